@@ -1,0 +1,6 @@
+import type { RouteModule } from './types';
+import im from './im';
+import strokes from './strokes';
+
+/** Feature modules; the core calls are registered by the server itself. */
+export const routeModules: RouteModule[] = [im, strokes];

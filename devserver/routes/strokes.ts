@@ -1,0 +1,5 @@
+import type { RouteModule } from './types';
+
+// Stroke files served as zlib streams.
+const strokes: RouteModule = () => {};
+export default strokes;

@@ -1,0 +1,48 @@
+// How feature modules of the stand-in server register their calls.
+import type { FastifyInstance } from 'fastify';
+import type { World, WorldUser } from '../world/types';
+
+/** A reply record of the game server. */
+export interface ApiResult {
+  code: number;
+  data?: unknown;
+  msg?: string;
+}
+
+export interface ApiContext {
+  /** The parsed JSON request record (an empty record when there was no body). */
+  body: Record<string, unknown>;
+  /** The user the `token` header names; null on calls that need no session. */
+  user: WorldUser | null;
+  headers: Record<string, string | string[] | undefined>;
+  world: World;
+}
+
+export type ApiHandler = (ctx: ApiContext) => ApiResult | Promise<ApiResult>;
+
+export interface ApiRouteOptions {
+  /** Needs a session: an unknown or missing token answers code 403. Default true. */
+  auth?: boolean;
+}
+
+export interface SocketHub {
+  /** Sends one frame (JSON text of the record) to every open connection of the user. */
+  push(uid: string, frame: unknown): number;
+  /** Registers a handler for a client command other than heartcheck and exit. */
+  onCommand(cmd: string, handler: (uid: string, frame: Record<string, unknown>) => void): void;
+}
+
+export interface ApiRegistrar {
+  /** A signed POST under /v1/<path>. */
+  v1(path: string, handler: ApiHandler, opts?: ApiRouteOptions): void;
+  /** A signed POST under /activity/<path>. */
+  activity(path: string, handler: ApiHandler, opts?: ApiRouteOptions): void;
+  /** For plain (unsigned) routes: media, files, pages. */
+  fastify: FastifyInstance;
+  world: World;
+  sockets: SocketHub;
+  /** Public origin of the server as clients reach it, e.g. http://127.0.0.1:8080. */
+  origin(): string;
+}
+
+export type RouteModule = (r: ApiRegistrar) => void;

@@ -1,0 +1,29 @@
+// The seeded world of the stand-in server. User ids are decimal texts; the seed has
+// users "100001" to "100012", and "100001" is the default test user.
+export interface WorldUser {
+  uid: string;
+  nickname: string;
+  avatarUrl: string;
+  gender: 0 | 1;
+  mobile: string;
+  signature: string;
+  city: string;
+  country: string;
+  birthday: string;
+  price: number;
+  voiceSignature: string;
+  voiceSignatureShow: number;
+  signatureShouldShow: number;
+  headDressInfo: { headImage: string; productId: number }[];
+  charmValue: number;
+  coin: number;
+  [key: string]: unknown;
+}
+
+export interface World {
+  users: Map<string, WorldUser>;
+  /** token -> uid */
+  sessions: Map<string, string>;
+  /** Free store for feature modules: each keeps its own state under its own key. */
+  features: Map<string, unknown>;
+}

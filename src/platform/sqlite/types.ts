@@ -1,0 +1,12 @@
+// SQLite in the app's document folder. Values are always bound, never spliced into SQL.
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqliteService {
+  openDatabase(opts: { name: string; path: string }): Promise<void>;
+  isOpenDatabase(opts: { name: string; path: string }): boolean;
+  closeDatabase(opts: { name: string }): Promise<void>;
+  /** Runs one statement; statements run one at a time in the order issued. */
+  executeSql(opts: { name: string; sql: string; args?: SqlValue[] }): Promise<void>;
+  selectSql(opts: { name: string; sql: string; args?: SqlValue[] }): Promise<SqlRow[]>;
+}
