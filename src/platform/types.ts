@@ -80,6 +80,8 @@ export interface FileService {
   exists(path: LocalPath): boolean;
   /** Moves a file; rejects when the source is missing. */
   move(from: LocalPath, to: LocalPath): Promise<void>;
+  /** Forgets a file (nothing happens when it is missing). */
+  remove(path: LocalPath): void;
   /** An address that an <img> or a canvas can load (object URL in the browser). */
   displayUrl(path: LocalPath): string;
 }

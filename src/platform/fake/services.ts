@@ -1,0 +1,231 @@
+// Small in-memory fakes that record what they were asked.
+import type {
+  AlbumService,
+  CanvasExportOptions,
+  CanvasService,
+  ClipboardService,
+  FileService,
+  KeyValueStorage,
+  LocalPath,
+  LogService,
+  Navigator,
+  SystemInfo,
+  SystemInfoService,
+  VibrationService,
+} from '../types';
+import { createMinimalNavigator, type MinimalNavigator } from '../nav/minimal';
+import { createMemoryFiles } from '../common/files';
+
+export type FakeStorage = KeyValueStorage & { readonly map: Map<string, unknown> };
+
+/** Values go through JSON, as in real storage, so a stored object is never the caller's own. */
+export function createFakeStorage(): FakeStorage {
+  const map = new Map<string, unknown>();
+  return {
+    map,
+    get: (key) => map.get(key),
+    set(key, value) {
+      if (value === undefined) map.delete(key);
+      else map.set(key, JSON.parse(JSON.stringify(value)) as unknown);
+    },
+    remove: (key) => void map.delete(key),
+    clear: () => map.clear(),
+    keys: () => [...map.keys()],
+  };
+}
+
+export type FakeFiles = FileService & {
+  /** Puts a file at a path of the test's choice. */
+  put(path: LocalPath, data: Blob | string): void;
+  paths(): LocalPath[];
+  /** Display URLs handed out and not yet revoked. */
+  readonly liveUrls: Set<string>;
+};
+
+export function createFakeFiles(): FakeFiles {
+  const liveUrls = new Set<string>();
+  let n = 0;
+  const files = createMemoryFiles({
+    create: () => {
+      n += 1;
+      const url = `blob:fake/${n}`;
+      liveUrls.add(url);
+      return url;
+    },
+    revoke: (url) => void liveUrls.delete(url),
+  });
+  return Object.assign(files, {
+    liveUrls,
+    put(path: LocalPath, data: Blob | string) {
+      files.put(path, data instanceof Blob ? data : new Blob([data]));
+    },
+  });
+}
+
+export type FakeClipboard = ClipboardService & {
+  text: string;
+  /** When set, reads (or writes) reject with it. */
+  readError: Error | null;
+  writeError: Error | null;
+  readonly writes: string[];
+};
+
+export function createFakeClipboard(): FakeClipboard {
+  const self: FakeClipboard = {
+    text: '',
+    readError: null,
+    writeError: null,
+    writes: [],
+    getText: () => (self.readError ? Promise.reject(self.readError) : Promise.resolve(self.text)),
+    setText(text) {
+      if (self.writeError) return Promise.reject(self.writeError);
+      self.writes.push(text);
+      self.text = text;
+      return Promise.resolve();
+    },
+  };
+  return self;
+}
+
+export type FakeVibrate = VibrationService & { readonly calls: ('long' | 'short')[] };
+
+export function createFakeVibrate(): FakeVibrate {
+  const calls: ('long' | 'short')[] = [];
+  return { calls, long: () => void calls.push('long'), short: () => void calls.push('short') };
+}
+
+export type FakeAlbum = AlbumService & { readonly saved: LocalPath[]; error: Error | null };
+
+export function createFakeAlbum(files: FileService): FakeAlbum {
+  const self: FakeAlbum = {
+    saved: [],
+    error: null,
+    saveImage(path) {
+      if (self.error) return Promise.reject(self.error);
+      if (!files.exists(path)) return Promise.reject(new Error(`no such file: ${path}`));
+      self.saved.push(path);
+      return Promise.resolve();
+    },
+  };
+  return self;
+}
+
+export interface FakeNavCall {
+  method: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';
+  url?: string;
+  delta?: number;
+}
+
+export type FakeNav = MinimalNavigator & { readonly calls: FakeNavCall[] };
+
+export function createFakeNav(): FakeNav {
+  const nav = createMinimalNavigator();
+  const calls: FakeNavCall[] = [];
+  const byUrl =
+    (method: Exclude<FakeNavCall['method'], 'navigateBack'>) =>
+    (opts: { url: string }): ReturnType<Navigator['navigateTo']> => {
+      calls.push({ method, url: opts.url });
+      return nav[method](opts);
+    };
+  return {
+    calls,
+    get stack() {
+      return nav.stack;
+    },
+    navigateTo: byUrl('navigateTo'),
+    redirectTo: byUrl('redirectTo'),
+    reLaunch: byUrl('reLaunch'),
+    switchTab: byUrl('switchTab'),
+    navigateBack(opts) {
+      calls.push(opts?.delta === undefined ? { method: 'navigateBack' } : { method: 'navigateBack', delta: opts.delta });
+      return nav.navigateBack(opts);
+    },
+    currentRoutes: () => nav.currentRoutes(),
+  };
+}
+
+export type FakeCanvas = CanvasService & {
+  readonly exports: CanvasExportOptions[];
+  error: Error | null;
+  /** The file content each export produces (a PNG signature unless told). */
+  image: Blob;
+};
+
+const PNG_SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+export function createFakeCanvas(files: FileService): FakeCanvas {
+  const self: FakeCanvas = {
+    exports: [],
+    error: null,
+    image: new Blob([PNG_SIGNATURE], { type: 'image/png' }),
+    toTempFilePath(opts) {
+      self.exports.push(opts);
+      if (self.error) return Promise.reject(self.error);
+      return files.saveTemp(self.image, opts.fileType === 'jpg' ? 'export.jpg' : 'export.png');
+    },
+  };
+  return self;
+}
+
+export function phoneSystemInfo(): SystemInfo {
+  const w = 390;
+  const h = 844;
+  return {
+    platform: 'android',
+    brand: 'fake',
+    model: 'fake phone',
+    windowWidth: w,
+    windowHeight: h,
+    screenWidth: w,
+    screenHeight: h,
+    statusBarHeight: 24,
+    safeArea: { top: 24, bottom: h, left: 0, right: w, width: w, height: h - 24 },
+    safeAreaInsets: { top: 24, bottom: 0, left: 0, right: 0 },
+    appVersionCode: 134,
+    appVersion: '1.3.4',
+  };
+}
+
+export type FakeSystem = SystemInfoService & {
+  /** What getSystemInfo returns (a copy each time); change it freely. */
+  info: SystemInfo;
+  set(changes: Partial<SystemInfo>): void;
+};
+
+export function createFakeSystem(): FakeSystem {
+  const self: FakeSystem = {
+    info: phoneSystemInfo(),
+    set(changes) {
+      self.info = { ...self.info, ...changes };
+    },
+    getSystemInfo: () => structuredClone(self.info),
+  };
+  return self;
+}
+
+export interface FakeLogEntry {
+  level: 'info' | 'warn' | 'error';
+  args: unknown[];
+}
+
+export type FakeLog = LogService & { readonly entries: FakeLogEntry[]; text(): string };
+
+export function createFakeLog(): FakeLog {
+  const entries: FakeLogEntry[] = [];
+  const at = (level: FakeLogEntry['level']) => (...args: unknown[]) => void entries.push({ level, args });
+  return {
+    entries,
+    info: at('info'),
+    warn: at('warn'),
+    error: at('error'),
+    text: () => entries.map((e) => `${e.level}: ${e.args.map((a) => (typeof a === 'string' ? a : safeJson(a))).join(' ')}`).join('\n'),
+  };
+}
+
+function safeJson(v: unknown): string {
+  try {
+    return v instanceof Error ? `${v.name}: ${v.message}` : JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
