@@ -26,8 +26,18 @@ export interface Ajax {
   urlactive: string;
   envType: 'prod' | 'test';
   appid: string;
+  /** The signing constant: mixed into every signature, never sent. */
+  sign: string;
   versionCode: number;
   activityArr: readonly string[];
+  /** The worker behind goPost: builds, signs, sends and routes one POST. */
+  goRequest<T = unknown>(
+    path: string,
+    record?: RequestRecord,
+    success?: SuccessHandler<T>,
+    error?: ErrorHandler,
+    network?: NetworkHandler,
+  ): void;
   goPost<T = unknown>(
     path: string,
     record?: RequestRecord,

@@ -1,0 +1,12 @@
+// Badge texts of the messages tab and the app icon.
+
+/** Tab index of the messages tab, which carries the unread badge. */
+export const MESSAGES_TAB = 2;
+
+export function tabBadgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
+export function appBadgeNumber(count: number): number {
+  return count > 99 ? 99 : count;
+}

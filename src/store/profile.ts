@@ -1,0 +1,33 @@
+// The store's profile copy, read from the server's user record at the edge.
+import type { UserBaseInfo } from '@/util/types';
+import type { StoreUserdata } from './state';
+
+const text = (v: unknown): string | undefined =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
+
+const num = (v: unknown): number | undefined => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : undefined;
+};
+
+/** The fields setLoginSucc copies; a field the record lacks becomes empty. */
+export function profileFrom(
+  info: UserBaseInfo,
+): Omit<StoreUserdata, 'coin' | 'tempFilePath'> {
+  const uid = info.uid;
+  return {
+    user_id: typeof uid === 'string' || typeof uid === 'number' ? uid : undefined,
+    gender: num(info.gender),
+    nick_name: text(info.nickname),
+    hear_img: text(info.avatarUrl),
+    signature: text(info.signature),
+    city: text(info.city),
+    country: text(info.country),
+    birthday: text(info.birthday),
+    price: num(info.price),
+    voiceSignature: text(info.voiceSignature) ?? '',
+    mobile: text(info.mobile) ?? '',
+    voiceSignatureShow: num(info.voiceSignatureShow),
+    signatureShouldShow: num(info.signatureShouldShow),
+  };
+}
