@@ -1,6 +1,13 @@
 // The services the phone platform would give. Every caller reaches them through `platform`
 // (see ./index.ts) at call time, so tests can swap in the in-memory fakes of ./fake.
 import type { SqliteService } from './sqlite/types';
+import type { InstalledAppsService } from './native/installedApps';
+import type { PermissionService } from './native/permissions';
+import type { PushService } from './native/push';
+import type { RuntimeService } from './native/runtime';
+import type { ShareService } from './native/share';
+import type { SvgaService } from './native/svga';
+import type { VersionCheckService } from './native/versionCheck';
 
 /** Local files are addressed by path text; in the browser they live in an in-memory file store. */
 export type LocalPath = string;
@@ -203,7 +210,16 @@ export interface Navigator {
   currentRoutes(): { route: string; query: Record<string, string> }[];
 }
 
+/** Badges as observable state, for the tab bar to render. */
+export interface BadgeState {
+  /** Badge text per tab index; an index without an entry has no badge. */
+  tabs: Record<number, string>;
+  /** The app icon's badge number (0: none). */
+  app: number;
+}
+
 export interface BadgeService {
+  readonly state: BadgeState;
   setTabBarBadge(index: number, text: string): void;
   removeTabBarBadge(index: number): void;
   setAppBadgeNumber(n: number): void;
@@ -250,4 +266,11 @@ export interface Platform {
   canvas: CanvasService;
   sqlite: SqliteService;
   log: LogService;
+  installedApps: InstalledAppsService;
+  versionCheck: VersionCheckService;
+  permissions: PermissionService;
+  push: PushService;
+  share: ShareService;
+  svga: SvgaService;
+  runtime: RuntimeService;
 }

@@ -2,7 +2,7 @@
 import { platform, type Platform } from '../index';
 import type { SqliteService } from '../sqlite/types';
 import { createMemorySqlite } from '@/platform/sqlite/memory';
-import { createBadges, type BadgeState } from '../common/badges';
+import { createBadges } from '../common/badges';
 import { createFakeDownload, createFakeHttp, createFakeUpload, type FakeDownload, type FakeHttp, type FakeUpload } from './net';
 import { createFakeSocket, type FakeSocket } from './socket';
 import { createFakeUi, type FakeUi } from './ui';
@@ -26,8 +26,13 @@ import {
   type FakeSystem,
   type FakeVibrate,
 } from './services';
-
-export type FakeBadge = Platform['badge'] & { readonly state: BadgeState };
+import { createFakeInstalledApps, type FakeInstalledApps } from '../native/installedApps';
+import { createFakeVersionCheck, type FakeVersionCheck } from '../native/versionCheck';
+import { createFakePermissions, type FakePermissions } from '../native/permissions';
+import { createFakePush, type FakePush } from '../native/push';
+import { createFakeShare, type FakeShare } from '../native/share';
+import { createFakeSvga, type FakeSvga } from '../native/svga';
+import { createFakeRuntime, type FakeRuntime } from '../native/runtime';
 
 export interface FakePlatform extends Platform {
   readonly isFake: true;
@@ -43,10 +48,16 @@ export interface FakePlatform extends Platform {
   vibrate: FakeVibrate;
   album: FakeAlbum;
   nav: FakeNav;
-  badge: FakeBadge;
   canvas: FakeCanvas;
   sqlite: SqliteService;
   log: FakeLog;
+  installedApps: FakeInstalledApps;
+  versionCheck: FakeVersionCheck;
+  permissions: FakePermissions;
+  push: FakePush;
+  share: FakeShare;
+  svga: FakeSvga;
+  runtime: FakeRuntime;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -69,6 +80,13 @@ export function createFakePlatform(): FakePlatform {
     canvas: createFakeCanvas(files),
     sqlite: createMemorySqlite(),
     log: createFakeLog(),
+    installedApps: createFakeInstalledApps(),
+    versionCheck: createFakeVersionCheck(),
+    permissions: createFakePermissions(),
+    push: createFakePush(),
+    share: createFakeShare(),
+    svga: createFakeSvga(),
+    runtime: createFakeRuntime(),
   };
 }
 
