@@ -1,0 +1,45 @@
+// Time rules: works and drafts made before the palette gained white.
+import { colorArr, colorOldArr } from './palettes';
+import type { DrawArr } from './records';
+
+/** 29 April 2025, 18:17 at UTC+8: works before it were drawn with colorOldArr. */
+export const PALETTE_CUTOVER_MS = 1745921820000;
+/** 21 April 2025, 11:32 at UTC+8: relay drawings before it erase with the background colour. */
+export const PICA_CLEAR_CUTOVER_MS = 1745206336000;
+
+function timeOf(time: unknown): number | undefined {
+  if (typeof time === 'number') return Number.isFinite(time) ? time : undefined;
+  if (typeof time === 'string' && time.trim() !== '') {
+    const n = Number(time);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** True for a time given and earlier than the palette cut-over. */
+export function isOldTime(time: unknown): boolean {
+  const t = timeOf(time);
+  return t !== undefined && t < PALETTE_CUTOVER_MS;
+}
+
+/** The pen palette of a saved work by its creation time; colorArr without a time. */
+export function buildYanseOld(time: unknown): readonly string[] {
+  return isOldTime(time) ? colorOldArr : colorArr;
+}
+
+/**
+ * An old draft is drawn and saved again with colorArr: every record of six or more elements
+ * gets its colour index as a whole number, plus 1 when it is above 1. Nothing is added,
+ * dropped or moved; later drafts come back unchanged.
+ */
+export function buildOldDrawarr(time: unknown, list: DrawArr): DrawArr {
+  if (!isOldTime(time)) return list;
+  return list.map((rec) => {
+    if (!Array.isArray(rec) || rec.length < 6) return rec;
+    const n = parseInt(String(rec[3]), 10);
+    if (Number.isNaN(n)) return rec;
+    const out = rec.slice();
+    out[3] = n > 1 ? n + 1 : n;
+    return out;
+  });
+}
