@@ -8,6 +8,8 @@ import type { RuntimeService } from './native/runtime';
 import type { ShareService } from './native/share';
 import type { SvgaService } from './native/svga';
 import type { VersionCheckService } from './native/versionCheck';
+import type { SocialLoginService } from './native/socialLogin';
+import type { UniverifyService } from './native/univerify';
 
 /** Local files are addressed by path text; in the browser they live in an in-memory file store. */
 export type LocalPath = string;
@@ -273,4 +275,6 @@ export interface Platform {
   share: ShareService;
   svga: SvgaService;
   runtime: RuntimeService;
+  socialLogin: SocialLoginService;
+  univerify: UniverifyService;
 }

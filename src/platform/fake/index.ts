@@ -33,6 +33,8 @@ import { createFakePush, type FakePush } from '../native/push';
 import { createFakeShare, type FakeShare } from '../native/share';
 import { createFakeSvga, type FakeSvga } from '../native/svga';
 import { createFakeRuntime, type FakeRuntime } from '../native/runtime';
+import { createFakeSocialLogin, type FakeSocialLogin } from '../native/socialLogin';
+import { createFakeUniverify, type FakeUniverify } from '../native/univerify';
 
 export interface FakePlatform extends Platform {
   readonly isFake: true;
@@ -58,6 +60,8 @@ export interface FakePlatform extends Platform {
   share: FakeShare;
   svga: FakeSvga;
   runtime: FakeRuntime;
+  socialLogin: FakeSocialLogin;
+  univerify: FakeUniverify;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -87,6 +91,8 @@ export function createFakePlatform(): FakePlatform {
     share: createFakeShare(),
     svga: createFakeSvga(),
     runtime: createFakeRuntime(),
+    socialLogin: createFakeSocialLogin(),
+    univerify: createFakeUniverify(),
   };
 }
 

@@ -1,0 +1,79 @@
+// What the browser stand-ins of the phone's own services share: a call to the stand-in
+// server where the real service would reach its provider, and a layer over the app frame.
+import { createApp, h, type Component } from 'vue';
+
+/** Origin that answers the stand-in calls (the page's own unless set). */
+export type OriginSource = () => string;
+
+export class StandInCallError extends Error {
+  constructor(
+    message: string,
+    /** HTTP status, or 0 when no reply arrived. */
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'StandInCallError';
+  }
+}
+
+/** POSTs a JSON record and gives back the JSON reply; rejects on no reply or a non-2xx status. */
+export async function postStandIn(origin: string, path: string, body: Record<string, unknown>): Promise<unknown> {
+  let res: Response;
+  try {
+    res = await fetch(origin.replace(/\/+$/, '') + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  } catch {
+    throw new StandInCallError('network', 0);
+  }
+  if (!res.ok) throw new StandInCallError(`status ${res.status}`, res.status);
+  try {
+    return (await res.json()) as unknown;
+  } catch {
+    throw new StandInCallError('bad reply', res.status);
+  }
+}
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+export interface MountedLayer {
+  /** Width of the app frame in px, for layout units. */
+  frameWidth: number;
+  unmount(): void;
+}
+
+/** The app frame: the phone-wide column the app runs in. */
+function frameWidth(doc: Document): number {
+  const frame = doc.querySelector<HTMLElement>('.app-frame') ?? doc.getElementById('app');
+  const w = frame?.clientWidth || doc.documentElement.clientWidth || 375;
+  return Math.min(w, 480);
+}
+
+/** Renders a component in a layer of its own over the app frame, as a native screen would sit over the web view. */
+export function mountLayer(
+  component: Component,
+  props: Record<string, unknown>,
+  doc: Document = document,
+): MountedLayer {
+  const host = doc.createElement('div');
+  host.className = 'native-layer';
+  doc.body.appendChild(host);
+  const width = frameWidth(doc);
+  const app = createApp({ render: () => h(component, { ...props, frameWidth: width }) });
+  app.mount(host);
+  return {
+    frameWidth: width,
+    unmount() {
+      app.unmount();
+      host.remove();
+    },
+  };
+}
