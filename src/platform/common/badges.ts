@@ -1,14 +1,8 @@
 // Tab-bar text badges and the app-icon number as observable state for the tab bar to render.
 import { reactive } from 'vue';
-import type { BadgeService } from '../types';
+import type { BadgeService, BadgeState } from '../types';
 
-export interface BadgeState {
-  /** Badge text per tab index; a missing index has no badge. */
-  tabs: Record<number, string>;
-  app: number;
-}
-
-export function createBadges(onAppBadge?: (n: number) => void): BadgeService & { state: BadgeState } {
+export function createBadges(onAppBadge?: (n: number) => void): BadgeService {
   const state = reactive<BadgeState>({ tabs: {}, app: 0 });
   return {
     state,

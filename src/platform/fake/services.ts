@@ -15,6 +15,7 @@ import type {
 } from '../types';
 import { createMinimalNavigator, type MinimalNavigator } from '../nav/minimal';
 import { createMemoryFiles } from '../common/files';
+import { APP_VERSION, APP_VERSION_CODE } from '../browser/system';
 
 export type FakeStorage = KeyValueStorage & { readonly map: Map<string, unknown> };
 
@@ -172,7 +173,7 @@ export function phoneSystemInfo(): SystemInfo {
   const h = 844;
   return {
     platform: 'android',
-    brand: 'fake',
+    brand: 'xiaomi',
     model: 'fake phone',
     windowWidth: w,
     windowHeight: h,
@@ -181,8 +182,8 @@ export function phoneSystemInfo(): SystemInfo {
     statusBarHeight: 24,
     safeArea: { top: 24, bottom: h, left: 0, right: w, width: w, height: h - 24 },
     safeAreaInsets: { top: 24, bottom: 0, left: 0, right: 0 },
-    appVersionCode: 134,
-    appVersion: '1.3.4',
+    appVersionCode: APP_VERSION_CODE,
+    appVersion: APP_VERSION,
   };
 }
 

@@ -1,0 +1,67 @@
+// The platform of the web app, assembled from one module per service.
+import type { Platform } from '../types';
+import { createBrowserSqlite } from '../sqlite/browser';
+import { createBadges } from '../common/badges';
+import { createMinimalNavigator } from '../nav/minimal';
+import { overlayController } from '../ui/overlayController';
+import { createLocalStorage } from './storage';
+import { createBrowserHttp } from './http';
+import { createBrowserUpload } from './upload';
+import { createBrowserDownload } from './download';
+import { createBrowserFiles } from './files';
+import { createSocketService } from './socket';
+import { createBrowserSystem } from './system';
+import { createBrowserClipboard } from './clipboard';
+import { createBrowserAlbum, createBrowserVibration, setSystemAppBadge } from './device';
+import { createBrowserCanvas } from './canvas';
+import { createConsoleLog } from './log';
+import { createBrowserInstalledApps } from '../native/installedApps';
+import { createBrowserVersionCheck } from '../native/versionCheck';
+import { createBrowserPermissions } from '../native/permissions';
+import { createBrowserPush } from '../native/push';
+import { createBrowserShare } from '../native/share';
+import { createBrowserSvga } from '../native/svga';
+import { createBrowserRuntime } from '../native/runtime';
+import { createBrowserSocialLogin } from '../native/socialLogin';
+import { createBrowserUniverify } from '../native/univerify';
+import { settings } from '@/config/settings';
+
+function mirrorInHash(route: string, search: string): void {
+  try {
+    history.replaceState(history.state, '', `#${route}${search}`);
+  } catch {
+    location.hash = `${route}${search}`;
+  }
+}
+
+export function createBrowserPlatform(): Platform {
+  const files = createBrowserFiles();
+  return {
+    storage: createLocalStorage(),
+    http: createBrowserHttp(),
+    upload: createBrowserUpload(files),
+    download: createBrowserDownload(files),
+    files,
+    socket: createSocketService(),
+    system: createBrowserSystem(),
+    ui: overlayController().service,
+    clipboard: createBrowserClipboard(),
+    vibrate: createBrowserVibration(),
+    album: createBrowserAlbum(files),
+    nav: createMinimalNavigator((top) => mirrorInHash(top.route, top.search)),
+    badge: createBadges(setSystemAppBadge),
+    canvas: createBrowserCanvas(files),
+    sqlite: createBrowserSqlite(),
+    log: createConsoleLog(),
+    installedApps: createBrowserInstalledApps(),
+    versionCheck: createBrowserVersionCheck(),
+    permissions: createBrowserPermissions(),
+    push: createBrowserPush(),
+    share: createBrowserShare(),
+    svga: createBrowserSvga(),
+    runtime: createBrowserRuntime(),
+    // The stand-ins of the phone's sign-in services talk to the stand-in server on the API host.
+    socialLogin: createBrowserSocialLogin({ origin: () => settings.apiHost }),
+    univerify: createBrowserUniverify({ origin: () => settings.apiHost }),
+  };
+}
