@@ -1,0 +1,112 @@
+// Completing a sign-in, the login chain, push registration and logout.
+import { platform } from '@/platform';
+import type { ConfigCanvas } from '@/util/types';
+import { callWrapper, logged, notice } from './calls';
+import type { FlowContext, LoginUtil } from './types';
+import {
+  HOME_ROUTE,
+  LOGIN_ROUTE,
+  LOGOUT_RELAUNCH_MS,
+  TEEN_LOCK_ROUTE,
+  TEXT,
+  TOKEN_KEY,
+  UID_KEY,
+  isRecord,
+  readCompletion,
+  sameNumber,
+} from './values';
+
+export function completeLogin(ctx: FlowContext, reply: unknown, onRefused?: () => void): boolean {
+  const done = readCompletion(reply);
+  if (!done) {
+    // A reply without a token is no sign-in, whatever its code said.
+    void notice(TEXT.authUnfinished).then(() => onRefused?.());
+    return false;
+  }
+  const { util } = ctx.deps;
+  util.userdata.token = done.token;
+  util.userdata.uid = done.uid;
+  util.isQidong = false;
+  platform.storage.set(UID_KEY, done.uid);
+  platform.storage.set(TOKEN_KEY, done.token);
+  util.updateUserInfo(() => ctx.flows.gologinfun());
+  return true;
+}
+
+const RATES: (keyof ConfigCanvas)[] = ['playCount', 'playSpeed', 'uploadSpeed'];
+
+/** Copies the drawing configuration; a rate that is not a positive number keeps the one in use. */
+export function applyDrawConfig(util: Pick<LoginUtil, 'chongzhiShowFlag' | 'configcanvas'>, data: unknown): void {
+  if (!isRecord(data) || !isRecord(data.config)) return;
+  const config = data.config;
+  if (sameNumber(config.chongzhiShowFlag, 0)) util.chongzhiShowFlag = 0;
+  for (const key of RATES) {
+    const n = Number(config[key]);
+    if (config[key] !== null && config[key] !== '' && Number.isFinite(n) && n > 0) util.configcanvas[key] = n;
+  }
+}
+
+function relaunchThenClose(ctx: FlowContext, url: string): void {
+  platform.nav.reLaunch({ url }).then(() => ctx.manager.close(), logged('relaunch after sign-in failed'));
+}
+
+export function gologinfun(ctx: FlowContext): void {
+  const { util, ws } = ctx.deps;
+  callWrapper(util, 'getGatewaySocketConfig', {}, (config) => {
+    if (!isRecord(config)) {
+      platform.log.warn('socket configuration missing');
+      return;
+    }
+    const store = ctx.deps.store();
+    util.socketObj = config;
+    ws.doInit(util.userdata.userBaseInfo.uid, config);
+    store.setLoginSucc({ userdata: util.userdata });
+    store.setHeadKuang(util.userdata.userBaseInfo.headDressInfo);
+    callWrapper(util, 'drawStrokeConfig', {}, (data) => applyDrawConfig(util, data));
+    // A failed home configuration still ends on the home tab, which asks for it again.
+    const home = () => relaunchThenClose(ctx, HOME_ROUTE);
+    util.ajax.goPost(
+      'home/getHomeConfig',
+      {},
+      (data) => {
+        const teen = isRecord(data) && sameNumber(data.minorStatus, 1);
+        ctx.deps.store().setOnTeenMode(teen);
+        relaunchThenClose(ctx, teen ? TEEN_LOCK_ROUTE : HOME_ROUTE);
+      },
+      () => {
+        home();
+      },
+      home,
+    );
+  });
+  ctx.flows.saveClient();
+}
+
+export function saveClient(ctx: FlowContext): void {
+  platform.push.getClientInfo().then((info) => {
+    ctx.deps.util.ajax.goPost(
+      'push/saveClient',
+      { clientId: info.clientid, deviceToken: info.token },
+      () => platform.log.info('push client registered'),
+      () => {
+        platform.log.warn('push client refused');
+      },
+      () => platform.log.warn('push client not registered'),
+    );
+  }, logged('push client information unavailable'));
+}
+
+export function tuichu(ctx: FlowContext): void {
+  const { util, ws } = ctx.deps;
+  ws.closeSocket(true);
+  util.userdata.token = null;
+  util.userdata.uid = null;
+  platform.storage.clear();
+  const store = ctx.deps.store();
+  // No screen may go on showing the previous user.
+  store.setLoginFail();
+  if (store.onOneLogin) ctx.flows.oneClickLogin();
+  setTimeout(() => {
+    platform.nav.reLaunch({ url: LOGIN_ROUTE }).catch(logged('relaunch after logout failed'));
+  }, LOGOUT_RELAUNCH_MS);
+}
