@@ -9,4 +9,10 @@ export interface SqliteService {
   /** Runs one statement; statements run one at a time in the order issued. */
   executeSql(opts: { name: string; sql: string; args?: SqlValue[] }): Promise<void>;
   selectSql(opts: { name: string; sql: string; args?: SqlValue[] }): Promise<SqlRow[]>;
+  /**
+   * Closes every database and releases the storage (the worker and its file handles), as a page
+   * unload would; the service answers nothing afterwards. The app never calls it: tests and
+   * benchmarks use it to re-create the service over the same files.
+   */
+  dispose?(): Promise<void>;
 }

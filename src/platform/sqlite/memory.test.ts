@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { createMemorySqlite } from './memory';
+
+const db = { name: 'm', path: '_doc/m.db' };
+
+describe('in-memory SQLite service', () => {
+  it('runs statements issued together one at a time, in the order issued', async () => {
+    const s = createMemorySqlite();
+    const open = s.openDatabase(db);
+    const steps = [
+      s.executeSql({ name: 'm', sql: 'CREATE TABLE t(a TEXT, b INTEGER)' }),
+      s.executeSql({ name: 'm', sql: 'INSERT INTO t VALUES (?, ?)', args: ['x', 1] }),
+      s.executeSql({ name: 'm', sql: 'INSERT INTO t VALUES (?, ?)', args: ['y', 2] }),
+    ];
+    const rows = s.selectSql({
+      name: 'm',
+      sql: 'SELECT a FROM t WHERE b <= ? ORDER BY b LIMIT ?',
+      args: [2, 10],
+    });
+    await Promise.all([open, ...steps]);
+    expect(await rows).toEqual([{ a: 'x' }, { a: 'y' }]);
+  });
+
+  it('fails one statement with its SQLite code and keeps going', async () => {
+    const s = createMemorySqlite();
+    await s.openDatabase(db);
+    await s.executeSql({ name: 'm', sql: 'CREATE TABLE t(a TEXT NOT NULL)' });
+    const failed = s.executeSql({ name: 'm', sql: 'INSERT INTO t VALUES (?)', args: [null] });
+    const next = s.selectSql({ name: 'm', sql: 'SELECT COUNT(*) AS n FROM t' });
+    await expect(failed).rejects.toMatchObject({ code: 1299 });
+    // Fields are enumerable so the diagnostic log can show them as JSON.
+    expect(JSON.parse(JSON.stringify(await failed.catch((e: unknown) => e)))).toMatchObject({ code: 1299 });
+    expect(await next).toEqual([{ n: 0 }]);
+  });
+
+  it('answers isOpenDatabase at once and refuses statements on a closed database', async () => {
+    const s = createMemorySqlite();
+    expect(s.isOpenDatabase(db)).toBe(false);
+    await s.openDatabase(db);
+    expect(s.isOpenDatabase(db)).toBe(true);
+    await s.closeDatabase({ name: 'm' });
+    expect(s.isOpenDatabase(db)).toBe(false);
+    await expect(s.selectSql({ name: 'm', sql: 'SELECT 1' })).rejects.toThrow('not open');
+  });
+
+  it('keeps the databases of two services apart', async () => {
+    const one = createMemorySqlite();
+    const two = createMemorySqlite();
+    await one.openDatabase(db);
+    await two.openDatabase(db);
+    await one.executeSql({ name: 'm', sql: 'CREATE TABLE t(a)' });
+    await expect(two.selectSql({ name: 'm', sql: 'SELECT * FROM t' })).rejects.toThrow('no such table');
+  });
+});

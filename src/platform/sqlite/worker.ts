@@ -1,0 +1,90 @@
+// The database worker: sqlite-wasm over the opfs-sahpool VFS, which needs no COOP/COEP headers.
+// Requests are handled strictly one after another, in the order they arrive.
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { MEMORY_PATH, SqlEngine, quietLibrary, serialQueue, toFault } from './engine';
+import type { Storage, WorkerReply, WorkerRequest } from './protocol';
+
+interface WorkerScope {
+  onmessage: ((ev: MessageEvent<WorkerRequest>) => void) | null;
+  postMessage(msg: WorkerReply): void;
+}
+const scope = self as unknown as WorkerScope;
+
+const POOL = { name: 'opfs-sahpool', directory: '.vereri-sqlite' };
+// A reloaded page can start before the old worker has let go of the pool's file handles.
+const INSTALL_RETRIES_MS = [100, 250, 500, 1000];
+
+interface Ready {
+  engine: SqlEngine;
+  pool: SAHPoolUtil | null;
+  storage: Storage;
+  /** Reported with the first open only, so the page says it once. */
+  told: boolean;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({
+        ...POOL,
+        // Never wipe the pool because it could not be had this time (another tab holds it).
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: attempt > 0,
+      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+    } catch (e) {
+      const wait = INSTALL_RETRIES_MS[attempt];
+      if (wait === undefined || !navigator.storage?.getDirectory) throw e;
+      await sleep(wait);
+    }
+  }
+}
+
+async function start(): Promise<Ready> {
+  const sqlite3 = quietLibrary(await sqlite3InitModule());
+  const memory = () => new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    const pool = await installPool(sqlite3);
+    const engine = new SqlEngine((path) =>
+      path === MEMORY_PATH ? memory() : new pool.OpfsSAHPoolDb(path.startsWith('/') ? path : `/${path}`),
+    );
+    return { engine, pool, storage: { kind: 'opfs' }, told: false };
+  } catch (e) {
+    return {
+      engine: new SqlEngine(memory),
+      pool: null,
+      storage: { kind: 'memory', reason: toFault(e).message },
+      told: false,
+    };
+  }
+}
+
+let ready: Promise<Ready> | undefined;
+const queue = serialQueue();
+
+scope.onmessage = (ev) => {
+  const req = ev.data;
+  void queue(async () => {
+    try {
+      ready ??= start();
+      const r = await ready;
+      if (req.op === 'dispose') {
+        r.engine.closeAll();
+        // Let go of the file handles so the next worker over the same pool can take them.
+        r.pool?.pauseVfs();
+        scope.postMessage({ id: req.id, ok: true });
+        return;
+      }
+      const rows = r.engine.run(req);
+      if (req.op === 'open' && !r.told) {
+        r.told = true;
+        scope.postMessage({ id: req.id, ok: true, storage: r.storage });
+        return;
+      }
+      scope.postMessage(rows ? { id: req.id, ok: true, rows } : { id: req.id, ok: true });
+    } catch (e) {
+      scope.postMessage({ id: req.id, ok: false, error: toFault(e) });
+    }
+  });
+};

@@ -1,0 +1,52 @@
+// The database service of the app: open the "message" database and run bound statements on it.
+import { platform } from '@/platform';
+import type { SqlRow, SqlValue } from '@/platform/sqlite/types';
+
+export const sqlName = 'message';
+export const sqlPath = '_doc/message.db';
+
+/** An error as JSON text for the diagnostic log (Error fields are not enumerable). */
+export function errorJson(e: unknown): string {
+  if (e instanceof Error) {
+    const code = (e as { code?: unknown }).code;
+    return JSON.stringify(code === undefined ? { message: e.message } : { message: e.message, code });
+  }
+  try {
+    return JSON.stringify(e) ?? String(e);
+  } catch {
+    return String(e);
+  }
+}
+
+export async function openDb(name: string = sqlName, path: string = sqlPath): Promise<void> {
+  try {
+    await platform.sqlite.openDatabase({ name, path });
+    platform.log.info('数据库打开成功');
+  } catch (e) {
+    platform.log.error('数据库打开失败:' + errorJson(e));
+    throw e;
+  }
+}
+
+export function isOpened(name: string = sqlName, path: string = sqlPath): boolean {
+  return platform.sqlite.isOpenDatabase({ name, path });
+}
+
+/** One statement that returns no rows. The statement text holds placeholders only, never values. */
+export async function executeSql(name: string, statement: string, values: SqlValue[] = []): Promise<void> {
+  try {
+    await platform.sqlite.executeSql({ name, sql: statement, args: values });
+  } catch (e) {
+    platform.log.error('执行失败:' + statement + '-异常信息:' + errorJson(e));
+    throw e;
+  }
+}
+
+export async function selectSql(name: string, statement: string, values: SqlValue[] = []): Promise<SqlRow[]> {
+  try {
+    return await platform.sqlite.selectSql({ name, sql: statement, args: values });
+  } catch (e) {
+    platform.log.error('查询失败:' + statement + '-异常信息:' + errorJson(e));
+    throw e;
+  }
+}
