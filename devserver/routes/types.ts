@@ -28,7 +28,10 @@ export interface ApiRouteOptions {
 export interface SocketHub {
   /** Sends one frame (JSON text of the record) to every open connection of the user. */
   push(uid: string, frame: unknown): number;
-  /** Registers a handler for a client command other than heartcheck and exit. */
+  /**
+   * Registers a handler for a client command. heartcheck is kept by the hub itself; exit is
+   * recorded and then handed on too, for modules that hold rooms. The uid is the connection's.
+   */
   onCommand(cmd: string, handler: (uid: string, frame: Record<string, unknown>) => void): void;
 }
 

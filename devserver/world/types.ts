@@ -1,5 +1,7 @@
 // The seeded world of the stand-in server. User ids are decimal texts; the seed has
-// users "100001" to "100012", and "100001" is the default test user.
+// users "100001" to "100012", and "100001" is the default test user. Media addresses
+// (avatarUrl, headImage) are paths on this server ("/media/..."); userBaseInfo() and
+// userRecord() of ./users make them absolute for replies.
 export interface WorldUser {
   uid: string;
   nickname: string;
@@ -24,6 +26,9 @@ export interface World {
   users: Map<string, WorldUser>;
   /** token -> uid */
   sessions: Map<string, string>;
-  /** Free store for feature modules: each keeps its own state under its own key. */
+  /**
+   * Free store for feature modules: each keeps its own state under its own key. Emptied by
+   * /__dev/reset, so create the state on first use rather than at registration.
+   */
   features: Map<string, unknown>;
 }

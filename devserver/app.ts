@@ -1,0 +1,75 @@
+// The stand-in game server in one process: signed API, socket, uploads and media, the
+// control API for tests, and the built client.
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyInstance } from 'fastify';
+import websocket from '@fastify/websocket';
+import type { ApiRegistrar, RouteModule } from './routes/types';
+import { routeModules } from './routes/index';
+import { createWorld, resetWorld } from './world/index';
+import { seedMedia } from './world/seed';
+import { DEFAULT_SIGN_KEY, DEFAULT_SMS_CODE, SOCKET_FRAME_LIMIT } from './settings';
+import { createOriginSource } from './core/origin';
+import { createSignedApi } from './core/api';
+import { createSockets } from './core/sockets';
+import { createMediaStore } from './core/media';
+import { coreCalls } from './core/calls';
+import { installControl } from './core/control';
+import { installClient } from './core/client';
+
+export interface ServerOptions {
+  /** The request-signing constant; the client's development default when absent. */
+  signKey?: string;
+  /** The SMS code every phone number accepts. */
+  smsCode?: string;
+  /** The built client; <repo>/dist when absent. */
+  distDir?: string;
+  /** No log lines. */
+  quiet?: boolean;
+  /** Feature modules to register after the core; all of routeModules when absent. */
+  modules?: RouteModule[];
+}
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const log = opts.quiet ? () => {} : (line: string) => console.log(line);
+  const app = Fastify({ logger: false });
+  const origins = createOriginSource();
+  origins.install(app);
+  await app.register(websocket, { options: { maxPayload: SOCKET_FRAME_LIMIT } });
+
+  const world = createWorld();
+  const api = createSignedApi({ world, signKey: opts.signKey ?? DEFAULT_SIGN_KEY, log });
+  const sockets = createSockets({ world, log });
+  const media = createMediaStore(log);
+  media.reset(seedMedia(world.users.values()));
+  api.install(app);
+  sockets.install(app);
+  media.install(app);
+
+  const registrar: ApiRegistrar = {
+    v1: api.v1,
+    activity: api.activity,
+    fastify: app,
+    world,
+    sockets,
+    origin: origins.origin,
+  };
+  coreCalls({ media, smsCode: opts.smsCode ?? DEFAULT_SMS_CODE })(registrar);
+  for (const register of opts.modules ?? routeModules) register(registrar);
+
+  installControl(app, {
+    world,
+    api,
+    sockets,
+    reset() {
+      sockets.reset();
+      api.reset();
+      resetWorld(world);
+      media.reset(seedMedia(world.users.values()));
+    },
+  });
+  installClient(app, opts.distDir ?? resolve(repoRoot, 'dist'));
+  return app;
+}

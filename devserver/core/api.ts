@@ -1,0 +1,160 @@
+// The signed JSON API: POST /v1/<path> and /activity/<path>, checked, dispatched, recorded.
+import type { FastifyInstance } from 'fastify';
+import type { ApiHandler, ApiResult, ApiRouteOptions } from '../routes/types';
+import type { World } from '../world/types';
+import { userByToken } from '../world/sessions';
+import { API_BODY_LIMIT, CODE, MSG } from '../settings';
+import { checkSignature } from './signature';
+import { RecentList, parseRecord, type Log } from './records';
+
+export type ApiBase = 'v1' | 'activity';
+
+export interface ReceivedCall {
+  base: ApiBase;
+  path: string;
+  /** The acting user, null when the token named none. */
+  uid: string | null;
+  /** The request record, null when the body was not one. */
+  body: Record<string, unknown> | null;
+  code: number | string;
+  at: number;
+}
+
+interface Route {
+  handler: ApiHandler;
+  auth: boolean;
+}
+
+export interface SignedApi {
+  v1(path: string, handler: ApiHandler, opts?: ApiRouteOptions): void;
+  activity(path: string, handler: ApiHandler, opts?: ApiRouteOptions): void;
+  /** Queues a reply that the next call of the path (either base) gets instead of its own. */
+  force(path: string, result: ApiResult): number;
+  received(uid?: string): ReceivedCall[];
+  /** Checks, dispatches and records one call. */
+  dispatch(
+    base: ApiBase,
+    path: string,
+    rawBody: string,
+    headers: Record<string, string | string[] | undefined>,
+  ): Promise<ApiResult>;
+  install(app: FastifyInstance): void;
+  reset(): void;
+}
+
+export interface SignedApiOptions {
+  world: World;
+  signKey: string;
+  log: Log;
+  now?: () => number;
+}
+
+function headerText(v: string | string[] | undefined): string {
+  return (Array.isArray(v) ? v[0] : v) ?? '';
+}
+
+function isResult(v: unknown): v is ApiResult {
+  return v !== null && typeof v === 'object' && 'code' in v;
+}
+
+export function normalisePath(path: string): string {
+  return path.replace(/^\/+/, '');
+}
+
+export function createSignedApi(opts: SignedApiOptions): SignedApi {
+  const { world, signKey, log } = opts;
+  const now = opts.now ?? Date.now;
+  const routes: Record<ApiBase, Map<string, Route>> = { v1: new Map(), activity: new Map() };
+  const forced = new Map<string, ApiResult[]>();
+  const calls = new RecentList<ReceivedCall>();
+
+  function register(base: ApiBase, path: string, handler: ApiHandler, o?: ApiRouteOptions): void {
+    const p = normalisePath(path);
+    if (routes[base].has(p)) throw new Error(`/${base}/${p} is registered twice`);
+    routes[base].set(p, { handler, auth: o?.auth !== false });
+  }
+
+  async function answer(
+    base: ApiBase,
+    path: string,
+    body: Record<string, unknown>,
+    headers: Record<string, string | string[] | undefined>,
+    user: ReturnType<typeof userByToken>,
+  ): Promise<ApiResult> {
+    const queued = forced.get(path);
+    const next = queued?.shift();
+    if (queued && queued.length === 0) forced.delete(path);
+    if (next) return next;
+    const route = routes[base].get(path);
+    if (!route) return { code: CODE.unknownPath, msg: MSG.unknownPath + path };
+    if (route.auth && !user) return { code: CODE.sessionEnded, msg: MSG.sessionEnded };
+    try {
+      const result: unknown = await route.handler({ body, user, headers, world });
+      if (isResult(result)) return result;
+      log(`/${base}/${path}: handler answered no result record`);
+    } catch (e) {
+      log(`/${base}/${path}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    }
+    return { code: CODE.serverError, msg: MSG.serverError };
+  }
+
+  async function dispatch(
+    base: ApiBase,
+    rawPath: string,
+    rawBody: string,
+    headers: Record<string, string | string[] | undefined>,
+  ): Promise<ApiResult> {
+    const path = normalisePath(rawPath);
+    const body = parseRecord(rawBody);
+    const user = userByToken(world, headerText(headers.token));
+    let result: ApiResult;
+    if (!checkSignature(headers, rawBody, signKey, now())) {
+      result = { code: CODE.badSignature, msg: MSG.badSignature };
+    } else if (!body) {
+      result = { code: CODE.badRequest, msg: MSG.badRequest };
+    } else {
+      result = await answer(base, path, body, headers, user);
+    }
+    calls.push({ base, path, uid: user?.uid ?? null, body, code: result.code, at: now() });
+    log(`POST /${base}/${path} ${user ? `uid=${user.uid} ` : ''}-> ${String(result.code)}`);
+    return result;
+  }
+
+  return {
+    v1: (path, handler, o) => register('v1', path, handler, o),
+    activity: (path, handler, o) => register('activity', path, handler, o),
+    force(path, result) {
+      const p = normalisePath(path);
+      const list = forced.get(p) ?? [];
+      list.push(result);
+      forced.set(p, list);
+      return list.length;
+    },
+    received: (uid) => calls.filter((c) => uid === undefined || c.uid === uid),
+    dispatch,
+    install(app) {
+      void app.register((instance, _o, done) => {
+        // The signature covers the body exactly as sent, so it is kept as text and parsed here.
+        instance.removeAllContentTypeParsers();
+        instance.addContentTypeParser(
+          '*',
+          { parseAs: 'string', bodyLimit: API_BODY_LIMIT },
+          (_req, text, next) => {
+            next(null, text);
+          },
+        );
+        for (const base of ['v1', 'activity'] as const) {
+          instance.post(`/${base}/*`, async (req) => {
+            const path = (req.params as Record<string, string | undefined>)['*'] ?? '';
+            return dispatch(base, path, typeof req.body === 'string' ? req.body : '', req.headers);
+          });
+        }
+        done();
+      });
+    },
+    reset() {
+      forced.clear();
+      calls.clear();
+    },
+  };
+}

@@ -1,0 +1,30 @@
+// The built client (dist/) at /: hashed assets cached for good, the page itself never.
+import { existsSync } from 'node:fs';
+import { join, sep } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+
+export function installClient(app: FastifyInstance, distDir: string): void {
+  if (!existsSync(join(distDir, 'index.html'))) {
+    app.get('/', (_req, reply) =>
+      reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('The client is not built yet: run `npm run build`.\n'),
+    );
+    return;
+  }
+  const assets = join(distDir, 'assets') + sep;
+  void app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    index: 'index.html',
+    cacheControl: false,
+    setHeaders(reply, path) {
+      reply.header(
+        'cache-control',
+        path.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    },
+  });
+}

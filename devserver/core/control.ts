@@ -1,0 +1,86 @@
+// The control API for tests, under /__dev/ and unsigned: sessions, pushes, drops, forced
+// replies, what was received, and a reset to the seed.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { World } from '../world/types';
+import { DEFAULT_UID } from '../world/seed';
+import { createSession } from '../world/sessions';
+import type { SignedApi } from './api';
+import type { Sockets } from './sockets';
+import { parseRecord } from './records';
+
+export interface ControlDeps {
+  world: World;
+  api: SignedApi;
+  sockets: Sockets;
+  reset(): void;
+}
+
+function bad(reply: FastifyReply, error: string, status = 400) {
+  return reply.code(status).send({ error });
+}
+
+function uidOf(v: unknown): string | null {
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+export function installControl(app: FastifyInstance, deps: ControlDeps): void {
+  const { world, api, sockets } = deps;
+
+  void app.register(
+    (i, _o, done) => {
+      // Bodies are optional here (a bare POST /__dev/reset), so parse them leniently ourselves.
+      i.removeAllContentTypeParsers();
+      i.addContentTypeParser('*', { parseAs: 'string' }, (_req, text, next) => next(null, text));
+      const record = (body: unknown) => parseRecord(typeof body === 'string' ? body : '');
+
+      i.get('/health', () => ({ ok: true }));
+
+      i.post('/session', (req, reply) => {
+        const body = record(req.body);
+        if (!body) return bad(reply, 'body must be a JSON record');
+        const uid = body.uid === undefined ? DEFAULT_UID : uidOf(body.uid);
+        if (!uid || !world.users.has(uid)) return bad(reply, 'unknown user', 404);
+        return { uid, token: createSession(world, uid) };
+      });
+
+      i.post('/push', (req, reply) => {
+        const body = record(req.body);
+        const uid = uidOf(body?.uid);
+        if (!body || !uid || body.frame === undefined) return bad(reply, 'expected {uid, frame}');
+        return { sent: sockets.push(uid, body.frame) };
+      });
+
+      i.post('/drop', (req, reply) => {
+        const uid = uidOf(record(req.body)?.uid);
+        if (!uid) return bad(reply, 'expected {uid}');
+        return { dropped: sockets.drop(uid) };
+      });
+
+      i.post('/force', (req, reply) => {
+        const body = record(req.body);
+        const path = typeof body?.path === 'string' ? body.path : '';
+        const code = body?.code;
+        if (!body || !path || typeof code !== 'number') {
+          return bad(reply, 'expected {path, code, msg?, data?}');
+        }
+        const result = { code, ...(body.msg !== undefined ? { msg: String(body.msg) } : {}) };
+        const pending = api.force(path, 'data' in body ? { ...result, data: body.data } : result);
+        return { path, pending };
+      });
+
+      i.get<{ Querystring: { uid?: string; requests?: string } }>('/received', (req) => {
+        const uid = req.query.uid || undefined;
+        const frames = sockets.received(uid);
+        return req.query.requests === '1' ? { frames, requests: api.received(uid) } : { frames };
+      });
+
+      i.post('/reset', () => {
+        deps.reset();
+        return { ok: true };
+      });
+      done();
+    },
+    { prefix: '/__dev' },
+  );
+}

@@ -1,0 +1,34 @@
+// A list that keeps only its newest entries, for what the control API reports.
+import { RECORD_LIMIT } from '../settings';
+
+export class RecentList<T> {
+  private items: T[] = [];
+
+  constructor(private readonly limit = RECORD_LIMIT) {}
+
+  push(item: T): void {
+    this.items.push(item);
+    if (this.items.length > this.limit) this.items.splice(0, this.items.length - this.limit);
+  }
+
+  filter(pred: (item: T) => boolean): T[] {
+    return this.items.filter(pred);
+  }
+
+  clear(): void {
+    this.items = [];
+  }
+}
+
+export type Log = (line: string) => void;
+
+/** Reads an optional JSON request record; null when the text is not one. */
+export function parseRecord(text: string): Record<string, unknown> | null {
+  if (text.trim() === '') return {};
+  try {
+    const v: unknown = JSON.parse(text);
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,56 @@
+// Helpers for the server's own tests: signed calls as the client makes them.
+import type { FastifyInstance } from 'fastify';
+import { requestSignature, requestTimestamp } from '../src/util/http/sign';
+import { DEFAULT_SIGN_KEY } from './settings';
+
+export interface CallOptions {
+  token?: string;
+  timestamp?: string;
+  /** Replaces the computed signature. */
+  sign?: string;
+  signKey?: string;
+  base?: 'v1' | 'activity';
+  /** Sent instead of the JSON text of the record. */
+  rawBody?: string;
+}
+
+export function clientHeaders(body: string, o: CallOptions = {}): Record<string, string> {
+  const timestamp = o.timestamp ?? requestTimestamp(new Date());
+  return {
+    'content-type': 'application/json',
+    systype: 'android',
+    versioncode: '134',
+    channelid: '1000',
+    appid: 'APP',
+    devicebrand: 'test',
+    timestamp,
+    sign: o.sign ?? requestSignature('APP', o.signKey ?? DEFAULT_SIGN_KEY, body, timestamp),
+    timezone: '',
+    token: o.token ?? '',
+    tokenuid: '',
+  };
+}
+
+/** Posts one signed call through inject and answers the reply record. */
+export async function call(
+  app: FastifyInstance,
+  path: string,
+  record: Record<string, unknown> = {},
+  o: CallOptions = {},
+): Promise<{ code: number | string; data?: any; msg?: string }> {
+  const body = o.rawBody ?? JSON.stringify(record);
+  const res = await app.inject({
+    method: 'POST',
+    url: `/${o.base ?? 'v1'}/${path}`,
+    headers: clientHeaders(body, o),
+    payload: body,
+  });
+  if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode}: ${res.body}`);
+  return res.json();
+}
+
+/** A session made through the control API. */
+export async function session(app: FastifyInstance, uid?: string): Promise<{ uid: string; token: string }> {
+  const res = await app.inject({ method: 'POST', url: '/__dev/session', payload: uid ? { uid } : {} });
+  return res.json();
+}
