@@ -10,15 +10,12 @@ import { getHeadKuang, valformate } from './format';
 import { debounce, throttle } from './rateLimit';
 import { initAntop } from './layout';
 import { colorArr, colorBgArr, colorOldArr } from '@/util/stroke/palettes';
+import { isRecord } from './guards';
 
 export interface UtilDeps {
   ajax: () => Ajax;
   wx: () => Record<string, Wrapper>;
   settings: HostSettings;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export function createUtil(deps: UtilDeps): Util {

@@ -1,4 +1,5 @@
 // Number and head-frame helpers shared by many screens.
+import { isRecord } from './guards';
 
 /** Keeps one decimal, cut rather than rounded; no decimal point for a whole quotient. */
 function cutOneDecimal(n: number, unit: number): string {
@@ -11,10 +12,6 @@ export function valformate(n: number | string): string {
   if (v >= 10_000_000) return cutOneDecimal(v, 10_000_000) + '千万';
   if (v >= 10_000) return cutOneDecimal(v, 10_000) + '万';
   return String(n);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The worn head frame: element 0 of a user's headDressInfo. */

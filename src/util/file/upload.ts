@@ -2,6 +2,7 @@
 import { platform } from '@/platform';
 import type { Util } from '../types';
 import { requestSignature, requestTimestamp } from '../http/sign';
+import { isRecord } from '../guards';
 
 export interface UploadToken {
   token: string;
@@ -24,8 +25,8 @@ export function uploadKey(prefix: string, ext?: string, now = Date.now(), random
 }
 
 function readToken(v: unknown): UploadToken | null {
-  if (typeof v !== 'object' || v === null) return null;
-  const r = v as Record<string, unknown>;
+  if (!isRecord(v)) return null;
+  const r = v;
   const ok = (x: unknown): x is string => typeof x === 'string' && x !== '';
   return ok(r.token) && ok(r.host) && ok(r.uploadHost)
     ? { token: r.token, host: r.host, uploadHost: r.uploadHost }
@@ -35,10 +36,7 @@ function readToken(v: unknown): UploadToken | null {
 function answeredKey(data: string): string | null {
   try {
     const parsed: unknown = JSON.parse(data);
-    if (typeof parsed === 'object' && parsed !== null) {
-      const key = (parsed as Record<string, unknown>).key;
-      if (typeof key === 'string' && key !== '') return key;
-    }
+    if (isRecord(parsed) && typeof parsed.key === 'string' && parsed.key !== '') return parsed.key;
   } catch {
     // not JSON
   }

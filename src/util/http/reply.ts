@@ -1,4 +1,5 @@
 // Reading a reply body at the edge.
+import { isRecord } from '../guards';
 
 export type ReplyRecord = Record<string, unknown>;
 
@@ -12,9 +13,7 @@ export function parseReply(data: unknown): ReplyRecord | string {
         : String(data);
   try {
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-      return parsed as ReplyRecord;
-    }
+    if (isRecord(parsed)) return parsed;
   } catch {
     // not JSON: handed on as text
   }

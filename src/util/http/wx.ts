@@ -1,16 +1,13 @@
 // The server call table: one wrapper per named call, reachable by computed name.
 import type { Ajax, Wrapper } from '../types';
 import { MSG_WRAPPERS, WRAPPER_PATHS, type WrapperName } from './wrappers';
+import { isRecord } from '../guards';
 
 export type WxTable = Record<WrapperName, Wrapper>;
 
 export interface WxDeps {
   ajax: () => Pick<Ajax, 'goPost'>;
   store: () => { setHongdianObj(patch: Record<string, unknown>): void };
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export function createWx(deps: WxDeps): WxTable {

@@ -1,5 +1,6 @@
 // Socket configuration: defaults, the gateway reply read at the edge, and the address.
 import type { SocketConfig } from '../types';
+import { isRecord } from '../guards';
 
 export function defaultSocketConfig(socketHost: string): SocketConfig {
   return {
@@ -23,7 +24,7 @@ function seconds(v: unknown): number | undefined {
 
 /** The gateway reply over the defaults: a missing or unusable field keeps its default. */
 export function mergeSocketConfig(defaults: SocketConfig, reply: unknown): SocketConfig {
-  const r = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
+  const r = isRecord(reply) ? reply : {};
   return {
     socketUrl: text(r.socketUrl, false)?.replace(/\/+$/, '') ?? defaults.socketUrl,
     socketPre: text(r.socketPre, true) ?? defaults.socketPre,

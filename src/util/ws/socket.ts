@@ -5,6 +5,7 @@ import type { SocketConfig, Util } from '../types';
 import { defaultSocketConfig, mergeSocketConfig, socketAddress } from './config';
 import { ROOM_ID_KEY } from './keys';
 import { countImChat } from './unread';
+import { isRecord } from '../guards';
 
 export type WsUtil = Pick<Util, 'userdata' | 'onChatId' | 'showToast'>;
 
@@ -44,10 +45,6 @@ export interface Ws {
 
 const QUIET_CMDS = ['heartcheck', 'heartBeat'];
 const LOGIN_AFTER_KICK = '/pages/index/login';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export function createWs(deps: WsDeps): Ws {
   const defaults = defaultSocketConfig(deps.socketHost);

@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform } from '@/platform/fake';
+import { buildServices, TEST_SETTINGS } from '../testing';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+// Name and path of every wrapper; "name last" where the path's last part differs from the name.
+const TABLE = `
+user/ getUserInfo updateUserInfo getProfile getPriceList batchGetUserBaseInfo
+login/ loginByMobile sendSmsCode
+wxapp/user/ wxApploginOne:loginOne wxApploginTwo:loginTwo
+apple/user/ appleLoginOne:loginOne
+qq/user/ qqLoginOne:loginOne qqLoginTwo:loginTwo
+config/ drawStrokeConfig
+gateway/ getGatewaySocketConfig
+upload/ getUploadToken
+currency/ getUserCoin
+banner/ listBanners
+minadraw/room/ roomExitRoom:exitRoom joinPreGetRoomInfo
+minadraw/paint/ paintGetUserPaint:getUserPaint paintGetSelectPaint:getSelectPaint paintrandPaintId:randPaintId randSelectPaintId paintgetPaintWithGuess:getPaintWithGuess paintgetdelUserPaint:delUserPaint paintgetPaintProducts:getPaintProducts getPaintWord addPaintRecord addPaintGuess getWordTips
+paintTogether/ paintTogethersaveRecord:saveRecord paintTogetherlistUserRecord:listUserRecord paintTogetherdeleteRecord:deleteRecord paintTogethergetRecord:getRecord
+paintfeed/feed/ addPaintFeed likeFeed yuanhuaGetFeedListMy:getMyFeedList yuanhuaGetFeedWithLike:getFeedWithLike
+paintfeed/flower/ addFeedFlower flowergetUserFlowerList:getUserFlowerList
+paint/relay/ addPaintRelayFeed getChildrenFeedList jiehuaGetFeedListMy:getMyFeedList jiehuaGetFeedWithLike:getFeedWithLike
+paint/draft/ addPaintDraft deleteDraft getPaintDraft publishDraft getPaintDraftList
+comment/comment/ getPinglun:commentList sendPinglun:comment replyList likeComment likeReply
+tease/ teaselistEmoji:list teasesendEmoji:send
+emoji/ emojilistEmoji:listEmoji emojiuseEmoji:useEmoji
+interactProp/ interactProplistDrawBoardInteractProp:listDrawBoardInteractProp interactPropsendDrawInteractInRoom:sendDrawInteractInRoom
+quizReport/ quizReportreportInRoom:reportInRoom
+gameCenter/ getTabList getTabRooms
+task/ taskTasks:tasks signIn getTaskAward
+begin/ isBeginner receivePrize
+sign/ getSignInfo signsign:sign
+contribute/ contribute getTypeList
+shop/ listProductTypes listProductInfo
+backPack/ listPackInfo cancelUseProduct useProduct
+minapp/pay/ payGoodList`;
+
+const EXPECTED: [string, string][] = TABLE.trim()
+  .split('\n')
+  .flatMap((line) => {
+    const [prefix = '', ...names] = line.split(' ');
+    return names.map((n): [string, string] => {
+      const [name = '', last = name] = n.split(':');
+      return [name, prefix + last];
+    });
+  });
+const WITH_MSG = ['sendSmsCode', 'getProfile', 'taskTasks', 'signIn', 'getTaskAward', 'receivePrize', 'signsign', 'contribute'];
+
+describe('server call table', () => {
+  it('has the 78 wrappers, each posting to its path by computed name; begin/ and sign/ go to the activity base', async () => {
+    const { wx } = buildServices();
+    expect(EXPECTED).toHaveLength(78);
+    expect(Object.keys(wx).sort()).toEqual(EXPECTED.map(([n]) => n).sort());
+    for (const [name] of EXPECTED) wx[name as keyof typeof wx]({ x: 1 });
+    await flush();
+    const urls = fakePlatform().http.requests.map((r) => r.url);
+    expect(urls).toEqual(
+      EXPECTED.map(([, path]) =>
+        TEST_SETTINGS.apiHost + (/^(begin|sign)\//.test(path) ? '/activity/' : '/v1/') + path,
+      ),
+    );
+  });
+
+  it('hands msg on only for its eight wrappers; a call without handlers still reports', async () => {
+    const { wx } = buildServices();
+    const http = fakePlatform().http;
+    http.handler = () => ({ data: { code: 200, data: 'd', msg: 'm' } });
+    const got: Record<string, unknown[]> = {};
+    for (const [name] of EXPECTED) {
+      wx[name as keyof typeof wx]({}, (...args: unknown[]) => {
+        got[name] = args;
+      });
+    }
+    await flush();
+    for (const [name] of EXPECTED) expect(got[name]).toEqual(WITH_MSG.includes(name) ? ['d', 'm'] : ['d']);
+
+    http.handler = () => ({ data: { code: 500, msg: '失败' } });
+    wx.getUserCoin();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(fakePlatform().ui.toasts.map((t) => t.title)).toEqual(['失败']);
+  });
+
+  it.each([
+    { name: 'giftStatus 0 turns the gift dot off before the caller runs', data: { config: { giftStatus: 0, playCount: 5 } }, gift: 0 },
+    { name: 'no config record merges nothing', data: { other: 1 }, gift: 1 },
+    { name: 'no data at all merges nothing', data: null, gift: 1 },
+  ])('drawStrokeConfig: $name', async ({ data, gift }) => {
+    const { wx, store } = buildServices();
+    fakePlatform().http.reply({ data: { code: 200, data } });
+    const seen: unknown[] = [];
+    wx.drawStrokeConfig({}, () => seen.push(store.hongdianObj.giftStatus));
+    await flush();
+    expect(seen).toEqual([gift]);
+    expect(store.hongdianObj).toEqual({ taskRed: 0, giftStatus: gift });
+  });
+
+  it('util.wx is the same table', () => {
+    const { util, wx } = buildServices();
+    expect(util.wx).toBe(wx);
+    expect(util.wx['jiehuaGetFeedWithLike']).toBe(wx.jiehuaGetFeedWithLike);
+  });
+});
