@@ -14,6 +14,7 @@ interface Pending {
 export function createBrowserSqlite(): SqliteService {
   let worker: Worker | undefined;
   let broken: SqlFault | undefined;
+  let toldMemory = false;
   let nextId = 1;
   const pending = new Map<number, Pending>();
 
@@ -57,7 +58,8 @@ export function createBrowserSqlite(): SqliteService {
 
   const send = async (req: EngineRequest) => {
     const reply = await post(req);
-    if (reply.storage?.kind === 'memory') {
+    if (reply.storage?.kind === 'memory' && !toldMemory) {
+      toldMemory = true;
       platform.log.warn(
         `SQLite: OPFS unavailable (${reply.storage.reason}); the database is kept in memory only`,
       );

@@ -18,8 +18,6 @@ interface Ready {
   engine: SqlEngine;
   pool: SAHPoolUtil | null;
   storage: Storage;
-  /** Reported with the first open only, so the page says it once. */
-  told: boolean;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -49,13 +47,12 @@ async function start(): Promise<Ready> {
     const engine = new SqlEngine((path) =>
       path === MEMORY_PATH ? memory() : new pool.OpfsSAHPoolDb(path.startsWith('/') ? path : `/${path}`),
     );
-    return { engine, pool, storage: { kind: 'opfs' }, told: false };
+    return { engine, pool, storage: { kind: 'opfs' } };
   } catch (e) {
     return {
       engine: new SqlEngine(memory),
       pool: null,
       storage: { kind: 'memory', reason: toFault(e).message },
-      told: false,
     };
   }
 }
@@ -77,12 +74,8 @@ scope.onmessage = (ev) => {
         return;
       }
       const rows = r.engine.run(req);
-      if (req.op === 'open' && !r.told) {
-        r.told = true;
-        scope.postMessage({ id: req.id, ok: true, storage: r.storage });
-        return;
-      }
-      scope.postMessage(rows ? { id: req.id, ok: true, rows } : { id: req.id, ok: true });
+      if (req.op === 'open') scope.postMessage({ id: req.id, ok: true, storage: r.storage });
+      else scope.postMessage(rows ? { id: req.id, ok: true, rows } : { id: req.id, ok: true });
     } catch (e) {
       scope.postMessage({ id: req.id, ok: false, error: toFault(e) });
     }
