@@ -22,7 +22,7 @@ export interface VersionCheckService {
 }
 
 /** Route of the upgrade page; the route table registers it as a see-through page. */
-export const UPGRADE_ROUTE = '/platform/upgrade/upgrade';
+export const UPGRADE_ROUTE = '/platform/native/upgrade';
 
 /** Gives the newest release, or null when the source knows none. */
 export type ReleaseSource = () => Promise<ReleaseInfo | null>;

@@ -1,0 +1,334 @@
+// The application object: launch, show and hide hooks, push routing and the permission
+// explanations. Everything it touches is handed in, so tests drive it with fakes.
+import { platform } from '@/platform';
+import type { PushEvent } from '@/platform/native/push';
+import type { Util } from '@/util/types';
+import {
+  APP_COMMON_CONFIG_TIME_KEY,
+  CLIENT_ID_KEY,
+  DEVICE_TOKEN_KEY,
+  TEL_SMS_FLAG_KEY,
+} from './storageKeys';
+import { PERMISSION_DENIED_TEXT, permissionExplanations } from './permissionTexts';
+
+/** What start-up needs of the global store. */
+export interface ShellStore {
+  installWeixin: boolean;
+  telSmsCodeBtnShowFlag: unknown;
+  setInstallWeixin(v: boolean): void;
+  setShowType(v: number): void;
+  setTelSmsCodeBtnShowFlag(v: number): void;
+  setOneLogin(v: boolean): void;
+  getCopy(): unknown;
+}
+
+export interface LocalDb {
+  sqlName: string;
+  sqlPath: string;
+  isOpened(name: string, path: string): boolean;
+  openDb(name: string, path: string): Promise<unknown>;
+  sessionTable(): Promise<unknown>;
+  chatTable(): Promise<unknown>;
+}
+
+export interface LoginFlows {
+  /** The carrier one-click pre-login; rejects when one-click login is not available. */
+  preLogin(): Promise<unknown>;
+  /** Opens the one-click screen and handles its outcome. */
+  oneClickLogin(): void;
+}
+
+export interface AppDeps {
+  util: Util;
+  store: () => ShellStore;
+  db: LocalDb;
+  login: LoginFlows;
+  /** Storage keys of the session, owned by the login flows. */
+  tokenKey: string;
+  uidKey: string;
+}
+
+export interface ShowOptions {
+  query?: Record<string, unknown> | null;
+}
+
+export interface Application {
+  onLaunch(options?: ShowOptions): void;
+  onShow(options?: ShowOptions): void;
+  onHide(): void;
+  _handlePush(ev: PushEvent): void;
+  checkAuth(): void;
+  /** Settles when the local database steps and the push registration are done (or given up). */
+  readonly ready: Promise<void>;
+  /** Clears the launch timer and the push handlers (tests and hot reload). */
+  dispose(): void;
+}
+
+export const SPLASH_MS = 1000;
+export const LOGIN_ROUTE = '/pages/index/login';
+export const FEED_ROUTE = '/pageRoviraGame/jieli/index';
+export const MESSAGES_TAB = '/pages/index/index_3';
+const WEIXIN = { android: 'com.tencent.mm', ios: 'weixin://' };
+const APPLE_BUTTON = { provider: 'apple', iconPath: '/static/login/apple.png' };
+
+/** Launch-query key -> util entry-link field. */
+export const ENTRY_FIELDS = {
+  roomid: 'enter_roomid',
+  roomtype: 'enter_roomtype',
+  uid: 'enter_uid',
+  sharezuopin: 'enter_sharezuopin',
+  sharezuopin_yiqi: 'enter_sharezuopin_yiqi',
+  paintid: 'enter_paintid',
+  jiehuaxiangqing: 'enter_jiehuaxiangqing',
+  jiehuaxiangqing1: 'enter_jiehuaxiangqing1',
+  jid: 'enter_jid',
+  jtype: 'enter_jtype',
+} as const satisfies Record<string, keyof Util>;
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The phone-login flag as a number, whether it was kept as number or text; undefined when unset. */
+export function parseFlag(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** Long feed ids lose digits as JSON numbers, so they are read as text. */
+export function parsePushPayload(payload: string): unknown {
+  return JSON.parse(payload.replace(/("feedId"\s*:\s*)(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)/g, '$1"$2"'));
+}
+
+function buttonList(style: Record<string, unknown>): Record<string, unknown>[] | null {
+  const buttons = style.buttons;
+  if (!isRecord(buttons) || !Array.isArray(buttons.list)) return null;
+  return buttons.list as Record<string, unknown>[];
+}
+
+export function createApplication(deps: AppDeps): Application {
+  const { util } = deps;
+  let launched = false;
+  let splashTimer: ReturnType<typeof setTimeout> | null = null;
+  const pushOff: (() => void)[] = [];
+  let markReady: () => void = () => {};
+  const ready = new Promise<void>((resolve) => (markReady = resolve));
+
+  const hasToken = (): boolean => {
+    const t = platform.storage.get(deps.tokenKey);
+    return typeof t === 'string' && t !== '';
+  };
+
+  function readSystem(): void {
+    const info = platform.system.getSystemInfo();
+    util.deviceBrand = typeof info.brand === 'string' ? info.brand.toLowerCase() : '';
+    util.btheight = 120;
+    if (info.platform === 'ios') {
+      util.systype = 'ios';
+      util.btheight = 140;
+    } else {
+      util.systype = info.platform;
+    }
+  }
+
+  function checkWeixin(): void {
+    const store = deps.store();
+    let installed = false;
+    try {
+      installed = platform.installedApps.isInstalled(WEIXIN);
+    } catch (err) {
+      platform.log.warn('installed-app check failed', err);
+    }
+    store.setInstallWeixin(installed);
+    if (!installed) store.setShowType(1);
+  }
+
+  function adjustOneClickStyle(): void {
+    const list = buttonList(util.univerifyStyle);
+    if (!list) return;
+    if (util.systype === 'ios') list.push({ ...APPLE_BUTTON });
+    if (!deps.store().installWeixin) {
+      const i = list.findIndex((b) => b.provider === 'weixin');
+      if (i >= 0) list.splice(i, 1);
+    }
+  }
+
+  function runPreLogin(): void {
+    const store = deps.store();
+    deps.login.preLogin().then(
+      () => {
+        if (parseFlag(store.telSmsCodeBtnShowFlag) !== 1) {
+          const other = util.univerifyStyle.otherLoginButton;
+          if (isRecord(other)) other.visible = false;
+        }
+        store.setOneLogin(true);
+        if (!hasToken()) deps.login.oneClickLogin();
+      },
+      (err: unknown) => {
+        platform.log.info('one-click pre-login unavailable', err);
+        store.setOneLogin(false);
+        if (!hasToken()) {
+          platform.nav.reLaunch({ url: LOGIN_ROUTE }).catch((e: unknown) => platform.log.warn('relaunch failed', e));
+        }
+      },
+    );
+  }
+
+  function loadCommonConfig(): void {
+    const cached = parseFlag(platform.storage.get(APP_COMMON_CONFIG_TIME_KEY)) ?? 0;
+    util.ajax.goPost('config/getAppCommonConfig', cached ? { updateTime: cached } : {}, (data) => {
+      const reply = isRecord(data) ? data : {};
+      const store = deps.store();
+      const replyTime = parseFlag(reply.updateTime);
+      const replyFlag = parseFlag(reply.telSmsCodeBtnShowFlag);
+      if (replyTime !== undefined && replyTime > cached) {
+        platform.storage.set(APP_COMMON_CONFIG_TIME_KEY, replyTime);
+        if (replyFlag !== undefined) {
+          platform.storage.set(TEL_SMS_FLAG_KEY, replyFlag);
+          store.setTelSmsCodeBtnShowFlag(replyFlag);
+        }
+      } else {
+        // Nothing cached (a first run) must not read as "phone login off": fall back to what
+        // the server sent, and keep the default when it sent nothing either.
+        const flag = parseFlag(platform.storage.get(TEL_SMS_FLAG_KEY)) ?? replyFlag;
+        if (flag !== undefined) store.setTelSmsCodeBtnShowFlag(flag);
+      }
+      runPreLogin();
+    });
+  }
+
+  function runVersionCheck(): void {
+    platform.versionCheck.check().catch((err: unknown) => platform.log.warn('version check failed', err));
+  }
+
+  async function openLocalDb(): Promise<void> {
+    const { db } = deps;
+    if (!db.isOpened(db.sqlName, db.sqlPath)) await db.openDb(db.sqlName, db.sqlPath);
+    await db.sessionTable();
+    await db.chatTable();
+  }
+
+  function registerPush(): void {
+    platform.push.getClientInfo().then(
+      (info) => {
+        platform.storage.set(CLIENT_ID_KEY, info.clientid);
+        platform.storage.set(DEVICE_TOKEN_KEY, info.token);
+      },
+      (err: unknown) => platform.log.warn('push client unavailable', err),
+    );
+    const handle = (ev: PushEvent): void => app._handlePush(ev);
+    pushOff.push(platform.push.on('click', handle), platform.push.on('receive', handle));
+  }
+
+  function openFeedFromPush(payload: Record<string, unknown>): void {
+    const feedId = payload.feedId;
+    // Without an id the feed opens on its list; with one it goes on to that drawing.
+    if ((typeof feedId === 'string' && feedId !== '') || typeof feedId === 'number') {
+      util.enter_jiehuaxiangqing = 'ok';
+      util.enter_jid = String(feedId);
+      util.enter_jtype = String(payload.type) === '1' ? '1' : '0';
+    }
+    platform.nav.navigateTo({ url: FEED_ROUTE }).catch((e: unknown) => platform.log.warn('open feed failed', e));
+  }
+
+  const app: Application = {
+    ready,
+
+    onLaunch() {
+      if (launched) return;
+      launched = true;
+      readSystem();
+      splashTimer = setTimeout(() => {
+        splashTimer = null;
+        platform.runtime.closeSplash();
+      }, SPLASH_MS);
+      checkWeixin();
+      adjustOneClickStyle();
+      loadCommonConfig();
+      runVersionCheck();
+      app.checkAuth();
+      // Push is registered only once the message database is ready.
+      openLocalDb()
+        .then(registerPush)
+        .catch((err: unknown) => platform.log.warn('local database unavailable', err))
+        .finally(markReady);
+    },
+
+    onShow(options) {
+      if (hasToken()) {
+        const uid = platform.storage.get(deps.uidKey);
+        util.userdata.token = platform.storage.get(deps.tokenKey) as string;
+        util.userdata.uid = typeof uid === 'string' || typeof uid === 'number' ? uid : '';
+        Promise.resolve(deps.store().getCopy()).catch((err: unknown) => platform.log.warn('clipboard check failed', err));
+      }
+      const query = options?.query;
+      if (!isRecord(query) || Object.keys(query).length === 0) return;
+      for (const [key, field] of Object.entries(ENTRY_FIELDS)) {
+        const v = query[key];
+        util[field] = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+      }
+    },
+
+    onHide() {},
+
+    _handlePush(ev) {
+      if (ev.type === 'receive') {
+        platform.push.createMessage({ content: String(ev.content ?? ''), payload: ev.payload, title: ev.title });
+        return;
+      }
+      if (!hasToken()) return;
+      try {
+        const parsed = typeof ev.payload === 'string' ? parsePushPayload(ev.payload) : null;
+        if (isRecord(parsed) && parsed.pushType === 'CATEGORY_SOCIAL') {
+          openFeedFromPush(parsed);
+          return;
+        }
+      } catch (err) {
+        platform.log.warn('push payload unreadable', err);
+      }
+      platform.nav.switchTab({ url: MESSAGES_TAB }).catch((e: unknown) => platform.log.warn('open messages failed', e));
+    },
+
+    checkAuth() {
+      try {
+        platform.permissions.setExplanations(permissionExplanations());
+        platform.permissions.setRequestListener({
+          onRequest: (names) => platform.log.info('permission request', names),
+          onConfirm: (names) => platform.log.info('permission confirm', names),
+          onComplete: (results) => {
+            const denied = new Set(Object.keys(results).filter((k) => results[k] === 'denied'));
+            try {
+              platform.permissions.setExplanations(permissionExplanations(denied));
+            } catch (err) {
+              platform.log.warn('permission explanations failed', err);
+            }
+            if (denied.size === 0) return;
+            platform.ui
+              .showModal({ content: PERMISSION_DENIED_TEXT, showCancel: true })
+              .then((res) => {
+                if (!res.confirm) return;
+                platform.permissions.openAppSettings().then(
+                  () => platform.log.info('permission settings opened'),
+                  (err: unknown) => platform.log.info('permission settings not opened', err),
+                );
+              })
+              .catch((err: unknown) => platform.log.warn('permission dialog failed', err));
+          },
+        });
+      } catch (err) {
+        platform.log.warn('permission explanations failed', err);
+      }
+    },
+
+    dispose() {
+      if (splashTimer !== null) clearTimeout(splashTimer);
+      splashTimer = null;
+      for (const off of pushOff.splice(0)) off();
+    },
+  };
+  return app;
+}

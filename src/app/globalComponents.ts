@@ -1,0 +1,26 @@
+// Components that any page or component places by tag, without importing them.
+import type { App, Component } from 'vue';
+import userFace from '@/components/userFace/userFace.vue';
+import topBar from '@/components/topBar/topBar.vue';
+import tankuangapp from '@/components/tankuangapp/tankuangapp.vue';
+import copyUser from '@/components/copyUser/copyUser.vue';
+
+export const GLOBAL_COMPONENTS = {
+  userFace,
+  topBar,
+  tankuangapp,
+  copyUser,
+} satisfies Record<string, Component>;
+
+export function registerGlobalComponents(app: App): void {
+  for (const [tag, component] of Object.entries(GLOBAL_COMPONENTS)) app.component(tag, component);
+}
+
+declare module 'vue' {
+  export interface GlobalComponents {
+    userFace: typeof userFace;
+    topBar: typeof topBar;
+    tankuangapp: typeof tankuangapp;
+    copyUser: typeof copyUser;
+  }
+}

@@ -1,0 +1,137 @@
+// The pass-code user card's state and actions. Every page carries a card, and all of them
+// show the same user, so the lookup is shared: one request per pass code, not one per page.
+import { ref, watch, type Ref } from 'vue';
+import { platform } from '@/platform';
+import type { Ajax } from '@/util/types';
+import { CHAT_ROUTE, PROFILE_ROUTE } from '@/components/routes';
+
+export interface FoundUser {
+  uid?: string | number;
+  nickname?: string;
+  avatarUrl?: string;
+  gender?: number | string;
+  relationStatus?: number | string;
+  headDressInfo?: { headImage?: string }[];
+  [key: string]: unknown;
+}
+
+/** What the card needs of the global store. */
+export interface CardStore {
+  showGlobalModal: boolean;
+  showGlobalId: string;
+  userdata: { user_id?: unknown };
+  setShowGlobalModal(v: boolean): void;
+}
+
+export interface CardDeps {
+  store: CardStore;
+  goPost: Ajax['goPost'];
+  showToast(text: string): void;
+}
+
+export type CardAction = 'follow' | 'followBack' | 'chat';
+
+export const CARD_TITLE = '快去找Ta一起玩吧！';
+export const ACTION_TEXT: Record<CardAction, string> = { follow: '关注', followBack: '回关', chat: '私聊' };
+
+export function cardAction(relationStatus: unknown): CardAction {
+  const r = Number(relationStatus);
+  if (relationStatus !== '' && relationStatus !== null && r === 0) return 'follow';
+  if (r === 3) return 'followBack';
+  return 'chat';
+}
+
+export interface UserCard {
+  userInfo: Ref<FoundUser>;
+  load(id: string): void;
+  close(): void;
+  goProfile(): void;
+  act(): void;
+}
+
+function hasUid(u: FoundUser): boolean {
+  return (typeof u.uid === 'string' && u.uid !== '') || typeof u.uid === 'number';
+}
+
+function open(url: string): void {
+  platform.nav.navigateTo({ url }).catch((err: unknown) => platform.log.warn('card link failed', err));
+}
+
+export function createUserCard(deps: CardDeps): UserCard {
+  const userInfo = ref<FoundUser>({});
+  let lastId = '';
+
+  const card: UserCard = {
+    userInfo,
+    load(id) {
+      if (!id) return;
+      lastId = id;
+      deps.goPost<FoundUser>('user/findUser', { toUid: id }, (data) => {
+        if (data && typeof data === 'object' && !Array.isArray(data)) userInfo.value = data;
+      });
+    },
+    close() {
+      deps.store.setShowGlobalModal(false);
+    },
+    goProfile() {
+      card.close();
+      const u = userInfo.value;
+      if (hasUid(u)) open(`${PROFILE_ROUTE}?uid=${encodeURIComponent(String(u.uid))}`);
+    },
+    act() {
+      const u = userInfo.value;
+      // Before a user has been loaded there is nobody to follow or to chat with.
+      if (!hasUid(u)) return;
+      if (cardAction(u.relationStatus) === 'chat') {
+        card.close();
+        open(`${CHAT_ROUTE}?chatUid=${encodeURIComponent(String(u.uid))}`);
+        return;
+      }
+      deps.goPost('im/relation/addFollow', { currentUid: deps.store.userdata.user_id, toUid: u.uid }, () => {
+        deps.showToast('关注成功');
+        card.load(lastId);
+      });
+    },
+  };
+  return card;
+}
+
+interface Shared {
+  card: UserCard;
+  users: number;
+  stop: () => void;
+}
+
+const shared = new WeakMap<CardStore, Shared>();
+
+/** The card of one store; the first holder starts the lookup, the last release stops it. */
+export function holdUserCard(deps: CardDeps): { card: UserCard; release: () => void } {
+  let s = shared.get(deps.store);
+  if (!s) {
+    const card = createUserCard(deps);
+    const stop = watch(
+      () => deps.store.showGlobalId,
+      (id) => {
+        if (typeof id === 'string' && id !== '') card.load(id);
+      },
+      { immediate: true },
+    );
+    s = { card, users: 0, stop };
+    shared.set(deps.store, s);
+  }
+  const held = s;
+  held.users += 1;
+  let released = false;
+  return {
+    card: held.card,
+    release() {
+      if (released) return;
+      released = true;
+      held.users -= 1;
+      if (held.users === 0) {
+        held.stop();
+        shared.delete(deps.store);
+      }
+    },
+  };
+}
