@@ -3,13 +3,20 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { requestTimestamp } from '../src/util/http/sign';
 import { buildServer } from './app';
+import type { World } from './world/types';
 import { call, clientHeaders, session } from './testing';
 
 let app: FastifyInstance;
+let world: World;
 let token: string;
 
 beforeEach(async () => {
-  app = await buildServer({ quiet: true, smsCode: '246810', distDir: '/nonexistent' });
+  app = await buildServer({
+    quiet: true,
+    smsCode: '246810',
+    distDir: '/nonexistent',
+    modules: [(r) => void (world = r.world)],
+  });
   token = (await session(app)).token;
 });
 afterEach(() => app.close());
@@ -123,20 +130,6 @@ describe('core calls', () => {
     expect((await call(app, 'currency/getUserCoin', {}, { token })).data).toEqual({ coin: 1000 });
   });
 
-  it('signs in by phone number with the configured code, making a new user for a new number', async () => {
-    expect((await call(app, 'login/sendSmsCode', { mobile: '13900000000' })).code).toBe(200);
-    expect((await call(app, 'login/sendSmsCode', { mobile: '123' })).code).toBe(4004);
-    expect((await call(app, 'login/loginByMobile', { mobile: '13800000003', smsCode: '123456' })).code).toBe(
-      4003,
-    );
-    const known = await call(app, 'login/loginByMobile', { mobile: '13800000003', smsCode: '246810' });
-    expect(known.data.uid).toBe('100003');
-    const fresh = await call(app, 'login/loginByMobile', { mobile: '13900001234', smsCode: '246810' });
-    expect(fresh.data.uid).toBe('100013');
-    const me = await call(app, 'user/getUserInfo', {}, { token: fresh.data.token });
-    expect(me.data).toMatchObject({ uid: '100013', nickname: '画友1234' });
-    expect((await app.inject('/media/seed/avatar/100013.svg')).statusCode).toBe(200);
-  });
 });
 
 describe('control API', () => {
@@ -217,7 +210,7 @@ describe('control API', () => {
   });
 
   it('reset restores users changed by a test', async () => {
-    await call(app, 'login/loginByMobile', { mobile: '13900001234', smsCode: '246810' });
+    world.users.set('100013', { ...world.users.get('100001')!, uid: '100013' });
     await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
     const s = await app.inject({ method: 'POST', url: '/__dev/session', payload: { uid: '100013' } });
     expect(s.statusCode).toBe(404);

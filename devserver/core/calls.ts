@@ -1,11 +1,9 @@
 // The calls of the app shell: the user record, socket gateway, configurations, upload
-// credentials, the bean balance, and sign-in by phone number.
+// credentials and the bean balance. Sign-in lives in routes/login.ts.
 import type { ApiContext, RouteModule } from '../routes/types';
 import type { WorldUser } from '../world/types';
-import { createSession } from '../world/sessions';
 import { userRecord } from '../world/users';
-import { avatarMedia, newUser } from '../world/seed';
-import { CODE, MSG, SOCKET_PREFIX, SOCKET_TOPIC } from '../settings';
+import { CODE, SOCKET_PREFIX, SOCKET_TOPIC } from '../settings';
 import type { MediaStore } from './media';
 
 /** updateTime of the common configuration; fixed so a cached copy stays current. */
@@ -19,16 +17,10 @@ export const DRAW_STROKE_CONFIG = {
   uploadSpeed: 300,
 };
 
-const MOBILE_RE = /^1\d{10}$/;
-
 /** The acting user of a call registered with a session (the dispatcher has checked it). */
 export function actingUser(ctx: ApiContext): WorldUser {
   if (!ctx.user) throw new Error('call without a session');
   return ctx.user;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 }
 
 export function coreCalls(deps: { media: MediaStore; smsCode: string }): RouteModule {
@@ -69,33 +61,5 @@ export function coreCalls(deps: { media: MediaStore; smsCode: string }): RouteMo
     });
 
     r.v1('currency/getUserCoin', (ctx) => ok({ coin: actingUser(ctx).coin }));
-
-    r.v1(
-      'login/sendSmsCode',
-      ({ body }) =>
-        MOBILE_RE.test(text(body.mobile))
-          ? { code: CODE.ok, data: null, msg: MSG.smsSent }
-          : { code: CODE.badMobile, msg: MSG.badMobile },
-      { auth: false },
-    );
-
-    r.v1(
-      'login/loginByMobile',
-      ({ body, world }) => {
-        const mobile = text(body.mobile);
-        if (!MOBILE_RE.test(mobile)) return { code: CODE.badMobile, msg: MSG.badMobile };
-        if (text(body.smsCode) !== deps.smsCode) return { code: CODE.badSmsCode, msg: MSG.badSmsCode };
-        let user = [...world.users.values()].find((u) => u.mobile === mobile);
-        if (!user) {
-          const ids = [...world.users.keys()].map(Number).filter(Number.isSafeInteger);
-          const uid = String(Math.max(100000, ...ids) + 1);
-          user = newUser(uid, mobile);
-          world.users.set(uid, user);
-          deps.media.files.set(...avatarMedia(user));
-        }
-        return ok({ token: createSession(world, user.uid), uid: user.uid });
-      },
-      { auth: false },
-    );
   };
 }
