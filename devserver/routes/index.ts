@@ -1,6 +1,7 @@
 import type { RouteModule } from './types';
 import im from './im';
 import strokes from './strokes';
+import shell from './shell';
 
 /** Feature modules; the core calls are registered by the server itself. */
-export const routeModules: RouteModule[] = [im, strokes];
+export const routeModules: RouteModule[] = [im, strokes, shell];

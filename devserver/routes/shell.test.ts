@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app';
+import { call, session } from '../testing';
+import shell from './shell';
+
+let app: FastifyInstance;
+const code = (uid: string) => Buffer.from(uid, 'utf8').toString('base64');
+
+beforeEach(async () => {
+  app = await buildServer({ quiet: true, distDir: '/nonexistent', modules: [shell] });
+});
+afterEach(() => app.close());
+
+describe('pass-code lookup and following', () => {
+  it('follows as the session user whatever currentUid says, and the relation shows from both sides', async () => {
+    const a = await session(app, '100001');
+    const b = await session(app, '100002');
+    const found = await call(app, 'user/findUser', { toUid: code('100002') }, { token: a.token });
+    expect(found.code).toBe(200);
+    expect(found.data).toMatchObject({ uid: '100002', relationStatus: 0 });
+    expect(typeof found.data.nickname).toBe('string');
+
+    // b follows a although the request names another follower
+    expect((await call(app, 'im/relation/addFollow', { currentUid: '100005', toUid: '100001' }, { token: b.token })).code).toBe(200);
+    const relation = async (token: string, uid: string) =>
+      (await call(app, 'user/findUser', { toUid: code(uid) }, { token })).data.relationStatus as number;
+    expect(await relation(a.token, '100002')).toBe(3);
+    expect(await relation(b.token, '100001')).toBe(1);
+    expect(await relation((await session(app, '100005')).token, '100001')).toBe(0);
+
+    await call(app, 'im/relation/addFollow', { currentUid: '100001', toUid: 100002 }, { token: a.token });
+    expect(await relation(a.token, '100002')).toBe(2);
+  });
+
+  it.each([['bm9ib2R5'], ['OTk5OTk5'], ['%%%'], [42]])('answers an error for the code %j', async (toUid) => {
+    const { token } = await session(app);
+    const r = await call(app, 'user/findUser', { toUid }, { token });
+    expect(r).toEqual({ code: 500, msg: '用户不存在' });
+  });
+
+  it('needs a session', async () => {
+    expect((await call(app, 'user/findUser', { toUid: code('100002') })).code).toBe(403);
+    expect((await call(app, 'im/relation/addFollow', { toUid: '100002' })).code).toBe(403);
+  });
+});
+
+describe('push and pages', () => {
+  it('keeps the push client of the session user', async () => {
+    const { token } = await session(app);
+    expect((await call(app, 'push/saveClient', { clientId: 'cid', deviceToken: '' }, { token })).code).toBe(200);
+    expect((await call(app, 'push/saveClient', {}, { token })).code).toBe(4002);
+  });
+
+  it.each(['/agmt/user_agreement.html', '/agmt/privacy_policy.html', '/agmt/contact_information.html', '/web/index.html'])(
+    'serves %s',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url: url + '?token=t&uid=1' });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.body).toMatch(/<h1>[^<]+<\/h1>/);
+    },
+  );
+});
