@@ -1,0 +1,259 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { openDb, sessionTable, chatTable } from '@/util/sqlite';
+import { sessionAdd, sessionList } from '@/util/sqlite/table/session';
+import { chatAdd } from '@/util/sqlite/table/chat';
+import type { ErrorHandler, NetworkHandler, SuccessHandler } from '@/util/types';
+import {
+  AccessorError,
+  clearUnreadCountFn,
+  getAddressBookList,
+  getChatMsgList,
+  getConversationListFn,
+  removeConversationFn,
+  updateMemoFn,
+} from './friend';
+
+// A small stand-in for the HTTP client: each path answers as the test scripts it.
+type Answer = { data: unknown } | { refuse: unknown } | 'network';
+const answers = new Map<string, Answer>();
+const sent: { path: string; record: unknown; errorAnswer?: unknown }[] = [];
+
+vi.mock('@/util', () => ({
+  util: {
+    ajax: {
+      goPost(
+        path: string,
+        record: unknown,
+        success?: SuccessHandler,
+        error?: ErrorHandler,
+        network?: NetworkHandler,
+      ) {
+        const entry: (typeof sent)[number] = { path, record };
+        sent.push(entry);
+        const a = answers.get(path) ?? 'network';
+        setTimeout(() => {
+          if (a === 'network') network?.();
+          else if ('refuse' in a) entry.errorAnswer = error?.(a.refuse);
+          else success?.(a.data, 'ok');
+        }, 0);
+      },
+    },
+  },
+}));
+
+
+
+const A = '100001';
+const localMs = (y: number, mo: number, d: number, h: number, mi: number, s: number) =>
+  new Date(y, mo - 1, d, h, mi, s).getTime();
+
+beforeEach(async () => {
+  answers.clear();
+  sent.length = 0;
+  await openDb();
+  await sessionTable();
+  await chatTable();
+});
+
+describe('server forms', () => {
+  it('getConversationListFn sends the given fields and times every item in local ms', async () => {
+    answers.set('im/conversation/getConversationList', {
+      data: {
+        list: [{ conversationId: 'c', lastMsgCreateTime: '2024-03-05 06:07:08', lastMsgSequenceStr: '9' }],
+      },
+    });
+    const list = await getConversationListFn({
+      myUid: A,
+      pageSize: 20,
+      sequence: '123456789012345678901',
+      pageLastSequence: '',
+      isLocal: false,
+    });
+    expect(sent[0]?.record).toEqual({ myUid: A, pageSize: 20, sequence: '123456789012345678901' });
+    expect(list).toEqual([
+      {
+        conversationId: 'c',
+        lastMsgCreateTime: '2024-03-05 06:07:08',
+        lastMsgSequenceStr: '9',
+        clientLastMsgCreateTime: localMs(2024, 3, 5, 6, 7, 8),
+      },
+    ]);
+  });
+
+  it.each([
+    {
+      name: 'conversations without list',
+      path: 'im/conversation/getConversationList',
+      data: {},
+      want: undefined,
+    },
+    {
+      name: 'conversations, empty list',
+      path: 'im/conversation/getConversationList',
+      data: { list: [] },
+      want: [],
+    },
+    { name: 'messages without list', path: 'im/chatMsg/getChatMsgList', data: null, want: undefined },
+    { name: 'messages, empty list', path: 'im/chatMsg/getChatMsgList', data: { list: [] }, want: [] },
+  ])('$name', async ({ path, data, want }) => {
+    answers.set(path, { data });
+    const call = path.includes('chatMsg') ? getChatMsgList : getConversationListFn;
+    expect(await call({ myUid: A, pageSize: 20, conversationId: 'c' })).toEqual(want);
+  });
+
+  it('getChatMsgList parses gift extras only, and turns clientCreateTime into ms', async () => {
+    answers.set('im/chatMsg/getChatMsgList', {
+      data: {
+        list: [
+          {
+            msgId: '1',
+            type: 13,
+            extraData: '{"content":"c","desc":"d","playIcon":"p"}',
+            clientCreateTime: '2024-01-02 03:04:05',
+          },
+          { msgId: '2', type: '13', clientCreateTime: '2024-01-02 03:04:06' },
+          { msgId: '3', type: 1, extraData: '{"a":1}', clientCreateTime: '2024-01-02 03:04:07' },
+        ],
+      },
+    });
+    const list = await getChatMsgList({
+      myUid: A,
+      pageSize: 20,
+      conversationId: 'c',
+      pageLastSequence: '77',
+      msgId: '',
+    });
+    expect(sent[0]?.record).toEqual({
+      myUid: A,
+      pageSize: 20,
+      conversationId: 'c',
+      searchAndUserInfo: 0,
+      pageLastSequence: '77',
+    });
+    expect(list).toEqual([
+      {
+        msgId: '1',
+        type: 13,
+        extraData: { content: 'c', desc: 'd', playIcon: 'p' },
+        clientCreateTime: localMs(2024, 1, 2, 3, 4, 5),
+      },
+      { msgId: '2', type: '13', clientCreateTime: localMs(2024, 1, 2, 3, 4, 6) },
+      { msgId: '3', type: 1, extraData: '{"a":1}', clientCreateTime: localMs(2024, 1, 2, 3, 4, 7) },
+    ]);
+  });
+
+  it.each([
+    { name: 'a refusal', answer: { refuse: { code: 500, msg: 'no' } } as Answer },
+    { name: 'no reply', answer: 'network' as Answer },
+  ])(
+    'every accessor completes with a failure on $name, leaving the toast to the client',
+    async ({ answer }) => {
+      for (const p of [
+        'im/conversation/getConversationList',
+        'im/conversation/removeConversation',
+        'im/conversation/clearUnreadCount',
+        'im/chatMsg/getChatMsgList',
+        'im/relation/getRelationList',
+        'im/relation/updateMemo',
+      ]) {
+        answers.set(p, answer);
+      }
+      const calls = [
+        getConversationListFn({ myUid: A, pageSize: 20 }),
+        removeConversationFn({ conversationId: 'c' }),
+        clearUnreadCountFn({ conversationId: 'c' }),
+        getChatMsgList({ myUid: A, pageSize: 20, conversationId: 'c' }),
+        getAddressBookList({ page: 1, pageSize: 20, myUid: A, type: 2, pageLastUpdateTime: '' }),
+        updateMemoFn({ myUid: A, toUid: '100002', memo: 'm' }),
+      ];
+      for (const c of calls) await expect(c).rejects.toBeInstanceOf(AccessorError);
+      expect(sent.every((s) => s.errorAnswer !== 'noToast')).toBe(true);
+    },
+  );
+
+  it('the small calls send their records and answer their texts', async () => {
+    for (const p of [
+      'im/conversation/removeConversation',
+      'im/conversation/clearUnreadCount',
+      'im/relation/updateMemo',
+    ]) {
+      answers.set(p, { data: null });
+    }
+    answers.set('im/relation/getRelationList', { data: { list: [{ toUid: '100002' }] } });
+    expect(await removeConversationFn({ conversationId: 'c' })).toBe('删除成功');
+    expect(await clearUnreadCountFn({ conversationId: 'c' })).toBe('11');
+    expect(await updateMemoFn({ myUid: A, toUid: '100002', memo: '老王' })).toBe('11');
+    expect(
+      await getAddressBookList({
+        page: 1,
+        pageSize: 20,
+        myUid: A,
+        type: 2,
+        pageLastUpdateTime: '',
+        minUpdateTime: '',
+        keyWord: '王',
+      }),
+    ).toEqual([{ toUid: '100002' }]);
+    expect(sent.map((s) => s.record)).toEqual([
+      { conversationId: 'c' },
+      { conversationId: 'c' },
+      { myUid: A, currentUid: A, toUid: '100002', memo: '老王' },
+      { page: 1, pageSize: 20, myUid: A, type: 2, pageLastUpdateTime: '', keyWord: '王' },
+    ]);
+  });
+});
+
+describe('local forms', () => {
+  it('getConversationListFn parses the JSON columns and leaves out a NULL imRelation', async () => {
+    await sessionAdd({
+      myUid: A,
+      conversationId: 'c1',
+      friendUserInfo: { nickname: 'n1' },
+      clientLastMsgCreateTime: 1,
+    });
+    await sessionAdd({
+      myUid: A,
+      conversationId: 'c2',
+      friendUserInfo: { nickname: 'n2' },
+      imRelation: { status: 2, memo: 'm' },
+      clientLastMsgCreateTime: 2,
+    });
+    const list = await getConversationListFn({ myUid: A, pageSize: 20, isLocal: true });
+    expect(list?.map((s) => [s.conversationId, s.friendUserInfo, s.imRelation])).toEqual([
+      ['c2', { nickname: 'n2' }, { status: 2, memo: 'm' }],
+      ['c1', { nickname: 'n1' }, undefined],
+    ]);
+    expect(list?.[1]).not.toHaveProperty('imRelation');
+    expect(list?.[1]).not.toHaveProperty('_id');
+    expect(sent).toEqual([]);
+  });
+
+  it('getChatMsgList reads the gift extras of stored messages', async () => {
+    const base = { myUid: A, conversationId: 'c', createTime: 't' };
+    await chatAdd({ ...base, msgId: '1', type: 13, extraData: { content: 'c' }, clientCreateTime: 1 });
+    await chatAdd({ ...base, msgId: '2', type: 13, clientCreateTime: 2 });
+    const list = await getChatMsgList({ myUid: A, conversationId: 'c', pageSize: 20, isLocal: true });
+    expect(list?.map((m) => [m.msgId, m.extraData])).toEqual([
+      ['2', null],
+      ['1', { content: 'c' }],
+    ]);
+  });
+
+  it('clearUnreadCountFn sets the stored count to 0, also when it was 0', async () => {
+    await sessionAdd({ myUid: A, conversationId: 'c', unreadCount: 0, clientLastMsgCreateTime: 1 });
+    expect(await clearUnreadCountFn({ myUid: A, conversationId: 'c', isLocal: 1 })).toBe('11');
+    expect((await sessionList(A, 1))[0]?.unreadCount).toBe('0');
+  });
+
+  it('removeConversationFn deletes the stored row', async () => {
+    await sessionAdd({ myUid: A, conversationId: 'c', clientLastMsgCreateTime: 1 });
+    await removeConversationFn({ myUid: A, conversationId: 'c', isLocal: true });
+    expect(await sessionList(A, 20)).toEqual([]);
+  });
+
+  it('a failed local query completes with a failure', async () => {
+    await expect(
+      getChatMsgList({ myUid: A, conversationId: 'c', pageSize: 20, sequence: 'x', isLocal: true }),
+    ).rejects.toThrow();
+  });
+});
