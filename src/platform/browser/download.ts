@@ -29,7 +29,9 @@ export function tempNameFor(url: string, contentType: string | null): string {
 export function createBrowserDownload(files: FileService): DownloadService {
   return {
     async downloadFile(req) {
-      const { res, body } = await fetchTimed(req.url, { headers: req.headers ?? {} }, undefined, (r) => r.blob());
+      const { res, body } = await fetchTimed(req.url, { headers: req.headers ?? {} }, undefined, (r) =>
+        r.blob(),
+      );
       const tempFilePath = await files.saveTemp(body, tempNameFor(req.url, res.headers.get('content-type')));
       return { status: res.status, tempFilePath };
     },

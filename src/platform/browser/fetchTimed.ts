@@ -10,32 +10,40 @@ export async function fetchTimed<T>(
   read: (res: Response) => Promise<T>,
 ): Promise<{ res: Response; body: T }> {
   const ctl = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(
-    () => {
-      timedOut = true;
-      ctl.abort();
-    },
-    timeoutMs !== undefined && timeoutMs > 0 ? timeoutMs : NETWORK_TIMEOUT_MS,
-  );
-  try {
-    // The time-out covers the body too: a reply that stalls half-way is no reply.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The time-out covers the body too: a reply that stalls half-way is no reply. It settles the
+  // call by itself, whether or not the pending read notices the abort.
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => {
+        ctl.abort();
+        reject(new TransportError('request timed out', 'timeout'));
+      },
+      timeoutMs !== undefined && timeoutMs > 0 ? timeoutMs : NETWORK_TIMEOUT_MS,
+    );
+  });
+  const work = (async () => {
     const res = await globalThis.fetch(url, { ...init, signal: ctl.signal });
-    const body = await read(res);
-    return { res, body };
+    return { res, body: await read(res) };
+  })();
+  try {
+    return await Promise.race([work, timeout]);
   } catch (e) {
-    if (timedOut) throw new TransportError('request timed out', 'timeout');
-    if (e instanceof DOMException && e.name === 'AbortError') throw new TransportError('request aborted', 'abort');
+    if (e instanceof TransportError) throw e;
+    if (e instanceof DOMException && e.name === 'AbortError')
+      throw new TransportError('request aborted', 'abort');
     throw new TransportError(e instanceof Error ? e.message : 'network error', 'network');
   } finally {
     clearTimeout(timer);
+    // The loser of the race must not surface as an unhandled rejection.
+    work.catch(() => undefined);
   }
 }
 
 export function headersRecord(h: Headers): Record<string, string> {
   const out: Record<string, string> = {};
   h.forEach((value, key) => {
-    out[key] = value;
+    out[key.toLowerCase()] = value;
   });
   return out;
 }

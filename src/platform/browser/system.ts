@@ -11,7 +11,19 @@ export function platformFromUserAgent(ua: string): string {
   return 'android';
 }
 
-const BRANDS = ['huawei', 'honor', 'xiaomi', 'redmi', 'oppo', 'vivo', 'oneplus', 'realme', 'meizu', 'samsung', 'pixel'];
+const BRANDS = [
+  'huawei',
+  'honor',
+  'xiaomi',
+  'redmi',
+  'oppo',
+  'vivo',
+  'oneplus',
+  'realme',
+  'meizu',
+  'samsung',
+  'pixel',
+];
 
 export function deviceFromUserAgent(ua: string): { brand: string; model: string } {
   if (/iphone|ipad|ipod/i.test(ua)) return { brand: 'apple', model: /ipad/i.test(ua) ? 'iPad' : 'iPhone' };
@@ -25,7 +37,9 @@ export function deviceFromUserAgent(ua: string): { brand: string; model: string 
   return { brand, model };
 }
 
-export function createBrowserSystem(userAgent: () => string = () => globalThis.navigator?.userAgent ?? ''): SystemInfoService {
+export function createBrowserSystem(
+  userAgent: () => string = () => globalThis.navigator?.userAgent ?? '',
+): SystemInfoService {
   return {
     getSystemInfo(): SystemInfo {
       const f = currentFrame();

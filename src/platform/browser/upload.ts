@@ -3,7 +3,7 @@ import type { FileService, UploadService } from '../types';
 import { TransportError } from '../types';
 import { NETWORK_TIMEOUT_MS } from './fetchTimed';
 
-const IMAGE_TYPES: Record<string, string> = {
+const MEDIA_TYPES: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -23,7 +23,9 @@ export function createBrowserUpload(files: FileService): UploadService {
       }
       const fileName = req.filePath.split('/').pop() || 'file';
       const ext = fileName.includes('.') ? fileName.split('.').pop()!.toLowerCase() : '';
-      const part = blob.type || !IMAGE_TYPES[ext] ? blob : new Blob([blob], { type: IMAGE_TYPES[ext] });
+      const part = new File([blob], fileName, {
+        type: blob.type || MEDIA_TYPES[ext] || 'application/octet-stream',
+      });
 
       const form = new FormData();
       // Fields first: storage services read the key and token before the file.

@@ -158,15 +158,29 @@ export function createUiController(): UiController {
 
   const service: UiService = {
     showToast(opts) {
-      const duration = typeof opts.duration === 'number' && Number.isFinite(opts.duration) ? opts.duration : DEFAULT_TOAST_MS;
-      putToast({ kind: 'toast', title: String(opts.title ?? ''), icon: opts.icon ?? 'success', mask: opts.mask === true }, duration);
+      const duration =
+        typeof opts.duration === 'number' && Number.isFinite(opts.duration)
+          ? opts.duration
+          : DEFAULT_TOAST_MS;
+      putToast(
+        {
+          kind: 'toast',
+          title: String(opts.title ?? ''),
+          icon: opts.icon ?? 'success',
+          mask: opts.mask === true,
+        },
+        duration,
+      );
     },
     hideToast() {
       if (state.toast?.kind === 'toast') clearToast();
     },
     showLoading(opts) {
       // A loading blocks touches unless the caller asks otherwise.
-      putToast({ kind: 'loading', title: String(opts.title ?? ''), icon: 'loading', mask: opts.mask !== false }, null);
+      putToast(
+        { kind: 'loading', title: String(opts.title ?? ''), icon: 'loading', mask: opts.mask !== false },
+        null,
+      );
     },
     hideLoading() {
       if (state.toast?.kind === 'loading') clearToast();

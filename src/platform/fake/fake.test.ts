@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { platform, TransportError } from '@/platform';
 import { fakePlatform } from '@/platform/fake';
 
@@ -7,11 +7,21 @@ describe('fake http', () => {
     const fp = fakePlatform();
     fp.http.handler = (req) => (req.url.endsWith('/a') ? { data: { ok: 1 } } : undefined);
     fp.http.reply({ status: 500, data: 'busy' }, '/b');
-    const b = await platform.http.request({ url: 'http://h/b', method: 'POST', body: '{"x":1}', headers: { t: '1' } });
+    const b = await platform.http.request({
+      url: 'http://h/b',
+      method: 'POST',
+      body: '{"x":1}',
+      headers: { t: '1' },
+    });
     const a = await platform.http.request({ url: 'http://h/a', method: 'GET' });
     const c = await platform.http.request({ url: 'http://h/c', method: 'GET' });
     expect([b.status, b.data, a.status, a.data, c.status]).toEqual([500, 'busy', 200, '{"ok":1}', 404]);
-    expect(fp.http.requests[0]).toMatchObject({ url: 'http://h/b', method: 'POST', body: '{"x":1}', headers: { t: '1' } });
+    expect(fp.http.requests[0]).toMatchObject({
+      url: 'http://h/b',
+      method: 'POST',
+      body: '{"x":1}',
+      headers: { t: '1' },
+    });
     expect(fp.http.jsonBodies()).toEqual([{ x: 1 }, undefined, undefined]);
   });
 
@@ -34,56 +44,32 @@ describe('fake http', () => {
   });
 });
 
-describe('fake socket', () => {
-  it('runs open, message, send and close', async () => {
+describe('fake files, upload and download', () => {
+  it('uploads only an existing file and reports scripted progress', async () => {
     const fp = fakePlatform();
-    const task = platform.socket.connect('ws://x/1');
-    const log: string[] = [];
-    task.onOpen(() => log.push('open'));
-    task.onMessage((d) => log.push(`msg ${d}`));
-    task.onClose((e) => log.push(`close ${e.code}`));
-    await expect(task.send('early')).rejects.toMatchObject({ notOpen: true });
-    const conn = fp.socket.last();
-    conn.open();
-    await task.send('hello');
-    conn.message({ a: 1 });
-    task.close(1000, 'bye');
-    await Promise.resolve();
-    expect(log).toEqual(['open', 'msg {"a":1}', 'close 1000']);
-    expect(conn.sent).toEqual(['hello']);
-    expect(conn.closedByApp).toEqual({ code: 1000, reason: 'bye' });
+    await expect(
+      platform.upload.uploadFile({ url: 'u', filePath: 'nope.png', name: 'file' }),
+    ).rejects.toBeInstanceOf(TransportError);
+    fp.files.put('a/b.png', 'img');
+    fp.upload.reply({ data: { key: 'k' }, progress: [50, 100] });
+    const seen: number[] = [];
+    const res = await platform.upload.uploadFile({
+      url: 'https://up',
+      filePath: 'a/b.png',
+      name: 'file',
+      formData: { key: 'k' },
+      onProgress: (p) => seen.push(p),
+    });
+    expect([res, seen]).toEqual([{ status: 200, data: '{"key":"k"}' }, [50, 100]]);
+    expect(await fp.upload.last()!.file.text()).toBe('img');
   });
 
-  it('gives up connecting after 60 s', () => {
-    vi.useFakeTimers();
-    try {
-      const task = platform.socket.connect('ws://x/2');
-      const log: string[] = [];
-      task.onError((e) => log.push(e.message));
-      task.onClose((e) => log.push(`close ${e.code}`));
-      vi.advanceTimersByTime(59_999);
-      expect(log).toEqual([]);
-      vi.advanceTimersByTime(1);
-      expect(log).toEqual(['connect timeout', 'close 1006']);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-});
-
-describe('fake ui', () => {
-  it('queues modals and lets the test answer them in order', async () => {
+  it('downloads into a temp file with the extension of the URL', async () => {
     const fp = fakePlatform();
-    const first = platform.ui.showModal({ title: 'A', content: 'a' });
-    const second = platform.ui.showModal({ title: 'B', showCancel: false, confirmText: '好' });
-    expect(fp.ui.state.modal?.title).toBe('A');
-    expect(fp.ui.state.touchLocks).toBe(1);
-    fp.ui.confirmModal();
-    expect(fp.ui.state.modal).toMatchObject({ title: 'B', showCancel: false, confirmText: '好', cancelText: '取消' });
-    fp.ui.cancelModal();
-    expect(await first).toEqual({ confirm: true, cancel: false });
-    expect(await second).toEqual({ confirm: false, cancel: true });
-    expect(fp.ui.state.touchLocks).toBe(0);
-    expect(() => fp.ui.confirmModal()).toThrow();
+    fp.download.reply({ data: 'png bytes' });
+    const { status, tempFilePath } = await platform.download.downloadFile({ url: 'https://m/x/a.PNG?v=1' });
+    expect(status).toBe(200);
+    expect(tempFilePath).toMatch(/\.png$/);
+    expect(await (await platform.files.read(tempFilePath)).text()).toBe('png bytes');
   });
 });

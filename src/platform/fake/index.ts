@@ -3,7 +3,14 @@ import { platform, type Platform } from '../index';
 import type { SqliteService } from '../sqlite/types';
 import { createMemorySqlite } from '@/platform/sqlite/memory';
 import { createBadges } from '../common/badges';
-import { createFakeDownload, createFakeHttp, createFakeUpload, type FakeDownload, type FakeHttp, type FakeUpload } from './net';
+import {
+  createFakeDownload,
+  createFakeHttp,
+  createFakeUpload,
+  type FakeDownload,
+  type FakeHttp,
+  type FakeUpload,
+} from './net';
 import { createFakeSocket, type FakeSocket } from './socket';
 import { createFakeUi, type FakeUi } from './ui';
 import {
@@ -103,7 +110,14 @@ export function fakePlatform(): FakePlatform {
   return platform as FakePlatform;
 }
 
-export type { FakeHttpRequest, FakeHttpReply, FakeUploadRequest, FakeUploadReply, FakeDownloadRequest, FakeDownloadReply } from './net';
+export type {
+  FakeHttpRequest,
+  FakeHttpReply,
+  FakeUploadRequest,
+  FakeUploadReply,
+  FakeDownloadRequest,
+  FakeDownloadReply,
+} from './net';
 export type { FakeFailure, FakeDeferred, FakeMatch, FakeHandler } from './responder';
 export type { FakeSocketConnection } from './socket';
 export type { FakeUiCall } from './ui';

@@ -1,5 +1,12 @@
 // Fake HTTP, upload and download: they record each request and answer from the test's script.
-import type { DownloadService, FileService, HttpRequest, HttpResponse, HttpService, UploadService } from '../types';
+import type {
+  DownloadService,
+  FileService,
+  HttpRequest,
+  HttpResponse,
+  HttpService,
+  UploadService,
+} from '../types';
 import { TransportError } from '../types';
 import { createResponder, isFailure, transportError, type FakeResponder } from './responder';
 
@@ -49,10 +56,11 @@ export interface FakeDownloadReply {
   data?: Blob | string | ArrayBuffer;
 }
 
-export type FakeHttp = HttpService & FakeResponder<FakeHttpRequest, FakeHttpReply> & {
-  /** The parsed JSON bodies of the requests, in order (undefined for a body that is not JSON). */
-  jsonBodies(): unknown[];
-};
+export type FakeHttp = HttpService &
+  FakeResponder<FakeHttpRequest, FakeHttpReply> & {
+    /** The parsed JSON bodies of the requests, in order (undefined for a body that is not JSON). */
+    jsonBodies(): unknown[];
+  };
 export type FakeUpload = UploadService & FakeResponder<FakeUploadRequest, FakeUploadReply>;
 export type FakeDownload = DownloadService & FakeResponder<FakeDownloadRequest, FakeDownloadReply>;
 

@@ -34,7 +34,9 @@ export function isFailure<R>(o: FakeOutcome<R>): o is FakeFailure {
 }
 
 export function transportError(f: FakeFailure): TransportError {
-  const message = f.message ?? (f.fail === 'timeout' ? 'request timed out' : f.fail === 'abort' ? 'request aborted' : 'network error');
+  const message =
+    f.message ??
+    (f.fail === 'timeout' ? 'request timed out' : f.fail === 'abort' ? 'request aborted' : 'network error');
   return new TransportError(message, f.fail);
 }
 
@@ -67,7 +69,8 @@ export function createResponder<Q extends { url: string }, R>(
   const queue: Queued<Q, R>[] = [];
   const requests: Q[] = [];
 
-  const enqueue = (answer: Queued<Q, R>['answer'], match?: FakeMatch<Q>) => void queue.push({ match, answer });
+  const enqueue = (answer: Queued<Q, R>['answer'], match?: FakeMatch<Q>) =>
+    void queue.push({ match, answer });
 
   const self = {
     requests,

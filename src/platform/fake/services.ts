@@ -55,10 +55,11 @@ export function createFakeFiles(): FakeFiles {
     },
     revoke: (url) => void liveUrls.delete(url),
   });
+  const putBlob = files.put;
   return Object.assign(files, {
     liveUrls,
     put(path: LocalPath, data: Blob | string) {
-      files.put(path, data instanceof Blob ? data : new Blob([data]));
+      putBlob(path, data instanceof Blob ? data : new Blob([data]));
     },
   });
 }
@@ -138,7 +139,11 @@ export function createFakeNav(): FakeNav {
     reLaunch: byUrl('reLaunch'),
     switchTab: byUrl('switchTab'),
     navigateBack(opts) {
-      calls.push(opts?.delta === undefined ? { method: 'navigateBack' } : { method: 'navigateBack', delta: opts.delta });
+      calls.push(
+        opts?.delta === undefined
+          ? { method: 'navigateBack' }
+          : { method: 'navigateBack', delta: opts.delta },
+      );
       return nav.navigateBack(opts);
     },
     currentRoutes: () => nav.currentRoutes(),
@@ -213,19 +218,25 @@ export type FakeLog = LogService & { readonly entries: FakeLogEntry[]; text(): s
 
 export function createFakeLog(): FakeLog {
   const entries: FakeLogEntry[] = [];
-  const at = (level: FakeLogEntry['level']) => (...args: unknown[]) => void entries.push({ level, args });
+  const at =
+    (level: FakeLogEntry['level']) =>
+    (...args: unknown[]) =>
+      void entries.push({ level, args });
   return {
     entries,
     info: at('info'),
     warn: at('warn'),
     error: at('error'),
-    text: () => entries.map((e) => `${e.level}: ${e.args.map((a) => (typeof a === 'string' ? a : safeJson(a))).join(' ')}`).join('\n'),
+    text: () =>
+      entries
+        .map((e) => `${e.level}: ${e.args.map((a) => (typeof a === 'string' ? a : safeJson(a))).join(' ')}`)
+        .join('\n'),
   };
 }
 
 function safeJson(v: unknown): string {
   try {
-    return v instanceof Error ? `${v.name}: ${v.message}` : JSON.stringify(v) ?? String(v);
+    return v instanceof Error ? `${v.name}: ${v.message}` : (JSON.stringify(v) ?? String(v));
   } catch {
     return String(v);
   }

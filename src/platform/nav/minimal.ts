@@ -70,7 +70,8 @@ export function createMinimalNavigator(onTopChange?: (top: NavEntry) => void): M
     switchTab: ({ url }) =>
       open('switchTab', url, (e) => stack.splice(0, stack.length, { route: e.route, query: {}, search: '' })),
     navigateBack(opts) {
-      if (stack.length <= 1) return Promise.reject(navError('navigateBack:fail cannot navigate back at first page.'));
+      if (stack.length <= 1)
+        return Promise.reject(navError('navigateBack:fail cannot navigate back at first page.'));
       const delta = Math.max(1, Math.floor(Number(opts?.delta ?? 1)) || 1);
       stack.splice(Math.max(1, stack.length - delta));
       changed();
