@@ -120,7 +120,6 @@ export function createLoginPage(deps: LoginPageDeps) {
     goQqLogin: () => social('qq', () => flows.onQqLogin()),
     goAppleLogin: () => social('apple', () => flows.onAppleLogin()),
     toggleAgree: () => void (state.agree = !state.agree),
-    clearMobile: () => void (state.mobile = ''),
     showPhoneForm: () => store.setShowType(1),
     openAgreement: () => openPage('用户协议', AGREEMENT_PATH),
     openPrivacy: () => openPage('隐私政策', PRIVACY_PATH),
