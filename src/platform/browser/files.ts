@@ -1,8 +1,7 @@
 // Local files in memory, shown through object URLs that are revoked once a path stops holding the data.
-import type { FileService } from '../types';
-import { createMemoryFiles } from '../common/files';
+import { createMemoryFiles, type MemoryFiles } from '../common/files';
 
-export function createBrowserFiles(): FileService {
+export function createBrowserFiles(): MemoryFiles {
   return createMemoryFiles({
     create: (data) => URL.createObjectURL(data),
     revoke: (url) => URL.revokeObjectURL(url),
