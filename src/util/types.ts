@@ -31,13 +31,7 @@ export interface Ajax {
   versionCode: number;
   activityArr: readonly string[];
   /** The worker behind goPost: builds, signs, sends and routes one POST. */
-  goRequest<T = unknown>(
-    path: string,
-    record?: RequestRecord,
-    success?: SuccessHandler<T>,
-    error?: ErrorHandler,
-    network?: NetworkHandler,
-  ): void;
+  goRequest: Ajax['goPost'];
   goPost<T = unknown>(
     path: string,
     record?: RequestRecord,

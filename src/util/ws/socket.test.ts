@@ -23,6 +23,13 @@ function online(config: unknown = {}) {
   return s;
 }
 
+/** The server drops the connection; the client comes back after 3 s and is let in. */
+async function reconnect(): Promise<void> {
+  sock().last().close(1006);
+  await vi.advanceTimersByTimeAsync(3_000);
+  sock().last().open();
+}
+
 const cmds = (i = -1) => sock().connections.at(i)!.sentJson().map((f) => (f as { cmd: string }).cmd);
 
 describe('connecting', () => {
@@ -110,8 +117,7 @@ describe('heartbeat and reconnection', () => {
     expect(sock().connections).toHaveLength(1);
     ws.doInit(1001, {});
     sock().last().open();
-    sock().last().close(1006);
-    await vi.advanceTimersByTimeAsync(3_000);
+    await reconnect();
     expect(sock().connections).toHaveLength(3);
   });
 
@@ -165,9 +171,7 @@ describe('room exit', () => {
     expect(sock().last().sentJson()).toEqual([{ uid: '1001', cmd: 'exit', roomId: '888', body: {} }]);
     expect(fakePlatform().storage.get('roomid')).toBe('');
     fakePlatform().storage.set('roomid', '999');
-    sock().last().close(1006);
-    await vi.advanceTimersByTimeAsync(3_000);
-    sock().last().open();
+    await reconnect();
     await flush();
     expect(cmds()).toEqual([]);
   });
@@ -245,14 +249,10 @@ describe('open hook', () => {
     const hook = vi.fn();
     ws.onSocketOpen(hook);
     expect(hook).toHaveBeenCalledTimes(1);
-    sock().last().close(1006);
-    await vi.advanceTimersByTimeAsync(3_000);
-    sock().last().open();
+    await reconnect();
     expect(hook).toHaveBeenCalledTimes(2);
     ws.onSocketOpen();
-    sock().last().close(1006);
-    await vi.advanceTimersByTimeAsync(3_000);
-    sock().last().open();
+    await reconnect();
     expect(hook).toHaveBeenCalledTimes(2);
   });
 });
