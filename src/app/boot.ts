@@ -3,11 +3,18 @@ import { createPinia } from 'pinia';
 import App from './App.vue';
 import { installPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
+import { registerGlobalComponents } from './globalComponents';
+import { createAppObject, provideServices, runApplication } from './startup';
 
-/** Installs the browser platform, then creates the root component with the store and mounts it. */
+/** Installs the browser platform, then sets up the root in order and mounts it. */
 export function boot(): void {
   installPlatform(createBrowserPlatform());
+  const application = createAppObject();
   const app = createApp(App);
+  registerGlobalComponents(app);
+  provideServices(app);
   app.use(createPinia());
+  // Launch and the first show run before the first page loads.
+  runApplication(application);
   app.mount('#app');
 }
