@@ -12,12 +12,6 @@ afterEach(() => {
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
-/** A local file at a path of the test's choice. */
-async function putFile(path: string): Promise<void> {
-  const files = fakePlatform().files;
-  await files.move(await files.saveTemp(new Blob(['png']), 'x.png'), path);
-}
-
 describe('toasts and the loading indicator', () => {
   it('showToast waits 200 ms and shows any value as text for 2000 ms without icon', () => {
     const { util } = buildServices();
@@ -111,7 +105,7 @@ describe('album', () => {
   ])('checkAndRenameFile($path) saves $saved', async ({ path, saved }) => {
     const { util } = buildServices();
     const p = fakePlatform();
-    await putFile(path);
+    p.files.put(path, 'png');
     util.checkAndRenameFile(path);
     await vi.advanceTimersByTimeAsync(200);
     expect(p.album.saved).toEqual([saved]);
@@ -121,7 +115,7 @@ describe('album', () => {
   it('a refused save toasts the permission hint; a failed rename saves nothing', async () => {
     const { util } = buildServices();
     const p = fakePlatform();
-    await putFile('/tmp/a.png');
+    p.files.put('/tmp/a.png', 'png');
     p.album.error = new Error('denied');
     util.saveToAlbum('/tmp/a.png');
     util.checkAndRenameFile('/tmp/不存在.png');

@@ -1,6 +1,6 @@
 // The one WebSocket of the signed-in user: heartbeat, reconnection, the four commands it
 // handles itself, and the hooks of the screen in front.
-import { platform, type SocketSendError, type SocketTask } from '@/platform';
+import { platform, type SocketTask } from '@/platform';
 import type { SocketConfig, Util } from '../types';
 import { defaultSocketConfig, mergeSocketConfig, socketAddress } from './config';
 import { ROOM_ID_KEY } from './keys';
@@ -103,7 +103,7 @@ export function createWs(deps: WsDeps): Ws {
       topicName: 'motu_rovira',
     };
     t.send(JSON.stringify(frame)).catch((err: unknown) => {
-      if (isRecord(err) && (err as unknown as SocketSendError).notOpen === true) dropped(t);
+      if (isRecord(err) && err.notOpen === true) dropped(t);
     });
   };
 
