@@ -7,7 +7,7 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   fullyParallel: false,
-  workers: 2,
+  workers: 1,
   retries: 0,
   use: {
     ...devices['Pixel 7'],

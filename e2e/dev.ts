@@ -1,0 +1,78 @@
+// Helpers over the stand-in server's control API.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+const PREFIX = 'vereri:';
+
+export interface DevSession {
+  uid: string;
+  token: string;
+}
+
+export interface ReceivedFrame {
+  uid: string;
+  text: string;
+  frame: Record<string, unknown> | null;
+}
+
+export interface ReceivedRequest {
+  base: 'v1' | 'activity';
+  path: string;
+  uid: string | null;
+  body: unknown;
+  code: number;
+}
+
+export async function reset(request: APIRequestContext): Promise<void> {
+  expect((await request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
+}
+
+export async function session(request: APIRequestContext, uid = '100001'): Promise<DevSession> {
+  const r = await request.post('/__dev/session', { data: { uid } });
+  expect(r.ok()).toBe(true);
+  return (await r.json()) as DevSession;
+}
+
+/** Stores a session the way the sign-in flows do, before the app's code runs. */
+export async function storeSession(page: Page, s: DevSession): Promise<void> {
+  await page.addInitScript(
+    ([prefix, token, uid]) => {
+      if (!sessionStorage.getItem('e2e-seeded')) {
+        localStorage.setItem(prefix + 'token', JSON.stringify(token));
+        localStorage.setItem(prefix + 'uid', JSON.stringify(uid));
+        sessionStorage.setItem('e2e-seeded', '1');
+      }
+    },
+    [PREFIX, s.token, s.uid],
+  );
+}
+
+export async function force(
+  request: APIRequestContext,
+  path: string,
+  code: number,
+  extra: { msg?: string; data?: unknown } = {},
+): Promise<void> {
+  expect((await request.post('/__dev/force', { data: { path, code, ...extra } })).ok()).toBe(true);
+}
+
+export async function received(
+  request: APIRequestContext,
+  uid?: string,
+): Promise<{ frames: ReceivedFrame[]; requests: ReceivedRequest[] }> {
+  const q = new URLSearchParams({ requests: '1' });
+  if (uid) q.set('uid', uid);
+  const r = await request.get('/__dev/received?' + q.toString());
+  return (await r.json()) as { frames: ReceivedFrame[]; requests: ReceivedRequest[] };
+}
+
+export async function push(request: APIRequestContext, uid: string, frame: unknown): Promise<number> {
+  const r = await request.post('/__dev/push', { data: { uid, frame } });
+  return ((await r.json()) as { sent: number }).sent;
+}
+
+export async function storageValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(([k]) => {
+    const raw = localStorage.getItem(k!);
+    return raw === null ? undefined : (JSON.parse(raw) as unknown);
+  }, [PREFIX + key]);
+}
