@@ -12,6 +12,7 @@ import {
   onUnload,
   StackNavigator,
   stopPullDownRefresh,
+  usePage,
   type NavRoute,
   type NavTable,
   windowOptions,
@@ -59,7 +60,7 @@ async function mountApp(table: NavTable, hash = '') {
   Object.assign(platform, { nav });
   const wrapper = mount(
     defineComponent(() => () => h('div', [h(PageHost, { nav, table }), h(TabBar, { nav })])),
-    { attachTo: document.body },
+    { attachTo: document.body, global: { stubs: { copyUser: true } } },
   );
   await flushPromises();
   await nav.whenIdle();
@@ -148,6 +149,37 @@ describe('page host', () => {
       await wrapper.find('.page-body').trigger('scroll');
     }
     expect(log.filter((l) => l === 'bottom')).toHaveLength(2);
+    wrapper.unmount();
+  });
+});
+
+describe('page handle', () => {
+  it('lets a page write its result into the page below', async () => {
+    const Editor = defineComponent({
+      setup() {
+        const tags = ref<string[]>([]);
+        usePage().expose({ setTags: (t: string[]) => (tags.value = t) });
+        return () => h('div', { class: 'tags' }, tags.value.join(','));
+      },
+    });
+    let picker: ReturnType<typeof usePage> | undefined;
+    const Picker = defineComponent({
+      setup() {
+        picker = usePage();
+        return () => h('div');
+      },
+    });
+    const routes: NavRoute[] = [
+      { route: HOME, window: windowOptions({ topLevel: true }), load: () => Promise.resolve(Editor) },
+      { route: '/picker', window: windowOptions(), load: () => Promise.resolve(Picker) },
+    ];
+    const { nav, wrapper } = await mountApp({ entry: HOME, tabs: TAB_ROUTES, find: (r) => routes.find((x) => x.route === r) });
+    await nav.navigateTo({ url: '/picker' });
+    picker?.below<{ setTags(t: string[]): void }>()?.setTags(['a', 'b']);
+    await nav.navigateBack();
+    expect(wrapper.find('.tags').text()).toBe('a,b');
+    // A closed page has no page below it any more.
+    expect(picker?.below()).toBeUndefined();
     wrapper.unmount();
   });
 });

@@ -1,6 +1,8 @@
 // Page hooks as composables. A page (or any component inside one) registers them in setup; the
 // navigator calls them through the page's context, which the page window provides.
 import { getCurrentInstance, inject, onUnmounted, provide, ref, type InjectionKey, type Ref } from 'vue';
+import { platform } from '../index';
+import { StackNavigator } from './navigator';
 import type { BackPressEvent, HookName, PageEntry, WindowOptions } from './types';
 
 type HookFn = (arg: never) => unknown;
@@ -11,6 +13,8 @@ export class PageContext {
   readonly title: Ref<string | null> = ref(null);
   /** The pull-down refresh is running (its indicator shows). */
   readonly refreshing = ref(false);
+  /** What the page offers the pages above it (see PageHandle.expose). */
+  api: unknown = undefined;
   private readonly hooks = new Map<HookName, HookFn[]>();
 
   constructor(
@@ -48,14 +52,14 @@ export class PageContext {
 
 const PAGE: InjectionKey<PageContext> = Symbol('page');
 
-/** Pages whose window is mounted, so the page-independent stopPullDownRefresh can reach them. */
-const livePages = new Set<PageContext>();
+/** Pages whose window is mounted, by entry id, so calls made outside a page can reach them. */
+const livePages = new Map<number, PageContext>();
 
 /** Used by the page window: makes `ctx` the page of everything rendered inside. */
 export function providePage(ctx: PageContext): void {
   provide(PAGE, ctx);
-  livePages.add(ctx);
-  onUnmounted(() => livePages.delete(ctx));
+  livePages.set(ctx.entry.id, ctx);
+  onUnmounted(() => livePages.delete(ctx.entry.id));
 }
 
 function currentPage(name: string): PageContext {
@@ -111,6 +115,10 @@ export interface PageHandle {
   /** Sets the system bar's title of this page. */
   setTitle(title: string): void;
   stopPullDownRefresh(): void;
+  /** Offers `api` to the pages opened over this one (a picker writes its result back through it). */
+  expose(api: object): void;
+  /** What the page directly below this one exposed, if it is open and exposed anything. */
+  below<T>(): T | undefined;
 }
 
 /** The page the calling component belongs to. */
@@ -125,10 +133,21 @@ export function usePage(): PageHandle {
     stopPullDownRefresh: () => {
       ctx.refreshing.value = false;
     },
+    expose: (api) => {
+      ctx.api = api;
+    },
+    below: <T>() => {
+      const nav = platform.nav as unknown;
+      if (!(nav instanceof StackNavigator)) return undefined;
+      const pages = nav.getCurrentPages();
+      const at = pages.findIndex((e) => e.id === ctx.entry.id);
+      const under = at > 0 ? pages[at - 1] : undefined;
+      return under ? (livePages.get(under.id)?.api as T | undefined) : undefined;
+    },
   };
 }
 
 /** Ends the pull-down refresh; callable from anywhere, as its server reply usually arrives later. */
 export function stopPullDownRefresh(): void {
-  for (const ctx of livePages) ctx.refreshing.value = false;
+  for (const ctx of livePages.values()) ctx.refreshing.value = false;
 }
