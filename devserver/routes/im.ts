@@ -1,5 +1,287 @@
-import type { RouteModule } from './types';
+// Conversations, messages and relations. The acting user is always the session's, whatever
+// `myUid` the request names. Pages list the newest item first; `sequence` is an exclusive lower
+// bound and `pageLastSequence` an exclusive upper bound, both decimal texts.
+import type { ApiContext, ApiResult, RouteModule } from './types';
+import type { WorldUser } from '../world/types';
+import { userBaseInfo } from '../world/users';
+import {
+  compareSequence,
+  imState,
+  isSequenceText,
+  memberKey,
+  membersOf,
+  remarkKey,
+  type ImMessage,
+  type ImState,
+} from '../world/im';
+import { follow, isFollowing, relationStatus } from './shell';
+import { requestTimestamp } from '../../src/util/http/sign';
+import { CODE, MSG } from '../settings';
 
-// Conversations, messages and relations.
-const im: RouteModule = () => {};
+export const NO_SUCH_CONVERSATION = '会话不存在';
+const NO_SUCH_USER = '用户不存在';
+const DEFAULT_PAGE = 20;
+const MAX_PAGE = 100;
+
+const ok = (data: unknown = null): ApiResult => ({ code: CODE.ok, data, msg: 'success' });
+const bad = (msg: string = MSG.badRequest): ApiResult => ({ code: CODE.badRequest, msg });
+
+const timeText = (ms: number) => requestTimestamp(new Date(ms));
+
+function me(ctx: ApiContext): WorldUser {
+  if (!ctx.user) throw new Error('call without a session');
+  return ctx.user;
+}
+
+const absent = (v: unknown) => v === undefined || v === null || v === '' || v === 0;
+
+/** A paging bound: undefined when absent, the decimal text, or null when it is not one. */
+function sequenceOf(v: unknown): string | undefined | null {
+  if (absent(v)) return undefined;
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0 ? String(v) : null;
+  return isSequenceText(v) ? v : null;
+}
+
+function pageSizeOf(v: unknown): number | null {
+  if (absent(v)) return DEFAULT_PAGE;
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
+  return Number.isInteger(n) && n > 0 ? Math.min(n, MAX_PAGE) : null;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+interface Bounds {
+  above?: string;
+  below?: string;
+  size: number;
+}
+
+function boundsOf(body: Record<string, unknown>): Bounds | null {
+  const above = sequenceOf(body.sequence);
+  const below = sequenceOf(body.pageLastSequence);
+  const size = pageSizeOf(body.pageSize);
+  if (above === null || below === null || size === null) return null;
+  return { above, below, size };
+}
+
+/** Newest first, within the bounds, at most one page. */
+function page<T>(items: T[], seq: (item: T) => string, b: Bounds): T[] {
+  return items
+    .filter((i) => b.above === undefined || compareSequence(seq(i), b.above) > 0)
+    .filter((i) => b.below === undefined || compareSequence(seq(i), b.below) < 0)
+    .sort((x, y) => compareSequence(seq(y), seq(x)))
+    .slice(0, b.size);
+}
+
+function preview(m: ImMessage): string {
+  if (m.type === 2) return '[图片]';
+  if (m.type === 13) return '[礼物]';
+  return m.body;
+}
+
+const im: RouteModule = (r) => {
+  // A reset of the world clears the follow list too, so the seed shares its edges again.
+  const state = (): ImState =>
+    imState(r.world, timeText, (s) => {
+      for (const [from, to] of s.follows) follow(r.world, from, to);
+    });
+  // Seeded at start, so that the follow list holds the seed's edges before any call.
+  state();
+
+  let lastStamp = 0;
+  /** A time text for a change, later than the one before, so relation pages never tie. */
+  const stamp = () => {
+    lastStamp = Math.max(Date.now(), lastStamp + 1000);
+    return timeText(lastStamp);
+  };
+
+  const baseInfo = (uid: string) => {
+    const u = r.world.users.get(uid);
+    return u ? userBaseInfo(u, r.origin()) : { uid };
+  };
+  const mediaUrl = (path: string) => (path.startsWith('/') ? r.origin() + path : path);
+
+  function relation(s: ImState, from: string, to: string) {
+    let remark = s.remarks.get(remarkKey(from, to));
+    if (!remark) {
+      remark = { memo: '', updateTime: s.remarks.get(remarkKey(to, from))?.updateTime ?? stamp() };
+      s.remarks.set(remarkKey(from, to), remark);
+    }
+    return {
+      fromUid: from,
+      toUid: to,
+      status: relationStatus(r.world, from, to),
+      memo: remark.memo,
+      updateTime: remark.updateTime,
+      toUserBaseInfoResp: baseInfo(to),
+      fromUserBaseInfoResp: baseInfo(from),
+    };
+  }
+
+  /** The conversation id when the user takes part in it, else null. */
+  function ownConversation(ctx: ApiContext): string | null {
+    const id = ctx.body.conversationId;
+    return typeof id === 'string' && membersOf(id).includes(me(ctx).uid) ? id : null;
+  }
+
+  function conversationView(s: ImState, uid: string, id: string, list: ImMessage[]) {
+    const first = list[0];
+    const last = list[list.length - 1];
+    const m = s.members.get(memberKey(uid, id));
+    if (!first || !last || !m) return null;
+    const friendUid = membersOf(id).find((u) => u !== uid) ?? uid;
+    return {
+      conversationId: id,
+      createTime: timeText(first.at),
+      friendUid,
+      friendUserInfo: baseInfo(friendUid),
+      groupId: '',
+      hiddenFlag: 0,
+      lastMsgCreateTime: timeText(last.at),
+      lastMsgNote: preview(last),
+      lastMsgSequence: last.sequenceStr,
+      lastMsgSequenceStr: last.sequenceStr,
+      leaveFlag: 0,
+      muteFlag: m.muteFlag,
+      pinnedFlag: m.pinnedFlag,
+      starFlag: 0,
+      type: last.type,
+      unreadCount: m.unreadCount,
+      updateTime: timeText(last.at),
+      userId: uid,
+      imRelation: relation(s, uid, friendUid),
+      friendBlackFlag: 0,
+      lastMsgId: last.msgId,
+    };
+  }
+
+  function messageView(m: ImMessage, isRead: boolean) {
+    const at = timeText(m.at);
+    return {
+      msgId: m.msgId,
+      conversationId: m.conversationId,
+      fromUid: m.fromUid,
+      fromUserBaseInfoResp: baseInfo(m.fromUid),
+      toUid: m.toUid,
+      groupId: '',
+      body: m.type === 2 ? mediaUrl(m.body) : m.body,
+      isRead: isRead ? 1 : 0,
+      type: m.type,
+      searchText: m.type === 1 ? m.body : '',
+      state: 1,
+      isRevoke: 0,
+      aboutMsgId: null,
+      sequence: m.sequenceStr,
+      sequenceStr: m.sequenceStr,
+      clientCreateTime: at,
+      clientIp: '',
+      deletedBySenderFlag: 0,
+      deletedByReceiverFlag: 0,
+      action: null,
+      extraData: m.extra ? JSON.stringify(m.extra) : null,
+      createTime: at,
+      updateTime: at,
+      muteFlag: null,
+      noSaveDbFlag: null,
+      pushTitle: null,
+      ackMsgId: null,
+      time: 0,
+      msgNote: preview(m),
+    };
+  }
+
+  r.v1('im/conversation/getConversationList', (ctx) => {
+    const uid = me(ctx).uid;
+    const b = boundsOf(ctx.body);
+    if (!b) return bad();
+    const only = text(ctx.body.conversationId);
+    const s = state();
+    const rows = [];
+    for (const [id, list] of s.messages) {
+      if (only && id !== only) continue;
+      const m = s.members.get(memberKey(uid, id));
+      if (!m || m.removed) continue;
+      const row = conversationView(s, uid, id, list);
+      if (row) rows.push(row);
+    }
+    return ok({ list: page(rows, (row) => row.lastMsgSequenceStr, b) });
+  });
+
+  r.v1('im/conversation/removeConversation', (ctx) => {
+    const id = ownConversation(ctx);
+    const m = id && state().members.get(memberKey(me(ctx).uid, id));
+    if (!m) return bad(NO_SUCH_CONVERSATION);
+    m.removed = true;
+    m.unreadCount = 0;
+    return ok();
+  });
+
+  r.v1('im/conversation/clearUnreadCount', (ctx) => {
+    const id = ownConversation(ctx);
+    if (!id) return bad(NO_SUCH_CONVERSATION);
+    // A conversation without messages yet has nothing to clear.
+    const m = state().members.get(memberKey(me(ctx).uid, id));
+    if (m) m.unreadCount = 0;
+    return ok();
+  });
+
+  r.v1('im/chatMsg/getChatMsgList', (ctx) => {
+    const uid = me(ctx).uid;
+    const id = ownConversation(ctx);
+    if (!id) return bad(NO_SUCH_CONVERSATION);
+    const b = boundsOf(ctx.body);
+    if (!b) return bad();
+    const s = state();
+    const all = s.messages.get(id) ?? [];
+    const msgId = text(ctx.body.msgId);
+    // The newest `unreadCount` messages the user received are the unread ones.
+    const received = all.filter((m) => m.toUid === uid);
+    const unread = new Set(
+      received.slice(received.length - (s.members.get(memberKey(uid, id))?.unreadCount ?? 0)),
+    );
+    const list = page(msgId ? all.filter((m) => m.msgId === msgId) : all, (m) => m.sequenceStr, b).map((m) =>
+      messageView(m, !unread.has(m)),
+    );
+    return ok({ list });
+  });
+
+  r.v1('im/relation/getRelationList', (ctx) => {
+    const uid = me(ctx).uid;
+    const type = Number(ctx.body.type);
+    const size = pageSizeOf(ctx.body.pageSize);
+    const pageNo = absent(ctx.body.page) ? 1 : Number(ctx.body.page);
+    if (![1, 2, 3].includes(type) || size === null || !Number.isInteger(pageNo) || pageNo < 1) return bad();
+    const keyWord = text(ctx.body.keyWord).trim();
+    const below = text(ctx.body.pageLastUpdateTime);
+    const after = text(ctx.body.minUpdateTime);
+    const s = state();
+    const rows = [...r.world.users.values()]
+      .filter((u) => u.uid !== uid)
+      .filter((u) => {
+        const out = isFollowing(r.world, uid, u.uid);
+        const back = isFollowing(r.world, u.uid, uid);
+        return type === 1 ? out : type === 2 ? out && back : back;
+      })
+      .filter((u) => !keyWord || u.uid === keyWord || u.nickname.includes(keyWord))
+      .map((u) => relation(s, uid, u.uid))
+      .filter((row) => (!below || row.updateTime < below) && (!after || row.updateTime > after))
+      .sort((x, y) =>
+        x.updateTime === y.updateTime ? x.toUid.localeCompare(y.toUid) : x.updateTime < y.updateTime ? 1 : -1,
+      );
+    const start = below ? 0 : (pageNo - 1) * size;
+    return ok({ list: rows.slice(start, start + size) });
+  });
+
+  r.v1('im/relation/updateMemo', (ctx) => {
+    const uid = me(ctx).uid;
+    const to = text(ctx.body.toUid);
+    const memo = ctx.body.memo;
+    if (!to || !r.world.users.has(to)) return { code: CODE.serverError, msg: NO_SUCH_USER };
+    if (to === uid || typeof memo !== 'string') return bad();
+    const s = state();
+    s.remarks.set(remarkKey(uid, to), { memo, updateTime: stamp() });
+    return ok();
+  });
+};
+
 export default im;
