@@ -1,0 +1,27 @@
+// The shared pieces every drawing board is built from.
+export { BoardModel, SAVED_RATE, defaultProgress } from './core/model';
+export { createBoardUi } from './core/types';
+export type {
+  BoardUi,
+  BoardVariant,
+  BoardSurface,
+  BoardTouchEvent,
+  BoardModelOptions,
+  BoardEmit,
+  RunSource,
+  ProgressInput,
+} from './core/types';
+export { StrokeBatcher } from './core/batcher';
+export { takeRun, positionAfter, replayDone, type Run, type ReadAt, type HoldBack } from './core/slicing';
+export { undoStroke, redoStroke, clearList, lastStrokeStart } from './core/history';
+export { Ticker, Delay, globalScheduler, type Scheduler } from './core/scheduler';
+export { useBoard, type UseBoardOptions } from './useBoard';
+export { boardExpose, type BoardExposed } from './expose';
+export { boardProps, boardEmits, type BoardEventName } from './props';
+export { setupCanvas, BOARD_CANVAS, type CanvasSize } from './canvasSetup';
+export { bindBrushFollow, followStart, followMove, type FollowRule, type CanvasRect } from './brushFollow';
+export { uploadTrackImage } from './upload';
+export { TOOL_BUTTONS, type ToolButton } from './toolbarIcons';
+export { default as BoardCanvasArea } from './BoardCanvasArea.vue';
+export { default as BoardToolbar } from './BoardToolbar.vue';
+export { default as BoardPanels } from './BoardPanels.vue';
