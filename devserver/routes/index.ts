@@ -2,6 +2,7 @@ import type { RouteModule } from './types';
 import im from './im';
 import strokes from './strokes';
 import shell from './shell';
+import login from './login';
 
 /** Feature modules; the core calls are registered by the server itself. */
-export const routeModules: RouteModule[] = [im, strokes, shell];
+export const routeModules: RouteModule[] = [im, strokes, shell, login];

@@ -1,0 +1,274 @@
+// Sign-in: SMS codes, phone sign-in and binding, the WeChat, QQ and Apple steps, the home
+// configuration, and the stand-ins of what lies outside the game server: the social providers'
+// authorisation, the carrier's pre-login and the cloud function "login" of the one-click service.
+// SMS_CODE: the code every number accepts (besides the one sent); ONE_CLICK=off: no carrier
+// pre-login; ONE_CLICK_MOBILE: the number the carrier reports for this "device".
+import { randomInt } from 'node:crypto';
+import type { ApiResult, RouteModule } from './types';
+import type { World, WorldUser } from '../world/types';
+import { createSession } from '../world/sessions';
+import { newUser } from '../world/seed';
+import { CODE, DEFAULT_SMS_CODE, MSG } from '../settings';
+
+type Provider = 'weixin' | 'qq' | 'apple';
+const PROVIDERS: readonly Provider[] = ['weixin', 'qq', 'apple'];
+
+interface SocialAccount {
+  provider: Provider;
+  openid: string;
+  nickname: string;
+}
+
+interface LoginState {
+  /** mobile -> the code last sent to it */
+  smsCodes: Map<string, string>;
+  /** "provider:openid" -> uid */
+  linked: Map<string, string>;
+  /** one-time grants of the providers' stand-ins ("provider:grant") */
+  grants: Map<string, SocialAccount>;
+  /** sessionKey -> the social account that still needs its phone step */
+  pending: Map<string, SocialAccount>;
+  /** carrier access token -> the verified number */
+  carrier: Map<string, { openid: string; mobile: string }>;
+  serial: number;
+}
+
+const STATE = 'login';
+const DEFAULT_CARRIER_MOBILE = '13800138000';
+
+export const LOGIN_MSG = {
+  taken: '该手机号已被绑定',
+  badGrant: '授权已失效，请重新授权',
+  badSession: '登录已过期，请重新登录',
+  bound: '绑定成功',
+  preLoginOff: '预登录失败',
+  badCarrier: '本机号码校验失败',
+} as const;
+
+function state(world: World): LoginState {
+  let s = world.features.get(STATE) as LoginState | undefined;
+  if (!s) {
+    s = { smsCodes: new Map(), linked: new Map(), grants: new Map(), pending: new Map(), carrier: new Map(), serial: 0 };
+    world.features.set(STATE, s);
+  }
+  return s;
+}
+
+function next(s: LoginState, prefix: string): string {
+  s.serial += 1;
+  return `${prefix}-${s.serial}`;
+}
+
+const str = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
+const ok = (data: unknown = null, msg = 'success'): ApiResult => ({ code: CODE.ok, data, msg });
+const refuse = (code: number, msg: string): ApiResult => ({ code, msg });
+const isMobile = (m: string) => /^1\d{10}$/.test(m);
+
+function fixedSmsCode(): string {
+  return process.env.SMS_CODE || DEFAULT_SMS_CODE;
+}
+
+function quiet(): boolean {
+  return process.env.QUIET === '1' || process.env.QUIET === 'true';
+}
+
+/** The phone and code check of every call that takes both; null when they pass. The sent code is used up. */
+function checkCode(s: LoginState, mobile: string, code: string): ApiResult | null {
+  if (!isMobile(mobile)) return refuse(CODE.badMobile, MSG.badMobile);
+  const sent = s.smsCodes.get(mobile);
+  if (code !== '' && code === sent) {
+    s.smsCodes.delete(mobile);
+    return null;
+  }
+  return code !== '' && code === fixedSmsCode() ? null : refuse(CODE.badSmsCode, MSG.badSmsCode);
+}
+
+function userByMobile(world: World, mobile: string): WorldUser | undefined {
+  for (const u of world.users.values()) if (u.mobile === mobile) return u;
+  return undefined;
+}
+
+function createUser(world: World, mobile: string, nickname = ''): WorldUser {
+  let n = 100001;
+  for (const uid of world.users.keys()) n = Math.max(n, Number(uid) + 1);
+  const user = newUser(String(n), mobile);
+  if (nickname) user.nickname = nickname.slice(0, 16);
+  world.users.set(user.uid, user);
+  return user;
+}
+
+function signedIn(world: World, user: WorldUser): ApiResult {
+  return ok({ token: createSession(world, user.uid), uid: user.uid });
+}
+
+/** The user of a phone number, made on its first sign-in. */
+function phoneUser(world: World, mobile: string): WorldUser {
+  return userByMobile(world, mobile) ?? createUser(world, mobile);
+}
+
+// Phone sign-in is on in this world (config/getAppCommonConfig answers telSmsCodeBtnShowFlag 1),
+// so an account without a phone gets a sessionKey and the client's bind-phone step.
+function stepOne(world: World, account: SocialAccount): ApiResult {
+  const s = state(world);
+  const uid = s.linked.get(`${account.provider}:${account.openid}`);
+  const user = uid === undefined ? undefined : world.users.get(uid);
+  if (user?.mobile) return ok({ sessionKey: '', token: createSession(world, user.uid), uid: user.uid });
+  const sessionKey = next(s, 'sk');
+  s.pending.set(sessionKey, account);
+  return ok({ sessionKey, token: '', uid: '' });
+}
+
+function stepTwo(world: World, body: Record<string, unknown>): ApiResult {
+  const s = state(world);
+  const sessionKey = str(body.sessionKey);
+  const account = s.pending.get(sessionKey);
+  if (!account) return refuse(CODE.badRequest, LOGIN_MSG.badSession);
+  const mobile = str(body.mobile);
+  if (mobile) {
+    const problem = checkCode(s, mobile, str(body.smsCode));
+    if (problem) return problem;
+  }
+  const key = `${account.provider}:${account.openid}`;
+  const linkedUid = s.linked.get(key);
+  let user = linkedUid === undefined ? undefined : world.users.get(linkedUid);
+  const owner = mobile ? userByMobile(world, mobile) : undefined;
+  if (owner) user = owner;
+  else if (user && mobile) user.mobile = mobile;
+  else if (!user) user = createUser(world, mobile, account.nickname);
+  s.linked.set(key, user.uid);
+  s.pending.delete(sessionKey);
+  return signedIn(world, user);
+}
+
+/** The account a provider grant stands for; used up on the first step one. */
+function takeGrant(world: World, provider: Provider, grant: string, openid?: string): SocialAccount | null {
+  const s = state(world);
+  const account = s.grants.get(`${provider}:${grant}`);
+  if (!account || (openid !== undefined && openid !== account.openid)) return null;
+  s.grants.delete(`${provider}:${grant}`);
+  return account;
+}
+
+function masked(mobile: string): string {
+  return mobile.slice(0, 3) + '****' + mobile.slice(-4);
+}
+
+const login: RouteModule = (r) => {
+  const w = r.world;
+  const open = { auth: false };
+
+  r.v1(
+    'login/sendSmsCode',
+    (ctx) => {
+      const mobile = str(ctx.body.mobile);
+      if (!isMobile(mobile)) return refuse(CODE.badMobile, MSG.badMobile);
+      const code = String(randomInt(0, 10000)).padStart(4, '0');
+      state(w).smsCodes.set(mobile, code);
+      // For the person trying the app: the code a real SMS would bring.
+      if (!quiet()) console.log(`SMS code for ${masked(mobile)}: ${code}`);
+      return ok(null, MSG.smsSent);
+    },
+    open,
+  );
+
+  r.v1(
+    'login/loginByMobile',
+    (ctx) => {
+      const mobile = str(ctx.body.mobile);
+      const problem = checkCode(state(w), mobile, str(ctx.body.smsCode));
+      return problem ?? signedIn(w, phoneUser(w, mobile));
+    },
+    open,
+  );
+
+  r.v1('login/bindPhone', (ctx) => {
+    const me = ctx.user;
+    if (!me) return refuse(CODE.sessionEnded, MSG.sessionEnded);
+    const mobile = str(ctx.body.mobile);
+    const problem = checkCode(state(w), mobile, str(ctx.body.smsCode));
+    if (problem) return problem;
+    const owner = userByMobile(w, mobile);
+    if (owner && owner.uid !== me.uid) return refuse(CODE.badRequest, LOGIN_MSG.taken);
+    me.mobile = mobile;
+    return ok(null, LOGIN_MSG.bound);
+  });
+
+  r.v1(
+    'wxapp/user/loginOne',
+    (ctx) => {
+      const account = takeGrant(w, 'weixin', str(ctx.body.code));
+      return account ? stepOne(w, account) : refuse(CODE.badRequest, LOGIN_MSG.badGrant);
+    },
+    open,
+  );
+
+  r.v1(
+    'qq/user/loginOne',
+    (ctx) => {
+      const account = takeGrant(w, 'qq', str(ctx.body.accessToken), str(ctx.body.openid));
+      return account ? stepOne(w, account) : refuse(CODE.badRequest, LOGIN_MSG.badGrant);
+    },
+    open,
+  );
+
+  r.v1(
+    'apple/user/loginOne',
+    (ctx) => {
+      const account = takeGrant(w, 'apple', str(ctx.body.identityToken), str(ctx.body.openId));
+      if (!account) return refuse(CODE.badRequest, LOGIN_MSG.badGrant);
+      const nickname = str(ctx.body.nickname);
+      return stepOne(w, nickname ? { ...account, nickname } : account);
+    },
+    open,
+  );
+
+  // The client finishes a QQ sign-in here only when phone sign-in is off; both steps two are one.
+  r.v1('wxapp/user/loginTwo', (ctx) => stepTwo(w, ctx.body), open);
+  r.v1('qq/user/loginTwo', (ctx) => stepTwo(w, ctx.body), open);
+
+  r.v1('home/getHomeConfig', (ctx) => ok({ minorStatus: ctx.user?.minorStatus === 1 ? 1 : 0 }));
+
+  // What the providers' apps would answer once the user agreed (the client's consent layer).
+  r.fastify.post<{ Params: { provider: string }; Body: unknown }>('/cloud/oauth/:provider', (req, reply) => {
+    const provider = PROVIDERS.find((p) => p === req.params.provider);
+    const body = req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+    const name = str(body.account).slice(0, 32);
+    if (!provider || !name) return reply.code(400).send({ code: CODE.badRequest, msg: MSG.badRequest });
+    const s = state(w);
+    const openid = `${provider}-${Buffer.from(name, 'utf8').toString('hex')}`;
+    const grant = next(s, `${provider}-grant`);
+    s.grants.set(`${provider}:${grant}`, { provider, openid, nickname: name });
+    if (provider === 'weixin') return ok({ code: grant });
+    if (provider === 'qq') return ok({ access_token: grant, openid });
+    return ok({
+      identityToken: grant,
+      authorizationCode: next(s, 'apple-code'),
+      openId: openid,
+      realUserStatus: 1,
+      fullName: { familyName: '', givenName: name, nickname: '' },
+    });
+  });
+
+  r.fastify.post('/cloud/preLogin', () => {
+    if (process.env.ONE_CLICK === 'off') return refuse(30005, LOGIN_MSG.preLoginOff);
+    const mobile = process.env.ONE_CLICK_MOBILE || DEFAULT_CARRIER_MOBILE;
+    const s = state(w);
+    const access_token = next(s, 'carrier');
+    const openid = next(s, 'carrier-openid');
+    s.carrier.set(access_token, { openid, mobile });
+    return ok({ maskedMobile: masked(mobile), access_token, openid });
+  });
+
+  // The cloud function "login": its result wraps the game server's reply as `data`.
+  r.fastify.post<{ Body: unknown }>('/cloud/login', (req) => {
+    const body = req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+    const s = state(w);
+    const token = str(body.access_token);
+    const grant = s.carrier.get(token);
+    if (!grant || grant.openid !== str(body.openid)) return { data: refuse(CODE.badRequest, LOGIN_MSG.badCarrier) };
+    s.carrier.delete(token);
+    return { data: signedIn(w, phoneUser(w, grant.mobile)) };
+  });
+};
+
+export default login;
