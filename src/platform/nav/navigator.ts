@@ -3,7 +3,8 @@
 // back button in step with the stack.
 import { platform } from '../index';
 import type { Navigator, NavResult } from '../types';
-import { fail, ok, NavError, type NavMethod } from './errors';
+import { fail, ok, type NavMethod } from './errors';
+import { HistorySync } from './historySync';
 import { PageStack, type StackEffect } from './stack';
 import type {
   BackPressEvent,
@@ -17,7 +18,7 @@ import type {
   VisibilityPort,
   WindowOptions,
 } from './types';
-import { parseUrl, urlFromHash, type ParsedUrl } from './url';
+import { parseUrl, type ParsedUrl } from './url';
 
 export interface StackNavigatorOptions {
   history?: HistoryPort | null;
@@ -26,36 +27,6 @@ export interface StackNavigatorOptions {
 
 /** What a system back action did. */
 export type BackOutcome = 'closed' | 'refused' | 'root';
-
-// History entries we own: 0 is the base under the app, 1 the entry the address bar shows.
-// Going back onto the base is the browser's back button; the top entry is then put back.
-const STATE_KEY = 'vereriNav';
-interface NavHistoryState {
-  [STATE_KEY]: 1;
-  n: number;
-  url: string;
-}
-
-function navState(n: number, url: string): NavHistoryState {
-  return { [STATE_KEY]: 1, n, url };
-}
-
-function readState(state: unknown): NavHistoryState | null {
-  if (!state || typeof state !== 'object') return null;
-  const s = state as Record<string, unknown>;
-  if (s[STATE_KEY] !== 1 || typeof s.n !== 'number' || !Number.isInteger(s.n) || s.n < 0) return null;
-  if (typeof s.url !== 'string') return null;
-  return { [STATE_KEY]: 1, n: s.n, url: s.url };
-}
-
-/** The hash as a browser writes it, so a url and the address it became compare equal. */
-function normalHash(hash: string): string {
-  try {
-    return new URL(hash.startsWith('#') ? hash : '#' + hash, 'http://h/').hash;
-  } catch {
-    return hash;
-  }
-}
 
 function backDelta(delta: unknown): number {
   return typeof delta === 'number' && Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1;
@@ -76,19 +47,25 @@ export class StackNavigator implements Navigator {
   private table: NavTable | null = null;
   private host: PageHostPort | null = null;
   private readonly model = new PageStack();
-  private readonly history: HistoryPort | null;
+  private readonly history: HistorySync | null;
   private readonly visibility: VisibilityPort | null;
   private nextId = 1;
   private queue: Promise<unknown> = Promise.resolve();
   /** Entries whose onLoad has run (and whose onUnload is therefore owed). */
   private readonly loaded = new Set<number>();
   private hidden = false;
-  private histIndex = 0;
   private unbind: (() => void)[] = [];
   private readonly listeners = new Set<() => void>();
 
   constructor(opts: StackNavigatorOptions = {}) {
-    this.history = opts.history ?? null;
+    this.history = opts.history
+      ? new HistorySync(opts.history, {
+          topUrl: () => (this.host ? this.model.top()?.url : undefined),
+          backPress: () => this.backPress({ gesture: true }),
+          openAddress: (url) => this.openAddress(url),
+          onError: logError,
+        })
+      : null;
     this.visibility = opts.visibility ?? null;
   }
 
@@ -103,7 +80,7 @@ export class StackNavigator implements Navigator {
   start(): Promise<void> {
     return this.enqueue(async () => {
       const table = this.ready('reLaunch');
-      const link = this.readAddress(table);
+      const link = this.history?.begin(table.entry) ?? null;
       this.bindPorts();
       const entry = parseUrl(table.entry);
       if (!entry) throw fail('reLaunch', 'no entry page');
@@ -117,7 +94,7 @@ export class StackNavigator implements Navigator {
         else await this.doOpen('navigateTo', target);
       } catch (err) {
         logError('nav: the linked page did not open', err);
-        this.syncHistory();
+        this.history?.sync();
       }
     });
   }
@@ -131,7 +108,7 @@ export class StackNavigator implements Navigator {
     this.table = null;
     this.host = null;
     this.hidden = false;
-    this.histIndex = 0;
+    this.history?.reset();
     this.notify();
   }
 
@@ -277,7 +254,7 @@ export class StackNavigator implements Navigator {
         this.callLoaded(ef.entry, 'onShow');
       }
     }
-    this.syncHistory();
+    this.history?.sync();
     this.notify();
   }
 
@@ -367,91 +344,19 @@ export class StackNavigator implements Navigator {
 
   // ---- history and visibility ----
 
-  /** The page url the address names; also lays down the base history entry. */
-  private readAddress(table: NavTable): string | null {
-    const h = this.history;
-    if (!h) return null;
-    const cur = h.current();
-    const state = readState(cur.state);
-    let link: string | null = urlFromHash(cur.hash) || null;
-    // After a reload the state still holds the url exactly as it was opened.
-    if (state && normalHash(state.url) === normalHash(cur.hash)) link = state.url;
-    if (state && state.n >= 1) {
-      this.histIndex = state.n;
-    } else {
-      this.histIndex = 0;
-      h.replace(navState(0, table.entry), '#' + table.entry);
-    }
-    return link;
-  }
-
   private bindPorts(): void {
     for (const off of this.unbind) off();
     this.unbind = [];
-    if (this.history) this.unbind.push(this.history.onPop((s) => this.onPop(s)));
+    if (this.history) this.unbind.push(this.history.listen());
     if (this.visibility) this.unbind.push(this.visibility.onChange((hidden) => this.onVisibility(hidden)));
   }
 
-  private syncHistory(): void {
-    const h = this.history;
-    const top = this.model.top();
-    if (!h || !top || !this.host) return;
-    const hash = '#' + top.url;
-    if (this.histIndex >= 1) {
-      h.replace(navState(this.histIndex, top.url), hash);
-    } else {
-      h.push(navState(1, top.url), hash);
-      this.histIndex = 1;
-    }
-  }
-
-  private onPop(raw: unknown): void {
-    const state = readState(raw);
-    if (!state) {
-      this.onTypedAddress();
-      return;
-    }
-    const k = state.n;
-    if (k >= this.histIndex) {
-      // Forward onto an entry of ours: it only needs to show the page in front again.
-      this.histIndex = k;
-      this.syncHistory();
-      return;
-    }
-    this.histIndex = k;
-    this.backPress({ gesture: true })
-      .catch((): BackOutcome => 'refused')
-      .then((outcome) => {
-        const h = this.history;
-        const top = this.model.top();
-        if (!h || !top) return;
-        if (k === 0 && outcome === 'root') {
-          // Back on a first page leaves the app, as on the phone.
-          h.replace(navState(0, top.url), '#' + top.url);
-          h.back();
-          return;
-        }
-        this.syncHistory();
-      })
-      .catch((err: unknown) => logError('nav: browser back failed', err));
-  }
-
-  /** The user typed an address or followed a "#/…" link: open it when it names a page. */
-  private onTypedAddress(): void {
-    const h = this.history;
-    if (!h || !this.table) return;
-    this.histIndex += 1;
-    const target = parseUrl(urlFromHash(h.current().hash));
-    const top = this.model.top();
-    if (!target || !this.table.find(target.route) || target.url === top?.url) {
-      this.syncHistory();
-      return;
-    }
-    const opening = this.isTab(target.route) ? this.switchTab({ url: target.url }) : this.navigateTo({ url: target.url });
-    opening.catch((err: unknown) => {
-      if (!(err instanceof NavError)) logError('nav: the address did not open', err);
-      this.syncHistory();
-    });
+  /** An address typed into the bar opens when it names a page other than the one in front. */
+  private async openAddress(url: string): Promise<void> {
+    const target = parseUrl(url);
+    if (!target || !this.table?.find(target.route) || target.url === this.model.top()?.url) return;
+    if (this.isTab(target.route)) await this.switchTab({ url: target.url });
+    else await this.navigateTo({ url: target.url });
   }
 
   private onVisibility(hidden: boolean): void {
