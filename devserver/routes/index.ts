@@ -3,6 +3,7 @@ import im from './im';
 import strokes from './strokes';
 import shell from './shell';
 import login from './login';
+import home from './home';
 
 /** Feature modules; the core calls are registered by the server itself. */
-export const routeModules: RouteModule[] = [im, strokes, shell, login];
+export const routeModules: RouteModule[] = [im, strokes, shell, login, home];

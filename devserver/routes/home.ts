@@ -1,0 +1,250 @@
+// The home tab's calls: banners, friends playing, recommended players, yesterday's top player,
+// leaving and checking rooms, a shared work, the new-user gift pack and the first top-up offer;
+// plus the pictures they name, under /media/home/.
+import type { ApiContext, ApiResult, RouteModule } from './types';
+import type { WorldUser } from '../world/types';
+import { absoluteUrl, userBaseInfo } from '../world/users';
+import { CODE, MSG } from '../settings';
+import { relationStatus } from './shell';
+import {
+  BANNERS,
+  CHOICE_PRIZES,
+  DEFAULT_PRIZES,
+  FIRST_CHARGE_BAGS,
+  OPEN_ROOMS,
+  PRESENCE,
+  RECOMMEND_PAGE,
+  SEED_WORKS,
+  activeTime,
+  bannerPicture,
+  bannerSvg,
+  homeState,
+  isBeginner,
+  prizePicture,
+  prizeSvg,
+  workPicture,
+  workSvg,
+  type SeedPrize,
+} from '../world/home';
+
+const ok = (data: unknown = null, msg = 'success'): ApiResult => ({ code: CODE.ok, data, msg });
+const bad = (msg: string = MSG.badRequest): ApiResult => ({ code: CODE.badRequest, msg });
+
+export const TEXT = {
+  noWork: '作品不存在',
+  prizeTaken: '新手礼包已领取过了',
+  chooseTwo: '请选择两个奖励',
+  received: '领取成功',
+} as const;
+
+const HINT_COST = 10;
+const MAX_PAGE_SIZE = 50;
+
+function me(ctx: ApiContext): WorldUser {
+  if (!ctx.user) throw new Error('call without a session');
+  return ctx.user;
+}
+
+/** A whole number given as a number or as decimal text; null otherwise. */
+export function wholeNumber(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? v : null;
+  if (typeof v === 'string' && /^\d{1,15}$/.test(v.trim())) return Number(v.trim());
+  return null;
+}
+
+/** An optional whole number: absent or empty gives the fallback, anything unreadable null. */
+function optionalWhole(v: unknown, fallback: number): number | null {
+  return v === undefined || v === null || v === '' ? fallback : wholeNumber(v);
+}
+
+const home: RouteModule = (r) => {
+  const media = (path: string) => absoluteUrl(r.origin(), path);
+
+  /** A player row of the friends and recommended lists, as `me` sees that player. */
+  const playerRow = (viewer: string, u: WorldUser) => {
+    const base = userBaseInfo(u, r.origin());
+    const game = PRESENCE.get(u.uid)?.game;
+    return {
+      uid: base.uid,
+      nickName: base.nickname,
+      avatarUrl: base.avatarUrl,
+      gender: base.gender,
+      headDressInfo: base.headDressInfo,
+      relationStatus: relationStatus(r.world, viewer, u.uid),
+      ...(game ? { playingGameInfo: { ...game } } : {}),
+    };
+  };
+
+  r.v1('banner/listBanners', (ctx) => {
+    const scene = optionalWhole(ctx.body.scene, 0);
+    if (scene === null) return bad();
+    const list = BANNERS.filter((b) => b.scene === scene).map((b) => ({
+      id: b.id,
+      image: media(bannerPicture(b.id)),
+      jumpUrl: b.jumpUrl,
+    }));
+    return ok({ list });
+  });
+
+  // Friends are the people one has any follow relation with; those online are listed, players first.
+  r.v1('recommend/getFriendsPlaying', (ctx) => {
+    const pageNo = optionalWhole(ctx.body.pageNo, 1);
+    const pageSize = optionalWhole(ctx.body.pageSize, 6);
+    if (pageNo === null || pageSize === null || pageNo < 1 || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return bad();
+    const uid = me(ctx).uid;
+    const friends = [...r.world.users.values()]
+      .filter((u) => u.uid !== uid && PRESENCE.has(u.uid) && relationStatus(r.world, uid, u.uid) !== 0)
+      .sort((a, b) => Number(!PRESENCE.get(a.uid)?.game) - Number(!PRESENCE.get(b.uid)?.game) || a.uid.localeCompare(b.uid));
+    const from = (pageNo - 1) * pageSize;
+    const users = friends.slice(from, from + pageSize).map((u) => playerRow(uid, u));
+    return ok({ users, hasMore: from + pageSize < friends.length ? 1 : 0 });
+  });
+
+  // Paged by the last item's active time: the next page holds those active before it.
+  r.v1('recommend/recommendUsers', (ctx) => {
+    const cursor = optionalWhole(ctx.body.minTime, Number.POSITIVE_INFINITY);
+    if (cursor === null) return bad();
+    const uid = me(ctx).uid;
+    const rest = [...r.world.users.values()]
+      .filter((u) => u.uid !== uid && activeTime(u.uid) < cursor)
+      .sort((a, b) => activeTime(b.uid) - activeTime(a.uid) || a.uid.localeCompare(b.uid));
+    const page = rest.slice(0, RECOMMEND_PAGE);
+    const last = page[page.length - 1];
+    return ok({
+      users: page.map((u) => playerRow(uid, u)),
+      hasMore: rest.length > page.length ? 1 : 0,
+      minTime: last ? String(activeTime(last.uid)) : '',
+    });
+  });
+
+  r.activity('rank/getYesterdayTop1', () => {
+    const top = [...r.world.users.values()].sort((a, b) => b.charmValue - a.charmValue || a.uid.localeCompare(b.uid))[0];
+    if (!top) return ok({ topAvatarUrl: '' });
+    return ok({ uid: top.uid, nickname: top.nickname, topAvatarUrl: media(top.avatarUrl) });
+  });
+
+  r.v1('minadraw/room/exitRoom', (ctx) => {
+    const exits = homeState(r.world).exits;
+    const uid = me(ctx).uid;
+    exits.set(uid, (exits.get(uid) ?? 0) + 1);
+    return ok();
+  });
+
+  r.v1('minadraw/room/joinPreGetRoomInfo', (ctx) => {
+    const roomId = wholeNumber(ctx.body.roomId);
+    if (roomId === null) return bad();
+    return ok({ roomId, existFlag: OPEN_ROOMS.has(roomId) ? 1 : 0 });
+  });
+
+  r.v1('minadraw/paint/getPaintWithGuess', (ctx) => {
+    const paintId = wholeNumber(ctx.body.paintId);
+    const work = SEED_WORKS.find((w) => w.paintId === paintId);
+    const owner = work && r.world.users.get(work.ownerUid);
+    if (!work || !owner) return { code: CODE.serverError, msg: TEXT.noWork };
+    const mine = owner.uid === me(ctx).uid;
+    const base = userBaseInfo(owner, r.origin());
+    return ok({
+      paintInfo: {
+        paintId: work.paintId,
+        // The stroke files belong to the works pages; until they serve one there is none.
+        textUrl: '',
+        imgUrl: media(workPicture(work.paintId)),
+        frameImg: '',
+        propId0Img: '',
+        createTimeValue: work.createTimeValue,
+        answer: mine ? work.answer : '*'.repeat(Array.from(work.answer).length),
+        hint: work.hint,
+        answerCont: 0,
+        answerRightCount: 0,
+        ownerUid: owner.uid,
+        ownerName: base.nickname,
+        ownerIcon: base.avatarUrl,
+        gender: base.gender,
+        headDressInfo: base.headDressInfo,
+        type: 0,
+      },
+      doudouCount: HINT_COST,
+      rightGuessInfo: [],
+    });
+  });
+
+  const prizeRecord = (p: SeedPrize) => ({
+    imageUrl: media(p.imageUrl),
+    desc: p.desc,
+    _type: p._type,
+    validDay: p.validDay,
+    extendInfo: { ...p.extendInfo },
+  });
+
+  r.activity('begin/isBeginner', (ctx) => {
+    const isNew = isBeginner(r.world, me(ctx).uid);
+    return ok({
+      isNewUser: isNew ? 1 : 0,
+      defaultPrizeList: isNew ? DEFAULT_PRIZES.map(prizeRecord) : [],
+      choicePrizeList: isNew ? CHOICE_PRIZES.map(prizeRecord) : [],
+    });
+  });
+
+  r.activity('begin/receivePrize', (ctx) => {
+    const user = me(ctx);
+    const flags = ctx.body.choiceIndex;
+    if (
+      !Array.isArray(flags) ||
+      flags.length !== CHOICE_PRIZES.length ||
+      !flags.every((f) => f === 0 || f === 1) ||
+      flags.filter((f) => f === 1).length !== 2
+    ) {
+      return bad(TEXT.chooseTwo);
+    }
+    if (!isBeginner(r.world, user.uid)) return { code: CODE.serverError, msg: TEXT.prizeTaken };
+    const chosen = CHOICE_PRIZES.filter((_p, i) => flags[i] === 1);
+    user.coin += [...DEFAULT_PRIZES, ...chosen].reduce((sum, p) => sum + p.coin, 0);
+    homeState(r.world).prizeReceived.add(user.uid);
+    return ok(null, TEXT.received);
+  });
+
+  r.activity('firstCharge/isFirstCharge', (ctx) =>
+    ok({
+      isRecharge: homeState(r.world).recharged.has(me(ctx).uid) ? 1 : 0,
+      bagInfos: FIRST_CHARGE_BAGS.map((bag) => ({
+        money: bag.money,
+        mulMoney: bag.mulMoney,
+        prizeList: bag.prizes.map((p) => ({
+          imageUrl: media(prizePicture(p.name)),
+          desc: p.desc,
+          extendInfo: { propType: p.propType, propTyp2: p.propTyp2 },
+        })),
+      })),
+    }),
+  );
+
+  r.fastify.get('/media/home/:name', (req, reply) => {
+    const name = (req.params as { name?: string }).name ?? '';
+    const svg = homePicture(name);
+    if (svg === null) return reply.code(404).header('access-control-allow-origin', '*').send({ error: 'not found' });
+    return reply
+      .headers({
+        'access-control-allow-origin': '*',
+        'content-type': 'image/svg+xml',
+        'cache-control': 'public, max-age=3600',
+        'x-content-type-options': 'nosniff',
+      })
+      .send(svg);
+  });
+};
+
+/** The picture a /media/home/ name stands for, or null. */
+function homePicture(name: string): string | null {
+  const banner = /^banner(\d+)\.svg$/.exec(name);
+  if (banner) {
+    const b = BANNERS.find((x) => x.id === Number(banner[1]));
+    return b ? bannerSvg(b) : null;
+  }
+  const prize = /^prize_([a-z]+)\.svg$/.exec(name);
+  if (prize) return prizeSvg(prize[1] ?? '');
+  const work = /^work(\d+)\.svg$/.exec(name);
+  if (work && SEED_WORKS.some((w) => w.paintId === Number(work[1]))) return workSvg(Number(work[1]));
+  return null;
+}
+
+export default home;
