@@ -2,7 +2,7 @@
 import type { Platform } from '../types';
 import { createBrowserSqlite } from '../sqlite/browser';
 import { createBadges } from '../common/badges';
-import { createMinimalNavigator } from '../nav/minimal';
+import { createBrowserNav } from '../nav';
 import { overlayController } from '../ui/overlayController';
 import { createLocalStorage } from './storage';
 import { createBrowserHttp } from './http';
@@ -26,14 +26,6 @@ import { createBrowserSocialLogin } from '../native/socialLogin';
 import { createBrowserUniverify } from '../native/univerify';
 import { settings } from '@/config/settings';
 
-function mirrorInHash(route: string, search: string): void {
-  try {
-    history.replaceState(history.state, '', `#${route}${search}`);
-  } catch {
-    location.hash = `${route}${search}`;
-  }
-}
-
 export function createBrowserPlatform(): Platform {
   const files = createBrowserFiles();
   return {
@@ -48,7 +40,7 @@ export function createBrowserPlatform(): Platform {
     clipboard: createBrowserClipboard(),
     vibrate: createBrowserVibration(),
     album: createBrowserAlbum(files),
-    nav: createMinimalNavigator((top) => mirrorInHash(top.route, top.search)),
+    nav: createBrowserNav(),
     badge: createBadges(setSystemAppBadge),
     canvas: createBrowserCanvas(files),
     sqlite: createBrowserSqlite(),
