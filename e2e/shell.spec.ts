@@ -1,0 +1,43 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function signIn(page: Page, clipboard: string): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto('/__dev/health');
+  const res = await page.request.post('/__dev/session', { data: { uid: '100001' } });
+  const { token, uid } = (await res.json()) as { token: string; uid: string };
+  await page.evaluate(
+    async ([t, u, text]) => {
+      localStorage.setItem('vereri:token', JSON.stringify(t));
+      localStorage.setItem('vereri:uid', JSON.stringify(u));
+      await navigator.clipboard.writeText(text);
+    },
+    [token, uid, clipboard] as const,
+  );
+}
+
+test('the pass-code card opens over the home tab when the clipboard holds a pass code', async ({ page }) => {
+  // "rovira_" + Base64 of "100008", a user who follows the signed-in one in the seed
+  await signIn(page, 'rovira_MTAwMDA4');
+  await page.goto('/#/pages/index/index');
+  const card = page.locator('.copy-user:visible');
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('快去找Ta一起玩吧！');
+  await expect(card.locator('[data-act]')).toHaveText('回关');
+  await card.locator('[data-act]').tap();
+  await expect(card.locator('[data-act]')).toHaveText('私聊');
+  await card.locator('[data-look]').tap();
+  await expect(page.locator('.copy-user:visible')).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/pageRoviraGame\/nichengqianming\/profile\?uid=100008$/);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
+});
+
+test('a shared link opens the home tab, and the web viewer shows an agreement page under its title', async ({ page }) => {
+  await signIn(page, '');
+  await page.goto('/#/pages/index/index?uid=7&roomid=42&roomtype=rovira');
+  await expect(page.locator('.page-window:visible')).toHaveCount(1);
+  const src = encodeURIComponent(new URL('/agmt/privacy_policy.html', page.url()).href);
+  await page.goto(`/#/pages/showhfive/showhfive?src=${src}&title=${encodeURIComponent('隐私政策')}`);
+  await expect(page.locator('.page-window:visible .system-bar-title')).toHaveText('隐私政策');
+  const frame = page.frameLocator('.page-window:visible iframe');
+  await expect(frame.locator('h1')).toHaveText('隐私政策');
+});
