@@ -99,7 +99,7 @@ export function readScreenStyle(raw: unknown): ScreenStyle {
     },
     terms: {
       defaultChecked: bool(terms.defaultCheckBoxState, true),
-      centerHint: bool(terms.isCenterHint, false),
+      centerHint: bool(terms.isCenterHint, terms.textAlign === 'center'),
       uncheckedImage: text(terms.uncheckedImage),
       checkedImage: text(terms.checkedImage),
       boxSize: typeof terms.checkBoxSize === 'number' && terms.checkBoxSize > 0 ? terms.checkBoxSize : 12,
