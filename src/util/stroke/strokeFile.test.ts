@@ -130,3 +130,13 @@ describe('useParseTextUrl', () => {
     expect(cb.mock.calls).toEqual([[[['bgcolor', 1]]]]);
   });
 });
+
+describe('decodeStrokeFile', () => {
+  it('reads files that inflate far beyond the first size guess', async () => {
+    const { decodeStrokeFile } = await import('./strokeFile');
+    const list = Array.from({ length: 20000 }, () => [100, 100, 0, 1, 4, 0]);
+    const bytes = new Uint8Array(deflateSync(Buffer.from(JSON.stringify(list))));
+    expect(bytes.length * 8).toBeLessThan(JSON.stringify(list).length);
+    expect(decodeStrokeFile(bytes)).toEqual(list);
+  });
+});

@@ -5,9 +5,26 @@ import type { DrawArr } from './records';
 
 const utf8 = new TextDecoder('utf-8');
 
+/** Stroke text inflates to about five times its zlib size; room for eight spares regrowing. */
+const FIRST_GUESS = 8;
+const MAX_GUESSED_INPUT = 8 << 20;
+
+/**
+ * Inflates into a buffer sized by a first guess. An output that fills the guess may have been
+ * cut short, so it is inflated again with a growing buffer.
+ */
+function inflate(bytes: Uint8Array): Uint8Array {
+  if (bytes.length > 0 && bytes.length <= MAX_GUESSED_INPUT) {
+    const out = new Uint8Array(bytes.length * FIRST_GUESS + 1024);
+    const got = unzlibSync(bytes, { out });
+    if (got.length < out.length) return got;
+  }
+  return unzlibSync(bytes);
+}
+
 /** Inflated, decoded and parsed; throws on bytes that are not a zlib stream or text that is not JSON. */
 export function decodeStrokeFile(bytes: Uint8Array): unknown {
-  return JSON.parse(utf8.decode(unzlibSync(bytes)));
+  return JSON.parse(utf8.decode(inflate(bytes)));
 }
 
 function asBytes(data: unknown): Uint8Array | null {

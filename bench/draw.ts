@@ -1,0 +1,43 @@
+// Drawing engine benchmarks: full redraw, stroke-file decoding, memory of a large board.
+import { decodeBench } from './draw/decode';
+import { memoryBench } from './draw/memory';
+import { redrawBench } from './draw/redraw';
+import { redrawInChromium } from './draw/chromium';
+import { createTapeContext } from './draw/calls';
+
+const mb = (n: number) => (n / (1 << 20)).toFixed(1);
+const x = (a: number, b: number) => (a / b).toFixed(2);
+const verdict = (ratio: number, target: number) => (ratio <= target ? 'OK' : 'OVER TARGET');
+
+const N = 50_000;
+
+const tape = createTapeContext();
+const node = redrawBench(tape, 390, N, () => tape.rewind());
+console.log(
+  `redraw ${N} records, Node, recording 2-D context (calls appended to one array): board ${node.board.toFixed(1)} ms, ` +
+    `same ${node.calls} calls from a prepared list ${node.direct.toFixed(1)} ms, ratio ${x(node.board, node.direct)}x (target 1.3x) ` +
+    verdict(node.board / node.direct, 1.3),
+);
+
+const real = await redrawInChromium(N);
+if (real) {
+  console.log(
+    `redraw ${N} records, chromium, real canvas 998x998 (3x backing store, pixel read after each pass): board ${real.board.toFixed(1)} ms, ` +
+      `prepared list ${real.direct.toFixed(1)} ms, ratio ${x(real.board, real.direct)}x (target 1.3x) ${verdict(real.board / real.direct, 1.3)}`,
+  );
+} else {
+  console.log('redraw on a real canvas: skipped, no chromium found');
+}
+
+const d = decodeBench(N);
+console.log(
+  `stroke file of ${N} records (${(d.fileBytes / 1024).toFixed(0)} KB zlib, ${(d.textBytes / 1024).toFixed(0)} KB text): ` +
+    `inflate+UTF-8+JSON ${d.decode.toFixed(1)} ms, JSON.parse alone ${d.parse.toFixed(1)} ms, ratio ${x(d.decode, d.parse)}x ` +
+    `(target 1.5x) ${verdict(d.decode / d.parse, 1.5)}`,
+);
+
+const m = memoryBench(200_000);
+console.log(
+  `board holding ${m.records} records (received in batches of 100): peak heap +${mb(m.peak)} MB, ` +
+    `held after GC ${mb(m.held)} MB (${Math.round(m.held / m.records)} bytes a record)`,
+);
