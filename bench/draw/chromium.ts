@@ -13,7 +13,11 @@ async function bundle(): Promise<string> {
     build: {
       write: false,
       minify: false,
-      lib: { entry: fileURLToPath(new URL('./page.ts', import.meta.url)), formats: ['iife'], name: 'drawBenchPage' },
+      lib: {
+        entry: fileURLToPath(new URL('./page.ts', import.meta.url)),
+        formats: ['iife'],
+        name: 'drawBenchPage',
+      },
     },
   });
   const first = Array.isArray(out) ? out[0] : out;

@@ -43,7 +43,10 @@ export function memoryBench(records: number, perBatch = 100) {
     iszuohua: () => false,
     rates: () => ({ playCount: 3, playSpeed: 100, uploadSpeed: 300 }),
   });
-  model.initCvs({ ctx: nullContext, width: 332.8, height: 332.8, exportImage: () => Promise.reject(new Error('no')) }, 390);
+  model.initCvs(
+    { ctx: nullContext, width: 332.8, height: 332.8, exportImage: () => Promise.reject(new Error('no')) },
+    390,
+  );
   model.setGameInit(2, 0);
   for (const t of batches(records, perBatch)) {
     model.setDrawArr([t]);

@@ -14,7 +14,10 @@ function boardOn(ctx: StrokeContext, w: number, list: unknown[]): BoardModel {
     rates: () => ({ playCount: 3, playSpeed: 100, uploadSpeed: 300 }),
   });
   const side = (640 * w) / 750;
-  model.initCvs({ ctx, width: side, height: side, exportImage: () => Promise.reject(new Error('not here')) }, w);
+  model.initCvs(
+    { ctx, width: side, height: side, exportImage: () => Promise.reject(new Error('not here')) },
+    w,
+  );
   model.pointArr = list;
   return model;
 }
@@ -27,7 +30,13 @@ export interface RedrawResult {
 }
 
 /** `settle` runs after each redraw (a real canvas is made to finish its drawing there). */
-export function redrawBench(ctx: StrokeContext, w: number, records: number, settle: () => void, runs = 25): RedrawResult {
+export function redrawBench(
+  ctx: StrokeContext,
+  w: number,
+  records: number,
+  settle: () => void,
+  runs = 25,
+): RedrawResult {
   const list = makeDrawing(records);
   const board = boardOn(ctx, w, list);
   const calls = prepareCalls((rec) => boardOn(rec, w, list).resetDraw());

@@ -45,13 +45,16 @@ describe('stroke files', () => {
     }
   });
 
-  it.each(['/strokes/missing', '/strokes/..%2Fetc', '/strokes/a.b'])('answers %s with an HTML 404', async (url) => {
-    const res = await app.inject({ method: 'GET', url });
-    expect(res.statusCode).toBe(404);
-    expect(res.headers['content-type']).toMatch(/^text\/html/);
-    expect(res.headers['access-control-allow-origin']).toBe('*');
-    expect(res.body).toContain('404');
-  });
+  it.each(['/strokes/missing', '/strokes/..%2Fetc', '/strokes/a.b'])(
+    'answers %s with an HTML 404',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(404);
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.headers['access-control-allow-origin']).toBe('*');
+      expect(res.body).toContain('404');
+    },
+  );
 
   it('keeps stored files until the world is reset, then only the seeds', async () => {
     const url = storeStrokeList(registrar, '[]');

@@ -50,13 +50,24 @@ function ring(cx: number, cy: number, r: number, n = 24): [number, number][] {
 
 /** A house on white: orange walls, red roof, blue door, a tap for a window. */
 function house(): Rec[] {
-  const walls = [...line([227, 427], [227, 700]), ...line([227, 700], [627, 700]).slice(1), ...line([627, 700], [627, 427]).slice(1)];
+  const walls = [
+    ...line([227, 427], [227, 700]),
+    ...line([227, 700], [627, 700]).slice(1),
+    ...line([627, 700], [627, 427]).slice(1),
+  ];
   return [
     ['bgcolor', 1],
     ...stroke(walls, 3, 7),
     ...stroke([...line([187, 447], [427, 207]), ...line([427, 207], [667, 447]).slice(1)], 4, 9),
     ...stroke(line([387, 700], [387, 567]), 5, 12),
-    ...stroke([[520, 520], [520, 520]], 1, 15),
+    ...stroke(
+      [
+        [520, 520],
+        [520, 520],
+      ],
+      1,
+      15,
+    ),
   ];
 }
 
@@ -117,7 +128,12 @@ const strokes: RouteModule = (r) => {
     const name = req.params.name;
     const file = NAME_RE.test(name) ? state(r.world).files.get(name) : undefined;
     if (!file) return reply.code(404).headers(CORS).type('text/html; charset=utf-8').send(NOT_FOUND_PAGE);
-    return reply.code(200).headers(CORS).type('application/octet-stream').header('cache-control', 'no-store').send(file);
+    return reply
+      .code(200)
+      .headers(CORS)
+      .type('application/octet-stream')
+      .header('cache-control', 'no-store')
+      .send(file);
   });
 };
 

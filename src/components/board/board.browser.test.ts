@@ -60,7 +60,11 @@ describe('board pixels on a real canvas', () => {
   });
 
   it('draws the orange dot of a tap: 4 px across at (39, 39)', () => {
-    const { canvas } = realBoard([['bgcolor', 1], [100, 100, 1, 3, 4, 0], [100, 100, 0, 3, 4, 0]]);
+    const { canvas } = realBoard([
+      ['bgcolor', 1],
+      [100, 100, 1, 3, 4, 0],
+      [100, 100, 0, 3, 4, 0],
+    ]);
     expect(rgba(canvas, 39, 39)).toEqual([255, 162, 0, 255]);
     expect(rgba(canvas, 40, 39)).toEqual([255, 162, 0, 255]);
     expect(rgba(canvas, 42.5, 39)).toEqual(WHITE);
@@ -82,7 +86,12 @@ describe('board pixels on a real canvas', () => {
 
   it('over a picture clears transparent squares through which the picture shows', () => {
     const { canvas } = realBoard(
-      [['bgimg', 'http://m/p.png'], [100, 100, 1, 1, 6, 0], [300, 100, 0, 1, 6, 0], [200, 100, 1, 1, 4, 12]],
+      [
+        ['bgimg', 'http://m/p.png'],
+        [100, 100, 1, 1, 6, 0],
+        [300, 100, 0, 1, 6, 0],
+        [200, 100, 1, 1, 4, 12],
+      ],
       { clearSquares: () => true, transparentFill: () => true },
     );
     expect(rgba(canvas, 78, 39)[3]).toBe(0);
@@ -131,7 +140,12 @@ describe('a board component on the shared pieces', () => {
     const rect = target.getBoundingClientRect();
     const mk = ([x, y]: [number, number]) =>
       new Touch({ identifier: 1, target, clientX: rect.left + x, clientY: rect.top + y });
-    const e = new TouchEvent(type, { touches: pts.map(mk), changedTouches: changed.map(mk), bubbles: true, cancelable: true });
+    const e = new TouchEvent(type, {
+      touches: pts.map(mk),
+      changedTouches: changed.map(mk),
+      bubbles: true,
+      cancelable: true,
+    });
     target.dispatchEvent(e);
     return e;
   }
@@ -148,7 +162,12 @@ describe('a board component on the shared pieces', () => {
     touch(canvas, 'touchmove', [[78, 39]]);
     touch(canvas, 'touchend', [], [[78, 39]]);
     expect(start.defaultPrevented).toBe(true);
-    expect(board.pointArr).toEqual([['bgcolor', 1], [100, 100, 1, 1, 4, 0], [100, 100, 0, 1, 4, 0], [200, 100, 0, 1, 4, 0]]);
+    expect(board.pointArr).toEqual([
+      ['bgcolor', 1],
+      [100, 100, 1, 1, 4, 0],
+      [100, 100, 0, 1, 4, 0],
+      [200, 100, 0, 1, 4, 0],
+    ]);
     expect(rgba(canvas, 60, 39)).toEqual(BLACK);
     await new Promise((r) => setTimeout(r, 350));
     expect(w.emitted('drawpoint')).toEqual([

@@ -47,9 +47,15 @@ describe('brush follow', () => {
       wrap.dispatchEvent(e);
     };
     const pic = wrap.querySelector<HTMLElement>('.huabi')!;
-    touch('touchstart', [[128.6, 400], [300, 120]]);
+    touch('touchstart', [
+      [128.6, 400],
+      [300, 120],
+    ]);
     expect([pic.style.left, pic.style.top]).toEqual(['100px', '300px']);
-    touch('touchmove', [[78.6, 120], [300, 400]]);
+    touch('touchmove', [
+      [78.6, 120],
+      [300, 400],
+    ]);
     expect([pic.style.left, pic.style.top]).toEqual(['50px', '166.4px']);
     expect(measured).toBe(1);
     unbind();

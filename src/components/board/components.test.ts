@@ -16,8 +16,14 @@ describe('tool bar', () => {
   });
 
   it('shows only the buttons asked for, in their order', () => {
-    const w = mount(BoardToolbar, { props: { bitype: 0, pointArrLen: true, lastnextLen: true, keys: ['width', 'eraser', 'clear'] } });
-    expect(w.findAll('button').map((b) => b.attributes('aria-label'))).toEqual(['pen width', 'eraser', 'clear']);
+    const w = mount(BoardToolbar, {
+      props: { bitype: 0, pointArrLen: true, lastnextLen: true, keys: ['width', 'eraser', 'clear'] },
+    });
+    expect(w.findAll('button').map((b) => b.attributes('aria-label'))).toEqual([
+      'pen width',
+      'eraser',
+      'clear',
+    ]);
   });
 });
 

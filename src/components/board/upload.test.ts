@@ -6,7 +6,10 @@ describe('uploadTrackImage', () => {
   it('fetches fresh credentials and uploads under track/ as a .png', async () => {
     const p = fakePlatform();
     const path = await p.files.saveTemp(new Blob(['png']), 'x.png');
-    p.http.reply({ data: { code: 200, data: { token: 'up-tk', host: 'http://media.test/', uploadHost: '/upload' } } }, 'getUploadToken');
+    p.http.reply(
+      { data: { code: 200, data: { token: 'up-tk', host: 'http://media.test/', uploadHost: '/upload' } } },
+      'getUploadToken',
+    );
     p.upload.handler = (req) => ({ data: { key: req.formData.key } });
     const url = await uploadTrackImage(path);
     expect(url).toMatch(/^http:\/\/media\.test\/track\/motu_\d{19}\.png$/);
@@ -23,7 +26,10 @@ describe('uploadTrackImage', () => {
   it('rejects when the upload fails in transport', async () => {
     const p = fakePlatform();
     const path = await p.files.saveTemp(new Blob(['png']), 'x.png');
-    p.http.reply({ data: { code: 200, data: { token: 't', host: 'http://m/', uploadHost: '/upload' } } }, 'getUploadToken');
+    p.http.reply(
+      { data: { code: 200, data: { token: 't', host: 'http://m/', uploadHost: '/upload' } } },
+      'getUploadToken',
+    );
     p.upload.fail('network');
     await expect(uploadTrackImage(path)).rejects.toThrow();
   });

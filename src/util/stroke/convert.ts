@@ -56,7 +56,13 @@ export function touchPosition(t: TouchPoint, w: number, top: number): [number, n
 }
 
 /** The record for a touch with the board's current tool values. */
-export function touchToRecord(t: TouchPoint, start: 0 | 1, pen: PenState, w: number, top: number): StrokePoint {
+export function touchToRecord(
+  t: TouchPoint,
+  start: 0 | 1,
+  pen: PenState,
+  w: number,
+  top: number,
+): StrokePoint {
   const [x, y] = touchPosition(t, w, top);
   return [x, y, start, pen.colortag, pen.pointW, pen.cleartag];
 }

@@ -13,7 +13,13 @@ export interface RecordingContext extends StrokeContext {
 
 export function createRecordingContext(): RecordingContext {
   const calls: CanvasCall[] = [];
-  const style = { strokeStyle: '#000000', fillStyle: '#000000', lineWidth: 1, lineCap: 'butt', lineJoin: 'miter' };
+  const style = {
+    strokeStyle: '#000000',
+    fillStyle: '#000000',
+    lineWidth: 1,
+    lineCap: 'butt',
+    lineJoin: 'miter',
+  };
   const prop = (name: keyof typeof style) => ({
     get: () => style[name],
     set: (v: string | number) => {
@@ -34,6 +40,7 @@ export function createRecordingContext(): RecordingContext {
     lines: () => calls.map((c) => c.join(' ')),
     reset: () => void (calls.length = 0),
   };
-  for (const name of Object.keys(style) as (keyof typeof style)[]) Object.defineProperty(ctx, name, prop(name));
+  for (const name of Object.keys(style) as (keyof typeof style)[])
+    Object.defineProperty(ctx, name, prop(name));
   return ctx as unknown as RecordingContext;
 }

@@ -21,14 +21,7 @@ export type StrokeRecord = readonly unknown[];
 export type DrawArr = unknown[];
 
 export type RecordKind =
-  | 'point'
-  | 'bgcolor'
-  | 'bgimg'
-  | 'clear'
-  | 'setlast'
-  | 'setnext'
-  | 'setbgcolor'
-  | 'ignored';
+  'point' | 'bgcolor' | 'bgimg' | 'clear' | 'setlast' | 'setnext' | 'setbgcolor' | 'ignored';
 
 const TAGS: Record<string, RecordKind> = {
   bgcolor: 'bgcolor',

@@ -38,7 +38,13 @@ const isPt = (r: unknown): r is StrokeRecord => Array.isArray(r) && r.length !==
  * Draws list[from..to) by the stroke rules. A pen path begun before the run (a stroke split
  * over runs) is begun again at the point record before the run's first record.
  */
-export function drawRecords(ctx: StrokeContext, list: readonly unknown[], from: number, to: number, o: RenderOptions): void {
+export function drawRecords(
+  ctx: StrokeContext,
+  list: readonly unknown[],
+  from: number,
+  to: number,
+  o: RenderOptions,
+): void {
   const { w, palette, bgColor } = o;
   const shift = o.startShift ?? 0.1;
   const squares = o.clearSquares === true;
@@ -92,7 +98,13 @@ export function drawRecords(ctx: StrokeContext, list: readonly unknown[], from: 
   }
 }
 
-function beginPen(ctx: StrokeContext, rec: StrokeRecord, w: number, palette: readonly string[], shift: number): void {
+function beginPen(
+  ctx: StrokeContext,
+  rec: StrokeRecord,
+  w: number,
+  palette: readonly string[],
+  shift: number,
+): void {
   ctx.beginPath();
   const n = rec[3];
   // An index outside the palette sets no colour: the stroke keeps the canvas's last one.

@@ -15,7 +15,12 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('parseTextUrl', () => {
   it('reads a zlib stream of UTF-8 JSON and calls back once with the list, unchanged', async () => {
     const http = fakePlatform().http;
-    const list = [['bgcolor', 1], [100, 100, 1, 3, 4, 0], [120, 100, 0, 3, 4, 0], ['bgimg', 'http://m/图.png']];
+    const list = [
+      ['bgcolor', 1],
+      [100, 100, 1, 3, 4, 0],
+      [120, 100, 0, 3, 4, 0],
+      ['bgimg', 'http://m/图.png'],
+    ];
     http.reply({ data: zlibOf(JSON.stringify(list)) }, '/strokes/a');
     const cb = vi.fn();
     parseTextUrl('http://127.0.0.1/strokes/a', cb);

@@ -49,7 +49,8 @@ export async function loadStrokeFile(url: string, signal?: AbortSignal): Promise
     if (!Array.isArray(list)) throw new Error('stroke file is not a list');
     return list as DrawArr;
   } catch (err) {
-    if (!signal?.aborted) platform.log.warn('stroke file not read:', err instanceof Error ? err.message : String(err));
+    if (!signal?.aborted)
+      platform.log.warn('stroke file not read:', err instanceof Error ? err.message : String(err));
     return undefined;
   }
 }

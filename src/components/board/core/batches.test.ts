@@ -49,12 +49,15 @@ describe('outgoing batches', () => {
     model.touchmove(touchEvent(at(195, 234)));
     vi.advanceTimersByTime(50);
     model.shangyibuDraw(true);
-    expect(b.batches().slice(2)).toEqual(['[[500,500,1,1,4,0],[500,500,0,1,4,0],[500,600,0,1,4,0]]', '[["setlast",1]]']);
+    expect(b.batches().slice(2)).toEqual([
+      '[[500,500,1,1,4,0],[500,500,0,1,4,0],[500,600,0,1,4,0]]',
+      '[["setlast",1]]',
+    ]);
     vi.advanceTimersByTime(1000);
     expect(b.batches()).toHaveLength(4);
   });
 
-  it('after an undo the next batch begins with the list\'s last record, sent a second time', () => {
+  it("after an undo the next batch begins with the list's last record, sent a second time", () => {
     const b = drawerAtStage2();
     const { model } = b;
     model.touchstart(touchEvent(at(39, 39)));
@@ -67,7 +70,10 @@ describe('outgoing batches', () => {
     model.touchstart(touchEvent(at(117, 117)));
     model.touchend(touchEvent([]));
     vi.advanceTimersByTime(300);
-    expect(b.batches().slice(2)).toEqual(['[["setlast",1]]', '[[200,100,0,1,4,0],[300,300,1,1,4,0],[300,300,0,1,4,0]]']);
+    expect(b.batches().slice(2)).toEqual([
+      '[["setlast",1]]',
+      '[[200,100,0,1,4,0],[300,300,1,1,4,0],[300,300,0,1,4,0]]',
+    ]);
   });
 
   it('sends redo and background changes alone, after what was gathered', () => {
@@ -103,8 +109,16 @@ describe('outgoing batches', () => {
     model.touchstart(touchEvent(at(78, 78)));
     model.touchend(touchEvent([]));
     vi.advanceTimersByTime(300);
-    expect(b.batches().slice(1)).toEqual(['[["setbgcolor",2]]', '[[1]]', '[["bgcolor",2],[200,200,1,1,4,0],[200,200,0,1,4,0]]']);
-    expect(model.pointArr).toEqual([['bgcolor', 2], [200, 200, 1, 1, 4, 0], [200, 200, 0, 1, 4, 0]]);
+    expect(b.batches().slice(1)).toEqual([
+      '[["setbgcolor",2]]',
+      '[[1]]',
+      '[["bgcolor",2],[200,200,1,1,4,0],[200,200,0,1,4,0]]',
+    ]);
+    expect(model.pointArr).toEqual([
+      ['bgcolor', 2],
+      [200, 200, 1, 1, 4, 0],
+      [200, 200, 0, 1, 4, 0],
+    ]);
   });
 
   it('holds back a start record that would end a batch; it leaves with its continuation', () => {
@@ -153,7 +167,9 @@ describe('outgoing batches', () => {
   });
 
   it('a board that does not send gathers nothing and starts no timer', () => {
-    const b = createTestBoard({ variant: { sends: false, initialStage: 2, readAt: 'last', holdBack: 'penStart' } });
+    const b = createTestBoard({
+      variant: { sends: false, initialStage: 2, readAt: 'last', holdBack: 'penStart' },
+    });
     b.model.touchstart(touchEvent(at(39, 39)));
     b.model.shangyibuDraw(true);
     b.model.setClearRect();

@@ -75,7 +75,10 @@ describe('undo and redo', () => {
     b.ctx.reset();
     b.model.shangyibuDraw(true);
     const lines = b.ctx.lines();
-    expect(lines.slice(0, 2)).toEqual(['fillStyle #148BFD', `fillRect 0 0 ${(640 * 390) / 750} ${(640 * 390) / 750}`]);
+    expect(lines.slice(0, 2)).toEqual([
+      'fillStyle #148BFD',
+      `fillRect 0 0 ${(640 * 390) / 750} ${(640 * 390) / 750}`,
+    ]);
     expect(lines.filter((l) => l.startsWith('strokeStyle'))).toEqual([
       'strokeStyle #000000',
       'strokeStyle #148BFD',
@@ -98,8 +101,14 @@ describe('undo and redo', () => {
   it('a received undo and redo act when the lists allow it, judged at each record', () => {
     const b = createTestBoard({ iszuohua: false });
     b.model.setGameInit(2, 0);
-    b.model.setDrawArr(['[["setlast",1],["setnext",1],[1,1,1,1,4,0],[1,1,0,1,4,0],["setlast",1],["setlast",1],["setnext",1]]']);
-    expect(b.model.pointArr).toEqual([['bgcolor', 1], [1, 1, 1, 1, 4, 0], [1, 1, 0, 1, 4, 0]]);
+    b.model.setDrawArr([
+      '[["setlast",1],["setnext",1],[1,1,1,1,4,0],[1,1,0,1,4,0],["setlast",1],["setlast",1],["setnext",1]]',
+    ]);
+    expect(b.model.pointArr).toEqual([
+      ['bgcolor', 1],
+      [1, 1, 1, 1, 4, 0],
+      [1, 1, 0, 1, 4, 0],
+    ]);
     expect(b.model.pointArr_).toEqual([]);
     expect(b.batches()).toEqual(['[[1]]']);
   });
@@ -126,7 +135,10 @@ describe('clear', () => {
 
   it('empties the list entirely when element 0 is not a background record', () => {
     const b = drawer();
-    b.model.pointArr = [[1, 1, 1, 1, 4, 0], [1, 1, 0, 1, 4, 0]];
+    b.model.pointArr = [
+      [1, 1, 1, 1, 4, 0],
+      [1, 1, 0, 1, 4, 0],
+    ];
     b.model.setClearRect();
     expect(b.model.pointArr).toEqual([]);
     b.model.clearAni();
@@ -142,7 +154,11 @@ describe('touches and tools', () => {
     b.ctx.reset();
     b.model.touchstart(touchEvent([at(39, 39)]));
     b.model.touchend(touchEvent([]));
-    expect(b.model.pointArr).toEqual([['bgcolor', 1], [100, 100, 1, 1, 4, 0], [100, 100, 0, 1, 4, 0]]);
+    expect(b.model.pointArr).toEqual([
+      ['bgcolor', 1],
+      [100, 100, 1, 1, 4, 0],
+      [100, 100, 0, 1, 4, 0],
+    ]);
     expect(b.ctx.lines()).toContain('moveTo 39.1 39');
     expect(b.ctx.lines()).toContain('lineWidth 4');
   });
@@ -168,7 +184,7 @@ describe('touches and tools', () => {
     ]);
   });
 
-  it('records only on the drawer\'s board at stage 2; a touch at stage 2 closes the panels on every board', () => {
+  it("records only on the drawer's board at stage 2; a touch at stage 2 closes the panels on every board", () => {
     const b = drawer();
     b.model.setBitypefun(1);
     b.setZuohua(false);
@@ -211,7 +227,9 @@ describe('export', () => {
     b.exports.fail = new Error('canvas gave no image');
     await expect(b.model.buildimg()).resolves.toBeNull();
     expect(b.events.some((e) => e[0] === 'setbuildimg')).toBe(false);
-    expect(fakePlatform().log.entries).toEqual([{ level: 'error', args: ['canvas export failed:', 'canvas gave no image'] }]);
+    expect(fakePlatform().log.entries).toEqual([
+      { level: 'error', args: ['canvas export failed:', 'canvas gave no image'] },
+    ]);
   });
 
   it('emits nothing after teardown', async () => {
@@ -219,6 +237,8 @@ describe('export', () => {
     b.model.dispose();
     await expect(b.model.buildimg()).resolves.toBeNull();
     b.model.setClearRect();
-    expect(b.events.filter((e) => e[0] === 'setbuildimg' || e[0] === 'drawpoint')).toEqual([['drawpoint', '[[1]]']]);
+    expect(b.events.filter((e) => e[0] === 'setbuildimg' || e[0] === 'drawpoint')).toEqual([
+      ['drawpoint', '[[1]]'],
+    ]);
   });
 });

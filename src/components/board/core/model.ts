@@ -4,7 +4,14 @@ import { platform, type LocalPath } from '@/platform';
 import { bgColorFor, bgIndexOf, setBgIndex } from '@/util/stroke/background';
 import { touchToRecord, type TouchPoint } from '@/util/stroke/convert';
 import { buildYanseOld } from '@/util/stroke/oldRules';
-import { recordKind, isStart, setBgColorRecord, setLastRecord, setNextRecord, clearRecord } from '@/util/stroke/records';
+import {
+  recordKind,
+  isStart,
+  setBgColorRecord,
+  setLastRecord,
+  setNextRecord,
+  clearRecord,
+} from '@/util/stroke/records';
 import type { DrawArr } from '@/util/stroke/records';
 import { drawRecords, fillBackground } from '@/util/stroke/render';
 import { StrokeBatcher } from './batcher';

@@ -98,7 +98,8 @@ describe('saved replay', () => {
   beforeEach(() => void vi.useFakeTimers());
   afterEach(() => void vi.useRealTimers());
 
-  const progress = (b: ReturnType<typeof createTestBoard>) => b.events.filter((e) => e[0] === 'setproval').map((e) => e[1]);
+  const progress = (b: ReturnType<typeof createTestBoard>) =>
+    b.events.filter((e) => e[0] === 'setproval').map((e) => e[1]);
 
   it('takes 4 records at once, then 4 every 1000/30 ms, reporting 0 first and 100 at the end', () => {
     const b = createTestBoard({ iszuohua: false, variant: { initialStage: 2, sends: false } });
@@ -141,7 +142,9 @@ describe('saved replay', () => {
   });
 
   it('a list of one record replays at once and reports only 0', () => {
-    const b = createTestBoard({ variant: { initialStage: 2, sends: false, readAt: 'last', holdBack: 'penStart' } });
+    const b = createTestBoard({
+      variant: { initialStage: 2, sends: false, readAt: 'last', holdBack: 'penStart' },
+    });
     b.model.rePlay(false);
     expect(progress(b)).toEqual([0]);
     expect(vi.getTimerCount()).toBe(0);
@@ -151,7 +154,11 @@ describe('saved replay', () => {
     const b = createTestBoard({ variant: { initialStage: 2, sends: false } });
     b.model.setCreateTime(1745921820000 - 1);
     expect(b.model.ui.yanseArr).toBe(colorOldArr);
-    b.model.pointArr = [['bgcolor', 1], [100, 100, 1, 2, 4, 0], [100, 100, 0, 2, 4, 0]];
+    b.model.pointArr = [
+      ['bgcolor', 1],
+      [100, 100, 1, 2, 4, 0],
+      [100, 100, 0, 2, 4, 0],
+    ];
     b.model.rePlay(true);
     expect(b.ctx.lines()).toContain('strokeStyle #FFA200');
   });

@@ -16,9 +16,12 @@ export interface TestBoard {
 }
 
 export function createTestBoard(
-  o: { iszuohua?: boolean; w?: number; variant?: Partial<BoardVariant>; rates?: Partial<BoardRates> } & Partial<
-    Pick<BoardModelOptions, 'timers'>
-  > = {},
+  o: {
+    iszuohua?: boolean;
+    w?: number;
+    variant?: Partial<BoardVariant>;
+    rates?: Partial<BoardRates>;
+  } & Partial<Pick<BoardModelOptions, 'timers'>> = {},
 ): TestBoard {
   const ctx = createRecordingContext();
   const events: [string, ...unknown[]][] = [];
@@ -42,7 +45,9 @@ export function createTestBoard(
       height: side,
       exportImage: () => {
         exports.count++;
-        return exports.fail ? Promise.reject(exports.fail) : Promise.resolve(`/tmp/export-${exports.count}.png`);
+        return exports.fail
+          ? Promise.reject(exports.fail)
+          : Promise.resolve(`/tmp/export-${exports.count}.png`);
       },
     },
     w,
@@ -63,6 +68,7 @@ export function touchEvent(
   touches: { id: number; x: number; y: number }[],
   changed: { id: number; x: number; y: number }[] = touches,
 ) {
-  const map = (l: { id: number; x: number; y: number }[]) => l.map((t) => ({ identifier: t.id, x: t.x, y: t.y }));
+  const map = (l: { id: number; x: number; y: number }[]) =>
+    l.map((t) => ({ identifier: t.id, x: t.x, y: t.y }));
   return { touches: map(touches), changedTouches: map(changed) };
 }
