@@ -23,7 +23,7 @@ export default defineConfig({
     command: 'npx tsx devserver/main.ts',
     url: `http://127.0.0.1:${port}/__dev/health`,
     reuseExistingServer: false,
-    env: { PORT: String(port), SMS_CODE: '246810', QUIET: '1' },
+    env: { PORT: String(port), SMS_CODE: '2468', QUIET: '1' },
     timeout: 60_000,
   },
 });

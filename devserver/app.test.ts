@@ -13,7 +13,6 @@ let token: string;
 beforeEach(async () => {
   app = await buildServer({
     quiet: true,
-    smsCode: '246810',
     distDir: '/nonexistent',
     modules: [(r) => void (world = r.world)],
   });

@@ -7,8 +7,8 @@ import websocket from '@fastify/websocket';
 import type { ApiRegistrar, RouteModule } from './routes/types';
 import { routeModules } from './routes/index';
 import { createWorld, resetWorld } from './world/index';
-import { seedMedia } from './world/seed';
-import { DEFAULT_SIGN_KEY, DEFAULT_SMS_CODE, SOCKET_FRAME_LIMIT } from './settings';
+import { generatedAvatar, seedMedia } from './world/seed';
+import { DEFAULT_SIGN_KEY, SOCKET_FRAME_LIMIT } from './settings';
 import { createOriginSource } from './core/origin';
 import { createSignedApi } from './core/api';
 import { createSockets } from './core/sockets';
@@ -20,8 +20,6 @@ import { installClient } from './core/client';
 export interface ServerOptions {
   /** The request-signing constant; the client's development default when absent. */
   signKey?: string;
-  /** The SMS code every phone number accepts. */
-  smsCode?: string;
   /** The built client; <repo>/dist when absent. */
   distDir?: string;
   /** No log lines. */
@@ -42,7 +40,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const world = createWorld();
   const api = createSignedApi({ world, signKey: opts.signKey ?? DEFAULT_SIGN_KEY, log });
   const sockets = createSockets({ world, log });
-  const media = createMediaStore(log);
+  const media = createMediaStore(log, (key) => generatedAvatar(world.users, key));
   media.reset(seedMedia(world.users.values()));
   api.install(app);
   sockets.install(app);
@@ -56,7 +54,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     sockets,
     origin: origins.origin,
   };
-  coreCalls({ media, smsCode: opts.smsCode ?? DEFAULT_SMS_CODE })(registrar);
+  coreCalls({ media })(registrar);
   for (const register of opts.modules ?? routeModules) register(registrar);
 
   installControl(app, {

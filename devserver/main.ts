@@ -11,7 +11,6 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const quiet = process.env.QUIET === '1' || process.env.QUIET === 'true';
 const app = await buildServer({
   signKey: process.env.SIGN_KEY || undefined,
-  smsCode: process.env.SMS_CODE || undefined,
   quiet,
 });
 

@@ -8,7 +8,7 @@
 export const DEFAULT_SIGN_KEY = 'v3r3r1s1gn26';
 
 /** The SMS code that every phone number accepts, unless SMS_CODE says otherwise. */
-export const DEFAULT_SMS_CODE = '123456';
+export const DEFAULT_SMS_CODE = '5920';
 
 export const DEFAULT_PORT = 8080;
 

@@ -23,7 +23,7 @@ export function actingUser(ctx: ApiContext): WorldUser {
   return ctx.user;
 }
 
-export function coreCalls(deps: { media: MediaStore; smsCode: string }): RouteModule {
+export function coreCalls(deps: { media: MediaStore }): RouteModule {
   return (r) => {
     const ok = (data: unknown) => ({ code: CODE.ok, data, msg: 'success' });
 

@@ -54,7 +54,8 @@ function refuse(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).headers(CORS).send({ error });
 }
 
-export function createMediaStore(log: Log): MediaStore {
+/** `generate` makes files that are derived, not stored (the avatars of users made after start). */
+export function createMediaStore(log: Log, generate: (key: string) => MediaFile | undefined = () => undefined): MediaStore {
   const files = new Map<string, MediaFile>();
   const tokens = new Map<string, string>();
 
@@ -108,7 +109,7 @@ export function createMediaStore(log: Log): MediaStore {
 
       app.get('/media/*', (req, reply) => {
         const key = (req.params as Record<string, string | undefined>)['*'] ?? '';
-        const file = isValidKey(key) ? files.get(key) : undefined;
+        const file = isValidKey(key) ? (files.get(key) ?? generate(key)) : undefined;
         if (!file) return refuse(reply, 404, 'not found');
         return reply
           .headers(CORS)

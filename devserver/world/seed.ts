@@ -233,3 +233,10 @@ export function seedMedia(users: Iterable<WorldUser>): Map<string, MediaFile> {
   for (const f of SEED_FRAMES) files.set(mediaKey(framePath(f.productId)), svgFile(headFrameSvg(f.hue)));
   return files;
 }
+
+/** The avatar of a user made after start (sign-in of a new number or account), by media key. */
+export function generatedAvatar(users: Map<string, WorldUser>, key: string): MediaFile | undefined {
+  const m = /^seed\/avatar\/(\d+)\.svg$/.exec(key);
+  const user = m ? users.get(m[1]!) : undefined;
+  return user ? avatarMedia(user)[1] : undefined;
+}

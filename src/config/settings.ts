@@ -34,7 +34,7 @@ export const settings = {
   qqAppId: env.VITE_QQ_APP_ID ?? '1100000001',
   appleAppId: env.VITE_APPLE_APP_ID ?? 'com.vereri.app',
   signKey: env.VITE_SIGN_KEY ?? DEFAULT_SIGN_KEY,
-  testSmsCode: env.VITE_TEST_SMS_CODE ?? '123456',
+  testSmsCode: env.VITE_TEST_SMS_CODE ?? '5920',
 };
 
 export type Settings = typeof settings;

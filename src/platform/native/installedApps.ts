@@ -11,9 +11,11 @@ export interface InstalledAppsService {
   isInstalled(app: AppId): boolean;
 }
 
-/** A browser has no other apps to ask about. */
+// The social-login stand-ins serve WeChat and QQ in a browser, so those two count as installed.
+const BROWSER_STAND_INS = new Set(['com.tencent.mm', 'weixin://', 'com.tencent.mobileqq', 'mqq://']);
+
 export function createBrowserInstalledApps(): InstalledAppsService {
-  return { isInstalled: () => false };
+  return { isInstalled: (app) => BROWSER_STAND_INS.has(app.android) || BROWSER_STAND_INS.has(app.ios) };
 }
 
 export interface FakeInstalledApps extends InstalledAppsService {
