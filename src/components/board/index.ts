@@ -1,5 +1,7 @@
 // The shared pieces every drawing board is built from.
 export { BoardModel, SAVED_RATE, defaultProgress } from './core/model';
+export { BoardDrawing } from './core/drawing';
+export { defaultVariant } from './core/variant';
 export { createBoardUi } from './core/types';
 export type {
   BoardUi,

@@ -1,9 +1,9 @@
-// The common drawing-board model: record list, tools, touches, batches, replays, undo and redo.
-// Plain TypeScript; the Vue layer hands it a reactive `ui`, an emit function and a canvas.
+// The common drawing-board model: tools, touches, outgoing batches, received batches, undo,
+// redo, clear and export, over the drawing side. Plain TypeScript; the Vue layer hands it a
+// reactive `ui`, an emit function and a canvas.
 import { platform, type LocalPath } from '@/platform';
-import { bgColorFor, bgIndexOf, setBgIndex } from '@/util/stroke/background';
+import { bgColorFor, setBgIndex } from '@/util/stroke/background';
 import { touchToRecord, type TouchPoint } from '@/util/stroke/convert';
-import { buildYanseOld } from '@/util/stroke/oldRules';
 import {
   recordKind,
   isStart,
@@ -12,191 +12,32 @@ import {
   setNextRecord,
   clearRecord,
 } from '@/util/stroke/records';
-import type { DrawArr } from '@/util/stroke/records';
-import { drawRecords, fillBackground } from '@/util/stroke/render';
 import { StrokeBatcher } from './batcher';
+import { BoardDrawing } from './drawing';
 import { clearList, redoStroke, undoStroke } from './history';
-import { globalScheduler, Ticker } from './scheduler';
-import { positionAfter, replayDone, takeRun, type Run } from './slicing';
-import type {
-  BoardModelOptions,
-  BoardSurface,
-  BoardTouchEvent,
-  BoardUi,
-  BoardVariant,
-  ProgressInput,
-  RunSource,
-} from './types';
+import type { BoardModelOptions, BoardTouchEvent } from './types';
 
-/** Saved drawings replay 4 records a tick, 30 ticks a second. */
-export const SAVED_RATE = Object.freeze({ count: 4, interval: 1000 / 30 });
+export { SAVED_RATE, defaultProgress } from './variant';
 
-/** Progress of a replay in percent; none (NaN) for a list of one record. */
-export function defaultProgress({ lastDrawn, length, ended }: ProgressInput): number {
-  if (length <= 1) return Number.NaN;
-  return ended ? 100 : Math.min(100, (Math.max(0, lastDrawn) / (length - 1)) * 100);
-}
-
-function defaultVariant(): BoardVariant {
-  return {
-    sends: true,
-    initialStage: -1,
-    stageGuard: true,
-    drawAnyStage: false,
-    readAt: 'next',
-    holdBack: 'start',
-    startShift: 0.1,
-    liveRate: null,
-    savedRate: SAVED_RATE,
-    progressEvery: 'step',
-    liveProgress: false,
-    progressOf: defaultProgress,
-    clearSquares: () => false,
-    transparentFill: () => false,
-    touchLocked: () => false,
-    onRun: null,
-  };
-}
-
-export class BoardModel {
-  /** The record list (drawarr); element 0 the background record. */
-  pointArr: DrawArr = [['bgcolor', 1]];
-  /** Redo stack: groups taken back by undo, the newest last. */
-  pointArr_: unknown[][] = [];
-  /** Read position: index of the next record to draw (or of the last drawn, ReadAt 'last'). */
-  currrunindex = 0;
-  /** Records a replay tick takes. */
-  isplayIadd = 0;
-  createTimeValue: number | null = null;
+export class BoardModel extends BoardDrawing {
   istouch = false;
   identifier: number | undefined = undefined;
-
-  readonly ui: BoardUi;
-  readonly variant: BoardVariant;
-  protected surface: BoardSurface | null = null;
   protected readonly batcher: StrokeBatcher;
-  protected readonly replayTimer: Ticker;
-  private replayMode: 'live' | 'saved' = 'live';
-  private lastJindu = 0;
-  private disposed = false;
 
-  constructor(protected readonly opts: BoardModelOptions) {
-    this.ui = opts.ui;
-    this.variant = { ...defaultVariant(), ...opts.variant };
-    const timers = opts.timers ?? globalScheduler;
+  constructor(opts: BoardModelOptions) {
+    super(opts);
     this.batcher = new StrokeBatcher({
       period: () => opts.rates().uploadSpeed,
       send: (text) => this.emit('drawpoint', text),
-      timers,
+      timers: this.timers,
     });
-    this.replayTimer = new Ticker(timers);
-    this.ui.stageType = this.variant.initialStage;
-    this.refreshAvailability();
   }
 
-  protected emit(event: string, ...args: unknown[]): void {
-    if (!this.disposed) this.opts.emit(event, ...args);
+  protected override gatherRun(from: number, to: number): void {
+    if (this.variant.sends) this.batcher.gather(this.pointArr.slice(from, to));
   }
 
-  get attached(): boolean {
-    return this.surface !== null;
-  }
-
-  /** Takes the set-up canvas and the window width, and fills the canvas. */
-  initCvs(surface: BoardSurface, windowWidth: number): void {
-    this.surface = surface;
-    this.ui.sysw = windowWidth;
-    this.ui.scaleSize = windowWidth / 750;
-    this.fill();
-  }
-
-  // ---- drawing -------------------------------------------------------------------------
-
-  /** Recomputes the background from the list and paints the whole canvas with it. */
-  fill(): void {
-    const n = bgIndexOf(this.pointArr);
-    this.ui.colorbgtag = n;
-    this.ui.cvs_bgcolor = bgColorFor(n);
-    const s = this.surface;
-    if (!s) return;
-    if (this.variant.transparentFill()) s.ctx.clearRect(0, 0, s.width, s.height);
-    else fillBackground(s.ctx, this.ui.cvs_bgcolor, s.width, s.height);
-  }
-
-  protected drawRun(from: number, to: number, source: RunSource): void {
-    const s = this.surface;
-    if (!s || to <= from) return;
-    drawRecords(s.ctx, this.pointArr, from, to, {
-      w: this.ui.sysw,
-      palette: this.ui.yanseArr,
-      bgColor: this.ui.cvs_bgcolor,
-      clearSquares: this.variant.clearSquares(),
-      startShift: this.variant.startShift,
-    });
-    this.variant.onRun?.(from, to, source);
-  }
-
-  protected canDraw(): boolean {
-    return this.variant.drawAnyStage || this.ui.stageType === 2;
-  }
-
-  /** Takes, draws and (from touches) gathers the next run; returns it. */
-  protected step(max: number, source: RunSource): Run {
-    const v = this.variant;
-    const run = takeRun(this.pointArr, this.currrunindex, max, v.holdBack);
-    this.currrunindex = positionAfter(run, this.currrunindex, v.readAt);
-    if (run.to > run.from) {
-      this.drawRun(run.from, run.to, source);
-      if (source === 'touch' && v.sends) this.batcher.gather(this.pointArr.slice(run.from, run.to));
-    }
-    return run;
-  }
-
-  /** Draws the next run; runs from the drawer's own touches (noSend false) are gathered for sending. */
-  drawOneLeiji(noSend = false): void {
-    if (!this.canDraw()) return;
-    this.step(this.ui.isplay ? this.isplayIadd : Number.POSITIVE_INFINITY, noSend ? 'replay' : 'touch');
-  }
-
-  /** Full redraw of the list from index 0. */
-  resetDraw(): void {
-    this.currrunindex = 0;
-    this.fill();
-    const len = this.pointArr.length;
-    this.drawRun(0, len, 'redraw');
-    // The next run begins with the last record again (drawn, and on the drawer's board sent, once more).
-    this.currrunindex = this.variant.readAt === 'next' ? Math.max(0, len - 1) : 0;
-  }
-
-  // ---- replays -------------------------------------------------------------------------
-
-  stopReplay(): void {
-    this.replayTimer.stop();
-    this.ui.isplay = false;
-  }
-
-  private readonly replayTick = (): void => {
-    if (!this.canDraw()) return;
-    const saved = this.replayMode === 'saved';
-    this.step(this.isplayIadd, saved ? 'saved' : 'replay');
-    const v = this.variant;
-    const ended = replayDone(this.pointArr, this.currrunindex, v.readAt, v.holdBack);
-    if (ended) this.stopReplay();
-    if (saved || v.liveProgress) this.reportProgress(ended);
-  };
-
-  private reportProgress(ended: boolean): void {
-    const v = this.variant;
-    const lastDrawn = v.readAt === 'last' ? this.currrunindex : this.currrunindex - 1;
-    const p = v.progressOf({ lastDrawn, length: this.pointArr.length, ended });
-    if (Number.isNaN(p)) return;
-    if (v.progressEvery === 'step') {
-      const due = p === 100 ? this.lastJindu !== 100 : Math.abs(p - this.lastJindu) >= 2;
-      if (!due) return;
-    }
-    this.lastJindu = p;
-    this.emit('setproval', p);
-  }
+  // ---- received batches ----------------------------------------------------------------
 
   /** Applies received batches (strokeChunk texts) and replays them at the live pace. */
   setDrawArr(texts: unknown): void {
@@ -213,13 +54,7 @@ export class BoardModel {
       for (const rec of recs) this.receiveRecord(rec);
     }
     this.refreshAvailability();
-    const rate = this.liveRate();
-    this.isplayIadd = rate.count;
-    if (!this.ui.isplay) {
-      this.replayMode = 'live';
-      this.ui.isplay = true;
-      this.replayTimer.start(rate.interval, this.replayTick);
-    }
+    this.startLiveReplay(this.liveRate());
   }
 
   protected liveRate(): { count: number; interval: number } {
@@ -252,35 +87,6 @@ export class BoardModel {
       default:
         break;
     }
-  }
-
-  /** Replays the whole list from its first record: at once, or 4 records every 1000/30 ms. */
-  rePlay(showAll: unknown): void {
-    this.stopReplay();
-    this.currrunindex = 0;
-    this.fill();
-    const all = Boolean(showAll);
-    this.lastJindu = all ? 100 : 0;
-    this.emit('setproval', all ? 100 : 0);
-    const len = this.pointArr.length;
-    if (all) {
-      this.drawRun(0, len, 'saved');
-      this.currrunindex = positionAfter({ from: 0, to: len }, 0, this.variant.readAt);
-      return;
-    }
-    const rate = this.variant.savedRate;
-    this.replayMode = 'saved';
-    this.isplayIadd = rate.count;
-    this.ui.isplay = true;
-    this.replayTick();
-    if (this.ui.isplay) this.replayTimer.start(rate.interval, this.replayTick);
-  }
-
-  /** Chooses the pen palette by a work's creation time. */
-  setCreateTime(time: unknown): void {
-    const t = typeof time === 'number' || typeof time === 'string' ? Number(time) : Number.NaN;
-    this.createTimeValue = Number.isFinite(t) ? t : null;
-    this.ui.yanseArr = buildYanseOld(time);
   }
 
   // ---- tools ---------------------------------------------------------------------------
@@ -358,11 +164,6 @@ export class BoardModel {
 
   protected sendControl(rec: readonly unknown[]): void {
     if (this.variant.sends) this.batcher.control(rec);
-  }
-
-  refreshAvailability(): void {
-    this.ui.pointArrLen = this.pointArr.length >= 2;
-    this.ui.lastnextLen = this.pointArr_.length > 0;
   }
 
   /** Undo: takes back the last stroke; from the tool bar it is sent at once as ["setlast", 1]. */
@@ -479,7 +280,7 @@ export class BoardModel {
       if (!this.surface) throw new Error('the canvas is not set up');
       const path = await this.surface.exportImage();
       if (!path) throw new Error('the export gave no file');
-      if (this.disposed) return null;
+      if (this.isDisposed) return null;
       this.ui.buildimgsrc = path;
       return path;
     } catch (err) {
@@ -496,14 +297,8 @@ export class BoardModel {
   }
 
   /** Stops the replay timer and the gathering timer (a pending batch is dropped). */
-  clearAni(): void {
-    this.stopReplay();
+  override clearAni(): void {
+    super.clearAni();
     this.batcher.drop();
-  }
-
-  /** At teardown: timers stopped, and nothing is emitted any more. */
-  dispose(): void {
-    this.clearAni();
-    this.disposed = true;
   }
 }
