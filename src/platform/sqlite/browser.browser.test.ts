@@ -17,13 +17,17 @@ describe('browser SQLite', () => {
       lastMsgNote: 'before the reload',
       clientLastMsgCreateTime: 1,
     });
-    // As a reload: the worker goes, and with it everything but the files.
+    // As a reload: the worker goes at once, closing nothing; only the files remain.
     await platform.sqlite.dispose?.();
 
     installPlatform({ log, sqlite: createBrowserSqlite() } as unknown as Platform);
     await openDb();
     await sessionTable();
     const rows = await sessionList(myUid, 20);
+    // Commits append to the write-ahead log, which the new worker read back.
+    expect(await platform.sqlite.selectSql({ name: 'message', sql: 'PRAGMA journal_mode' })).toEqual([
+      { journal_mode: 'wal' },
+    ]);
     expect(rows.map((r) => r.lastMsgNote)).toEqual(['before the reload']);
     await sessionDelete(myUid, 'c1');
     await platform.sqlite.dispose?.();

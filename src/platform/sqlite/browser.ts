@@ -43,7 +43,7 @@ export function createBrowserSqlite(): SqliteService {
     return w;
   };
 
-  const post = (req: EngineRequest | { op: 'dispose' }) =>
+  const post = (req: EngineRequest) =>
     new Promise<WorkerReply & { ok: true }>((resolve, reject) => {
       if (broken) {
         reject(new SqliteError(broken));
@@ -67,16 +67,12 @@ export function createBrowserSqlite(): SqliteService {
     return reply.rows;
   };
 
-  const dispose = async () => {
-    if (!worker) return;
-    const w = worker;
-    try {
-      await post({ op: 'dispose' });
-    } finally {
-      w.terminate();
-      worker = undefined;
-      failAll({ message: 'sqlite service disposed' });
-    }
+  // As a page unload does: the worker goes at once, and the next one recovers the files.
+  const dispose = () => {
+    worker?.terminate();
+    worker = undefined;
+    failAll({ message: 'sqlite service disposed' });
+    return Promise.resolve();
   };
 
   return serviceOver(send, dispose);

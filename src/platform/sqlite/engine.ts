@@ -60,16 +60,84 @@ export const MEMORY_PATH = ':memory:';
 // Prepared statements are kept per database; the app issues a small fixed set of statements.
 const STATEMENT_CACHE = 64;
 
+interface Prepared {
+  st: PreparedStatement;
+  /** Result column names, read once per statement. */
+  names: string[];
+}
+
 interface OpenDb {
   db: Database;
-  statements: Map<string, PreparedStatement>;
+  statements: Map<string, Prepared>;
+}
+
+// The C column accessors straight from the wasm exports: the wrapped per-value getters cost
+// several times the query itself on a page of wide rows.
+interface ColumnExports {
+  sqlite3_column_type(st: number, i: number): number;
+  sqlite3_column_int64(st: number, i: number): bigint | number;
+  sqlite3_column_double(st: number, i: number): number;
+  sqlite3_column_text(st: number, i: number): number;
+  sqlite3_column_blob(st: number, i: number): number;
+  sqlite3_column_bytes(st: number, i: number): number;
+}
+
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+function rowReader(sqlite3: Sqlite3Static): (st: PreparedStatement, names: string[]) => SqlRow {
+  const ex = sqlite3.wasm.exports as ColumnExports;
+  const decoder = new TextDecoder();
+  return (st, names) => {
+    const p = Number(st.pointer);
+    const row: SqlRow = {};
+    for (let i = 0; i < names.length; i++) {
+      const name = names[i] as string;
+      switch (ex.sqlite3_column_type(p, i)) {
+        case SQLITE_INTEGER: {
+          const v = ex.sqlite3_column_int64(p, i);
+          // Like the library: a number when it is exact, else a bigint.
+          row[name] = typeof v === 'bigint' ? (v <= MAX_SAFE && v >= -MAX_SAFE ? Number(v) : v) : v;
+          break;
+        }
+        case SQLITE_FLOAT:
+          row[name] = ex.sqlite3_column_double(p, i);
+          break;
+        case SQLITE_TEXT: {
+          const ptr = ex.sqlite3_column_text(p, i);
+          const n = ex.sqlite3_column_bytes(p, i);
+          // The heap view is taken after the calls, which may grow the heap.
+          row[name] = decoder.decode(sqlite3.wasm.heap8u().subarray(ptr, ptr + n));
+          break;
+        }
+        case SQLITE_BLOB: {
+          const ptr = ex.sqlite3_column_blob(p, i);
+          const n = ex.sqlite3_column_bytes(p, i);
+          row[name] = sqlite3.wasm.heap8u().slice(ptr, ptr + n);
+          break;
+        }
+        default:
+          row[name] = null;
+      }
+    }
+    return row;
+  };
 }
 
 export class SqlEngine {
   private readonly dbs = new Map<string, OpenDb>();
+  private readonly readRow: (st: PreparedStatement, names: string[]) => SqlRow;
 
   /** `openFile` creates (or opens) the database file at an absolute path. */
-  constructor(private readonly openFile: (path: string) => Database) {}
+  constructor(
+    sqlite3: Sqlite3Static,
+    private readonly openFile: (path: string) => Database,
+  ) {
+    this.readRow = rowReader(sqlite3);
+  }
 
   isOpen(name: string): boolean {
     return this.dbs.has(name);
@@ -100,39 +168,40 @@ export class SqlEngine {
     const open = this.dbs.get(name);
     if (!open) return;
     this.dbs.delete(name);
-    for (const st of open.statements.values()) st.finalize();
+    for (const p of open.statements.values()) p.st.finalize();
     open.db.close();
   }
 
-  private statement(open: OpenDb, sql: string): PreparedStatement {
-    let st = open.statements.get(sql);
-    if (st) {
+  private statement(open: OpenDb, sql: string): Prepared {
+    let p = open.statements.get(sql);
+    if (p) {
       // Most recently used goes last, so the oldest is evicted first.
       open.statements.delete(sql);
-      open.statements.set(sql, st);
-      return st;
+      open.statements.set(sql, p);
+      return p;
     }
-    st = open.db.prepare(sql);
-    open.statements.set(sql, st);
+    const st = open.db.prepare(sql);
+    p = { st, names: st.columnCount ? st.getColumnNames() : [] };
+    open.statements.set(sql, p);
     if (open.statements.size > STATEMENT_CACHE) {
       const oldest = open.statements.keys().next().value;
       if (oldest !== undefined) {
-        open.statements.get(oldest)?.finalize();
+        open.statements.get(oldest)?.st.finalize();
         open.statements.delete(oldest);
       }
     }
-    return st;
+    return p;
   }
 
   private step(name: string, sql: string, args: SqlValue[], wantRows: boolean): SqlRow[] {
     const open = this.dbs.get(name);
     if (!open) throw new Error(`database ${name} is not open`);
-    const st = this.statement(open, sql);
+    const { st, names } = this.statement(open, sql);
     const rows: SqlRow[] = [];
     try {
       if (args.length) st.bind(args);
       while (st.step()) {
-        if (wantRows) rows.push(st.get({}) as SqlRow);
+        if (wantRows) rows.push(this.readRow(st, names));
       }
     } finally {
       st.resetNoThrow(true);

@@ -21,6 +21,27 @@ describe('in-memory SQLite service', () => {
     expect(await rows).toEqual([{ a: 'x' }, { a: 'y' }]);
   });
 
+  it('reads back every value type as the library would', async () => {
+    const s = createMemorySqlite();
+    await s.openDatabase(db);
+    const rows = await s.selectSql({
+      name: 'm',
+      sql: 'SELECT ? AS i, ? AS big, ? AS f, ? AS t, ? AS b, NULL AS n, ? AS e',
+      args: [1700000000000, 9223372036854775807n, 2.5, '你好 😀 "x"', new Uint8Array([0, 255]), ''],
+    });
+    expect(rows).toEqual([
+      {
+        i: 1700000000000,
+        big: 9223372036854775807n,
+        f: 2.5,
+        t: '你好 😀 "x"',
+        b: new Uint8Array([0, 255]),
+        n: null,
+        e: '',
+      },
+    ]);
+  });
+
   it('fails one statement with its SQLite code and keeps going', async () => {
     const s = createMemorySqlite();
     await s.openDatabase(db);

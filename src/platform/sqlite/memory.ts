@@ -21,7 +21,7 @@ export function createMemorySqlite(): SqliteService {
       try {
         if (!engine) {
           const s = await loadSqlite();
-          engine = new SqlEngine(() => new s.oo1.DB(':memory:', 'c'));
+          engine = new SqlEngine(s, () => new s.oo1.DB(':memory:', 'c'));
         }
         return engine.run(req);
       } catch (e) {

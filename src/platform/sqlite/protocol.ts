@@ -2,7 +2,7 @@
 import type { EngineRequest, SqlFault } from './engine';
 import type { SqlRow } from './types';
 
-export type WorkerRequest = { id: number } & (EngineRequest | { op: 'dispose' });
+export type WorkerRequest = { id: number } & EngineRequest;
 
 /** Where the worker keeps its files: OPFS, or memory when OPFS could not be had. */
 export type Storage = { kind: 'opfs' } | { kind: 'memory'; reason: string };

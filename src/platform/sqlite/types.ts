@@ -10,8 +10,8 @@ export interface SqliteService {
   executeSql(opts: { name: string; sql: string; args?: SqlValue[] }): Promise<void>;
   selectSql(opts: { name: string; sql: string; args?: SqlValue[] }): Promise<SqlRow[]>;
   /**
-   * Closes every database and releases the storage (the worker and its file handles), as a page
-   * unload would; the service answers nothing afterwards. The app never calls it: tests and
+   * Ends the service as a page unload would (in the browser the worker goes at once, without
+   * closing anything); it answers nothing afterwards. The app never calls it: tests and
    * benchmarks use it to re-create the service over the same files.
    */
   dispose?(): Promise<void>;

@@ -12,11 +12,15 @@ const scope = self as unknown as WorkerScope;
 
 const POOL = { name: 'opfs-sahpool', directory: '.vereri-sqlite' };
 // A reloaded page can start before the old worker has let go of the pool's file handles.
-const INSTALL_RETRIES_MS = [100, 250, 500, 1000];
+const INSTALL_RETRIES_MS = [100, 200, 400, 800, 1600];
+
+// One connection owns the pool, so exclusive locking costs nothing; it also lets WAL work without
+// shared memory. A commit then appends to the log instead of writing pages through a journal
+// that is created and deleted each time; NORMAL syncs at checkpoints, never corrupting the file.
+const OPFS_PRAGMAS = 'PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=WAL; PRAGMA synchronous=NORMAL';
 
 interface Ready {
   engine: SqlEngine;
-  pool: SAHPoolUtil | null;
   storage: Storage;
 }
 
@@ -44,14 +48,21 @@ async function start(): Promise<Ready> {
   const memory = () => new sqlite3.oo1.DB(':memory:', 'c');
   try {
     const pool = await installPool(sqlite3);
-    const engine = new SqlEngine((path) =>
-      path === MEMORY_PATH ? memory() : new pool.OpfsSAHPoolDb(path.startsWith('/') ? path : `/${path}`),
-    );
-    return { engine, pool, storage: { kind: 'opfs' } };
+    const opfs = (path: string) => {
+      const db = new pool.OpfsSAHPoolDb(path.startsWith('/') ? path : `/${path}`);
+      try {
+        db.exec(OPFS_PRAGMAS);
+      } catch (e) {
+        db.close();
+        throw e;
+      }
+      return db;
+    };
+    const engine = new SqlEngine(sqlite3, (path) => (path === MEMORY_PATH ? memory() : opfs(path)));
+    return { engine, storage: { kind: 'opfs' } };
   } catch (e) {
     return {
-      engine: new SqlEngine(memory),
-      pool: null,
+      engine: new SqlEngine(sqlite3, memory),
       storage: { kind: 'memory', reason: toFault(e).message },
     };
   }
@@ -66,13 +77,6 @@ scope.onmessage = (ev) => {
     try {
       ready ??= start();
       const r = await ready;
-      if (req.op === 'dispose') {
-        r.engine.closeAll();
-        // Let go of the file handles so the next worker over the same pool can take them.
-        r.pool?.pauseVfs();
-        scope.postMessage({ id: req.id, ok: true });
-        return;
-      }
       const rows = r.engine.run(req);
       if (req.op === 'open') scope.postMessage({ id: req.id, ok: true, storage: r.storage });
       else scope.postMessage(rows ? { id: req.id, ok: true, rows } : { id: req.id, ok: true });
