@@ -76,3 +76,9 @@ export async function storageValue(page: Page, key: string): Promise<unknown> {
     return raw === null ? undefined : (JSON.parse(raw) as unknown);
   }, [PREFIX + key]);
 }
+
+/** Open socket connections of a user, as the server sees them. */
+export async function connections(request: APIRequestContext, uid: string): Promise<number> {
+  const r = await request.get('/__dev/connections?uid=' + encodeURIComponent(uid));
+  return ((await r.json()) as { open: number }).open;
+}

@@ -75,6 +75,12 @@ export function installControl(app: FastifyInstance, deps: ControlDeps): void {
         return req.query.requests === '1' ? { frames, requests: api.received(uid) } : { frames };
       });
 
+      i.get<{ Querystring: { uid?: string } }>('/connections', (req, reply) => {
+        const uid = uidOf(req.query.uid);
+        if (!uid) return bad(reply, 'uid needed');
+        return { open: sockets.count(uid) };
+      });
+
       i.post('/reset', () => {
         deps.reset();
         return { ok: true };

@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+import { connections, push, received, reset, session, storageValue, storeSession } from './dev';
+
+const SMS_CODE = '2468'; // the e2e server's SMS_CODE
+
+test.beforeEach(async ({ request }) => reset(request));
+
+async function phoneForm(page: Page): Promise<void> {
+  await page.goto('/');
+  // without a session the one-click screen opens over the login page; leave it for another number
+  await page.locator('.oc-other').tap();
+  await expect(page.locator('input[name="mobile"]:visible')).toBeVisible();
+}
+
+async function fillPhoneAndCode(page: Page, mobile: string): Promise<void> {
+  await page.locator('input[name="mobile"]:visible').fill(mobile);
+  await page.locator('.code-btn:visible').tap();
+  await expect(page.locator('.code-btn:visible')).toContainText('s');
+  await page.locator('input[placeholder="请输入验证码"]:visible').fill(SMS_CODE);
+}
+
+test('a new user signs in by phone number and SMS code and lands on the home tab with the socket open', async ({
+  page,
+  request,
+}) => {
+  await phoneForm(page);
+  await fillPhoneAndCode(page, '13912345678');
+  await page.locator('.agree-row .box:visible').tap();
+  await page.getByText('确认登录').tap();
+
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+  const uid = String(await storageValue(page, 'uid'));
+  expect(uid).toMatch(/^1000\d\d$/);
+  expect(await storageValue(page, 'token')).toEqual(expect.any(String));
+  await expect.poll(() => connections(request, uid)).toBe(1);
+  const { requests } = await received(request, uid);
+  expect(requests.map((r) => r.path)).toEqual(
+    expect.arrayContaining(['user/getUserInfo', 'gateway/getGatewaySocketConfig', 'config/drawStrokeConfig']),
+  );
+});
+
+test('a WeChat sign-in of a new account passes the bind-phone page', async ({ page, request }) => {
+  await page.goto('/');
+  await page.locator('.oc-close').tap();
+  await page.getByText('微信登录').tap();
+  await page.getByText('同意').tap();
+
+  await expect(page).toHaveURL(/#\/pagePlatform\/bindPhone/);
+  await fillPhoneAndCode(page, '13722223333');
+  await page.locator('.page-window:visible').getByRole('button').filter({ hasText: /绑定|确认|登录/ }).first().tap();
+
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+  const uid = String(await storageValue(page, 'uid'));
+  await expect.poll(() => connections(request, uid)).toBe(1);
+});
+
+test('a kick-out ends the session: login page, storage cleared, socket closed for good', async ({ page, request }) => {
+  const me = await session(request);
+  await storeSession(page, me);
+  await page.goto('/');
+  await expect.poll(() => connections(request, me.uid)).toBe(1);
+
+  expect(await push(request, me.uid, { cmd: 'kickOutLogin', body: { desc: '账号在其他设备登录' } })).toBe(1);
+  await expect(page).toHaveURL(/#\/pages\/index\/login/);
+  expect(await storageValue(page, 'token')).toBeUndefined();
+  await expect.poll(() => connections(request, me.uid)).toBe(0);
+  // no reconnection after the default 3 s
+  await page.waitForTimeout(4000);
+  expect(await connections(request, me.uid)).toBe(0);
+});
