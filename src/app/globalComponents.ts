@@ -4,12 +4,16 @@ import userFace from '@/components/userFace/userFace.vue';
 import topBar from '@/components/topBar/topBar.vue';
 import tankuangapp from '@/components/tankuangapp/tankuangapp.vue';
 import copyUser from '@/components/copyUser/copyUser.vue';
+import xinshoulihe from '@/components/xinshoulihe/xinshoulihe.vue';
+import fristTopup from '@/components/fristTopup/fristTopup.vue';
 
 export const GLOBAL_COMPONENTS = {
   userFace,
   topBar,
   tankuangapp,
   copyUser,
+  xinshoulihe,
+  fristTopup,
 } satisfies Record<string, Component>;
 
 export function registerGlobalComponents(app: App): void {
@@ -22,5 +26,7 @@ declare module 'vue' {
     topBar: typeof topBar;
     tankuangapp: typeof tankuangapp;
     copyUser: typeof copyUser;
+    xinshoulihe: typeof xinshoulihe;
+    fristTopup: typeof fristTopup;
   }
 }

@@ -1,0 +1,178 @@
+// The home tab's page logic: loading, the first pass, the show hook and the popups. The screen
+// is ../index.vue; each part of the screen has its own module beside this one.
+import { computed, reactive, ref, watch } from 'vue';
+import type { Util } from '@/util/types';
+import type { MainStore } from '@/store';
+import type { Ws } from '@/util/ws/socket';
+import { isRecord } from '@/util/guards';
+import { callWrapper } from '@/util/mixinIndex/calls';
+import { sameNumber } from '@/util/mixinIndex/values';
+import { createHomeStart } from './start';
+import { syncConversations, type Conversations } from './sync';
+import { createRooms } from './rooms';
+import { serveEntryLinks } from './links';
+import { createLists } from './lists';
+import { createEntries } from './entries';
+import { createBanners } from './banners';
+import { createPageDialog } from './dialog';
+
+export const REENTER_TEXT = '是否重新进入房间?';
+/** `okfun` of the gift pack after a claim. */
+export const GIFT_CLAIMED = 66;
+const MIN_TOP_INSET = 40;
+
+export interface GiftPackHandle {
+  settextArr(info: unknown): void;
+}
+
+export interface HomeDeps {
+  util: Util;
+  store: MainStore;
+  ws: Pick<Ws, 'doInit' | 'setWsNone'>;
+  saveClient(): void;
+  conversations: Conversations;
+  /** The gift pack component on the page, by reference. */
+  giftPack(): GiftPackHandle | null | undefined;
+}
+
+const noop = () => undefined;
+
+export function createHomePage(deps: HomeDeps) {
+  const { util, store } = deps;
+  util.initAntop();
+  const state = reactive({
+    isinit: true,
+    pageSize: 20,
+    topKuangTest: '',
+    showxinshou: false,
+    fristInfo: { show: false, from: 1 },
+  });
+  const isInit = () => state.isinit;
+  const getLoginSucc = computed(() => store.loginsucc === 1);
+
+  const start = createHomeStart({
+    util,
+    store,
+    ws: deps.ws,
+    saveClient: deps.saveClient,
+    sync: () => syncConversations({ conversations: deps.conversations, store }),
+  });
+  const rooms = createRooms({ util, isInit });
+  const lists = createLists({ util, store, rooms });
+  const entries = createEntries({ util, rooms, isInit, isSignedIn: () => getLoginSucc.value });
+  const banners = createBanners({ util, openFirstTopup: () => (state.fristInfo.show = true) });
+  const dialog = createPageDialog();
+
+  const antop = Math.max(Number(util.antop) || 0, MIN_TOP_INSET);
+  const balance = computed(() => util.valformate(store.userdata.coin));
+  const headFrame = computed(() => (store.isChangeHeader ? state.topKuangTest : store.headkuang));
+  const hongdianObjPage = computed(() => store.hongdianObj);
+
+  function updateCoin(): void {
+    callWrapper(util, 'getUserCoin', {}, (data) => {
+      const coin = Math.trunc(Number(isRecord(data) ? data.coin : NaN));
+      if (Number.isFinite(coin)) store.setCoin(coin);
+    });
+  }
+
+  function checkxinshoulihe(): void {
+    callWrapper(util, 'isBeginner', {}, (data) => {
+      const isNew = isRecord(data) && sameNumber(data.isNewUser, 1);
+      state.showxinshou = isNew;
+      if (isNew) deps.giftPack()?.settextArr(data);
+    });
+  }
+
+  function exitRoom(): void {
+    callWrapper(util, 'roomExitRoom', {}, noop);
+  }
+
+  function firstPass(): void {
+    state.isinit = false;
+    updateCoin();
+    lists.getFriendsPlayingFn();
+    lists.recommendUsersFn();
+    exitRoom();
+    banners.load();
+    if (!serveEntryLinks(util, rooms)) checkxinshoulihe();
+  }
+
+  // The first pass waits for the screen, a signed-in store, and for this instance to be the one
+  // that stays: a home that the start's relaunch is about to close must leave the links alone.
+  const mounted = ref(false);
+  const ready = computed(() => mounted.value && getLoginSucc.value && !start.replacing.value);
+  watch(
+    ready,
+    (now) => {
+      if (now && state.isinit) firstPass();
+    },
+    { flush: 'post' },
+  );
+
+  function offerReentry(roomId: string, roomtype: string): void {
+    dialog.showClew(REENTER_TEXT, '进入', '取消', () => {
+      if (roomtype === 'rovira') rooms.roomEntry('rovira', 2, roomId);
+      else rooms.joinRoom(roomtype === 'yiqihua' ? 'yiqihua' : 'draw', 2, roomId);
+    });
+  }
+
+  function show(): void {
+    if (!state.isinit && !util.alreadyRoom) {
+      exitRoom();
+      deps.ws.setWsNone();
+      if (util.playroomId) {
+        const roomId = util.playroomId;
+        const roomtype = util.roomtype;
+        util.playroomId = '';
+        util.roomtype = '';
+        offerReentry(roomId, roomtype);
+      } else {
+        checkxinshoulihe();
+      }
+      updateCoin();
+    }
+    entries.getYesterdayTop1Fn();
+    if (store.headkuang) state.topKuangTest = store.headkuang;
+    store.setTabBarCount().catch(noop);
+    const uid = store.userdata.user_id;
+    if (uid !== undefined && uid !== null && uid !== '') {
+      lists.getFriendsPlayingFn();
+      lists.recommendUsersFn();
+    }
+  }
+
+  return {
+    state,
+    getLoginSucc,
+    antop,
+    balance,
+    headFrame,
+    hongdianObjPage,
+    rooms,
+    lists,
+    entries,
+    banners,
+    dialog,
+    load: () => start.load(),
+    /** The screen is drawn: the first pass may run. */
+    mounted() {
+      mounted.value = true;
+    },
+    show,
+    reachBottom: () => lists.reachBottom(),
+    /** The gift pack's okfun: 66 after a claim, 0 when closed. */
+    giftClosed(value: unknown): void {
+      state.showxinshou = false;
+      if (sameNumber(value, GIFT_CLAIMED)) updateCoin();
+    },
+    firstTopupClosed(show: unknown): void {
+      state.fristInfo.show = show === true;
+    },
+    unload(): void {
+      entries.dispose();
+      lists.dispose();
+    },
+  };
+}
+
+export type HomePage = ReturnType<typeof createHomePage>;

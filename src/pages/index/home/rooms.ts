@@ -1,0 +1,63 @@
+// The room entry and the join check of the home tab.
+import type { Util } from '@/util/types';
+import { isRecord } from '@/util/guards';
+import { callWrapper } from '@/util/mixinIndex/calls';
+import { sameNumber } from '@/util/mixinIndex/values';
+import { openPage, roomRoute, withQuery, type RoomKind } from './routes';
+
+export const ROOM_CLOSED = '房间已关闭';
+
+/** A room id as the join check sends it: a whole number; null for anything else. */
+export function roomIdOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? v : null;
+  if (typeof v !== 'string' || !/^\d+$/.test(v.trim())) return null;
+  const n = Number(v.trim());
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+export interface RoomDeps {
+  util: Pick<Util, 'wx' | 'showToast' | 'enter_roomid' | 'enter_uid'>;
+  /** The first pass has not run yet: room entries do nothing. */
+  isInit(): boolean;
+}
+
+export interface Rooms {
+  /** Asks whether the room is still open; `enter` runs only when it is, else "房间已关闭". */
+  preJoin(roomId: unknown, enter: (id: number) => void): void;
+  /** The join check: opens the room page with type and room id when the room is open. */
+  joinRoom(kind: RoomKind, type: number | string, roomId: unknown): void;
+  /** The room entry: type 2 joins the given room, any other type opens the page with the type only. */
+  roomEntry(kind: RoomKind, type: number | string, roomId?: unknown): void;
+}
+
+export function createRooms(deps: RoomDeps): Rooms {
+  const { util } = deps;
+  const rooms: Rooms = {
+    preJoin(roomId, enter) {
+      const id = roomIdOf(roomId);
+      // An id that is no whole number names no room the server could have.
+      if (id === null) {
+        util.showToast(ROOM_CLOSED);
+        return;
+      }
+      callWrapper(util, 'joinPreGetRoomInfo', { roomId: id }, (data) => {
+        if (isRecord(data) && sameNumber(data.existFlag, 1)) enter(id);
+        else util.showToast(ROOM_CLOSED);
+      });
+    },
+    joinRoom(kind, type, roomId) {
+      rooms.preJoin(roomId, (id) => openPage(withQuery(roomRoute(kind), [['type', type], ['roomid', id]])));
+    },
+    roomEntry(kind, type, roomId) {
+      if (deps.isInit()) return;
+      if (String(type) === '2') {
+        util.enter_roomid = '';
+        util.enter_uid = '';
+        rooms.joinRoom(kind, 2, roomId);
+        return;
+      }
+      openPage(withQuery(roomRoute(kind), [['type', type]]));
+    },
+  };
+  return rooms;
+}

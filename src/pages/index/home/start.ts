@@ -1,0 +1,112 @@
+// Loading the home tab: the logged-in start of a process, and the later loads with a token.
+import { ref, type Ref } from 'vue';
+import { platform } from '@/platform';
+import type { Util } from '@/util/types';
+import type { MainStore } from '@/store';
+import type { Ws } from '@/util/ws/socket';
+import { isRecord } from '@/util/guards';
+import { applyDrawConfig } from '@/util/mixinIndex/chain';
+import { callWrapper, logged } from '@/util/mixinIndex/calls';
+import { TOKEN_KEY, sameNumber } from '@/util/mixinIndex/values';
+import { HOME_ROUTE, LOGIN_ROUTE, TEEN_LOCK_ROUTE, relaunchAt } from './routes';
+
+export type StartUtil = Pick<
+  Util,
+  'isQidong' | 'userdata' | 'socketObj' | 'configcanvas' | 'ajax' | 'wx' | 'updateUserInfo'
+>;
+
+export interface StartDeps {
+  util: StartUtil;
+  store: Pick<MainStore, 'setLoginSucc' | 'setHeadKuang' | 'setOnTeenMode' | 'getCopy'>;
+  ws: Pick<Ws, 'doInit'>;
+  /** Push client registration of the login flows. */
+  saveClient(): void;
+  /** Starts the conversation synchronisation. */
+  sync(): Promise<void>;
+}
+
+export interface HomeStart {
+  /**
+   * This instance ran the start and a relaunch is about to replace it: it must not run its
+   * first pass (which would consume the entry links). Cleared when the relaunch does not happen.
+   */
+  readonly replacing: Ref<boolean>;
+  load(): void;
+}
+
+export function hasStoredToken(): boolean {
+  const t = platform.storage.get(TOKEN_KEY);
+  return typeof t === 'string' && t !== '';
+}
+
+export function createHomeStart(deps: StartDeps): HomeStart {
+  const { util } = deps;
+  const replacing = ref(false);
+  const stays = () => {
+    replacing.value = false;
+  };
+
+  const runSync = () => {
+    deps.sync().catch(logged('conversation sync failed'));
+  };
+
+  function homeConfig(): void {
+    util.ajax.goPost(
+      'home/getHomeConfig',
+      {},
+      (data) => {
+        const teen = isRecord(data) && sameNumber(data.minorStatus, 1);
+        deps.store.setOnTeenMode(teen);
+        relaunchAt(teen ? TEEN_LOCK_ROUTE : HOME_ROUTE).catch((err: unknown) => {
+          logged('relaunch after the start failed')(err);
+          stays();
+        });
+      },
+      () => {
+        stays();
+      },
+      stays,
+    );
+  }
+
+  function loggedInStart(): void {
+    util.updateUserInfo(() => {
+      callWrapper(util, 'getGatewaySocketConfig', {}, (config) => {
+        if (!isRecord(config)) {
+          platform.log.warn('socket configuration missing');
+          return;
+        }
+        util.socketObj = config;
+        deps.ws.doInit(util.userdata.userBaseInfo.uid, config);
+        replacing.value = true;
+        deps.store.setLoginSucc({ userdata: util.userdata });
+        deps.store.setHeadKuang(util.userdata.userBaseInfo.headDressInfo);
+        runSync();
+        // Only the login chain may switch recharging off; this start copies the rates alone.
+        callWrapper(util, 'drawStrokeConfig', {}, (data) =>
+          applyDrawConfig({ chongzhiShowFlag: 1, configcanvas: util.configcanvas }, data),
+        );
+        deps.saveClient();
+        homeConfig();
+      });
+    });
+  }
+
+  return {
+    replacing,
+    load() {
+      if (util.isQidong) {
+        util.isQidong = false;
+        if (!hasStoredToken()) {
+          relaunchAt(LOGIN_ROUTE).catch(logged('relaunch of the login page failed'));
+          return;
+        }
+        loggedInStart();
+        return;
+      }
+      if (!hasStoredToken()) return;
+      runSync();
+      Promise.resolve(deps.store.getCopy()).catch(logged('clipboard check failed'));
+    },
+  };
+}

@@ -1,0 +1,69 @@
+// The conversation synchronisation: the server's conversation list, page by page, into the local
+// session table; the unread count is taken once the rows are written.
+import { platform } from '@/platform';
+import type { ConversationQuery } from '@/pagePlatform/util/friend';
+import type { SessionInfo } from '@/util/sqlite/types';
+
+export const SYNC_PAGE_SIZE = 20;
+
+export interface Conversations {
+  getConversationListFn(query: ConversationQuery): Promise<SessionInfo[] | undefined>;
+  sessionAdd(row: SessionInfo): Promise<void>;
+}
+
+export interface SyncDeps {
+  conversations: Conversations;
+  store: { userdata: { user_id?: unknown }; getUnreadCount(): Promise<unknown> };
+}
+
+const seqText = (v: unknown): string | undefined =>
+  typeof v === 'string' && v !== '' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
+
+async function newestLocalSequence(deps: SyncDeps, myUid: string): Promise<string | undefined> {
+  try {
+    const local = await deps.conversations.getConversationListFn({ myUid, pageSize: SYNC_PAGE_SIZE, isLocal: 1 });
+    return seqText(local?.[0]?.lastMsgSequenceStr);
+  } catch (err) {
+    // Without the local rows the whole list is fetched again; the writes are updates by key.
+    platform.log.warn('local conversations unreadable', err instanceof Error ? err.message : err);
+    return undefined;
+  }
+}
+
+/** Resolves when the walk has ended (a refused or failed page ends it without the unread count). */
+export async function syncConversations(deps: SyncDeps): Promise<void> {
+  const uid = deps.store.userdata.user_id;
+  const myUid = uid === undefined || uid === null ? '' : String(uid);
+  const sequence = await newestLocalSequence(deps, myUid);
+  const writes: Promise<void>[] = [];
+  let pageLastSequence: string | undefined;
+  try {
+    for (;;) {
+      const query: ConversationQuery = { myUid, pageSize: SYNC_PAGE_SIZE };
+      if (sequence !== undefined) query.sequence = sequence;
+      if (pageLastSequence !== undefined) query.pageLastSequence = pageLastSequence;
+      const rows = await deps.conversations.getConversationListFn(query);
+      if (!rows || rows.length === 0) break;
+      for (const row of rows) {
+        row.friendNickname = row.friendUserInfo?.nickname;
+        row.searchNote = row.lastMsgNote;
+        row.myUid = myUid;
+        writes.push(
+          deps.conversations.sessionAdd(row).catch((err: unknown) => {
+            platform.log.warn('conversation not stored', err instanceof Error ? err.message : err);
+          }),
+        );
+      }
+      // A page that does not move the cursor on would be asked for again and again.
+      const last = seqText(rows[rows.length - 1]?.lastMsgSequenceStr);
+      if (last === undefined || last === pageLastSequence) break;
+      pageLastSequence = last;
+    }
+  } catch (err) {
+    platform.log.info('conversation sync ended', err instanceof Error ? err.message : err);
+    await Promise.all(writes);
+    return;
+  }
+  await Promise.all(writes);
+  await deps.store.getUnreadCount();
+}
