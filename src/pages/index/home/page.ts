@@ -33,6 +33,8 @@ export interface HomeDeps {
   conversations: Conversations;
   /** The gift pack component on the page, by reference. */
   giftPack(): GiftPackHandle | null | undefined;
+  /** Settles once start-up has opened the local database and made its tables. */
+  localDbReady?: () => Promise<unknown>;
 }
 
 const noop = () => undefined;
@@ -55,7 +57,11 @@ export function createHomePage(deps: HomeDeps) {
     store,
     ws: deps.ws,
     saveClient: deps.saveClient,
-    sync: () => syncConversations({ conversations: deps.conversations, store }),
+    sync: async () => {
+      // Without its tables the walk would only fail; a failed opening still lets it try.
+      await deps.localDbReady?.().catch(noop);
+      await syncConversations({ conversations: deps.conversations, store });
+    },
   });
   const rooms = createRooms({ util, isInit });
   const lists = createLists({ util, store, rooms });

@@ -98,6 +98,21 @@ describe('later loads', () => {
     expect(h.store.showGlobalId).toBe('MTAwMDAy');
   });
 
+  it('wait for the local database before synchronising', async () => {
+    let open: () => void = () => undefined;
+    const ready = new Promise<void>((r) => (open = r));
+    const h = homeHarness(undefined, { localDbReady: () => ready });
+    withToken(h);
+    h.util.isQidong = false;
+    serve({});
+    h.page.load();
+    await settle();
+    expect(h.conversations.getConversationListFn).not.toHaveBeenCalled();
+    open();
+    await settle();
+    expect(h.conversations.getConversationListFn).toHaveBeenCalled();
+  });
+
   it('without a token do nothing', async () => {
     const h = homeHarness();
     h.util.isQidong = false;

@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils';
 import { fakePlatform } from '@/platform/fake';
 import { buildServices, type Services } from '@/util/testing';
 import type { SessionInfo } from '@/util/sqlite/types';
-import { createHomePage, type GiftPackHandle, type HomePage } from './page';
+import { createHomePage, type GiftPackHandle, type HomeDeps, type HomePage } from './page';
 import type { Conversations } from './sync';
 
 /** path -> reply data, or a function of the request record giving it; `{ code, msg }` refuses. */
@@ -72,7 +72,7 @@ export interface HomeHarness extends Services {
 }
 
 /** The home page over fresh services; conversations are answered from `rows` (server and local alike). */
-export function homeHarness(shared?: Services): HomeHarness {
+export function homeHarness(shared?: Services, extra: Partial<HomeDeps> = {}): HomeHarness {
   const services = shared ?? buildServices();
   const giftPack = { settextArr: vi.fn() };
   const wsStub = { doInit: vi.fn(), setWsNone: vi.fn() };
@@ -94,6 +94,7 @@ export function homeHarness(shared?: Services): HomeHarness {
       saveClient,
       conversations,
       giftPack: () => giftPack,
+      ...extra,
     }),
   );
   if (!page) throw new Error('no page');
