@@ -22,11 +22,18 @@ declare module 'vue' {
   }
 }
 
+let launchDone: Promise<void> = Promise.resolve();
+
+/** Settles once launch has opened the local database and made its tables (or failed to). */
+export function localDbReady(): Promise<void> {
+  return launchDone;
+}
+
 /** Loading the application object: debug output follows the HTTP client's environment. */
 export function createAppObject(): Application {
   platform.runtime.setDebug(util.ajax.envType === 'test');
   const flows = useMixinIndex();
-  return createApplication({
+  const application = createApplication({
     util,
     store: () => useStore(),
     db: sqlite,
@@ -34,6 +41,8 @@ export function createAppObject(): Application {
     tokenKey: TOKEN_KEY,
     uidKey: UID_KEY,
   });
+  launchDone = application.ready;
+  return application;
 }
 
 /** The util singleton, the socket client and the call table for every component. */
