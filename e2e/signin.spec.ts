@@ -41,9 +41,11 @@ test('a new user signs in by phone number and SMS code and lands on the home tab
 
 test('a WeChat sign-in of a new account passes the bind-phone page', async ({ page, request }) => {
   await page.goto('/');
-  await page.locator('.oc-close').tap();
-  await page.getByText('微信登录').tap();
-  await page.getByText('同意').tap();
+  // the WeChat button of the one-click screen, once its agreement box is ticked
+  const screen = page.getByRole('dialog', { name: '一键登录' });
+  await screen.getByRole('checkbox').tap();
+  await screen.getByRole('button', { name: 'weixin' }).tap();
+  await page.getByText('同意', { exact: true }).tap();
 
   await expect(page).toHaveURL(/#\/pagePlatform\/bindPhone/);
   await fillPhoneAndCode(page, '13722223333');
