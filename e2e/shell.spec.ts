@@ -42,3 +42,25 @@ test('the web viewer shows an agreement page under its title', async ({ page }) 
   const frame = page.frameLocator('.page-window:visible iframe');
   await expect(frame.locator('h1')).toHaveText('隐私政策');
 });
+
+test('the app starts on the home route; a page opens over it and closes with the back button', async ({ page }) => {
+  await signIn(page, '');
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await expect(page.getByTestId('home-nickname')).toHaveText('小画家');
+
+  await page.getByTestId('shortcut-rank').tap();
+  await expect(page).not.toHaveURL(/#\/pages\/index\/index$/);
+  const top = page.locator('.page-window:visible');
+  await expect(top.getByText('该页面暂未开放')).toBeVisible();
+  await top.getByLabel('返回').tap();
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+  await expect(page.getByTestId('home-nickname')).toBeVisible();
+
+  // the browser's back button is a back action too
+  await page.getByTestId('shortcut-rank').tap();
+  await expect(page.locator('.page-window:visible').getByText('该页面暂未开放')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+});

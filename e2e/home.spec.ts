@@ -1,0 +1,58 @@
+import { expect, test, type Page } from '@playwright/test';
+import { received, reset, session, storeSession } from './dev';
+
+test.beforeEach(async ({ request }) => reset(request));
+
+async function signUpByPhone(page: Page, mobile: string): Promise<void> {
+  await page.goto('/');
+  await page.locator('.oc-other').tap();
+  await page.locator('input[name="mobile"]:visible').fill(mobile);
+  await page.locator('.code-btn:visible').tap();
+  await page.locator('input[placeholder="请输入验证码"]:visible').fill('2468');
+  await page.locator('.agree-row .box:visible').tap();
+  await page.getByText('确认登录').tap();
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+}
+
+test('the home tab shows the signed-in user, beans, banners and recommended players', async ({ page, request }) => {
+  const me = await session(request);
+  await storeSession(page, me);
+  await page.goto('/');
+
+  await expect(page.getByTestId('home-nickname')).toHaveText('小画家');
+  await expect(page.getByTestId('home-balance')).toHaveText('1000');
+  await expect(page.locator('.banner-box img').first()).toBeVisible();
+  await expect(page.getByTestId('recommended')).not.toBeEmpty();
+  // the tab bar is there and its messages tab switches
+  await page.getByRole('navigation').getByText('消息').tap();
+  await expect(page).toHaveURL(/#\/pages\/index\/index_3$/);
+  await page.getByRole('navigation').getByText('首页').tap();
+  await expect(page.getByTestId('home-nickname')).toBeVisible();
+});
+
+test('a new user gets the gift pack once: claimed, it does not come back', async ({ page }) => {
+  await signUpByPhone(page, '13955556666');
+  const pack = page.getByTestId('xinshoulihe');
+  await expect(pack).toBeVisible();
+  const choices = pack.locator('.cell:not(.fixed)');
+  await choices.nth(0).tap();
+  await choices.nth(1).tap();
+  await pack.getByTestId('xinshou-claim').tap();
+  await expect(pack).toBeHidden();
+  await expect(page.getByTestId('home-balance')).not.toHaveText('0');
+
+  await page.reload();
+  await expect(page.getByTestId('home-nickname')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('xinshoulihe')).toBeHidden();
+});
+
+test('a shared link with a room id goes through the join check to the room page', async ({ page, request }) => {
+  const me = await session(request);
+  await storeSession(page, me);
+  await page.goto('/#/pages/index/index?roomid=880002&roomtype=rovira');
+
+  await expect(page).toHaveURL(/#\/pageRoviraGame\/room\/roviraRoom\?type=2&roomid=880002$/, { timeout: 10_000 });
+  const { requests } = await received(request, me.uid);
+  expect(requests.find((r) => r.path === 'minadraw/room/joinPreGetRoomInfo')?.body).toEqual({ roomId: 880002 });
+});
