@@ -82,3 +82,8 @@ export async function connections(request: APIRequestContext, uid: string): Prom
   const r = await request.get('/__dev/connections?uid=' + encodeURIComponent(uid));
   return ((await r.json()) as { open: number }).open;
 }
+
+/** The home tab that stays: the logged-in start relaunches it, and only that instance loads banners. */
+export async function homeSettled(page: Page): Promise<void> {
+  await expect(page.locator('.page-window:visible .banner-box img').first()).toBeVisible({ timeout: 10_000 });
+}

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { homeSettled } from './dev';
 
 async function signIn(page: Page, clipboard: string): Promise<void> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -35,7 +36,7 @@ test('the web viewer shows an agreement page under its title', async ({ page }) 
   await signIn(page, '');
   // the logged-in start ends by relaunching the home tab: open the viewer after it
   await page.goto('/');
-  await expect(page.getByText('小画家')).toBeVisible();
+  await homeSettled(page);
   const src = encodeURIComponent(new URL('/agmt/privacy_policy.html', page.url()).href);
   await page.goto(`/#/pages/showhfive/showhfive?src=${src}&title=${encodeURIComponent('隐私政策')}`);
   await expect(page.locator('.page-window:visible .system-bar-title')).toHaveText('隐私政策');
@@ -49,6 +50,7 @@ test('the app starts on the home route; a page opens over it and closes with the
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
   await expect(page.getByRole('navigation')).toBeVisible();
   await expect(page.getByTestId('home-nickname')).toHaveText('小画家');
+  await homeSettled(page);
 
   await page.getByTestId('shortcut-rank').tap();
   await expect(page).not.toHaveURL(/#\/pages\/index\/index$/);

@@ -47,6 +47,8 @@ export function applyDrawConfig(util: Pick<LoginUtil, 'chongzhiShowFlag' | 'conf
 }
 
 function relaunchThenClose(ctx: FlowContext, url: string): void {
+  // a kick-out or a 403 meanwhile has already sent the user to the login page
+  if (!ctx.deps.util.userdata.token) return;
   platform.nav.reLaunch({ url }).then(() => ctx.manager.close(), logged('relaunch after sign-in failed'));
 }
 

@@ -283,6 +283,15 @@ describe('login chain', () => {
     expect(p().univerify.manager.closed).toBe(1);
   });
 
+  it('relaunches nothing when the session ended before the home configuration answered', async () => {
+    h.answer('home/getHomeConfig', 'hold');
+    await signIn();
+    h.util.userdata.token = null; // a kick-out or a 403 meanwhile
+    h.release('home/getHomeConfig', { code: 200, data: { minorStatus: 0 } });
+    await settle();
+    expect(navCalls()).toEqual([]);
+  });
+
   it('relaunches without waiting for the drawing configuration, which still applies later', async () => {
     h.answer('config/drawStrokeConfig', 'hold');
     await signIn();

@@ -56,6 +56,7 @@ describe('the first pass', () => {
   it('is not run by the home that the start relaunches away, which leaves the links to the next one', async () => {
     const first = harness();
     fakePlatform().storage.set('token', 'tk');
+    first.util.userdata.token = 'tk'; // as app show copies it
     first.util.enter_roomid = '880001';
     serve({
       ...baseScript,

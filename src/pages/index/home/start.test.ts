@@ -69,6 +69,16 @@ describe('the first load of a process', () => {
     expect(opened()).toEqual(['reLaunch /pagePlatform/closeTeenMode']);
   });
 
+  it('relaunches nothing when the session ended while the home configuration was on its way', async () => {
+    const h = homeHarness();
+    withToken(h);
+    // a kick-out or a 403 clears the session before the reply arrives
+    serve(startScript({ 'home/getHomeConfig': () => ((h.util.userdata.token = null), { minorStatus: 0 }) }));
+    h.page.load();
+    await settle();
+    expect(opened()).toEqual([]);
+  });
+
   it.each([
     ['an empty user record', { 'user/getUserInfo': null }, ['user/getUserInfo']],
     ['a refused socket configuration', { 'gateway/getGatewaySocketConfig': refuse() }, ['user/getUserInfo', 'gateway/getGatewaySocketConfig']],

@@ -57,6 +57,8 @@ export function createHomeStart(deps: StartDeps): HomeStart {
       (data) => {
         const teen = isRecord(data) && sameNumber(data.minorStatus, 1);
         deps.store.setOnTeenMode(teen);
+        // a kick-out or a 403 meanwhile has already sent the user to the login page
+        if (!util.userdata.token) return stays();
         relaunchAt(teen ? TEEN_LOCK_ROUTE : HOME_ROUTE).catch((err: unknown) => {
           logged('relaunch after the start failed')(err);
           stays();
