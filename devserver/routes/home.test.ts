@@ -58,18 +58,18 @@ describe('lists of the home tab', () => {
     expect(new Set(seen).size).toBe(11);
     expect(seen).not.toContain('100001');
     const first = await call(app, 'recommend/recommendUsers', { minTime: '' }, { token });
-    expect(first.data.users[0]).toMatchObject({ uid: '100002', nickName: expect.any(String), relationStatus: 0 });
+    expect(first.data.users[0]).toMatchObject({ uid: '100002', nickName: expect.any(String), relationStatus: 2 });
     expect(first.data.users[0].playingGameInfo).toMatchObject({ gameType: 1300, roomId: 880001 });
     expect((await call(app, 'recommend/recommendUsers', { minTime: 'soon' }, { token })).code).toBe(4002);
   });
 
   it('lists only online friends, whatever the relation, with the relation seen from the viewer', async () => {
-    const a = await session(app, '100001');
+    const a = await session(app, '100010'); // related to nobody in the seed
     const follow = async (token: string, toUid: string) =>
       expect((await call(app, 'im/relation/addFollow', { toUid }, { token })).code).toBe(200);
     expect((await call(app, 'recommend/getFriendsPlaying', { pageNo: 1, pageSize: 6 }, { token: a.token })).data.users).toEqual([]);
     await follow(a.token, '100002'); // following, in a game
-    await follow((await session(app, '100008')).token, '100001'); // a follower, online
+    await follow((await session(app, '100008')).token, '100010'); // a follower, online
     await follow(a.token, '100007'); // offline
     const r = await call(app, 'recommend/getFriendsPlaying', { pageNo: 1, pageSize: 6 }, { token: a.token });
     const users = r.data.users as { uid: string; relationStatus: number; playingGameInfo?: unknown }[];

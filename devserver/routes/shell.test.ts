@@ -15,23 +15,24 @@ afterEach(() => app.close());
 
 describe('pass-code lookup and following', () => {
   it('follows as the session user whatever currentUid says, and the relation shows from both sides', async () => {
-    const a = await session(app, '100001');
-    const b = await session(app, '100002');
-    const found = await call(app, 'user/findUser', { toUid: code('100002') }, { token: a.token });
+    // two users the seed relates in no way
+    const a = await session(app, '100010');
+    const b = await session(app, '100011');
+    const found = await call(app, 'user/findUser', { toUid: code('100011') }, { token: a.token });
     expect(found.code).toBe(200);
-    expect(found.data).toMatchObject({ uid: '100002', relationStatus: 0 });
+    expect(found.data).toMatchObject({ uid: '100011', relationStatus: 0 });
     expect(typeof found.data.nickname).toBe('string');
 
     // b follows a although the request names another follower
-    expect((await call(app, 'im/relation/addFollow', { currentUid: '100005', toUid: '100001' }, { token: b.token })).code).toBe(200);
+    expect((await call(app, 'im/relation/addFollow', { currentUid: '100012', toUid: '100010' }, { token: b.token })).code).toBe(200);
     const relation = async (token: string, uid: string) =>
       (await call(app, 'user/findUser', { toUid: code(uid) }, { token })).data.relationStatus as number;
-    expect(await relation(a.token, '100002')).toBe(3);
-    expect(await relation(b.token, '100001')).toBe(1);
-    expect(await relation((await session(app, '100005')).token, '100001')).toBe(0);
+    expect(await relation(a.token, '100011')).toBe(3);
+    expect(await relation(b.token, '100010')).toBe(1);
+    expect(await relation((await session(app, '100012')).token, '100010')).toBe(0);
 
-    await call(app, 'im/relation/addFollow', { currentUid: '100001', toUid: 100002 }, { token: a.token });
-    expect(await relation(a.token, '100002')).toBe(2);
+    await call(app, 'im/relation/addFollow', { currentUid: '100010', toUid: 100011 }, { token: a.token });
+    expect(await relation(a.token, '100011')).toBe(2);
   });
 
   it.each([['bm9ib2R5'], ['OTk5OTk5'], ['%%%'], [42]])('answers an error for the code %j', async (toUid) => {

@@ -3,6 +3,7 @@
 import type { ApiContext, ApiResult, RouteModule } from './types';
 import type { World, WorldUser } from '../world/types';
 import { userBaseInfo } from '../world/users';
+import { SEED_FOLLOWS } from '../world/follows';
 import { CODE, MSG } from '../settings';
 
 const RELATIONS = 'shell.follows';
@@ -19,9 +20,14 @@ function featureMap<V>(world: World, key: string): Map<string, V> {
   return m;
 }
 
-/** uid -> the uids that user follows. */
+/** uid -> the uids that user follows; seeded when first asked for (a reset empties it). */
 function follows(world: World): Map<string, Set<string>> {
-  return featureMap(world, RELATIONS);
+  const fresh = !world.features.has(RELATIONS);
+  const m = featureMap<Set<string>>(world, RELATIONS);
+  if (fresh) {
+    for (const [from, to] of SEED_FOLLOWS) m.set(from, (m.get(from) ?? new Set()).add(to));
+  }
+  return m;
 }
 
 export function isFollowing(world: World, from: string, to: string): boolean {

@@ -1,6 +1,7 @@
 // Conversations, private messages and remarks of the seeded world. Sequences are decimal texts
 // beyond 2^53, as the real server's are; they are compared as texts and never read as numbers.
 import type { World } from './types';
+import { SEED_FOLLOWS } from './follows';
 
 export interface ImMessage {
   msgId: string;
@@ -108,22 +109,6 @@ const SEED_CONVERSATIONS: SeedConversation[] = [
   { a: '100007', b: '100010', count: 2, start: 50, unread: [1, 1] },
 ];
 
-const SEED_FOLLOWS: [string, string][] = [
-  ['100001', '100002'],
-  ['100002', '100001'],
-  ['100001', '100003'],
-  ['100003', '100001'],
-  ['100001', '100004'],
-  ['100004', '100001'],
-  ['100001', '100005'],
-  ['100005', '100001'],
-  ['100001', '100006'],
-  ['100001', '100007'],
-  ['100008', '100001'],
-  ['100009', '100001'],
-  ['100002', '100003'],
-  ['100003', '100002'],
-];
 
 const SEED_REMARKS: [string, string, string][] = [['100001', '100003', '老同学']];
 
