@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { homeSettled } from './dev';
+import { homeSettled, reset } from './dev';
+
+test.beforeEach(async ({ request }) => reset(request));
 
 async function signIn(page: Page, clipboard: string): Promise<void> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { connections, push, received, reset, session, storageValue, storeSession } from './dev';
+import { connections, homeSettled, push, received, reset, session, storageValue, storeSession } from './dev';
 
 const SMS_CODE = '2468'; // the e2e server's SMS_CODE
 
@@ -60,6 +60,7 @@ test('a kick-out ends the session: login page, storage cleared, socket closed fo
   const me = await session(request);
   await storeSession(page, me);
   await page.goto('/');
+  await homeSettled(page);
   await expect.poll(() => connections(request, me.uid)).toBe(1);
 
   expect(await push(request, me.uid, { cmd: 'kickOutLogin', body: { desc: '账号在其他设备登录' } })).toBe(1);
