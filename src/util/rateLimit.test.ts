@@ -54,6 +54,18 @@ describe('throttle', () => {
     },
   );
 
+  it('a call after the window while the trailing run is still due is dropped, not run ahead of it', () => {
+    const fn = vi.fn();
+    const limited = throttle(fn, 200);
+    limited('a');
+    vi.advanceTimersByTime(50);
+    limited('b');
+    vi.setSystemTime(250); // the clock passes the window before the timer gets its turn
+    limited('c');
+    vi.advanceTimersByTime(1000);
+    expect(fn.mock.calls).toEqual([['a'], ['b']]);
+  });
+
   it('cancel drops the pending trailing run', () => {
     const fn = vi.fn();
     const limited = throttle(fn, 200);

@@ -8,13 +8,14 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => void, wait = 5
   let last = -Infinity;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const limited = (...args: A): void => {
+    // A trailing run still pending (a late timer) drops the call, so stale arguments never run last.
+    if (timer !== null) return;
     const now = Date.now();
     if (now - last >= wait) {
       last = now;
       fn(...args);
       return;
     }
-    if (timer !== null) return;
     timer = setTimeout(() => {
       timer = null;
       last = Date.now();
