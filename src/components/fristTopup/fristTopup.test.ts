@@ -71,4 +71,16 @@ describe('the first top-up offer', () => {
     await w.find('[data-testid="frist-layer"]').trigger('click');
     expect(w.emitted('closeFrisrTopup')).toEqual([[false]]);
   });
+
+  it('keeps touch moves from the page below, but lets the prize list scroll', async () => {
+    const w = await offer(1);
+    const move = (el: Element) => {
+      const ev = new Event('touchmove', { bubbles: true, cancelable: true });
+      el.dispatchEvent(ev);
+      return ev.defaultPrevented;
+    };
+    expect(move(w.find('.prizes .prize').element)).toBe(false);
+    expect(move(w.find('.headline').element)).toBe(true);
+    expect(move(w.find('[data-testid="frist-layer"]').element)).toBe(true);
+  });
 });
