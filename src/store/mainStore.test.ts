@@ -163,6 +163,21 @@ describe('mutations', () => {
     expect(store.userdata.tempFilePath).not.toBe('');
   });
 
+  it("a slow avatar download of an earlier sign-in does not overwrite the current user's copy", async () => {
+    const { store } = buildServices();
+    const p = fakePlatform();
+    const first = p.download.defer('/a.png');
+    p.download.reply({ data: 'b' }, '/b.png');
+    store.setLoginSucc({ userdata: { userBaseInfo: { uid: 1, avatarUrl: 'https://m/a.png' } } });
+    store.setLoginSucc({ userdata: { userBaseInfo: { uid: 2, avatarUrl: 'https://m/b.png' } } });
+    await flush();
+    const current = store.userdata.tempFilePath;
+    expect(current).not.toBe('');
+    first.reply({ data: 'a' });
+    await flush();
+    expect(store.userdata.tempFilePath).toBe(current);
+  });
+
   it('setHongdianObj merges shallowly; setHeadKuang takes the first frame or nothing', () => {
     const { store } = buildServices();
     store.setHongdianObj({ taskRed: 1 });

@@ -32,6 +32,8 @@ export function defineMainStore(deps: StoreDeps) {
         if (typeof avatar !== 'string' || avatar === '') return;
         platform.download.downloadFile({ url: avatar }).then(
           (res) => {
+            // A later sign-in may have changed the avatar meanwhile: keep only the current one's copy.
+            if (this.userdata.hear_img !== avatar) return;
             if (res.status >= 200 && res.status < 300) this.userdata.tempFilePath = res.tempFilePath;
           },
           () => {
