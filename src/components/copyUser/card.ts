@@ -99,27 +99,35 @@ export function createUserCard(deps: CardDeps): UserCard {
 interface Shared {
   card: UserCard;
   users: number;
-  stop: () => void;
+  stop: (() => void) | null;
+  /** The pass code last looked up; kept while no card is mounted. */
+  asked: string;
 }
 
+// Kept per store for the whole run: when every page is replaced (a relaunch, a logout) the next
+// page's card must not look the same pass code up again, which after a logout would go out
+// without a session.
 const shared = new WeakMap<CardStore, Shared>();
 
 /** The card of one store; the first holder starts the lookup, the last release stops it. */
 export function holdUserCard(deps: CardDeps): { card: UserCard; release: () => void } {
   let s = shared.get(deps.store);
   if (!s) {
-    const card = createUserCard(deps);
-    const stop = watch(
-      () => deps.store.showGlobalId,
-      (id) => {
-        if (typeof id === 'string' && id !== '') card.load(id);
-      },
-      { immediate: true },
-    );
-    s = { card, users: 0, stop };
+    s = { card: createUserCard(deps), users: 0, stop: null, asked: '' };
     shared.set(deps.store, s);
   }
   const held = s;
+  if (!held.stop) {
+    held.stop = watch(
+      () => deps.store.showGlobalId,
+      (id) => {
+        if (typeof id !== 'string' || id === '' || id === held.asked) return;
+        held.asked = id;
+        held.card.load(id);
+      },
+      { immediate: true },
+    );
+  }
   held.users += 1;
   let released = false;
   return {
@@ -129,8 +137,8 @@ export function holdUserCard(deps: CardDeps): { card: UserCard; release: () => v
       released = true;
       held.users -= 1;
       if (held.users === 0) {
-        held.stop();
-        shared.delete(deps.store);
+        held.stop?.();
+        held.stop = null;
       }
     },
   };

@@ -70,6 +70,29 @@ describe('copyUser', () => {
     expect(posted('user/findUser')).toHaveLength(1);
   });
 
+  it('asks nothing again when every page is replaced, as after a relaunch or a logout', async () => {
+    serve({ MTAwMDA1: { uid: '100005', nickname: '老朋友', avatarUrl: '', gender: 1, relationStatus: 2 } });
+    const store = useStore();
+    store.setShowGlobalId('MTAwMDA1');
+    const first = card();
+    await flushPromises();
+    first.unmount();
+    wrappers.splice(wrappers.indexOf(first), 1);
+    // The new page's card: a lookup now would go out without a session after a logout.
+    const next = card();
+    await flushPromises();
+    expect(posted('user/findUser')).toHaveLength(1);
+    store.setShowGlobalModal(true);
+    await flushPromises();
+    expect(next.text()).toContain('老朋友');
+    // A new pass code is still looked up.
+    serve({ MTAwMDA2: { uid: '100006', nickname: '新朋友', avatarUrl: '', gender: 0, relationStatus: 0 } });
+    store.setShowGlobalId('MTAwMDA2');
+    await flushPromises();
+    expect(posted('user/findUser')).toEqual([{ toUid: 'MTAwMDA1' }, { toUid: 'MTAwMDA2' }]);
+    expect(next.text()).toContain('新朋友');
+  });
+
   it.each([
     [0, '关注'],
     [3, '回关'],
