@@ -10,8 +10,11 @@ describe('userFace', () => {
     ['http://m/f.svga?v=2', 0, { svga: false, picture: true, playing: null }],
     ['', 0, { svga: false, picture: false, playing: null }],
     ['', 1, { svga: true, picture: false, playing: null }],
+    // the server's null (no frame) or a stray number: no frame, no crash
+    [null, 0, { svga: false, picture: false, playing: null }],
+    [7, 1, { svga: true, picture: false, playing: null }],
   ])('head frame %j (notDestroy %i)', async (headImage, notDestroy, want) => {
-    const w = mount(userFace, { props: { userFace: 'http://m/a.png', headImage, notDestroy } });
+    const w = mount(userFace, { props: { userFace: 'http://m/a.png', headImage: headImage as string, notDestroy } });
     await flushPromises();
     expect(w.find('[data-svga]').exists()).toBe(want.svga);
     expect(w.find('img.frame').exists()).toBe(want.picture);
