@@ -150,15 +150,22 @@ export function createBrowserSocialLogin(opts: BrowserSocialLoginOptions): Socia
     }
   }
 
+  /** Answers the consent layer on show, if any. */
+  let answer: ((account: string | null) => void) | null = null;
+
   /** Shows the consent layer; resolves with the account name, or null when refused. */
   function ask(provider: SocialProviderId): Promise<string | null> {
-    layer?.unmount();
+    // A new request takes the place of one still asking, which counts as refused (never left pending).
+    answer?.(null);
     return new Promise((resolve) => {
       const done = (account: string | null) => {
+        if (answer !== done) return;
+        answer = null;
         layer?.unmount();
         layer = null;
         resolve(account);
       };
+      answer = done;
       layer = mountLayer(markRaw(SocialConsent), {
         provider,
         account: remembered(provider),

@@ -1,6 +1,7 @@
 // What the browser stand-ins of the phone's own services share: a call to the stand-in
 // server where the real service would reach its provider, and a layer over the app frame.
 import { createApp, h, type Component } from 'vue';
+import { fetchTimed } from '../browser/fetchTimed';
 
 /** Origin that answers the stand-in calls (the page's own unless set). */
 export type OriginSource = () => string;
@@ -16,21 +17,24 @@ export class StandInCallError extends Error {
   }
 }
 
-/** POSTs a JSON record and gives back the JSON reply; rejects on no reply or a non-2xx status. */
+/** POSTs a JSON record and gives back the JSON reply; rejects on no reply (60 s at most) or a non-2xx status. */
 export async function postStandIn(origin: string, path: string, body: Record<string, unknown>): Promise<unknown> {
-  let res: Response;
+  let reply: { res: Response; body: string };
   try {
-    res = await fetch(origin.replace(/\/+$/, '') + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    // Timed like every other call: a stalled server must not leave a sign-in waiting for ever.
+    reply = await fetchTimed(
+      origin.replace(/\/+$/, '') + path,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+      undefined,
+      (r) => r.text(),
+    );
   } catch {
     throw new StandInCallError('network', 0);
   }
+  const { res } = reply;
   if (!res.ok) throw new StandInCallError(`status ${res.status}`, res.status);
   try {
-    return (await res.json()) as unknown;
+    return JSON.parse(reply.body) as unknown;
   } catch {
     throw new StandInCallError('bad reply', res.status);
   }

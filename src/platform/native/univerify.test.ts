@@ -94,6 +94,32 @@ describe('browser one-click screen', () => {
     await expect(manager.preLogin()).rejects.toMatchObject({ code: UNIVERIFY_ERR.preLoginFailed });
   });
 
+  it('a stand-in server that never answers fails the pre-login and the cloud call after 60 s', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal(
+        'fetch',
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>((_resolve, reject) => {
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          }),
+      );
+      const service = createBrowserUniverify({ origin: () => 'http://dev.test' });
+      const outcomes: unknown[] = [];
+      service
+        .getUniverifyManager()
+        .preLogin()
+        .catch((e: unknown) => outcomes.push((e as UniverifyError).code));
+      service.callFunction({ name: 'login', data: {} }).catch((e: unknown) => outcomes.push((e as Error).name));
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(outcomes).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcomes).toEqual([UNIVERIFY_ERR.preLoginFailed, 'StandInCallError']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('calls cloud functions on the stand-in server and rejects when they cannot be reached', async () => {
     const { service } = open();
     await expect(service.callFunction({ name: 'login', data: { a: 1 } })).resolves.toEqual({
@@ -128,5 +154,17 @@ describe('browser social login', () => {
     await settle();
     click('.consent-refuse');
     await expect(login).rejects.toMatchObject({ code });
+  });
+
+  it('a second login while the first still asks cancels the first; one layer stays', async () => {
+    replies['/cloud/oauth/qq'] = { body: { code: 200, data: { access_token: 'q1', openid: 'o' } } };
+    const social = createBrowserSocialLogin({ origin: () => 'http://dev.test', memory: undefined });
+    const first = social.login({ provider: 'weixin' });
+    const second = social.login({ provider: 'qq' });
+    await expect(first).rejects.toMatchObject({ code: -2 });
+    expect(document.querySelectorAll('[data-testid="social-consent"]')).toHaveLength(1);
+    click('.consent-agree');
+    await expect(second).resolves.toEqual({ authResult: { access_token: 'q1', openid: 'o' } });
+    expect(document.querySelector('[data-testid="social-consent"]')).toBeNull();
   });
 });
