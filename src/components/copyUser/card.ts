@@ -100,13 +100,13 @@ interface Shared {
   card: UserCard;
   users: number;
   stop: (() => void) | null;
-  /** The pass code last looked up; kept while no card is mounted. */
+  /** The signed-in user and the pass code last looked up; kept while no card is mounted. */
   asked: string;
 }
 
 // Kept per store for the whole run: when every page is replaced (a relaunch, a logout) the next
 // page's card must not look the same pass code up again, which after a logout would go out
-// without a session.
+// without a session. Another signed-in user sees the code's user afresh.
 const shared = new WeakMap<CardStore, Shared>();
 
 /** The card of one store; the first holder starts the lookup, the last release stops it. */
@@ -121,8 +121,11 @@ export function holdUserCard(deps: CardDeps): { card: UserCard; release: () => v
     held.stop = watch(
       () => deps.store.showGlobalId,
       (id) => {
-        if (typeof id !== 'string' || id === '' || id === held.asked) return;
-        held.asked = id;
+        if (typeof id !== 'string' || id === '') return;
+        const me = deps.store.userdata.user_id;
+        const asked = `${typeof me === 'string' || typeof me === 'number' ? me : ''}|${id}`;
+        if (asked === held.asked) return;
+        held.asked = asked;
         held.card.load(id);
       },
       { immediate: true },

@@ -73,6 +73,7 @@ describe('copyUser', () => {
   it('asks nothing again when every page is replaced, as after a relaunch or a logout', async () => {
     serve({ MTAwMDA1: { uid: '100005', nickname: '老朋友', avatarUrl: '', gender: 1, relationStatus: 2 } });
     const store = useStore();
+    store.userdata.user_id = '100001';
     store.setShowGlobalId('MTAwMDA1');
     const first = card();
     await flushPromises();
@@ -91,6 +92,13 @@ describe('copyUser', () => {
     await flushPromises();
     expect(posted('user/findUser')).toEqual([{ toUid: 'MTAwMDA1' }, { toUid: 'MTAwMDA2' }]);
     expect(next.text()).toContain('新朋友');
+    // Someone else signed in: the pages made for them look the code up with their relation.
+    next.unmount();
+    wrappers.splice(wrappers.indexOf(next), 1);
+    store.userdata.user_id = '100009';
+    card();
+    await flushPromises();
+    expect(posted('user/findUser')).toHaveLength(3);
   });
 
   it.each([
