@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import type { SqlRow, SqlValue } from '@/platform/sqlite/types';
 import { errorJson, executeSql, selectSql, sqlName } from '../db';
 import type { ChatMsg } from '../types';
-import { deleteOwned, pageQuery } from './page';
+import { deleteOwned, deleteOwnedConversation, pageQuery } from './page';
 import {
   boundNumber,
   filledTextOrNull,
@@ -191,7 +191,7 @@ export function chatDelete(myUid: string, conversationId: string, msgIds: unknow
 }
 
 export function chatDeleteSession(myUid: string, conversationId: string): Promise<void> {
-  return deleteOwned('chat', myUid, conversationId);
+  return deleteOwnedConversation('chat', myUid, conversationId);
 }
 
 export function chatDeletesByMy(myUid: string): Promise<void> {

@@ -1,7 +1,7 @@
 // The queries both tables share. Paging bounds are client times in ms, bound as numbers.
 import type { SqlValue } from '@/platform/sqlite/types';
 import { executeSql, sqlName } from '../db';
-import { boundNumber, isBlank, limitNumber } from './values';
+import { boundNumber, isBlank, limitNumber, textOrNull } from './values';
 
 export interface PageRequest {
   table: 'session' | 'chat';
@@ -39,16 +39,19 @@ export function pageQuery(req: PageRequest): { sql: string; values: SqlValue[] }
   return { sql, values };
 }
 
-/** Deletes the user's rows of a table, or only those of one conversation. */
-export function deleteOwned(
+/** Deletes every row of the user in a table. */
+export function deleteOwned(table: 'session' | 'chat', myUid: string): Promise<void> {
+  return executeSql(sqlName, `DELETE FROM ${table} WHERE myUid = ?`, [String(myUid)]);
+}
+
+/** Deletes the user's rows of one conversation; a missing id binds NULL and so matches no row. */
+export function deleteOwnedConversation(
   table: 'session' | 'chat',
   myUid: string,
-  conversationId?: string,
+  conversationId: unknown,
 ): Promise<void> {
-  return conversationId === undefined
-    ? executeSql(sqlName, `DELETE FROM ${table} WHERE myUid = ?`, [String(myUid)])
-    : executeSql(sqlName, `DELETE FROM ${table} WHERE myUid = ? AND conversationId = ?`, [
-        String(myUid),
-        String(conversationId),
-      ]);
+  return executeSql(sqlName, `DELETE FROM ${table} WHERE myUid = ? AND conversationId = ?`, [
+    String(myUid),
+    textOrNull(conversationId),
+  ]);
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { executeSql, openDb, selectSql, sqlName } from '../db';
-import { chatAdd, chatList, chatTable, chatDeletesByMy } from './chat';
+import { chatAdd, chatDeleteSession, chatList, chatTable, chatDeletesByMy } from './chat';
 import {
   getTotalUnreadCount,
   sessionAdd,
@@ -255,4 +255,16 @@ describe('updates and deletes', () => {
     expect(ids(await sessionList(A, 20))).toEqual(['d']);
     expect(ids(await sessionList(B, 20))).toEqual(['c']);
   });
+
+  it.each([undefined, null])(
+    'a delete of one conversation without its id (%s) leaves every row',
+    async (missing) => {
+      await sessionAdd(conv(A, 'c', 10));
+      await chatAdd({ myUid: A, conversationId: 'c', msgId: 'm1', createTime: 'x', clientCreateTime: 1 });
+      await sessionDelete(A, missing as unknown as string);
+      await chatDeleteSession(A, missing as unknown as string);
+      expect(ids(await sessionList(A, 20))).toEqual(['c']);
+      expect(await chatList(A, 'c', 20)).toHaveLength(1);
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import type { SqlRow, SqlValue } from '@/platform/sqlite/types';
 import { errorJson, executeSql, selectSql, sqlName } from '../db';
 import type { SessionInfo } from '../types';
-import { deleteOwned, pageQuery } from './page';
+import { deleteOwned, deleteOwnedConversation, pageQuery } from './page';
 import {
   countText,
   filledTextOrNull,
@@ -189,7 +189,7 @@ export function sessionUpdateCount(
 }
 
 export function sessionDelete(myUid: string, conversationId: string): Promise<void> {
-  return deleteOwned('session', myUid, conversationId);
+  return deleteOwnedConversation('session', myUid, conversationId);
 }
 
 export function sessionDeletesByMy(myUid: string): Promise<void> {
