@@ -34,7 +34,13 @@ export function createBrowserUpload(files: FileService): UploadService {
 
       return new Promise((resolve, reject) => {
         const xhr = new XMLHttpRequest();
-        xhr.open('POST', req.url);
+        try {
+          xhr.open('POST', req.url);
+        } catch {
+          // A malformed address gets no reply either; callers only tell replies from transport failures.
+          reject(new TransportError('upload address refused', 'network'));
+          return;
+        }
         for (const [k, v] of Object.entries(req.headers ?? {})) {
           // The browser sets the multipart type with its boundary.
           if (k.toLowerCase() === 'content-type') continue;
@@ -52,7 +58,11 @@ export function createBrowserUpload(files: FileService): UploadService {
         xhr.onerror = () => reject(new TransportError('upload failed', 'network'));
         xhr.ontimeout = () => reject(new TransportError('upload timed out', 'timeout'));
         xhr.onabort = () => reject(new TransportError('upload aborted', 'abort'));
-        xhr.send(form);
+        try {
+          xhr.send(form);
+        } catch {
+          reject(new TransportError('upload failed', 'network'));
+        }
       });
     },
   };
