@@ -73,3 +73,16 @@ describe('fake files, upload and download', () => {
     expect(await (await platform.files.read(tempFilePath)).text()).toBe('png bytes');
   });
 });
+
+describe('fake storage', () => {
+  it('holds JSON copies both ways and drops what JSON cannot hold, as the real storage does', () => {
+    const fp = fakePlatform();
+    const saved = { list: [1] };
+    platform.storage.set('obj', saved);
+    saved.list.push(2);
+    (platform.storage.get('obj') as { list: number[] }).list.push(3);
+    platform.storage.set('fn', () => 1);
+    expect([platform.storage.get('obj'), platform.storage.keys()]).toEqual([{ list: [1] }, ['obj']]);
+    expect(fp.storage.map.get('obj')).toEqual({ list: [1] });
+  });
+});

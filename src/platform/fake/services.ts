@@ -19,15 +19,21 @@ import { APP_VERSION, APP_VERSION_CODE } from '../browser/system';
 
 export type FakeStorage = KeyValueStorage & { readonly map: Map<string, unknown> };
 
-/** Values go through JSON, as in real storage, so a stored object is never the caller's own. */
+/** Values go through JSON, as in real storage, so neither a stored nor a read object is the caller's own. */
 export function createFakeStorage(): FakeStorage {
   const map = new Map<string, unknown>();
+  const copy = (v: unknown): unknown => {
+    const text = JSON.stringify(v) as string | undefined;
+    return text === undefined ? undefined : (JSON.parse(text) as unknown);
+  };
   return {
     map,
-    get: (key) => map.get(key),
+    get: (key) => copy(map.get(key)),
     set(key, value) {
-      if (value === undefined) map.delete(key);
-      else map.set(key, JSON.parse(JSON.stringify(value)) as unknown);
+      // A value JSON cannot hold (undefined, a function) removes the key, as the real storage does.
+      const stored = copy(value);
+      if (stored === undefined) map.delete(key);
+      else map.set(key, stored);
     },
     remove: (key) => void map.delete(key),
     clear: () => map.clear(),
