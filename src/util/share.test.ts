@@ -27,7 +27,8 @@ describe('getShare', () => {
     // Values go in encoded, so a value cannot add keys of its own to the link.
     ['roomjoin', { roomid: '1&sharezuopin=ok' }, '/pages/index/index?uid=7&roomid=1%26sharezuopin%3Dok'],
   ])('%s %j gives %s', (key, params, path) => {
-    const card = getShare(key, params);
+    // screens reach it through the util singleton
+    const card = util.getShare!(key, params);
     expect(card.path).toBe(path);
     expect(SHARE_TITLES).toContain(card.title);
     expect(card.imageUrl).toBe(settings.mediaHost + '/manager/share1.png');

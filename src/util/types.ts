@@ -72,6 +72,12 @@ export interface ConfigCanvas {
   uploadSpeed: number;
 }
 
+export interface ShareCardRecord {
+  title: string;
+  path: string;
+  imageUrl: string;
+}
+
 export interface SocketConfig {
   socketUrl: string;
   socketPre: string;
@@ -140,6 +146,11 @@ export interface Util {
 
   ajax: Ajax;
   wx: Record<string, Wrapper>;
+
+  /** Share cards; set on the app's singleton (absent on instances made for tests). */
+  shareKey?: (key: string, params?: Record<string, unknown> | null) => ShareCardRecord;
+  getShare?: (key: string, params?: Record<string, unknown> | null) => ShareCardRecord;
+  shareKeyApp?: (card?: Partial<ShareCardRecord> | null) => void;
 
   initAntop(): void;
   updateUserInfo(callback?: (info: UserBaseInfo) => void, quiet?: boolean): void;
