@@ -16,13 +16,18 @@ type SvgaModule = typeof import('svga');
 type SvgaParser = InstanceType<SvgaModule['Parser']>;
 
 // Loaded on the first animation, so screens without one never fetch the player.
-let svgaModule: Promise<SvgaModule> | null = null;
-let parser: Promise<SvgaParser> | null = null;
+let shared: Promise<{ mod: SvgaModule; parser: SvgaParser }> | null = null;
 
-function sharedParser(): Promise<SvgaParser> {
-  svgaModule ??= import('svga');
-  parser ??= svgaModule.then((m) => new m.Parser());
-  return parser;
+function loadShared(): Promise<{ mod: SvgaModule; parser: SvgaParser }> {
+  if (!shared) {
+    const p = import('svga').then((mod) => ({ mod, parser: new mod.Parser() }));
+    shared = p;
+    // A load that failed (the chunk did not arrive) is tried again by the next animation.
+    p.catch(() => {
+      if (shared === p) shared = null;
+    });
+  }
+  return shared;
 }
 
 export function createBrowserSvga(): SvgaService {
@@ -35,13 +40,11 @@ export function createBrowserSvga(): SvgaService {
         async play(url) {
           if (destroyed) return;
           const mine = ++generation;
-          const p = await sharedParser();
-          const video = await p.load(url);
+          const { mod, parser } = await loadShared();
+          const video = await parser.load(url);
           // A newer play or a destroy came while this one loaded.
           if (mine !== generation || destroyed) return;
-          const m = await (svgaModule as Promise<SvgaModule>);
-          if (mine !== generation || destroyed) return;
-          player ??= new m.Player({ container: canvas, loop: 0 });
+          player ??= new mod.Player({ container: canvas, loop: 0 });
           player.stop();
           await player.mount(video);
           if (mine !== generation || destroyed) return;
