@@ -32,6 +32,8 @@ export function createDialogs(): Dialogs {
 
   const toast = (text: unknown, mask: boolean): void => {
     setTimeout(() => {
+      // Toast and loading indicator share one place on screen: the toast ends the indicator.
+      loadingUp = false;
       platform.ui.showToast({ title: String(text), icon: 'none', duration: TOAST_MS, mask });
     }, TOAST_DELAY_MS);
   };

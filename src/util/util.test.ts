@@ -45,6 +45,17 @@ describe('toasts and the loading indicator', () => {
     util.showLoading();
     expect(ui.loadings[1]).toEqual({ title: '', mask: true });
   });
+
+  it('a toast takes the loading indicator\'s place, so the next showLoading shows it again', () => {
+    const { util } = buildServices();
+    const ui = fakePlatform().ui;
+    util.showLoading('加载中');
+    util.showToast('失败了');
+    vi.advanceTimersByTime(200);
+    expect(ui.state.toast?.kind).not.toBe('loading');
+    util.showLoading('重试中');
+    expect(ui.loadings.map((l) => l.title)).toEqual(['加载中', '重试中']);
+  });
 });
 
 describe('showClew', () => {
