@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createLocalStorage, STORAGE_PREFIX } from './storage';
+import { createLocalStorage, STORAGE_PREFIX, usableStorage } from './storage';
 
 beforeEach(() => localStorage.clear());
 
@@ -31,5 +31,17 @@ describe('local storage service', () => {
     s.clear();
     expect(s.keys()).toEqual([]);
     expect(localStorage.getItem('other-app')).toBe('keep');
+  });
+
+  it('keeps working in memory when the browser refuses localStorage', () => {
+    const s = createLocalStorage(
+      usableStorage(() => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      }),
+    );
+    s.set('token', 'abc');
+    expect([s.get('token'), s.keys()]).toEqual(['abc', ['token']]);
+    s.clear();
+    expect(s.get('token')).toBeUndefined();
   });
 });

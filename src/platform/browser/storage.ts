@@ -3,8 +3,43 @@ import type { KeyValueStorage } from '../types';
 
 export const STORAGE_PREFIX = 'vereri:';
 
+/** A Storage kept in memory, for a browser that refuses localStorage (site data blocked). */
+function memoryStorage(): Storage {
+  const m = new Map<string, string>();
+  return {
+    get length() {
+      return m.size;
+    },
+    key: (i) => [...m.keys()][i] ?? null,
+    getItem: (k) => m.get(k) ?? null,
+    setItem: (k, v) => void m.set(k, String(v)),
+    removeItem: (k) => void m.delete(k),
+    clear: () => m.clear(),
+  };
+}
+
+/** localStorage when the browser allows it; otherwise memory for this run, said once. */
+export function usableStorage(open: () => Storage = () => globalThis.localStorage): () => Storage {
+  let chosen: Storage | undefined;
+  return () => {
+    if (chosen) return chosen;
+    try {
+      const s = open();
+      s.getItem(STORAGE_PREFIX);
+      chosen = s;
+    } catch (err) {
+      console.warn(
+        '[vereri] storage unavailable, kept in memory for this run:',
+        err instanceof Error ? err.message : err,
+      );
+      chosen = memoryStorage();
+    }
+    return chosen;
+  };
+}
+
 export function createLocalStorage(
-  backend: () => Storage = () => globalThis.localStorage,
+  backend: () => Storage = usableStorage(),
   prefix = STORAGE_PREFIX,
 ): KeyValueStorage {
   const ownKeys = (): string[] => {
