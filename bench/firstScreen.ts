@@ -52,7 +52,11 @@ const FCP_SCRIPT = `new Promise((done) => {
 })`;
 
 async function sample(browser: Browser, url: string): Promise<Sample> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await ctx.newPage();
   await page.goto(url, { waitUntil: 'load' });
   // A plain script text: tsx would add helpers to a function that the page does not have.

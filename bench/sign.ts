@@ -1,7 +1,12 @@
 // Requests signed per second (JSON body plus signature of a typical record), against a bare MD5.
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { buildBody, encodeURIComponentUpper, requestSignature, requestTimestamp } from '../src/util/http/sign';
+import {
+  buildBody,
+  encodeURIComponentUpper,
+  requestSignature,
+  requestTimestamp,
+} from '../src/util/http/sign';
 
 const SIGN_KEY = 'v3r3r1s1gn26';
 const record = {
@@ -59,5 +64,9 @@ const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
 console.log(`record: ${plain.length} chars signed, ${encoded.length} chars hashed after encoding`);
 console.log(`signed requests per second (body + timestamp + signature): ${fmt(signed)}`);
 console.log(`bare MD5 per second of the same hashed text: ${fmt(bareEncoded)}`);
-console.log(`ratio: ${(bareEncoded / signed).toFixed(2)}x (target within 2x) ${bareEncoded / signed <= 2 ? 'OK' : 'OVER'}`);
-console.log(`bare MD5 per second of the text before encoding: ${fmt(barePlain)} (ratio ${(barePlain / signed).toFixed(2)}x)`);
+console.log(
+  `ratio: ${(bareEncoded / signed).toFixed(2)}x (target within 2x) ${bareEncoded / signed <= 2 ? 'OK' : 'OVER'}`,
+);
+console.log(
+  `bare MD5 per second of the text before encoding: ${fmt(barePlain)} (ratio ${(barePlain / signed).toFixed(2)}x)`,
+);

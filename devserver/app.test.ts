@@ -128,7 +128,6 @@ describe('core calls', () => {
     });
     expect((await call(app, 'currency/getUserCoin', {}, { token })).data).toEqual({ coin: 1000 });
   });
-
 });
 
 describe('control API', () => {

@@ -71,10 +71,13 @@ export async function push(request: APIRequestContext, uid: string, frame: unkno
 }
 
 export async function storageValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(([k]) => {
-    const raw = localStorage.getItem(k!);
-    return raw === null ? undefined : (JSON.parse(raw) as unknown);
-  }, [PREFIX + key]);
+  return page.evaluate(
+    ([k]) => {
+      const raw = localStorage.getItem(k!);
+      return raw === null ? undefined : (JSON.parse(raw) as unknown);
+    },
+    [PREFIX + key],
+  );
 }
 
 /** Open socket connections of a user, as the server sees them. */

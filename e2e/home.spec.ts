@@ -14,7 +14,10 @@ async function signUpByPhone(page: Page, mobile: string): Promise<void> {
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
 }
 
-test('the home tab shows the signed-in user, beans, banners and recommended players', async ({ page, request }) => {
+test('the home tab shows the signed-in user, beans, banners and recommended players', async ({
+  page,
+  request,
+}) => {
   const me = await session(request);
   await storeSession(page, me);
   await page.goto('/');
@@ -47,12 +50,19 @@ test('a new user gets the gift pack once: claimed, it does not come back', async
   await expect(page.getByTestId('xinshoulihe')).toBeHidden();
 });
 
-test('a shared link with a room id goes through the join check to the room page', async ({ page, request }) => {
+test('a shared link with a room id goes through the join check to the room page', async ({
+  page,
+  request,
+}) => {
   const me = await session(request);
   await storeSession(page, me);
   await page.goto('/#/pages/index/index?roomid=880002&roomtype=rovira');
 
-  await expect(page).toHaveURL(/#\/pageRoviraGame\/room\/roviraRoom\?type=2&roomid=880002$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/#\/pageRoviraGame\/room\/roviraRoom\?type=2&roomid=880002$/, {
+    timeout: 10_000,
+  });
   const { requests } = await received(request, me.uid);
-  expect(requests.find((r) => r.path === 'minadraw/room/joinPreGetRoomInfo')?.body).toEqual({ roomId: 880002 });
+  expect(requests.find((r) => r.path === 'minadraw/room/joinPreGetRoomInfo')?.body).toEqual({
+    roomId: 880002,
+  });
 });

@@ -20,7 +20,9 @@ test('conversations stored in the local database before a reload are read back a
   await page.reload();
   await homeSettled(page);
   await expect(badge).toHaveText('4');
-  const asked = (await received(request, me.uid)).requests.filter((r) => r.path === 'im/conversation/getConversationList');
+  const asked = (await received(request, me.uid)).requests.filter(
+    (r) => r.path === 'im/conversation/getConversationList',
+  );
   // the walk after the reload started from the newest stored sequence
   expect(asked.at(-1)?.body).toMatchObject({ sequence: expect.stringMatching(/^\d{16,}$/) });
 });

@@ -46,7 +46,9 @@ test('the web viewer shows an agreement page under its title', async ({ page }) 
   await expect(frame.locator('h1')).toHaveText('隐私政策');
 });
 
-test('the app starts on the home route; a page opens over it and closes with the back button', async ({ page }) => {
+test('the app starts on the home route; a page opens over it and closes with the back button', async ({
+  page,
+}) => {
   await signIn(page, '');
   await page.goto('/');
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);

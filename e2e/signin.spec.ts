@@ -49,14 +49,22 @@ test('a WeChat sign-in of a new account passes the bind-phone page', async ({ pa
 
   await expect(page).toHaveURL(/#\/pagePlatform\/bindPhone/);
   await fillPhoneAndCode(page, '13722223333');
-  await page.locator('.page-window:visible').getByRole('button').filter({ hasText: /绑定|确认|登录/ }).first().tap();
+  await page
+    .locator('.page-window:visible')
+    .getByRole('button')
+    .filter({ hasText: /绑定|确认|登录/ })
+    .first()
+    .tap();
 
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
   const uid = String(await storageValue(page, 'uid'));
   await expect.poll(() => connections(request, uid)).toBe(1);
 });
 
-test('a kick-out ends the session: login page, storage cleared, socket closed for good', async ({ page, request }) => {
+test('a kick-out ends the session: login page, storage cleared, socket closed for good', async ({
+  page,
+  request,
+}) => {
   const me = await session(request);
   await storeSession(page, me);
   await page.goto('/');

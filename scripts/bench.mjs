@@ -11,9 +11,9 @@ function firstScreenJs() {
     if (r.status !== 0) throw new Error('build failed');
   }
   const html = readFileSync('dist/index.html', 'utf8');
-  const refs = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map(
-    (m) => m[1],
-  );
+  const refs = [
+    ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g),
+  ].map((m) => m[1]);
   let raw = 0;
   let gz = 0;
   for (const ref of new Set(refs)) {

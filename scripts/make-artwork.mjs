@@ -10,32 +10,68 @@ const stroke = (d, c = '#333', w = 6) =>
   `<path d="${d}" fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`;
 
 const art = {
-  'login_logo.png': [160, `<rect x="8" y="8" width="144" height="144" rx="36" fill="${G}"/>
+  'login_logo.png': [
+    160,
+    `<rect x="8" y="8" width="144" height="144" rx="36" fill="${G}"/>
     ${stroke('M44 104 L96 52 L112 68 L60 120 L40 124 Z', '#fff', 8)}
-    <circle cx="112" cy="44" r="10" fill="#fff"/>`],
+    <circle cx="112" cy="44" r="10" fill="#fff"/>`,
+  ],
   'back.png': [96, stroke('M60 18 L30 48 L60 78', '#333', 9)],
   'check.png': [64, `<circle cx="32" cy="32" r="26" fill="#fff" stroke="#bbb" stroke-width="4"/>`],
-  'checked.png': [64, `<circle cx="32" cy="32" r="28" fill="${G}"/>${stroke('M19 33 L28 42 L46 23', '#fff', 6)}`],
-  'login/weixin.png': [120, `<circle cx="60" cy="60" r="58" fill="#2aae67"/>
+  'checked.png': [
+    64,
+    `<circle cx="32" cy="32" r="28" fill="${G}"/>${stroke('M19 33 L28 42 L46 23', '#fff', 6)}`,
+  ],
+  'login/weixin.png': [
+    120,
+    `<circle cx="60" cy="60" r="58" fill="#2aae67"/>
     <ellipse cx="50" cy="54" rx="26" ry="21" fill="#fff"/><ellipse cx="74" cy="70" rx="22" ry="17" fill="#fff" stroke="#2aae67" stroke-width="3"/>
-    <circle cx="41" cy="50" r="4" fill="#2aae67"/><circle cx="59" cy="50" r="4" fill="#2aae67"/>`],
-  'login/qq.png': [120, `<circle cx="60" cy="60" r="58" fill="#12b7f5"/>
+    <circle cx="41" cy="50" r="4" fill="#2aae67"/><circle cx="59" cy="50" r="4" fill="#2aae67"/>`,
+  ],
+  'login/qq.png': [
+    120,
+    `<circle cx="60" cy="60" r="58" fill="#12b7f5"/>
     <ellipse cx="60" cy="58" rx="22" ry="28" fill="#fff"/><ellipse cx="60" cy="88" rx="30" ry="8" fill="#ffd23c"/>
-    <circle cx="52" cy="50" r="4" fill="#222"/><circle cx="68" cy="50" r="4" fill="#222"/>`],
-  'login/apple.png': [120, `<circle cx="60" cy="60" r="58" fill="#111"/>
+    <circle cx="52" cy="50" r="4" fill="#222"/><circle cx="68" cy="50" r="4" fill="#222"/>`,
+  ],
+  'login/apple.png': [
+    120,
+    `<circle cx="60" cy="60" r="58" fill="#111"/>
     <path d="M60 44 C44 36 32 48 34 64 C36 82 48 94 58 90 C62 88 64 88 68 90 C78 94 88 80 90 68 C80 62 80 48 88 44 C80 34 68 38 60 44 Z" fill="#fff"/>
-    <path d="M60 42 C60 32 66 26 74 24 C74 34 68 40 60 42 Z" fill="#fff"/>`],
+    <path d="M60 42 C60 32 66 26 74 24 C74 34 68 40 60 42 Z" fill="#fff"/>`,
+  ],
   'huihua/iconbi.png': [96, `${stroke('M22 74 L66 30 L78 42 L34 86 L18 90 Z')}${stroke('M60 36 L72 48')}`],
-  'huihua/iconca.png': [96, `<g transform="rotate(-40 48 48)"><rect x="18" y="34" width="60" height="30" rx="6" fill="#fff" stroke="#333" stroke-width="6"/><rect x="18" y="34" width="22" height="30" rx="6" fill="#f7a1b5" stroke="#333" stroke-width="6"/></g>`],
-  'huihua/iconcolor.png': [96, `<path d="M48 12 C22 12 10 34 14 54 C18 74 34 84 48 84 C56 84 58 78 54 72 C50 66 54 60 62 60 L72 60 C82 60 86 52 84 42 C80 24 66 12 48 12 Z" fill="#fff" stroke="#333" stroke-width="6"/>
-    <circle cx="32" cy="44" r="6" fill="#ff5a5a"/><circle cx="46" cy="28" r="6" fill="#ffc93c"/><circle cx="64" cy="32" r="6" fill="${G}"/><circle cx="30" cy="62" r="6" fill="#3c8cff"/>`],
-  'huihua/xuanbg.png': [96, `<rect x="14" y="18" width="68" height="60" rx="8" fill="#fff" stroke="#333" stroke-width="6"/>
-    <path d="M20 70 L40 46 L54 60 L62 52 L78 70 Z" fill="${G}"/><circle cx="62" cy="34" r="7" fill="#ffc93c"/>`],
-  'huihua/lajitong.png': [96, `${stroke('M18 28 L78 28')}${stroke('M38 28 L40 18 L56 18 L58 28')}
-    <path d="M26 30 L30 82 L66 82 L70 30" fill="none" stroke="#333" stroke-width="6" stroke-linejoin="round"/>${stroke('M42 42 L42 70')}${stroke('M54 42 L54 70')}`],
-  'huihua/last.png': [96, `${stroke('M30 40 L64 40 C76 40 82 50 82 60 C82 70 76 78 64 78 L40 78')}${stroke('M42 24 L26 40 L42 56')}`],
-  'huihua/next.png': [96, `${stroke('M66 40 L32 40 C20 40 14 50 14 60 C14 70 20 78 32 78 L56 78')}${stroke('M54 24 L70 40 L54 56')}`],
-  'huihua/huabu.png': [160, `<rect x="10" y="10" width="140" height="140" rx="16" fill="#fffdf6" stroke="#e6d7b8" stroke-width="8"/>`],
+  'huihua/iconca.png': [
+    96,
+    `<g transform="rotate(-40 48 48)"><rect x="18" y="34" width="60" height="30" rx="6" fill="#fff" stroke="#333" stroke-width="6"/><rect x="18" y="34" width="22" height="30" rx="6" fill="#f7a1b5" stroke="#333" stroke-width="6"/></g>`,
+  ],
+  'huihua/iconcolor.png': [
+    96,
+    `<path d="M48 12 C22 12 10 34 14 54 C18 74 34 84 48 84 C56 84 58 78 54 72 C50 66 54 60 62 60 L72 60 C82 60 86 52 84 42 C80 24 66 12 48 12 Z" fill="#fff" stroke="#333" stroke-width="6"/>
+    <circle cx="32" cy="44" r="6" fill="#ff5a5a"/><circle cx="46" cy="28" r="6" fill="#ffc93c"/><circle cx="64" cy="32" r="6" fill="${G}"/><circle cx="30" cy="62" r="6" fill="#3c8cff"/>`,
+  ],
+  'huihua/xuanbg.png': [
+    96,
+    `<rect x="14" y="18" width="68" height="60" rx="8" fill="#fff" stroke="#333" stroke-width="6"/>
+    <path d="M20 70 L40 46 L54 60 L62 52 L78 70 Z" fill="${G}"/><circle cx="62" cy="34" r="7" fill="#ffc93c"/>`,
+  ],
+  'huihua/lajitong.png': [
+    96,
+    `${stroke('M18 28 L78 28')}${stroke('M38 28 L40 18 L56 18 L58 28')}
+    <path d="M26 30 L30 82 L66 82 L70 30" fill="none" stroke="#333" stroke-width="6" stroke-linejoin="round"/>${stroke('M42 42 L42 70')}${stroke('M54 42 L54 70')}`,
+  ],
+  'huihua/last.png': [
+    96,
+    `${stroke('M30 40 L64 40 C76 40 82 50 82 60 C82 70 76 78 64 78 L40 78')}${stroke('M42 24 L26 40 L42 56')}`,
+  ],
+  'huihua/next.png': [
+    96,
+    `${stroke('M66 40 L32 40 C20 40 14 50 14 60 C14 70 20 78 32 78 L56 78')}${stroke('M54 24 L70 40 L54 56')}`,
+  ],
+  'huihua/huabu.png': [
+    160,
+    `<rect x="10" y="10" width="140" height="140" rx="16" fill="#fffdf6" stroke="#e6d7b8" stroke-width="8"/>`,
+  ],
 };
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });

@@ -56,7 +56,9 @@ step('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['eslint', '.']);
 vitest('unit');
 if (!findChromium()) {
-  console.error('No chromium on PATH: install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH.');
+  console.error(
+    "No chromium on PATH: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH.",
+  );
   failed += 1;
   problems.push('chromium missing');
 } else {

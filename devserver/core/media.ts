@@ -55,7 +55,10 @@ function refuse(reply: FastifyReply, status: number, error: string) {
 }
 
 /** `generate` makes files that are derived, not stored (the avatars of users made after start). */
-export function createMediaStore(log: Log, generate: (key: string) => MediaFile | undefined = () => undefined): MediaStore {
+export function createMediaStore(
+  log: Log,
+  generate: (key: string) => MediaFile | undefined = () => undefined,
+): MediaStore {
   const files = new Map<string, MediaFile>();
   const tokens = new Map<string, string>();
 

@@ -58,7 +58,11 @@ describe('lists of the home tab', () => {
     expect(new Set(seen).size).toBe(11);
     expect(seen).not.toContain('100001');
     const first = await call(app, 'recommend/recommendUsers', { minTime: '' }, { token });
-    expect(first.data.users[0]).toMatchObject({ uid: '100002', nickName: expect.any(String), relationStatus: 2 });
+    expect(first.data.users[0]).toMatchObject({
+      uid: '100002',
+      nickName: expect.any(String),
+      relationStatus: 2,
+    });
     expect(first.data.users[0].playingGameInfo).toMatchObject({ gameType: 1300, roomId: 880001 });
     expect((await call(app, 'recommend/recommendUsers', { minTime: 'soon' }, { token })).code).toBe(4002);
   });
@@ -67,7 +71,10 @@ describe('lists of the home tab', () => {
     const a = await session(app, '100010'); // related to nobody in the seed
     const follow = async (token: string, toUid: string) =>
       expect((await call(app, 'im/relation/addFollow', { toUid }, { token })).code).toBe(200);
-    expect((await call(app, 'recommend/getFriendsPlaying', { pageNo: 1, pageSize: 6 }, { token: a.token })).data.users).toEqual([]);
+    expect(
+      (await call(app, 'recommend/getFriendsPlaying', { pageNo: 1, pageSize: 6 }, { token: a.token })).data
+        .users,
+    ).toEqual([]);
     await follow(a.token, '100002'); // following, in a game
     await follow((await session(app, '100008')).token, '100010'); // a follower, online
     await follow(a.token, '100007'); // offline
@@ -82,28 +89,49 @@ describe('lists of the home tab', () => {
   it('names yesterday’s most charming user on the activity base', async () => {
     const { token } = await session(app);
     const r = await call(app, 'rank/getYesterdayTop1', {}, { token, ...activity });
-    expect(r.data).toMatchObject({ uid: '100004', topAvatarUrl: expect.stringMatching(/\/media\/seed\/avatar\/100004\.svg$/) });
+    expect(r.data).toMatchObject({
+      uid: '100004',
+      topAvatarUrl: expect.stringMatching(/\/media\/seed\/avatar\/100004\.svg$/),
+    });
   });
 });
 
 describe('rooms and works', () => {
   it('answers the join check by whether the room is open, and refuses an id that is no whole number', async () => {
     const { token } = await session(app);
-    expect((await call(app, 'minadraw/room/joinPreGetRoomInfo', { roomId: 880001 }, { token })).data.existFlag).toBe(1);
-    expect((await call(app, 'minadraw/room/joinPreGetRoomInfo', { roomId: 123 }, { token })).data.existFlag).toBe(0);
-    expect((await call(app, 'minadraw/room/joinPreGetRoomInfo', { roomId: 'abc' }, { token })).code).toBe(4002);
+    expect(
+      (await call(app, 'minadraw/room/joinPreGetRoomInfo', { roomId: 880001 }, { token })).data.existFlag,
+    ).toBe(1);
+    expect(
+      (await call(app, 'minadraw/room/joinPreGetRoomInfo', { roomId: 123 }, { token })).data.existFlag,
+    ).toBe(0);
+    expect((await call(app, 'minadraw/room/joinPreGetRoomInfo', { roomId: 'abc' }, { token })).code).toBe(
+      4002,
+    );
     expect((await call(app, 'minadraw/room/exitRoom', {}, { token })).code).toBe(200);
   });
 
   it('shows a shared work with the word hidden from others', async () => {
     const other = await session(app, '100001');
     const owner = await session(app, '100002');
-    const seen = await call(app, 'minadraw/paint/getPaintWithGuess', { paintId: '7001' }, { token: other.token });
+    const seen = await call(
+      app,
+      'minadraw/paint/getPaintWithGuess',
+      { paintId: '7001' },
+      { token: other.token },
+    );
     expect(seen.data.paintInfo).toMatchObject({ paintId: 7001, answer: '***', ownerUid: '100002' });
     expect(seen.data.rightGuessInfo).toEqual([]);
-    const own = await call(app, 'minadraw/paint/getPaintWithGuess', { paintId: 7001 }, { token: owner.token });
+    const own = await call(
+      app,
+      'minadraw/paint/getPaintWithGuess',
+      { paintId: 7001 },
+      { token: owner.token },
+    );
     expect(own.data.paintInfo.answer).toBe('长颈鹿');
-    expect(await call(app, 'minadraw/paint/getPaintWithGuess', { paintId: 1 }, { token: owner.token })).toEqual({
+    expect(
+      await call(app, 'minadraw/paint/getPaintWithGuess', { paintId: 1 }, { token: owner.token }),
+    ).toEqual({
       code: 500,
       msg: TEXT.noWork,
     });
@@ -120,14 +148,23 @@ describe('new-user gift pack and first top-up offer', () => {
     expect(offer.data.choicePrizeList).toHaveLength(4);
 
     for (const choiceIndex of [[1, 0, 0, 0], [1, 1, 1, 0], [1, 1], 'x']) {
-      expect((await call(app, 'begin/receivePrize', { choiceIndex }, { token, ...activity })).code).toBe(4002);
+      expect((await call(app, 'begin/receivePrize', { choiceIndex }, { token, ...activity })).code).toBe(
+        4002,
+      );
     }
     // the fixed 100 beans and the chosen 200
-    const claim = await call(app, 'begin/receivePrize', { choiceIndex: [0, 1, 0, 1] }, { token, ...activity });
+    const claim = await call(
+      app,
+      'begin/receivePrize',
+      { choiceIndex: [0, 1, 0, 1] },
+      { token, ...activity },
+    );
     expect(claim).toMatchObject({ code: 200, msg: TEXT.received });
     expect((await call(app, 'currency/getUserCoin', {}, { token })).data.coin).toBe(300);
     expect((await call(app, 'begin/isBeginner', {}, { token, ...activity })).data.isNewUser).toBe(0);
-    expect((await call(app, 'begin/receivePrize', { choiceIndex: [0, 1, 0, 1] }, { token, ...activity })).code).toBe(500);
+    expect(
+      (await call(app, 'begin/receivePrize', { choiceIndex: [0, 1, 0, 1] }, { token, ...activity })).code,
+    ).toBe(500);
     expect((await call(app, 'currency/getUserCoin', {}, { token })).data.coin).toBe(300);
   });
 
@@ -140,11 +177,16 @@ describe('new-user gift pack and first top-up offer', () => {
     const { token } = await session(app);
     const r = await call(app, 'firstCharge/isFirstCharge', {}, { token, ...activity });
     expect(r.data.isRecharge).toBe(0);
-    const bags = r.data.bagInfos as { money: number; prizeList: { imageUrl: string; extendInfo: Record<string, string> }[] }[];
+    const bags = r.data.bagInfos as {
+      money: number;
+      prizeList: { imageUrl: string; extendInfo: Record<string, string> }[];
+    }[];
     expect(bags.map((b) => b.money)).toEqual([6, 30, 68]);
     const prize = bags[1]?.prizeList[0];
     expect(prize?.extendInfo).toEqual({ propType: '货币', propTyp2: '立即到账' });
-    expect((await app.inject({ method: 'GET', url: new URL(prize?.imageUrl ?? 'http://x/').pathname })).statusCode).toBe(200);
+    expect(
+      (await app.inject({ method: 'GET', url: new URL(prize?.imageUrl ?? 'http://x/').pathname })).statusCode,
+    ).toBe(200);
   });
 
   it('needs a session on every call', async () => {

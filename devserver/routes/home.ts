@@ -90,11 +90,16 @@ const home: RouteModule = (r) => {
   r.v1('recommend/getFriendsPlaying', (ctx) => {
     const pageNo = optionalWhole(ctx.body.pageNo, 1);
     const pageSize = optionalWhole(ctx.body.pageSize, 6);
-    if (pageNo === null || pageSize === null || pageNo < 1 || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return bad();
+    if (pageNo === null || pageSize === null || pageNo < 1 || pageSize < 1 || pageSize > MAX_PAGE_SIZE)
+      return bad();
     const uid = me(ctx).uid;
     const friends = [...r.world.users.values()]
       .filter((u) => u.uid !== uid && PRESENCE.has(u.uid) && relationStatus(r.world, uid, u.uid) !== 0)
-      .sort((a, b) => Number(!PRESENCE.get(a.uid)?.game) - Number(!PRESENCE.get(b.uid)?.game) || a.uid.localeCompare(b.uid));
+      .sort(
+        (a, b) =>
+          Number(!PRESENCE.get(a.uid)?.game) - Number(!PRESENCE.get(b.uid)?.game) ||
+          a.uid.localeCompare(b.uid),
+      );
     const from = (pageNo - 1) * pageSize;
     const users = friends.slice(from, from + pageSize).map((u) => playerRow(uid, u));
     return ok({ users, hasMore: from + pageSize < friends.length ? 1 : 0 });
@@ -118,7 +123,9 @@ const home: RouteModule = (r) => {
   });
 
   r.activity('rank/getYesterdayTop1', () => {
-    const top = [...r.world.users.values()].sort((a, b) => b.charmValue - a.charmValue || a.uid.localeCompare(b.uid))[0];
+    const top = [...r.world.users.values()].sort(
+      (a, b) => b.charmValue - a.charmValue || a.uid.localeCompare(b.uid),
+    )[0];
     if (!top) return ok({ topAvatarUrl: '' });
     return ok({ uid: top.uid, nickname: top.nickname, topAvatarUrl: media(top.avatarUrl) });
   });
@@ -221,7 +228,8 @@ const home: RouteModule = (r) => {
   r.fastify.get('/media/home/:name', (req, reply) => {
     const name = (req.params as { name?: string }).name ?? '';
     const svg = homePicture(name);
-    if (svg === null) return reply.code(404).header('access-control-allow-origin', '*').send({ error: 'not found' });
+    if (svg === null)
+      return reply.code(404).header('access-control-allow-origin', '*').send({ error: 'not found' });
     return reply
       .headers({
         'access-control-allow-origin': '*',

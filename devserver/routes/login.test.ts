@@ -19,7 +19,10 @@ afterEach(async () => {
 
 async function plain(url: string, payload: Record<string, unknown> = {}) {
   const res = await app.inject({ method: 'POST', url, payload });
-  return { status: res.statusCode, body: res.json() as { code?: number; data?: any; msg?: string } & Record<string, any> };
+  return {
+    status: res.statusCode,
+    body: res.json() as { code?: number; data?: any; msg?: string } & Record<string, any>,
+  };
 }
 
 /** The provider's grant for an account, as the consent layer gets it. */
@@ -31,7 +34,10 @@ describe('phone sign-in', () => {
   it('a new number makes a user; the fixed code and the sent one are accepted, the sent one once', async () => {
     const logSpy = vi.spyOn(console, 'log');
     vi.stubEnv('QUIET', '');
-    expect(await call(app, 'login/sendSmsCode', { mobile: '13912345678' })).toMatchObject({ code: 200, msg: '验证码已发送' });
+    expect(await call(app, 'login/sendSmsCode', { mobile: '13912345678' })).toMatchObject({
+      code: 200,
+      msg: '验证码已发送',
+    });
     const sent = /: (\d{4})$/.exec(String(logSpy.mock.calls.at(-1)?.[0]))?.[1] ?? '';
     logSpy.mockRestore();
     expect(sent).toMatch(/^\d{4}$/);
@@ -42,11 +48,15 @@ describe('phone sign-in', () => {
       uid: first.data.uid,
       mobile: '13912345678',
     });
-    expect((await call(app, 'login/loginByMobile', { mobile: '13912345678', smsCode: sent })).code).toBe(4003);
+    expect((await call(app, 'login/loginByMobile', { mobile: '13912345678', smsCode: sent })).code).toBe(
+      4003,
+    );
     const again = await call(app, 'login/loginByMobile', { mobile: '13912345678', smsCode: '000000' });
     expect(again.data.uid).toBe(first.data.uid);
     // a seed user's number signs into that user
-    expect((await call(app, 'login/loginByMobile', { mobile: '13800000001', smsCode: '000000' })).data.uid).toBe('100001');
+    expect(
+      (await call(app, 'login/loginByMobile', { mobile: '13800000001', smsCode: '000000' })).data.uid,
+    ).toBe('100001');
   });
 
   it.each([
@@ -59,10 +69,13 @@ describe('phone sign-in', () => {
 
   it('binds a number to the signed-in user, unless another user has it', async () => {
     const me = await session(app, '100003');
-    expect((await call(app, 'login/bindPhone', { mobile: '13800000001', smsCode: '000000' }, { token: me.token })).msg).toBe(
-      '该手机号已被绑定',
-    );
-    expect(await call(app, 'login/bindPhone', { mobile: '13711112222', smsCode: '000000' }, { token: me.token })).toMatchObject({
+    expect(
+      (await call(app, 'login/bindPhone', { mobile: '13800000001', smsCode: '000000' }, { token: me.token }))
+        .msg,
+    ).toBe('该手机号已被绑定');
+    expect(
+      await call(app, 'login/bindPhone', { mobile: '13711112222', smsCode: '000000' }, { token: me.token }),
+    ).toMatchObject({
       code: 200,
       msg: '绑定成功',
     });
@@ -73,7 +86,11 @@ describe('phone sign-in', () => {
 
 describe('social sign-in', () => {
   it('a new WeChat account gets a sessionKey, binds its phone in step two, then signs in at once', async () => {
-    const one = await call(app, 'wxapp/user/loginOne', { appid: 'x', code: (await grant('weixin', 'alice')).code, inviterId: '' });
+    const one = await call(app, 'wxapp/user/loginOne', {
+      appid: 'x',
+      code: (await grant('weixin', 'alice')).code,
+      inviterId: '',
+    });
     expect(one.data).toMatchObject({ token: '', sessionKey: expect.stringMatching(/.+/) });
     const two = await call(app, 'wxapp/user/loginTwo', {
       sessionKey: one.data.sessionKey,
@@ -95,14 +112,28 @@ describe('social sign-in', () => {
   it('skipping the phone makes a user without one; QQ step two and a bound phone of a seed user', async () => {
     const qq = await grant('qq', 'bob');
     const one = await call(app, 'qq/user/loginOne', { accessToken: qq.access_token, openid: qq.openid });
-    const skipped = await call(app, 'qq/user/loginTwo', { sessionKey: one.data.sessionKey, mobile: '', smsCode: '' });
+    const skipped = await call(app, 'qq/user/loginTwo', {
+      sessionKey: one.data.sessionKey,
+      mobile: '',
+      smsCode: '',
+    });
     expect((await call(app, 'user/getUserInfo', {}, { token: skipped.data.token })).data.mobile).toBe('');
 
     const apple = await grant('apple', 'carol');
-    const a1 = await call(app, 'apple/user/loginOne', { identityToken: apple.identityToken, openId: apple.openId, nickname: '' });
-    const a2 = await call(app, 'wxapp/user/loginTwo', { sessionKey: a1.data.sessionKey, mobile: '13800000002', smsCode: '000000' });
+    const a1 = await call(app, 'apple/user/loginOne', {
+      identityToken: apple.identityToken,
+      openId: apple.openId,
+      nickname: '',
+    });
+    const a2 = await call(app, 'wxapp/user/loginTwo', {
+      sessionKey: a1.data.sessionKey,
+      mobile: '13800000002',
+      smsCode: '000000',
+    });
     expect(a2.data.uid).toBe('100002');
-    expect((await call(app, 'qq/user/loginOne', { accessToken: qq.access_token, openid: 'other' })).code).toBe(4002);
+    expect(
+      (await call(app, 'qq/user/loginOne', { accessToken: qq.access_token, openid: 'other' })).code,
+    ).toBe(4002);
   });
 });
 
@@ -110,9 +141,21 @@ describe('one-click and home configuration', () => {
   it('the cloud function signs in the number of the pre-login, once per authorisation', async () => {
     const pre = (await plain('/cloud/preLogin')).body.data;
     expect(pre.maskedMobile).toBe('138****8000');
-    const res = (await plain('/cloud/login', { access_token: pre.access_token, openid: pre.openid, serversUrl: '', inviterId: '' })).body;
-    expect(res.data).toMatchObject({ code: 200, data: { token: expect.any(String), uid: expect.any(String) } });
-    expect((await plain('/cloud/login', { access_token: pre.access_token, openid: pre.openid })).body.data.code).toBe(4002);
+    const res = (
+      await plain('/cloud/login', {
+        access_token: pre.access_token,
+        openid: pre.openid,
+        serversUrl: '',
+        inviterId: '',
+      })
+    ).body;
+    expect(res.data).toMatchObject({
+      code: 200,
+      data: { token: expect.any(String), uid: expect.any(String) },
+    });
+    expect(
+      (await plain('/cloud/login', { access_token: pre.access_token, openid: pre.openid })).body.data.code,
+    ).toBe(4002);
 
     vi.stubEnv('ONE_CLICK', 'off');
     expect((await plain('/cloud/preLogin')).body.code).toBe(30005);

@@ -48,7 +48,14 @@ export const LOGIN_MSG = {
 function state(world: World): LoginState {
   let s = world.features.get(STATE) as LoginState | undefined;
   if (!s) {
-    s = { smsCodes: new Map(), linked: new Map(), grants: new Map(), pending: new Map(), carrier: new Map(), serial: 0 };
+    s = {
+      smsCodes: new Map(),
+      linked: new Map(),
+      grants: new Map(),
+      pending: new Map(),
+      carrier: new Map(),
+      serial: 0,
+    };
     world.features.set(STATE, s);
   }
   return s;
@@ -59,7 +66,8 @@ function next(s: LoginState, prefix: string): string {
   return `${prefix}-${s.serial}`;
 }
 
-const str = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
+const str = (v: unknown): string =>
+  typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 const ok = (data: unknown = null, msg = 'success'): ApiResult => ({ code: CODE.ok, data, msg });
 const refuse = (code: number, msg: string): ApiResult => ({ code, msg });
 const isMobile = (m: string) => /^1\d{10}$/.test(m);
@@ -231,7 +239,8 @@ const login: RouteModule = (r) => {
   // What the providers' apps would answer once the user agreed (the client's consent layer).
   r.fastify.post<{ Params: { provider: string }; Body: unknown }>('/cloud/oauth/:provider', (req, reply) => {
     const provider = PROVIDERS.find((p) => p === req.params.provider);
-    const body = req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+    const body =
+      req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
     const name = str(body.account).slice(0, 32);
     if (!provider || !name) return reply.code(400).send({ code: CODE.badRequest, msg: MSG.badRequest });
     const s = state(w);
@@ -261,11 +270,13 @@ const login: RouteModule = (r) => {
 
   // The cloud function "login": its result wraps the game server's reply as `data`.
   r.fastify.post<{ Body: unknown }>('/cloud/login', (req) => {
-    const body = req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+    const body =
+      req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
     const s = state(w);
     const token = str(body.access_token);
     const grant = s.carrier.get(token);
-    if (!grant || grant.openid !== str(body.openid)) return { data: refuse(CODE.badRequest, LOGIN_MSG.badCarrier) };
+    if (!grant || grant.openid !== str(body.openid))
+      return { data: refuse(CODE.badRequest, LOGIN_MSG.badCarrier) };
     s.carrier.delete(token);
     return { data: signedIn(w, phoneUser(w, grant.mobile)) };
   });

@@ -24,7 +24,16 @@ describe('pass-code lookup and following', () => {
     expect(typeof found.data.nickname).toBe('string');
 
     // b follows a although the request names another follower
-    expect((await call(app, 'im/relation/addFollow', { currentUid: '100012', toUid: '100010' }, { token: b.token })).code).toBe(200);
+    expect(
+      (
+        await call(
+          app,
+          'im/relation/addFollow',
+          { currentUid: '100012', toUid: '100010' },
+          { token: b.token },
+        )
+      ).code,
+    ).toBe(200);
     const relation = async (token: string, uid: string) =>
       (await call(app, 'user/findUser', { toUid: code(uid) }, { token })).data.relationStatus as number;
     expect(await relation(a.token, '100011')).toBe(3);
@@ -50,17 +59,21 @@ describe('pass-code lookup and following', () => {
 describe('push and pages', () => {
   it('keeps the push client of the session user', async () => {
     const { token } = await session(app);
-    expect((await call(app, 'push/saveClient', { clientId: 'cid', deviceToken: '' }, { token })).code).toBe(200);
+    expect((await call(app, 'push/saveClient', { clientId: 'cid', deviceToken: '' }, { token })).code).toBe(
+      200,
+    );
     expect((await call(app, 'push/saveClient', {}, { token })).code).toBe(4002);
   });
 
-  it.each(['/agmt/user_agreement.html', '/agmt/privacy_policy.html', '/agmt/contact_information.html', '/web/index.html'])(
-    'serves %s',
-    async (url) => {
-      const res = await app.inject({ method: 'GET', url: url + '?token=t&uid=1' });
-      expect(res.statusCode).toBe(200);
-      expect(res.headers['content-type']).toContain('text/html');
-      expect(res.body).toMatch(/<h1>[^<]+<\/h1>/);
-    },
-  );
+  it.each([
+    '/agmt/user_agreement.html',
+    '/agmt/privacy_policy.html',
+    '/agmt/contact_information.html',
+    '/web/index.html',
+  ])('serves %s', async (url) => {
+    const res = await app.inject({ method: 'GET', url: url + '?token=t&uid=1' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.body).toMatch(/<h1>[^<]+<\/h1>/);
+  });
 });

@@ -126,7 +126,10 @@ const shell: RouteModule = (r) => {
     const uid = passCodeUid(ctx.body.toUid);
     const user = uid === null ? undefined : r.world.users.get(uid);
     if (!user) return { code: CODE.serverError, msg: NO_SUCH_USER };
-    return ok({ ...userBaseInfo(user, r.origin()), relationStatus: relationStatus(r.world, me(ctx).uid, user.uid) });
+    return ok({
+      ...userBaseInfo(user, r.origin()),
+      relationStatus: relationStatus(r.world, me(ctx).uid, user.uid),
+    });
   });
 
   // The follower is always the session's user, whatever the request says it is.
@@ -140,7 +143,9 @@ const shell: RouteModule = (r) => {
   });
 
   for (const [path, html] of Object.entries(PAGES)) {
-    r.fastify.get(path, (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html));
+    r.fastify.get(path, (_req, reply) =>
+      reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html),
+    );
   }
 };
 

@@ -46,7 +46,14 @@ export interface SeedBanner {
 
 export const BANNERS: readonly SeedBanner[] = [
   { id: 1, scene: 0, jumpUrl: 'fristTopup', title: '首充大礼包', subtitle: '首次充值即送豪华礼包', hue: 12 },
-  { id: 2, scene: 0, jumpUrl: '/pageRoviraGame/jieli/index?tab=1', title: '接力画画', subtitle: '一人一笔，画出故事', hue: 160 },
+  {
+    id: 2,
+    scene: 0,
+    jumpUrl: '/pageRoviraGame/jieli/index?tab=1',
+    title: '接力画画',
+    subtitle: '一人一笔，画出故事',
+    hue: 160,
+  },
   { id: 3, scene: 0, jumpUrl: '/pages/task/index', title: '每日任务', subtitle: '做任务，领豆豆', hue: 215 },
   { id: 4, scene: 1, jumpUrl: 'fristTopup', title: '首充特惠', subtitle: '每人限购一次', hue: 28 },
 ];
@@ -151,7 +158,10 @@ const propPrize = (name: string, desc: string, days: number, isNew = false): See
   coin: 0,
 });
 
-export const DEFAULT_PRIZES: readonly SeedPrize[] = [coinPrize(100), propPrize('frame', '新手头像框', 7, true)];
+export const DEFAULT_PRIZES: readonly SeedPrize[] = [
+  coinPrize(100),
+  propPrize('frame', '新手头像框', 7, true),
+];
 
 export const CHOICE_PRIZES: readonly SeedPrize[] = [
   coinPrize(50),
@@ -239,8 +249,20 @@ export interface SeedWork {
 
 /** Works that a shared card can name; the works pages own the rest of their story. */
 export const SEED_WORKS: readonly SeedWork[] = [
-  { paintId: 7001, ownerUid: '100002', answer: '长颈鹿', hint: '动物', createTimeValue: new Date(2025, 4, 20, 10, 0, 0).getTime() },
-  { paintId: 7002, ownerUid: '100003', answer: '西瓜', hint: '水果', createTimeValue: new Date(2025, 4, 22, 18, 30, 0).getTime() },
+  {
+    paintId: 7001,
+    ownerUid: '100002',
+    answer: '长颈鹿',
+    hint: '动物',
+    createTimeValue: new Date(2025, 4, 20, 10, 0, 0).getTime(),
+  },
+  {
+    paintId: 7002,
+    ownerUid: '100003',
+    answer: '西瓜',
+    hint: '水果',
+    createTimeValue: new Date(2025, 4, 22, 18, 30, 0).getTime(),
+  },
 ];
 
 export const workPicture = (paintId: number) => `/media/home/work${paintId}.svg`;

@@ -109,7 +109,6 @@ const SEED_CONVERSATIONS: SeedConversation[] = [
   { a: '100007', b: '100010', count: 2, start: 50, unread: [1, 1] },
 ];
 
-
 const SEED_REMARKS: [string, string, string][] = [['100001', '100003', '老同学']];
 
 function seedMessages(avatarOf: (uid: string) => string): Map<string, ImMessage[]> {

@@ -69,7 +69,9 @@ async function mountApp(table: NavTable, hash = '') {
 
 const windows = (w: ReturnType<typeof mount>) => w.findAll('.page-window');
 const shown = (w: ReturnType<typeof mount>) =>
-  windows(w).filter((el) => (el.element as HTMLElement).style.display !== 'none').map((el) => el.attributes('data-route'));
+  windows(w)
+    .filter((el) => (el.element as HTMLElement).style.display !== 'none')
+    .map((el) => el.attributes('data-route'));
 
 describe('page host', () => {
   it('keeps the state of the page below while another is in front', async () => {
@@ -173,7 +175,11 @@ describe('page handle', () => {
       { route: HOME, window: windowOptions({ topLevel: true }), load: () => Promise.resolve(Editor) },
       { route: '/picker', window: windowOptions(), load: () => Promise.resolve(Picker) },
     ];
-    const { nav, wrapper } = await mountApp({ entry: HOME, tabs: TAB_ROUTES, find: (r) => routes.find((x) => x.route === r) });
+    const { nav, wrapper } = await mountApp({
+      entry: HOME,
+      tabs: TAB_ROUTES,
+      find: (r) => routes.find((x) => x.route === r),
+    });
     await nav.navigateTo({ url: '/picker' });
     picker?.below<{ setTags(t: string[]): void }>()?.setTags(['a', 'b']);
     await nav.navigateBack();
@@ -188,7 +194,11 @@ describe('pages not built yet', () => {
   it('open a plain screen with their title', async () => {
     const table: NavTable = (() => {
       const routes = buildRoutes({});
-      return { entry: '/pages/index/index', tabs: TAB_ROUTES, find: (r) => routes.find((x) => x.route === r) };
+      return {
+        entry: '/pages/index/index',
+        tabs: TAB_ROUTES,
+        find: (r) => routes.find((x) => x.route === r),
+      };
     })();
     const { nav, wrapper } = await mountApp(table, '#/pageRoviraGame/room/createRoom?type=0');
     expect(shown(wrapper)).toEqual(['/pageRoviraGame/room/createRoom']);

@@ -140,7 +140,11 @@ describe('launch', () => {
     ]);
     await h.app.ready;
     // (the version check reads the system information again for the running version)
-    expect(h.log.slice(9).filter((l) => l !== 'getSystemInfo')).toEqual(['sessionTable', 'chatTable', 'getClientInfo']);
+    expect(h.log.slice(9).filter((l) => l !== 'getSystemInfo')).toEqual([
+      'sessionTable',
+      'chatTable',
+      'getClientInfo',
+    ]);
     expect(h.p.storage.get('clientid')).toBe('fake-cid');
     expect(h.p.storage.get('deviceToken')).toBe('fake-device-token');
     expect(h.p.push.handlerCount('click')).toBe(1);
@@ -183,10 +187,42 @@ describe('common configuration and the phone-login flag', () => {
   it.each([
     // cached time, cached flag, reply, request sent, flag committed, stored afterwards
     ['first run, reply without time', undefined, undefined, {}, {}, undefined, [undefined, undefined]],
-    ['first run, reply time 0 with a flag', undefined, undefined, { updateTime: 0, telSmsCodeBtnShowFlag: 0 }, {}, 0, [undefined, undefined]],
-    ['same time keeps the cached text flag', 5, '1', { updateTime: 5, telSmsCodeBtnShowFlag: 0 }, { updateTime: 5 }, 1, [5, '1']],
-    ['same time keeps a cached 0', 5, 0, { updateTime: 5, telSmsCodeBtnShowFlag: 1 }, { updateTime: 5 }, 0, [5, 0]],
-    ['newer time replaces both', 5, 0, { updateTime: 9, telSmsCodeBtnShowFlag: '1' }, { updateTime: 5 }, 1, [9, 1]],
+    [
+      'first run, reply time 0 with a flag',
+      undefined,
+      undefined,
+      { updateTime: 0, telSmsCodeBtnShowFlag: 0 },
+      {},
+      0,
+      [undefined, undefined],
+    ],
+    [
+      'same time keeps the cached text flag',
+      5,
+      '1',
+      { updateTime: 5, telSmsCodeBtnShowFlag: 0 },
+      { updateTime: 5 },
+      1,
+      [5, '1'],
+    ],
+    [
+      'same time keeps a cached 0',
+      5,
+      0,
+      { updateTime: 5, telSmsCodeBtnShowFlag: 1 },
+      { updateTime: 5 },
+      0,
+      [5, 0],
+    ],
+    [
+      'newer time replaces both',
+      5,
+      0,
+      { updateTime: 9, telSmsCodeBtnShowFlag: '1' },
+      { updateTime: 5 },
+      1,
+      [9, 1],
+    ],
   ])('%s', (_name, time, flag, reply, request, committed, stored) => {
     const h = track(harness());
     if (time !== undefined) h.p.storage.set('appCommonConfigTime', time);
@@ -197,7 +233,9 @@ describe('common configuration and the phone-login flag', () => {
     const commits = h.log.filter((l) => l.startsWith('setTelSmsCodeBtnShowFlag'));
     expect(commits).toEqual(committed === undefined ? [] : [`setTelSmsCodeBtnShowFlag ${committed}`]);
     expect(h.store.telSmsCodeBtnShowFlag).toBe(committed ?? 1);
-    expect([h.p.storage.get('appCommonConfigTime'), h.p.storage.get('setTelSmsCodeBtnShowFlag')]).toEqual(stored);
+    expect([h.p.storage.get('appCommonConfigTime'), h.p.storage.get('setTelSmsCodeBtnShowFlag')]).toEqual(
+      stored,
+    );
     expect(h.log).toContain('preLogin');
   });
 
@@ -233,15 +271,20 @@ describe('carrier pre-login', () => {
   it.each([
     [false, ['/pages/index/login']],
     [true, []],
-  ])('on failure (token stored: %s) relaunches the login page only without a token', async (token, relaunched) => {
-    const h = track(harness());
-    if (token) h.p.storage.set('token', 't1');
-    h.app.onLaunch();
-    h.config({});
-    h.preLogin.reject(new Error('no carrier'));
-    await vi.waitFor(() => expect(h.log).toContain('setOneLogin false'));
-    expect(h.p.nav.calls.filter((c) => c.method === 'reLaunch').map((c) => 'url' in c && c.url)).toEqual(relaunched);
-  });
+  ])(
+    'on failure (token stored: %s) relaunches the login page only without a token',
+    async (token, relaunched) => {
+      const h = track(harness());
+      if (token) h.p.storage.set('token', 't1');
+      h.app.onLaunch();
+      h.config({});
+      h.preLogin.reject(new Error('no carrier'));
+      await vi.waitFor(() => expect(h.log).toContain('setOneLogin false'));
+      expect(h.p.nav.calls.filter((c) => c.method === 'reLaunch').map((c) => 'url' in c && c.url)).toEqual(
+        relaunched,
+      );
+    },
+  );
 });
 
 describe('show', () => {
@@ -301,12 +344,32 @@ describe('push', () => {
   });
 
   it.each([
-    ['social, type "1", long id', '{"pushType":"CATEGORY_SOCIAL","feedId":12345678901234567890,"type":"1"}', ['navigateTo', '/pageRoviraGame/jieli/index'], ['ok', '12345678901234567890', '1']],
-    ['social, type 2', '{"pushType":"CATEGORY_SOCIAL","feedId": 77,"type":2}', ['navigateTo', '/pageRoviraGame/jieli/index'], ['ok', '77', '0']],
-    ['another push type', '{"pushType":"CATEGORY_IM","feedId":1}', ['switchTab', '/pages/index/index_3'], ['', '', '']],
+    [
+      'social, type "1", long id',
+      '{"pushType":"CATEGORY_SOCIAL","feedId":12345678901234567890,"type":"1"}',
+      ['navigateTo', '/pageRoviraGame/jieli/index'],
+      ['ok', '12345678901234567890', '1'],
+    ],
+    [
+      'social, type 2',
+      '{"pushType":"CATEGORY_SOCIAL","feedId": 77,"type":2}',
+      ['navigateTo', '/pageRoviraGame/jieli/index'],
+      ['ok', '77', '0'],
+    ],
+    [
+      'another push type',
+      '{"pushType":"CATEGORY_IM","feedId":1}',
+      ['switchTab', '/pages/index/index_3'],
+      ['', '', ''],
+    ],
     ['no push type', '{"feedId":1}', ['switchTab', '/pages/index/index_3'], ['', '', '']],
     ['unreadable text', '{"pushType":', ['switchTab', '/pages/index/index_3'], ['', '', '']],
-    ['an object payload', { pushType: 'CATEGORY_SOCIAL', feedId: 1 }, ['switchTab', '/pages/index/index_3'], ['', '', '']],
+    [
+      'an object payload',
+      { pushType: 'CATEGORY_SOCIAL', feedId: 1 },
+      ['switchTab', '/pages/index/index_3'],
+      ['', '', ''],
+    ],
   ])('a tap with %s', async (_name, payload, [method, url], fields) => {
     const h = await launched();
     h.p.push.emit({ type: 'click', payload });
@@ -331,8 +394,13 @@ describe('permission explanations', () => {
       '<h4 style="font-size:40px;">申请获取摄像头和查看相册权限</h4><font color="#cccccc">用于分享feed保存画画作品和上传头像</font>',
     );
     h.p.ui.autoModal = 'confirm';
-    h.p.permissions.request({ 'android.permission.CAMERA': 'denied', 'android.permission.CALL_PHONE': 'granted' });
-    expect(Object.keys(h.p.permissions.explanations ?? {})).toEqual(all.filter((k) => k !== 'android.permission.CAMERA'));
+    h.p.permissions.request({
+      'android.permission.CAMERA': 'denied',
+      'android.permission.CALL_PHONE': 'granted',
+    });
+    expect(Object.keys(h.p.permissions.explanations ?? {})).toEqual(
+      all.filter((k) => k !== 'android.permission.CAMERA'),
+    );
     expect(h.p.ui.modals).toEqual([{ content: '权限已经被拒绝，请前往设置中开启', showCancel: true }]);
     await vi.waitFor(() => expect(h.p.permissions.settingsOpened).toBe(1));
 

@@ -3,12 +3,7 @@
 import { platform } from '@/platform';
 import type { PushEvent } from '@/platform/native/push';
 import type { Util } from '@/util/types';
-import {
-  APP_COMMON_CONFIG_TIME_KEY,
-  CLIENT_ID_KEY,
-  DEVICE_TOKEN_KEY,
-  TEL_SMS_FLAG_KEY,
-} from './storageKeys';
+import { APP_COMMON_CONFIG_TIME_KEY, CLIENT_ID_KEY, DEVICE_TOKEN_KEY, TEL_SMS_FLAG_KEY } from './storageKeys';
 import { PERMISSION_DENIED_TEXT, permissionExplanations } from './permissionTexts';
 
 /** What start-up needs of the global store. */
@@ -172,7 +167,9 @@ export function createApplication(deps: AppDeps): Application {
         platform.log.info('one-click pre-login unavailable', err);
         store.setOneLogin(false);
         if (!hasToken()) {
-          platform.nav.reLaunch({ url: LOGIN_ROUTE }).catch((e: unknown) => platform.log.warn('relaunch failed', e));
+          platform.nav
+            .reLaunch({ url: LOGIN_ROUTE })
+            .catch((e: unknown) => platform.log.warn('relaunch failed', e));
         }
       },
     );
@@ -232,7 +229,9 @@ export function createApplication(deps: AppDeps): Application {
       util.enter_jid = String(feedId);
       util.enter_jtype = String(payload.type) === '1' ? '1' : '0';
     }
-    platform.nav.navigateTo({ url: FEED_ROUTE }).catch((e: unknown) => platform.log.warn('open feed failed', e));
+    platform.nav
+      .navigateTo({ url: FEED_ROUTE })
+      .catch((e: unknown) => platform.log.warn('open feed failed', e));
   }
 
   const app: Application = {
@@ -263,7 +262,9 @@ export function createApplication(deps: AppDeps): Application {
         const uid = platform.storage.get(deps.uidKey);
         util.userdata.token = platform.storage.get(deps.tokenKey) as string;
         util.userdata.uid = typeof uid === 'string' || typeof uid === 'number' ? uid : '';
-        Promise.resolve(deps.store().getCopy()).catch((err: unknown) => platform.log.warn('clipboard check failed', err));
+        Promise.resolve(deps.store().getCopy()).catch((err: unknown) =>
+          platform.log.warn('clipboard check failed', err),
+        );
       }
       const query = options?.query;
       if (!isRecord(query) || Object.keys(query).length === 0) return;
@@ -277,7 +278,11 @@ export function createApplication(deps: AppDeps): Application {
 
     _handlePush(ev) {
       if (ev.type === 'receive') {
-        platform.push.createMessage({ content: String(ev.content ?? ''), payload: ev.payload, title: ev.title });
+        platform.push.createMessage({
+          content: String(ev.content ?? ''),
+          payload: ev.payload,
+          title: ev.title,
+        });
         return;
       }
       if (!hasToken()) return;
@@ -290,7 +295,9 @@ export function createApplication(deps: AppDeps): Application {
       } catch (err) {
         platform.log.warn('push payload unreadable', err);
       }
-      platform.nav.switchTab({ url: MESSAGES_TAB }).catch((e: unknown) => platform.log.warn('open messages failed', e));
+      platform.nav
+        .switchTab({ url: MESSAGES_TAB })
+        .catch((e: unknown) => platform.log.warn('open messages failed', e));
     },
 
     checkAuth() {

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { WindowOptions } from '@/platform/nav';
-import { buildRoutes, ENTRY_ROUTE, findRoute, isKnownRoute, isTabRoute, ROUTES, TAB_BAR, TAB_ROUTES } from './routes';
+import {
+  buildRoutes,
+  ENTRY_ROUTE,
+  findRoute,
+  isKnownRoute,
+  isTabRoute,
+  ROUTES,
+  TAB_BAR,
+  TAB_ROUTES,
+} from './routes';
 
 describe('route table', () => {
   it('registers 72 distinct routes, the entry page first', () => {
@@ -39,9 +48,16 @@ describe('route table', () => {
   });
 
   it('keeps the window details of single routes', () => {
-    expect(findRoute('/pageRoviraGame/room/yiqihuaRoom')?.window).toMatchObject({ noSwipeBack: true, noBackForwardGesture: false });
+    expect(findRoute('/pageRoviraGame/room/yiqihuaRoom')?.window).toMatchObject({
+      noSwipeBack: true,
+      noBackForwardGesture: false,
+    });
     expect(findRoute('/pagePlatform/openTeenMode')?.window.backgroundColor).toBe('#fff');
-    expect(findRoute('/pagePlatform/lookText')?.window).toMatchObject({ customBar: false, title: '', navBarColor: '#ffffff' });
+    expect(findRoute('/pagePlatform/lookText')?.window).toMatchObject({
+      customBar: false,
+      title: '',
+      navBarColor: '#ffffff',
+    });
     expect(findRoute('/pages/index/draw')?.window.title).toBeNull();
   });
 

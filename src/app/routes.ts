@@ -51,7 +51,12 @@ const SPECS: RouteSpec[] = [
   { route: '/pagePlatform/bindPhone', title: null, flags: FIXED },
   { route: '/pagePlatform/realAuth', title: null, flags: FIXED },
   { route: '/pagePlatform/writeOff', title: null, flags: FIXED },
-  { route: '/pagePlatform/openTeenMode', title: '青少年模式', flags: ['systemBar'], extra: { backgroundColor: '#fff' } },
+  {
+    route: '/pagePlatform/openTeenMode',
+    title: '青少年模式',
+    flags: ['systemBar'],
+    extra: { backgroundColor: '#fff' },
+  },
   { route: '/pagePlatform/closeTeenMode', title: '青少年模式', flags: ['systemBar'] },
   { route: '/pagePlatform/setTeenMode', title: '青少年模式设置', flags: ['systemBar'] },
   { route: '/pagePlatform/report', title: '' },
@@ -79,7 +84,11 @@ const SPECS: RouteSpec[] = [
   { route: '/pageRoviraGame/room/createRoom', title: '房间创建', flags: ROOM },
   { route: '/pageRoviraGame/room/roviraRoom', title: '画猜接龙房间', flags: ROOM },
   // The draw-together room keeps the back-forward gesture.
-  { route: '/pageRoviraGame/room/yiqihuaRoom', title: '一起画房间', flags: ['noScroll', 'noBounce', 'noSwipeBack'] },
+  {
+    route: '/pageRoviraGame/room/yiqihuaRoom',
+    title: '一起画房间',
+    flags: ['noScroll', 'noBounce', 'noSwipeBack'],
+  },
   { route: '/pageRoviraGame/room/haoyoucai', title: '房间创建', flags: ROOM },
   { route: '/pageRoviraGame/jieli/index', title: '接力画画', flags: ['pull'] },
   { route: '/pageRoviraGame/jieli/xiangqing', title: '详情' },
@@ -157,7 +166,12 @@ function windowOf(spec: RouteSpec): WindowOptions {
 export function buildRoutes(screens: Record<string, () => Promise<unknown>>): AppRoute[] {
   return SPECS.map((spec) => {
     const load = screens[`..${spec.route}.vue`];
-    return Object.freeze({ route: spec.route, window: Object.freeze(windowOf(spec)), load: load ?? loadNotYet, notYet: !load });
+    return Object.freeze({
+      route: spec.route,
+      window: Object.freeze(windowOf(spec)),
+      load: load ?? loadNotYet,
+      notYet: !load,
+    });
   });
 }
 

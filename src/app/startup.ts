@@ -71,7 +71,10 @@ export function launchQuery(hash: string, entry: string = ENTRY_ROUTE): Record<s
 }
 
 /** Runs launch and the first show now, and show and hide as the app leaves and returns. */
-export function runApplication(application: Application, hash: string = browserHistory().current().hash): () => void {
+export function runApplication(
+  application: Application,
+  hash: string = browserHistory().current().hash,
+): () => void {
   const query = launchQuery(hash);
   application.onLaunch(query ? { query } : {});
   application.onShow(query ? { query } : {});

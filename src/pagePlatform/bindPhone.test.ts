@@ -21,8 +21,18 @@ const navCalls = () => fakePlatform().nav.calls.map((c) => `${c.method} ${c.url 
 
 describe('sign-in mode', () => {
   it.each([
-    ['confirm', '13800000000', '12', { sessionKey: 'k/1', mobile: '13800000000', smsCode: '12', inviterId: '' }],
-    ['confirm with an empty code', '13800000000', '', { sessionKey: 'k/1', mobile: '13800000000', smsCode: '', inviterId: '' }],
+    [
+      'confirm',
+      '13800000000',
+      '12',
+      { sessionKey: 'k/1', mobile: '13800000000', smsCode: '12', inviterId: '' },
+    ],
+    [
+      'confirm with an empty code',
+      '13800000000',
+      '',
+      { sessionKey: 'k/1', mobile: '13800000000', smsCode: '', inviterId: '' },
+    ],
     ['skip', '13800000000', '12', { sessionKey: 'k/1', mobile: '', smsCode: '', inviterId: '' }],
   ])('%s completes through wxapp/user/loginTwo', async (action, mobile, smsCode, body) => {
     h.answer('wxapp/user/loginTwo', { code: 200, data: { token: 'tk', uid: 9 } });

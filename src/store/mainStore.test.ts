@@ -32,23 +32,26 @@ describe('badges', () => {
     { total: 0, count: '0', tab: undefined },
     { total: 5, count: '5', tab: '5' },
     { total: 120, count: '120', tab: '99+' },
-  ])('getUnreadCount of $total sets the count and the tab badge, not the icon', async ({ total, count, tab }) => {
-    const counted: string[] = [];
-    const { store } = buildServices({
-      getTotalUnreadCount: (uid) => {
-        counted.push(uid);
-        return Promise.resolve(total);
-      },
-    });
-    const badge = fakePlatform().badge;
-    badge.setTabBarBadge(2, 'old');
-    badge.setAppBadgeNumber(7);
-    store.userdata.user_id = 1001;
-    await store.getUnreadCount();
-    expect(counted).toEqual(['1001']);
-    expect(store.unreadCount).toBe(count);
-    expect(badge.state).toEqual({ tabs: tab === undefined ? {} : { 2: tab }, app: 7 });
-  });
+  ])(
+    'getUnreadCount of $total sets the count and the tab badge, not the icon',
+    async ({ total, count, tab }) => {
+      const counted: string[] = [];
+      const { store } = buildServices({
+        getTotalUnreadCount: (uid) => {
+          counted.push(uid);
+          return Promise.resolve(total);
+        },
+      });
+      const badge = fakePlatform().badge;
+      badge.setTabBarBadge(2, 'old');
+      badge.setAppBadgeNumber(7);
+      store.userdata.user_id = 1001;
+      await store.getUnreadCount();
+      expect(counted).toEqual(['1001']);
+      expect(store.unreadCount).toBe(count);
+      expect(badge.state).toEqual({ tabs: tab === undefined ? {} : { 2: tab }, app: 7 });
+    },
+  );
 
   it('a failed count changes nothing', async () => {
     const { store } = buildServices({ getTotalUnreadCount: () => Promise.reject(new Error('db')) });
@@ -103,8 +106,14 @@ describe('getCopy', () => {
 
 describe('juinRoom', () => {
   it.each([
-    { args: { gameType: 1300, type: 2, roomid: 77 }, url: '/pageRoviraGame/room/createRoom?type=2&roomid=77' },
-    { args: { gameType: '1500', type: 2, roomid: '8' }, url: '/pageRoviraGame/room/roviraRoom?type=2&roomid=8' },
+    {
+      args: { gameType: 1300, type: 2, roomid: 77 },
+      url: '/pageRoviraGame/room/createRoom?type=2&roomid=77',
+    },
+    {
+      args: { gameType: '1500', type: 2, roomid: '8' },
+      url: '/pageRoviraGame/room/roviraRoom?type=2&roomid=8',
+    },
     { args: { gameType: 1400, type: 2 }, url: '/pageRoviraGame/room/yiqihuaRoom?type=0' },
     { args: { gameType: 1600, type: 0 }, url: null },
   ])('$args opens $url after 1000 ms of loading', async ({ args, url }) => {
@@ -129,7 +138,10 @@ describe('juinRoom', () => {
     expect(p.nav.calls).toEqual([{ method: 'reLaunch', url: '/pages/index/index' }]);
     await vi.advanceTimersByTimeAsync(1000);
     await done;
-    expect(p.nav.calls[1]).toEqual({ method: 'navigateTo', url: '/pageRoviraGame/room/createRoom?type=2&roomid=9' });
+    expect(p.nav.calls[1]).toEqual({
+      method: 'navigateTo',
+      url: '/pageRoviraGame/room/createRoom?type=2&roomid=9',
+    });
     expect(util.alreadyRoom).toBe('');
   });
 });
@@ -142,7 +154,14 @@ describe('mutations', () => {
     store.setCoin(30);
     store.setLoginSucc({
       userdata: {
-        userBaseInfo: { uid: 1001, nickname: '小画', avatarUrl: 'https://m/a.png', gender: 1, city: '杭州', price: 5 },
+        userBaseInfo: {
+          uid: 1001,
+          nickname: '小画',
+          avatarUrl: 'https://m/a.png',
+          gender: 1,
+          city: '杭州',
+          price: 5,
+        },
       },
     });
     await flush();

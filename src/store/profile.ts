@@ -11,9 +11,7 @@ const num = (v: unknown): number | undefined => {
 };
 
 /** The fields setLoginSucc copies; a field the record lacks becomes empty. */
-export function profileFrom(
-  info: UserBaseInfo,
-): Omit<StoreUserdata, 'coin' | 'tempFilePath'> {
+export function profileFrom(info: UserBaseInfo): Omit<StoreUserdata, 'coin' | 'tempFilePath'> {
   const uid = info.uid;
   return {
     user_id: typeof uid === 'string' || typeof uid === 'number' ? uid : undefined,

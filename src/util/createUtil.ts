@@ -21,9 +21,7 @@ export interface UtilDeps {
 export function createUtil(deps: UtilDeps): Util {
   const dialogs = createDialogs();
   const album = createAlbum((text) => dialogs.showToast(text));
-  const changeEnv = createEnvSwitch(deps.ajax, envBases(deps.settings), (text) =>
-    dialogs.showToast(text),
-  );
+  const changeEnv = createEnvSwitch(deps.ajax, envBases(deps.settings), (text) => dialogs.showToast(text));
 
   const util: Util = {
     ...createUtilState(deps.settings.apiHost),

@@ -24,7 +24,10 @@ describe('getHeadKuang', () => {
     [[], { headkuang: '', headkuangId: 0 }],
     [[null], { headkuang: '', headkuangId: 0 }],
     ['not a list', { headkuang: '', headkuangId: 0 }],
-    [[{ headImage: 'https://m/f.svga', productId: 7 }, { headImage: 'x' }], { headkuang: 'https://m/f.svga', headkuangId: 7 }],
+    [
+      [{ headImage: 'https://m/f.svga', productId: 7 }, { headImage: 'x' }],
+      { headkuang: 'https://m/f.svga', headkuangId: 7 },
+    ],
   ])('%j', (list, expected) => {
     expect(getHeadKuang(list)).toEqual(expected);
   });

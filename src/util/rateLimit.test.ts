@@ -26,26 +26,57 @@ describe('throttle', () => {
     {
       name: 'leading run, one trailing run with the args of the first call inside the window',
       wait: 200,
-      calls: [[0, 'a'], [50, 'b'], [120, 'c']],
-      expected: [[0, 'a'], [200, 'b']],
+      calls: [
+        [0, 'a'],
+        [50, 'b'],
+        [120, 'c'],
+      ],
+      expected: [
+        [0, 'a'],
+        [200, 'b'],
+      ],
     },
     {
       name: 'calls a window apart each run at once',
       wait: 200,
-      calls: [[0, 'a'], [200, 'b'], [450, 'c']],
-      expected: [[0, 'a'], [200, 'b'], [450, 'c']],
+      calls: [
+        [0, 'a'],
+        [200, 'b'],
+        [450, 'c'],
+      ],
+      expected: [
+        [0, 'a'],
+        [200, 'b'],
+        [450, 'c'],
+      ],
     },
     {
       name: 'the window restarts at the trailing run',
       wait: 200,
-      calls: [[0, 'a'], [10, 'b'], [250, 'c'], [420, 'd']],
-      expected: [[0, 'a'], [200, 'b'], [400, 'c'], [600, 'd']],
+      calls: [
+        [0, 'a'],
+        [10, 'b'],
+        [250, 'c'],
+        [420, 'd'],
+      ],
+      expected: [
+        [0, 'a'],
+        [200, 'b'],
+        [400, 'c'],
+        [600, 'd'],
+      ],
     },
     {
       name: 'waits 500 ms when no wait is given',
       wait: undefined,
-      calls: [[0, 'a'], [100, 'b']],
-      expected: [[0, 'a'], [500, 'b']],
+      calls: [
+        [0, 'a'],
+        [100, 'b'],
+      ],
+      expected: [
+        [0, 'a'],
+        [500, 'b'],
+      ],
     },
   ] as { name: string; wait?: number; calls: [number, string][]; expected: [number, string][] }[])(
     '$name',

@@ -16,11 +16,14 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => void, wait = 5
       fn(...args);
       return;
     }
-    timer = setTimeout(() => {
-      timer = null;
-      last = Date.now();
-      fn(...args);
-    }, last + wait - now);
+    timer = setTimeout(
+      () => {
+        timer = null;
+        last = Date.now();
+        fn(...args);
+      },
+      last + wait - now,
+    );
   };
   limited.cancel = (): void => {
     if (timer !== null) clearTimeout(timer);

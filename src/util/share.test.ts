@@ -61,7 +61,12 @@ describe('shareKeyApp', () => {
     expect(fakePlatform().share.weixin[0]).toMatchObject({
       scene: 'WXSceneSession',
       imageUrl: settings.mediaHost + '/manager/share1.png',
-      miniProgram: { id: settings.wxMiniId, path: '/pages/index/index?uid=7&roomid=5', type, webUrl: download },
+      miniProgram: {
+        id: settings.wxMiniId,
+        path: '/pages/index/index?uid=7&roomid=5',
+        type,
+        webUrl: download,
+      },
     });
   });
 
@@ -71,6 +76,8 @@ describe('shareKeyApp', () => {
     shareKeyApp(null);
     expect(share.weixin[0]).toMatchObject({ title: '', miniProgram: { path: '/pages/index/index?uid=7' } });
     await flush();
-    expect(share.system).toEqual([{ summary: '', href: download + '?path=%2Fpages%2Findex%2Findex%3Fuid%3D7' }]);
+    expect(share.system).toEqual([
+      { summary: '', href: download + '?path=%2Fpages%2Findex%2Findex%3Fuid%3D7' },
+    ]);
   });
 });

@@ -67,7 +67,11 @@ export function sharePath(key: string, params: ShareParams = {}): string {
   }
 }
 
-export function shareKey(key: string, params?: ShareParams | null, random: () => number = Math.random): ShareCard {
+export function shareKey(
+  key: string,
+  params?: ShareParams | null,
+  random: () => number = Math.random,
+): ShareCard {
   const i = Math.min(SHARE_TITLES.length - 1, Math.floor(random() * SHARE_TITLES.length));
   return { title: SHARE_TITLES[i] ?? '', path: sharePath(key, params ?? {}), imageUrl: defaultShareImage() };
 }

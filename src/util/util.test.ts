@@ -46,7 +46,7 @@ describe('toasts and the loading indicator', () => {
     expect(ui.loadings[1]).toEqual({ title: '', mask: true });
   });
 
-  it('a toast takes the loading indicator\'s place, so the next showLoading shows it again', () => {
+  it("a toast takes the loading indicator's place, so the next showLoading shows it again", () => {
     const { util } = buildServices();
     const ui = fakePlatform().ui;
     util.showLoading('加载中');
@@ -76,7 +76,12 @@ describe('showClew', () => {
     ui.confirmModal();
     await flush();
     expect(confirm).toHaveBeenCalledTimes(1);
-    util.showClew_('再来', confirm, cancel, { title: 'T', showCancel: true, cancelText: '不', confirmText: '好' });
+    util.showClew_('再来', confirm, cancel, {
+      title: 'T',
+      showCancel: true,
+      cancelText: '不',
+      confirmText: '好',
+    });
     await flush();
     expect(ui.modals[1]).toMatchObject({ title: 'T', showCancel: true, cancelText: '不', confirmText: '好' });
     ui.cancelModal();
@@ -169,6 +174,12 @@ describe('initAntop', () => {
       safeArea: { top: 44, bottom: 778, left: 0, right: 375, width: 375, height: 734 },
     });
     util.initAntop();
-    expect(util).toMatchObject({ sys: { w: 375, h: 800 }, bili: 0.5, antop: 88, anhei: 64, safeBottomArea: 34 });
+    expect(util).toMatchObject({
+      sys: { w: 375, h: 800 },
+      bili: 0.5,
+      antop: 88,
+      anhei: 64,
+      safeBottomArea: 34,
+    });
   });
 });

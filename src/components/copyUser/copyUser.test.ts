@@ -5,7 +5,10 @@ import { fakePlatform } from '@/platform/fake';
 import { useStore } from '@/store';
 import copyUser from './copyUser.vue';
 
-type Users = Record<string, { uid: string; nickname: string; avatarUrl: string; gender: number; relationStatus: number }>;
+type Users = Record<
+  string,
+  { uid: string; nickname: string; avatarUrl: string; gender: number; relationStatus: number }
+>;
 
 // A stand-in for the server: findUser by pass-code text, addFollow turns a relation into following.
 function serve(users: Users) {
@@ -49,7 +52,15 @@ afterEach(() => {
 
 describe('copyUser', () => {
   it('looks the pass code up once for every page card and shows the user', async () => {
-    serve({ MTAwMDAy: { uid: '100002', nickname: '小画家', avatarUrl: 'http://m/a.png', gender: 0, relationStatus: 0 } });
+    serve({
+      MTAwMDAy: {
+        uid: '100002',
+        nickname: '小画家',
+        avatarUrl: 'http://m/a.png',
+        gender: 0,
+        relationStatus: 0,
+      },
+    });
     const store = useStore();
     const [a, b] = [card(), card()];
     store.setShowGlobalModal(true);
@@ -104,29 +115,34 @@ describe('copyUser', () => {
   it.each([
     [0, '关注'],
     [3, '回关'],
-  ])('relation %i: "%s" follows as the signed-in user, toasts and then offers 私聊', async (relation, text) => {
-    vi.useFakeTimers();
-    try {
-      serve({ MTAwMDAz: { uid: '100003', nickname: 'Ta', avatarUrl: '', gender: 1, relationStatus: relation } });
-      const store = useStore();
-      store.userdata.user_id = '100001';
-      store.setShowGlobalModal(true);
-      store.setShowGlobalId('MTAwMDAz');
-      const w = card();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(w.find('[data-act]').text()).toBe(text);
-      await w.find('[data-act]').trigger('click');
-      await vi.advanceTimersByTimeAsync(300);
-      expect(posted('im/relation/addFollow')).toEqual([{ currentUid: '100001', toUid: '100003' }]);
-      expect(fakePlatform().ui.toasts.map((t) => t.title)).toContain('关注成功');
-      expect(posted('user/findUser')).toHaveLength(2);
-      expect(w.find('[data-act]').text()).toBe('私聊');
-      // Following keeps the card open.
-      expect(store.showGlobalModal).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  ])(
+    'relation %i: "%s" follows as the signed-in user, toasts and then offers 私聊',
+    async (relation, text) => {
+      vi.useFakeTimers();
+      try {
+        serve({
+          MTAwMDAz: { uid: '100003', nickname: 'Ta', avatarUrl: '', gender: 1, relationStatus: relation },
+        });
+        const store = useStore();
+        store.userdata.user_id = '100001';
+        store.setShowGlobalModal(true);
+        store.setShowGlobalId('MTAwMDAz');
+        const w = card();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(w.find('[data-act]').text()).toBe(text);
+        await w.find('[data-act]').trigger('click');
+        await vi.advanceTimersByTimeAsync(300);
+        expect(posted('im/relation/addFollow')).toEqual([{ currentUid: '100001', toUid: '100003' }]);
+        expect(fakePlatform().ui.toasts.map((t) => t.title)).toContain('关注成功');
+        expect(posted('user/findUser')).toHaveLength(2);
+        expect(w.find('[data-act]').text()).toBe('私聊');
+        // Following keeps the card open.
+        expect(store.showGlobalModal).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it.each([
     ['[data-look]', [{ method: 'navigateTo', url: '/pageRoviraGame/nichengqianming/profile?uid=100004' }]],

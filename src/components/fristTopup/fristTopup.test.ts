@@ -6,7 +6,17 @@ import fristTopup from './fristTopup.vue';
 const REPLY = {
   isRecharge: 0,
   bagInfos: [
-    { money: 6, mulMoney: 30, prizeList: [{ imageUrl: 'http://m/b.svg', desc: '豆豆x600', extendInfo: { propType: '货币', propTyp2: '立即到账' } }] },
+    {
+      money: 6,
+      mulMoney: 30,
+      prizeList: [
+        {
+          imageUrl: 'http://m/b.svg',
+          desc: '豆豆x600',
+          extendInfo: { propType: '货币', propTyp2: '立即到账' },
+        },
+      ],
+    },
     { money: 30, mulMoney: 128, prizeList: [{ desc: '画笔', extendInfo: {} }, { desc: '画框' }] },
   ],
 };
@@ -29,7 +39,9 @@ const nav = () => fakePlatform().nav.calls.map((c) => `${c.method} ${c.url ?? ''
 describe('the first top-up offer', () => {
   it('asks the activity base when created and shows the first offer', async () => {
     const w = await offer(1);
-    expect(fakePlatform().http.requests.map((r) => r.url)).toEqual([expect.stringMatching(/\/activity\/firstCharge\/isFirstCharge$/)]);
+    expect(fakePlatform().http.requests.map((r) => r.url)).toEqual([
+      expect.stringMatching(/\/activity\/firstCharge\/isFirstCharge$/),
+    ]);
     expect(w.findAll('.tab').map((t) => t.text())).toEqual(['6元', '30元']);
     expect(w.find('.headline').text()).toBe('首充{6元}即送价值30元礼包{每人限购一次}');
     expect(w.find('.prize').text()).toContain('立即到账');

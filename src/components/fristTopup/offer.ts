@@ -28,12 +28,18 @@ export interface FristInfo {
   from: number | string;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+const text = (v: unknown) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
 function offerPrize(v: unknown): OfferPrize {
   const p = isRecord(v) ? v : {};
   const extend = isRecord(p.extendInfo) ? p.extendInfo : {};
-  return { imageUrl: text(p.imageUrl), desc: text(p.desc), propType: text(extend.propType), propTyp2: text(extend.propTyp2) };
+  return {
+    imageUrl: text(p.imageUrl),
+    desc: text(p.desc),
+    propType: text(extend.propType),
+    propTyp2: text(extend.propTyp2),
+  };
 }
 
 /** The offers of the reply; one without an amount is left out, as it could not be bought. */

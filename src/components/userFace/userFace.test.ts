@@ -14,7 +14,9 @@ describe('userFace', () => {
     [null, 0, { svga: false, picture: false, playing: null }],
     [7, 1, { svga: true, picture: false, playing: null }],
   ])('head frame %j (notDestroy %i)', async (headImage, notDestroy, want) => {
-    const w = mount(userFace, { props: { userFace: 'http://m/a.png', headImage: headImage as string, notDestroy } });
+    const w = mount(userFace, {
+      props: { userFace: 'http://m/a.png', headImage: headImage as string, notDestroy },
+    });
     await flushPromises();
     expect(w.find('[data-svga]').exists()).toBe(want.svga);
     expect(w.find('img.frame').exists()).toBe(want.picture);
@@ -30,6 +32,8 @@ describe('userFace', () => {
     await a.trigger('click');
     const b = mount(userFace, { props: { uid: 100002 } });
     await b.trigger('click');
-    expect(fakePlatform().nav.calls).toEqual([{ method: 'navigateTo', url: '/pageRoviraGame/nichengqianming/profile?uid=100002' }]);
+    expect(fakePlatform().nav.calls).toEqual([
+      { method: 'navigateTo', url: '/pageRoviraGame/nichengqianming/profile?uid=100002' },
+    ]);
   });
 });

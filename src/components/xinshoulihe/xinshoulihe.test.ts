@@ -5,10 +5,17 @@ import { buildServices } from '@/util/testing';
 import { CLAIMED, CLOSED, TEXT, createGiftPack, giftPrize } from './giftPack';
 import xinshoulihe from './xinshoulihe.vue';
 
-const prize = (desc: string, extra: Record<string, unknown> = {}) => ({ imageUrl: `http://m/${desc}.svg`, desc, ...extra });
+const prize = (desc: string, extra: Record<string, unknown> = {}) => ({
+  imageUrl: `http://m/${desc}.svg`,
+  desc,
+  ...extra,
+});
 const OFFER = {
   isNewUser: 1,
-  defaultPrizeList: [prize('豆豆x100'), prize('头像框', { _type: 'Prop', validDay: 7, extendInfo: { 新奖励: 1 } })],
+  defaultPrizeList: [
+    prize('豆豆x100'),
+    prize('头像框', { _type: 'Prop', validDay: 7, extendInfo: { 新奖励: 1 } }),
+  ],
   choicePrizeList: [prize('a'), prize('b'), prize('c'), prize('d')],
 };
 
@@ -20,7 +27,10 @@ function pack() {
   return { p, okfun };
 }
 
-const claims = () => fakePlatform().http.jsonBodies().filter((_b, i) => fakePlatform().http.requests[i]?.url.endsWith('/begin/receivePrize'));
+const claims = () =>
+  fakePlatform()
+    .http.jsonBodies()
+    .filter((_b, i) => fakePlatform().http.requests[i]?.url.endsWith('/begin/receivePrize'));
 const shownToasts = () => fakePlatform().ui.toasts.map((t) => t.title);
 
 afterEach(() => vi.useRealTimers());

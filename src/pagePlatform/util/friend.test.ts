@@ -41,8 +41,6 @@ vi.mock('@/util', () => ({
   },
 }));
 
-
-
 const A = '100001';
 const localMs = (y: number, mo: number, d: number, h: number, mi: number, s: number) =>
   new Date(y, mo - 1, d, h, mi, s).getTime();

@@ -47,7 +47,8 @@ export function createLoginPage(deps: LoginPageDeps) {
   });
   const sms = createSmsCode(util);
   const antop = Math.max(Number(util.antop) || 0, 50);
-  const isHide = sameNumber(store.telSmsCodeBtnShowFlag, 0) && !store.onOneLogin && util.systype === 'android';
+  const isHide =
+    sameNumber(store.telSmsCodeBtnShowFlag, 0) && !store.onOneLogin && util.systype === 'android';
   const comAgree = computed(() => state.mobile !== '' && state.smsCode !== '');
 
   /** What the back arrow does: reopen the one-click screen, go back to the main face, or nothing shown. */
@@ -97,7 +98,9 @@ export function createLoginPage(deps: LoginPageDeps) {
 
   function openPage(title: string, path: string): void {
     const src = encodeURIComponent(settings.apiHost + path);
-    platform.nav.navigateTo({ url: `${VIEWER_ROUTE}?title=${title}&src=${src}` }).catch(logged('web page did not open'));
+    platform.nav
+      .navigateTo({ url: `${VIEWER_ROUTE}?title=${title}&src=${src}` })
+      .catch(logged('web page did not open'));
   }
 
   return {

@@ -21,6 +21,8 @@ describe('activity address', () => {
     expect(activityAddress({ token: 'a+b/c', uid: 7 })).toBe(
       `${settings.activityWebHost}/web/index.html?token=a%2Bb%2Fc&uid=7`,
     );
-    expect(activityAddress({ token: null, uid: null })).toBe(`${settings.activityWebHost}/web/index.html?token=&uid=`);
+    expect(activityAddress({ token: null, uid: null })).toBe(
+      `${settings.activityWebHost}/web/index.html?token=&uid=`,
+    );
   });
 });

@@ -84,19 +84,22 @@ describe('browser upload', () => {
     expect(err).toMatchObject({ kind });
   });
 
-  it.each(['open', 'send'] as const)('an address the browser refuses at %s rejects with a TransportError', async (step) => {
-    const Refusing = class extends StubXhr {};
-    Refusing.prototype[step] = () => {
-      throw new DOMException('refused', 'SyntaxError');
-    };
-    vi.stubGlobal('XMLHttpRequest', Refusing);
-    const files = createFakeFiles();
-    files.put('a.png', 'PNG');
-    const err = await createBrowserUpload(files)
-      .uploadFile({ url: 'http://[bad', filePath: 'a.png', name: 'file' })
-      .catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(TransportError);
-  });
+  it.each(['open', 'send'] as const)(
+    'an address the browser refuses at %s rejects with a TransportError',
+    async (step) => {
+      const Refusing = class extends StubXhr {};
+      Refusing.prototype[step] = () => {
+        throw new DOMException('refused', 'SyntaxError');
+      };
+      vi.stubGlobal('XMLHttpRequest', Refusing);
+      const files = createFakeFiles();
+      files.put('a.png', 'PNG');
+      const err = await createBrowserUpload(files)
+        .uploadFile({ url: 'http://[bad', filePath: 'a.png', name: 'file' })
+        .catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(TransportError);
+    },
+  );
 
   it('rejects a missing file before sending', async () => {
     vi.stubGlobal('XMLHttpRequest', StubXhr);

@@ -202,7 +202,9 @@ export function createBrowserSocialLogin(opts: BrowserSocialLoginOptions): Socia
       if (provider !== 'apple' || !appleInfo) {
         return Promise.reject(new SocialLoginError(SOCIAL_ERR.appleUnknown, '未登录'));
       }
-      return Promise.resolve({ userInfo: { ...appleInfo, fullName: appleInfo.fullName && { ...appleInfo.fullName } } });
+      return Promise.resolve({
+        userInfo: { ...appleInfo, fullName: appleInfo.fullName && { ...appleInfo.fullName } },
+      });
     },
   };
 }

@@ -18,7 +18,11 @@ export class StandInCallError extends Error {
 }
 
 /** POSTs a JSON record and gives back the JSON reply; rejects on no reply (60 s at most) or a non-2xx status. */
-export async function postStandIn(origin: string, path: string, body: Record<string, unknown>): Promise<unknown> {
+export async function postStandIn(
+  origin: string,
+  path: string,
+  body: Record<string, unknown>,
+): Promise<unknown> {
   let reply: { res: Response; body: string };
   try {
     // Timed like every other call: a stalled server must not leave a sign-in waiting for ever.

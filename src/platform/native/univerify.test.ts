@@ -10,7 +10,9 @@ const posted: { path: string; body: unknown }[] = [];
 beforeEach(() => {
   posted.length = 0;
   replies = {
-    '/cloud/preLogin': { body: { code: 200, data: { maskedMobile: '138****8000', access_token: 'at1', openid: 'o1' } } },
+    '/cloud/preLogin': {
+      body: { code: 200, data: { maskedMobile: '138****8000', access_token: 'at1', openid: 'o1' } },
+    },
     '/cloud/login': { body: { data: { code: 200, data: { token: 't', uid: '1' } } } },
   };
   vi.stubGlobal('fetch', (url: string, init: { body: string }) => {
@@ -110,7 +112,9 @@ describe('browser one-click screen', () => {
         .getUniverifyManager()
         .preLogin()
         .catch((e: unknown) => outcomes.push((e as UniverifyError).code));
-      service.callFunction({ name: 'login', data: {} }).catch((e: unknown) => outcomes.push((e as Error).name));
+      service
+        .callFunction({ name: 'login', data: {} })
+        .catch((e: unknown) => outcomes.push((e as Error).name));
       await vi.advanceTimersByTimeAsync(59_999);
       expect(outcomes).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);

@@ -213,7 +213,11 @@ export function createBrowserUniverify(opts: BrowserUniverifyOptions): Univerify
         (err: unknown) => {
           if (current !== o) return;
           current = null;
-          o.fail?.(err instanceof UniverifyError ? err : new UniverifyError(UNIVERIFY_ERR.preLoginFailed, '预登录失败'));
+          o.fail?.(
+            err instanceof UniverifyError
+              ? err
+              : new UniverifyError(UNIVERIFY_ERR.preLoginFailed, '预登录失败'),
+          );
         },
       );
     },

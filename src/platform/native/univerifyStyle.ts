@@ -24,8 +24,20 @@ export interface ScreenStyle {
   closeIcon: { path: string; width: StyleSize; height: StyleSize };
   phoneColor: string;
   sloganColor: string;
-  authButton: { normalColor: string; highlightColor: string; disabledColor: string; textColor: string; title: string };
-  otherButton: { visible: boolean; title: string; textColor: string; normalColor: string; borderColor: string };
+  authButton: {
+    normalColor: string;
+    highlightColor: string;
+    disabledColor: string;
+    textColor: string;
+    title: string;
+  };
+  otherButton: {
+    visible: boolean;
+    title: string;
+    textColor: string;
+    normalColor: string;
+    borderColor: string;
+  };
   terms: {
     defaultChecked: boolean;
     centerHint: boolean;

@@ -63,7 +63,8 @@ export function providePage(ctx: PageContext): void {
 }
 
 function currentPage(name: string): PageContext {
-  if (!getCurrentInstance()) throw new Error(`${name}() must be called in the setup of a page or a component inside one`);
+  if (!getCurrentInstance())
+    throw new Error(`${name}() must be called in the setup of a page or a component inside one`);
   const ctx = inject(PAGE, null);
   if (!ctx) throw new Error(`${name}() was called outside a page`);
   return ctx;

@@ -95,72 +95,133 @@ describe('navigation sequences and their hooks', () => {
       name: 'open and back',
       steps: [['to', '/a'], ['to', '/b?x=1'], ['back']],
       log: [
-        'home#1.onHide', 'a#2.onLoad', 'a#2.onShow',
-        'a#2.onHide', 'b#3.onLoad{"x":"1"}', 'b#3.onShow',
-        'b#3.onBackPress(navigateBack)', 'b#3.onUnload', 'a#2.onShow',
+        'home#1.onHide',
+        'a#2.onLoad',
+        'a#2.onShow',
+        'a#2.onHide',
+        'b#3.onLoad{"x":"1"}',
+        'b#3.onShow',
+        'b#3.onBackPress(navigateBack)',
+        'b#3.onUnload',
+        'a#2.onShow',
       ],
       stack: ['home#1', 'a#2'],
       hash: '#/a',
     },
     {
       name: 'back by more pages than there are stops at the first page',
-      steps: [['to', '/a'], ['to', '/b'], ['back', 5]],
+      steps: [
+        ['to', '/a'],
+        ['to', '/b'],
+        ['back', 5],
+      ],
       log: [
-        'home#1.onHide', 'a#2.onLoad', 'a#2.onShow', 'a#2.onHide', 'b#3.onLoad', 'b#3.onShow',
-        'b#3.onBackPress(navigateBack)', 'b#3.onUnload', 'a#2.onUnload', 'home#1.onShow',
+        'home#1.onHide',
+        'a#2.onLoad',
+        'a#2.onShow',
+        'a#2.onHide',
+        'b#3.onLoad',
+        'b#3.onShow',
+        'b#3.onBackPress(navigateBack)',
+        'b#3.onUnload',
+        'a#2.onUnload',
+        'home#1.onShow',
       ],
       stack: ['home#1'],
       hash: '#/home',
     },
     {
       name: 'redirect replaces the page',
-      steps: [['to', '/a'], ['redirect', '/b']],
+      steps: [
+        ['to', '/a'],
+        ['redirect', '/b'],
+      ],
       log: ['home#1.onHide', 'a#2.onLoad', 'a#2.onShow', 'a#2.onUnload', 'b#3.onLoad', 'b#3.onShow'],
       stack: ['home#1', 'b#3'],
       hash: '#/b',
     },
     {
       name: 'relaunch closes everything, kept tabs too, and makes a fresh home',
-      steps: [['tab', '/rooms'], ['to', '/a'], ['relaunch', '/home']],
+      steps: [
+        ['tab', '/rooms'],
+        ['to', '/a'],
+        ['relaunch', '/home'],
+      ],
       log: [
-        'home#1.onHide', 'rooms#2.onLoad', 'rooms#2.onShow',
-        'rooms#2.onHide', 'a#3.onLoad', 'a#3.onShow',
-        'a#3.onUnload', 'rooms#2.onUnload', 'home#1.onUnload', 'home#4.onLoad', 'home#4.onShow',
+        'home#1.onHide',
+        'rooms#2.onLoad',
+        'rooms#2.onShow',
+        'rooms#2.onHide',
+        'a#3.onLoad',
+        'a#3.onShow',
+        'a#3.onUnload',
+        'rooms#2.onUnload',
+        'home#1.onUnload',
+        'home#4.onLoad',
+        'home#4.onShow',
       ],
       stack: ['home#4'],
       hash: '#/home',
     },
     {
       name: 'switch tab from a deep stack keeps the tab roots',
-      steps: [['to', '/a'], ['to', '/b'], ['tab', '/rooms'], ['tab', '/home']],
+      steps: [
+        ['to', '/a'],
+        ['to', '/b'],
+        ['tab', '/rooms'],
+        ['tab', '/home'],
+      ],
       log: [
-        'home#1.onHide', 'a#2.onLoad', 'a#2.onShow', 'a#2.onHide', 'b#3.onLoad', 'b#3.onShow',
-        'b#3.onUnload', 'a#2.onUnload', 'rooms#4.onLoad', 'rooms#4.onShow',
-        'rooms#4.onHide', 'home#1.onShow',
+        'home#1.onHide',
+        'a#2.onLoad',
+        'a#2.onShow',
+        'a#2.onHide',
+        'b#3.onLoad',
+        'b#3.onShow',
+        'b#3.onUnload',
+        'a#2.onUnload',
+        'rooms#4.onLoad',
+        'rooms#4.onShow',
+        'rooms#4.onHide',
+        'home#1.onShow',
       ],
       stack: ['home#1'],
       hash: '#/home',
     },
     {
       name: 'switch tab drops its query; the current tab again does nothing',
-      steps: [['tab', '/msgs?x=1'], ['tab', '/msgs']],
+      steps: [
+        ['tab', '/msgs?x=1'],
+        ['tab', '/msgs'],
+      ],
       log: ['home#1.onHide', 'msgs#2.onLoad', 'msgs#2.onShow'],
       stack: ['msgs#2'],
       hash: '#/msgs',
     },
     {
       name: 'redirect from a tab root keeps the tab, and switching back shows it',
-      steps: [['redirect', '/login'], ['tab', '/home']],
+      steps: [
+        ['redirect', '/login'],
+        ['tab', '/home'],
+      ],
       log: ['home#1.onHide', 'login#2.onLoad', 'login#2.onShow', 'login#2.onUnload', 'home#1.onShow'],
       stack: ['home#1'],
       hash: '#/home',
     },
     {
       name: 'relaunch to a page that is not a tab',
-      steps: [['to', '/a'], ['relaunch', '/login?showOneLogin=1']],
+      steps: [
+        ['to', '/a'],
+        ['relaunch', '/login?showOneLogin=1'],
+      ],
       log: [
-        'home#1.onHide', 'a#2.onLoad', 'a#2.onShow',
-        'a#2.onUnload', 'home#1.onUnload', 'login#3.onLoad{"showOneLogin":"1"}', 'login#3.onShow',
+        'home#1.onHide',
+        'a#2.onLoad',
+        'a#2.onShow',
+        'a#2.onUnload',
+        'home#1.onUnload',
+        'login#3.onLoad{"showOneLogin":"1"}',
+        'login#3.onShow',
       ],
       stack: ['login#3'],
       hash: '#/login?showOneLogin=1',
@@ -169,8 +230,12 @@ describe('navigation sequences and their hooks', () => {
       name: 'browser back closes the page in front',
       steps: [['to', '/a'], ['browserBack']],
       log: [
-        'home#1.onHide', 'a#2.onLoad', 'a#2.onShow',
-        'a#2.onBackPress(backbutton)', 'a#2.onUnload', 'home#1.onShow',
+        'home#1.onHide',
+        'a#2.onLoad',
+        'a#2.onShow',
+        'a#2.onBackPress(backbutton)',
+        'a#2.onUnload',
+        'home#1.onShow',
       ],
       stack: ['home#1'],
       hash: '#/home',
@@ -179,8 +244,12 @@ describe('navigation sequences and their hooks', () => {
       name: 'browser back never leaves a page without swipe-back; its own back does',
       steps: [['to', '/room?type=0'], ['browserBack'], ['browserBack'], ['back']],
       log: [
-        'home#1.onHide', 'room#2.onLoad{"type":"0"}', 'room#2.onShow',
-        'room#2.onBackPress(navigateBack)', 'room#2.onUnload', 'home#1.onShow',
+        'home#1.onHide',
+        'room#2.onLoad{"type":"0"}',
+        'room#2.onShow',
+        'room#2.onBackPress(navigateBack)',
+        'room#2.onUnload',
+        'home#1.onShow',
       ],
       stack: ['home#1'],
       hash: '#/home',
@@ -188,7 +257,14 @@ describe('navigation sequences and their hooks', () => {
     {
       name: 'the system bar back asks the page',
       steps: [['to', '/a'], ['barBack']],
-      log: ['home#1.onHide', 'a#2.onLoad', 'a#2.onShow', 'a#2.onBackPress(backbutton)', 'a#2.onUnload', 'home#1.onShow'],
+      log: [
+        'home#1.onHide',
+        'a#2.onLoad',
+        'a#2.onShow',
+        'a#2.onBackPress(backbutton)',
+        'a#2.onUnload',
+        'home#1.onShow',
+      ],
       stack: ['home#1'],
       hash: '#/home',
     },
@@ -210,8 +286,12 @@ describe('navigation sequences and their hooks', () => {
       name: 'an address typed into the bar opens its page, and back closes it',
       steps: [['type', '#/b?id=7'], ['browserBack']],
       log: [
-        'home#1.onHide', 'b#2.onLoad{"id":"7"}', 'b#2.onShow',
-        'b#2.onBackPress(backbutton)', 'b#2.onUnload', 'home#1.onShow',
+        'home#1.onHide',
+        'b#2.onLoad{"id":"7"}',
+        'b#2.onShow',
+        'b#2.onBackPress(backbutton)',
+        'b#2.onUnload',
+        'home#1.onShow',
       ],
       stack: ['home#1'],
       hash: '#/home',
@@ -245,7 +325,11 @@ describe('start and deep links', () => {
   it('opens the linked page over the entry page and keeps the url as written', async () => {
     const r = await rig('#/b?id=5&from=share');
     expect(r.log).toEqual([
-      'home#1.onLoad', 'home#1.onShow', 'home#1.onHide', 'b#2.onLoad{"id":"5","from":"share"}', 'b#2.onShow',
+      'home#1.onLoad',
+      'home#1.onShow',
+      'home#1.onHide',
+      'b#2.onLoad{"id":"5","from":"share"}',
+      'b#2.onShow',
     ]);
     expect(r.history.current().hash).toBe('#/b?id=5&from=share');
     r.history.userBack();
@@ -312,7 +396,13 @@ describe('start and deep links', () => {
     });
     await nav.start();
     await settle();
-    expect(log).toEqual(['home#1.onLoad', 'home#1.onShow', 'home#1.onUnload', 'login#2.onLoad', 'login#2.onShow']);
+    expect(log).toEqual([
+      'home#1.onLoad',
+      'home#1.onShow',
+      'home#1.onUnload',
+      'login#2.onLoad',
+      'login#2.onShow',
+    ]);
   });
 });
 
@@ -342,7 +432,9 @@ describe('refused navigation', () => {
 
   it('refuses back at the first page, and when the page turns it down', async () => {
     const r = await rig();
-    await expect(r.nav.navigateBack()).rejects.toMatchObject({ errMsg: 'navigateBack:fail cannot navigate back at first page' });
+    await expect(r.nav.navigateBack()).rejects.toMatchObject({
+      errMsg: 'navigateBack:fail cannot navigate back at first page',
+    });
     await r.nav.navigateTo({ url: '/a' });
     r.refuse.set('/a', () => true);
     r.log.length = 0;
@@ -352,7 +444,11 @@ describe('refused navigation', () => {
     await settle();
     expect(stackOf(r.nav)).toEqual(['home#1', 'a#2']);
     expect(r.history.current().hash).toBe('#/a');
-    expect(r.log).toEqual(['a#2.onBackPress(navigateBack)', 'a#2.onBackPress(backbutton)', 'a#2.onBackPress(backbutton)']);
+    expect(r.log).toEqual([
+      'a#2.onBackPress(navigateBack)',
+      'a#2.onBackPress(backbutton)',
+      'a#2.onBackPress(backbutton)',
+    ]);
   });
 
   it('lets a page turn down only the system back and keep its own exit', async () => {
@@ -366,8 +462,12 @@ describe('refused navigation', () => {
 
   it('fails every call before it is attached', async () => {
     const nav = new StackNavigator();
-    await expect(nav.navigateTo({ url: '/a' })).rejects.toMatchObject({ errMsg: 'navigateTo:fail the app is not ready' });
-    await expect(nav.navigateBack()).rejects.toMatchObject({ errMsg: 'navigateBack:fail the app is not ready' });
+    await expect(nav.navigateTo({ url: '/a' })).rejects.toMatchObject({
+      errMsg: 'navigateTo:fail the app is not ready',
+    });
+    await expect(nav.navigateBack()).rejects.toMatchObject({
+      errMsg: 'navigateBack:fail the app is not ready',
+    });
   });
 
   it('keeps working after a hook throws', async () => {

@@ -213,7 +213,10 @@ export class StackNavigator implements Navigator {
 
   // ---- operations, run inside the queue ----
 
-  private async doOpen(method: 'navigateTo' | 'redirectTo', target: ResolvedTarget | ParsedUrl): Promise<void> {
+  private async doOpen(
+    method: 'navigateTo' | 'redirectTo',
+    target: ResolvedTarget | ParsedUrl,
+  ): Promise<void> {
     const route = this.routeOf(method, target);
     await this.prepare(method, route);
     const entry = this.makeEntry(target, false);

@@ -58,13 +58,7 @@ export interface PageEntry {
 }
 
 export type HookName =
-  | 'onLoad'
-  | 'onShow'
-  | 'onHide'
-  | 'onUnload'
-  | 'onPullDownRefresh'
-  | 'onReachBottom'
-  | 'onBackPress';
+  'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom' | 'onBackPress';
 
 /** Where a back action came from: the system (bar button, browser back) or navigateBack. */
 export interface BackPressEvent {

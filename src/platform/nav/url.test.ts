@@ -7,7 +7,12 @@ describe('parseUrl', () => {
     ['a/b', '/a/b', '/a/b', {}],
     ['/a?', '/a', '/a?', {}],
     // Values stay as written: the page decodes what it expects encoded.
-    ['/a?src=https%3A%2F%2Fx.cn&t=a=b&flag&&=v', '/a', '/a?src=https%3A%2F%2Fx.cn&t=a=b&flag&&=v', { src: 'https%3A%2F%2Fx.cn', t: 'a=b', flag: '' }],
+    [
+      '/a?src=https%3A%2F%2Fx.cn&t=a=b&flag&&=v',
+      '/a',
+      '/a?src=https%3A%2F%2Fx.cn&t=a=b&flag&&=v',
+      { src: 'https%3A%2F%2Fx.cn', t: 'a=b', flag: '' },
+    ],
     ['/a?k=1&k=2', '/a', '/a?k=1&k=2', { k: '2' }],
   ])('%s', (url, route, normal, query) => {
     expect(parseUrl(url)).toEqual({ route, url: normal, query });

@@ -94,9 +94,27 @@ describe('replies', () => {
   it.each([
     { name: 'no msg, no handler', data: { code: 500 }, handler: false, answer: undefined, toast: '接口异常' },
     { name: 'null msg', data: { code: 500, msg: null }, handler: true, answer: undefined, toast: '接口异常' },
-    { name: 'msg shown', data: { code: '1001', msg: '名字已被占用' }, handler: true, answer: undefined, toast: '名字已被占用' },
-    { name: 'noToast silences', data: { code: 2002, msg: '豆豆不足' }, handler: true, answer: 'noToast', toast: null },
-    { name: 'an HTML page', data: '<html>502 Bad Gateway</html>', handler: false, answer: undefined, toast: '接口异常' },
+    {
+      name: 'msg shown',
+      data: { code: '1001', msg: '名字已被占用' },
+      handler: true,
+      answer: undefined,
+      toast: '名字已被占用',
+    },
+    {
+      name: 'noToast silences',
+      data: { code: 2002, msg: '豆豆不足' },
+      handler: true,
+      answer: 'noToast',
+      toast: null,
+    },
+    {
+      name: 'an HTML page',
+      data: '<html>502 Bad Gateway</html>',
+      handler: false,
+      answer: undefined,
+      toast: '接口异常',
+    },
     { name: 'a JSON list', data: '[1,2]', handler: true, answer: undefined, toast: '接口异常' },
   ])('refusal, $name: toast after 100 ms', async ({ data, handler, answer, toast }) => {
     const { ajax } = signedIn();
@@ -139,7 +157,9 @@ describe('session ended (403)', () => {
     ajax.goPost('a/2', {}, undefined, error);
     await flush();
     expect(store.loginsucc).toBe(0);
-    expect(p.ui.modals).toEqual([expect.objectContaining({ title: '提示', content: '登录已过期', showCancel: false })]);
+    expect(p.ui.modals).toEqual([
+      expect.objectContaining({ title: '提示', content: '登录已过期', showCancel: false }),
+    ]);
 
     p.ui.confirmModal();
     await flush();

@@ -82,12 +82,7 @@ export function createAjax(deps: AjaxDeps): Ajax {
     }, REFUSAL_TOAST_DELAY_MS);
   };
 
-  const route = <T>(
-    path: string,
-    data: unknown,
-    success?: SuccessHandler<T>,
-    error?: ErrorHandler,
-  ): void => {
+  const route = <T>(path: string, data: unknown, success?: SuccessHandler<T>, error?: ErrorHandler): void => {
     const reply = parseReply(data);
     const code = typeof reply === 'string' ? undefined : reply.code;
     platform.log.info('reply', path, typeof code === 'number' || typeof code === 'string' ? code : '-');
@@ -106,9 +101,7 @@ export function createAjax(deps: AjaxDeps): Ajax {
     platform.log.warn('request failed', path, err instanceof Error ? err.message : '');
     network?.();
     if (QUIET_PATH_PARTS.some((part) => path.includes(part))) return;
-    deps
-      .util()
-      .showClew(ajax.envType === 'test' ? '测试网络异常！请打开调试模式查看' : '网络异常！');
+    deps.util().showClew(ajax.envType === 'test' ? '测试网络异常！请打开调试模式查看' : '网络异常！');
   };
 
   const goRequest = <T>(

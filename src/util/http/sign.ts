@@ -102,12 +102,7 @@ export function encodeURIComponentUpper(text: string): string {
 }
 
 /** MD5 (32 lower-case hex) of the encoded appid + signing constant + body + timestamp. */
-export function requestSignature(
-  appid: string,
-  signKey: string,
-  body: string,
-  timestamp: string,
-): string {
+export function requestSignature(appid: string, signKey: string, body: string, timestamp: string): string {
   const n = encodeIntoScratch(appid + signKey + body + timestamp);
   return bytesToHex(md5(scratch.subarray(0, n)));
 }

@@ -53,7 +53,16 @@ const EXPECTED: [string, string][] = TABLE.trim()
       return [name, prefix + last];
     });
   });
-const WITH_MSG = ['sendSmsCode', 'getProfile', 'taskTasks', 'signIn', 'getTaskAward', 'receivePrize', 'signsign', 'contribute'];
+const WITH_MSG = [
+  'sendSmsCode',
+  'getProfile',
+  'taskTasks',
+  'signIn',
+  'getTaskAward',
+  'receivePrize',
+  'signsign',
+  'contribute',
+];
 
 describe('server call table', () => {
   it('has the 78 wrappers, each posting to its path by computed name; begin/ and sign/ go to the activity base', async () => {
@@ -64,8 +73,8 @@ describe('server call table', () => {
     await flush();
     const urls = fakePlatform().http.requests.map((r) => r.url);
     expect(urls).toEqual(
-      EXPECTED.map(([, path]) =>
-        TEST_SETTINGS.apiHost + (/^(begin|sign)\//.test(path) ? '/activity/' : '/v1/') + path,
+      EXPECTED.map(
+        ([, path]) => TEST_SETTINGS.apiHost + (/^(begin|sign)\//.test(path) ? '/activity/' : '/v1/') + path,
       ),
     );
   });
@@ -90,7 +99,11 @@ describe('server call table', () => {
   });
 
   it.each([
-    { name: 'giftStatus 0 turns the gift dot off before the caller runs', data: { config: { giftStatus: 0, playCount: 5 } }, gift: 0 },
+    {
+      name: 'giftStatus 0 turns the gift dot off before the caller runs',
+      data: { config: { giftStatus: 0, playCount: 5 } },
+      gift: 0,
+    },
     { name: 'no config record merges nothing', data: { other: 1 }, gift: 1 },
     { name: 'no data at all merges nothing', data: null, gift: 1 },
   ])('drawStrokeConfig: $name', async ({ data, gift }) => {

@@ -36,7 +36,10 @@ export function completeLogin(ctx: FlowContext, reply: unknown, onRefused?: () =
 const RATES: (keyof ConfigCanvas)[] = ['playCount', 'playSpeed', 'uploadSpeed'];
 
 /** Copies the drawing configuration; a rate that is not a positive number keeps the one in use. */
-export function applyDrawConfig(util: Pick<LoginUtil, 'chongzhiShowFlag' | 'configcanvas'>, data: unknown): void {
+export function applyDrawConfig(
+  util: Pick<LoginUtil, 'chongzhiShowFlag' | 'configcanvas'>,
+  data: unknown,
+): void {
   if (!isRecord(data) || !isRecord(data.config)) return;
   const config = data.config;
   if (sameNumber(config.chongzhiShowFlag, 0)) util.chongzhiShowFlag = 0;

@@ -166,7 +166,13 @@ describe('one-click sign-in', () => {
     expect(p().univerify.cloudCalls).toEqual([
       {
         name: 'login',
-        data: { access_token: 'at', openid: 'oid', serversUrl: 'https://api.test/v1/', inviterId: '', platformName: 'ios' },
+        data: {
+          access_token: 'at',
+          openid: 'oid',
+          serversUrl: 'https://api.test/v1/',
+          inviterId: '',
+          platformName: 'ios',
+        },
       },
     ]);
     expect(h.util.userdata).toMatchObject({ token: 'cloud-token', uid: HARNESS_USER.uid });
@@ -176,7 +182,11 @@ describe('one-click sign-in', () => {
 
   it.each([
     ['code 500', { data: { code: 500, msg: '号码已封禁' } }, '登录失败|号码已封禁'],
-    ['code 200 without a token', { data: { code: '200', data: { uid: 1 } } }, '提示|授权验证未完成，请再试一次'],
+    [
+      'code 200 without a token',
+      { data: { code: '200', data: { uid: 1 } } },
+      '提示|授权验证未完成，请再试一次',
+    ],
     ['a bad result', { nope: 1 }, '提示|授权验证未完成,请再试一次'],
     ['a failed call', new Error('down'), '提示|授权验证未完成,请再试一次'],
   ])('%s: a modal, and the screen closes when it is dismissed', async (_name, result, modal) => {
@@ -255,7 +265,9 @@ describe('login chain', () => {
     expect([h.util.userdata.token, h.util.isQidong, h.util.userdata.uid]).toEqual(['tok', false, '100001']);
     // push registration does not wait for the socket configuration
     expect(h.paths()).toEqual(['user/getUserInfo', 'gateway/getGatewaySocketConfig', 'push/saveClient']);
-    expect(h.postsTo('push/saveClient')).toEqual([{ clientId: 'fake-cid', deviceToken: 'fake-device-token' }]);
+    expect(h.postsTo('push/saveClient')).toEqual([
+      { clientId: 'fake-cid', deviceToken: 'fake-device-token' },
+    ]);
     h.events.length = 0;
     h.release('gateway/getGatewaySocketConfig', { code: 200, data: HARNESS_SOCKET });
     await settle();
@@ -276,12 +288,15 @@ describe('login chain', () => {
     ['minorStatus 1', { code: 200, data: { minorStatus: '1' } }, '/pagePlatform/closeTeenMode'],
     ['a refusal', { code: 500, msg: 'x' }, '/pages/index/index'],
     ['no reply', 'network', '/pages/index/index'],
-  ] as const)('home configuration with %s relaunches the right page, then the one-click screen closes', async (_n, a, url) => {
-    h.answer('home/getHomeConfig', a);
-    await signIn();
-    expect(navCalls()).toEqual([`reLaunch ${url}`]);
-    expect(p().univerify.manager.closed).toBe(1);
-  });
+  ] as const)(
+    'home configuration with %s relaunches the right page, then the one-click screen closes',
+    async (_n, a, url) => {
+      h.answer('home/getHomeConfig', a);
+      await signIn();
+      expect(navCalls()).toEqual([`reLaunch ${url}`]);
+      expect(p().univerify.manager.closed).toBe(1);
+    },
+  );
 
   it('relaunches nothing when the session ended before the home configuration answered', async () => {
     h.answer('home/getHomeConfig', 'hold');
@@ -296,7 +311,10 @@ describe('login chain', () => {
     h.answer('config/drawStrokeConfig', 'hold');
     await signIn();
     expect(navCalls()).toEqual(['reLaunch /pages/index/index']);
-    h.release('config/drawStrokeConfig', { code: 200, data: { config: { chongzhiShowFlag: 0, playCount: 'x' } } });
+    h.release('config/drawStrokeConfig', {
+      code: 200,
+      data: { config: { chongzhiShowFlag: 0, playCount: 'x' } },
+    });
     expect([h.util.chongzhiShowFlag, h.util.configcanvas.playCount]).toEqual([0, 3]);
 
     h.answer('config/drawStrokeConfig', { code: 200, data: { config: { chongzhiShowFlag: 1 } } });
@@ -331,20 +349,23 @@ describe('logout', () => {
   it.each([
     [false, 0],
     [true, 1],
-  ])('with one-click login %s: socket stopped, session and storage cleared, login page 500 ms later', (one, opened) => {
-    vi.useFakeTimers();
-    h.store.onOneLogin = one;
-    h.util.userdata.token = 'tok';
-    h.util.userdata.uid = 5;
-    p().storage.set('token', 'tok');
-    p().storage.set('roomid', '9');
-    h.flows.tuichu();
-    expect(h.events).toEqual(['ws closeSocket true', 'store setLoginFail']);
-    expect([h.util.userdata.token, h.util.userdata.uid, p().storage.keys()]).toEqual([null, null, []]);
-    expect(p().univerify.manager.opened).toBe(opened);
-    vi.advanceTimersByTime(499);
-    expect(navCalls()).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(navCalls()).toEqual(['reLaunch /pages/index/login']);
-  });
+  ])(
+    'with one-click login %s: socket stopped, session and storage cleared, login page 500 ms later',
+    (one, opened) => {
+      vi.useFakeTimers();
+      h.store.onOneLogin = one;
+      h.util.userdata.token = 'tok';
+      h.util.userdata.uid = 5;
+      p().storage.set('token', 'tok');
+      p().storage.set('roomid', '9');
+      h.flows.tuichu();
+      expect(h.events).toEqual(['ws closeSocket true', 'store setLoginFail']);
+      expect([h.util.userdata.token, h.util.userdata.uid, p().storage.keys()]).toEqual([null, null, []]);
+      expect(p().univerify.manager.opened).toBe(opened);
+      vi.advanceTimersByTime(499);
+      expect(navCalls()).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(navCalls()).toEqual(['reLaunch /pages/index/login']);
+    },
+  );
 });

@@ -6,7 +6,12 @@ import type { FlowContext, LoginType } from './types';
 import { BIND_PHONE_ROUTE, TEXT, isRecord, sameNumber, text } from './values';
 
 /** Step two with an empty phone, or the bind-phone page, or a finished sign-in, or the failure modal. */
-export function applyTwoStep(ctx: FlowContext, reply: unknown, provider: SocialProviderId, type: LoginType): void {
+export function applyTwoStep(
+  ctx: FlowContext,
+  reply: unknown,
+  provider: SocialProviderId,
+  type: LoginType,
+): void {
   const r = isRecord(reply) ? reply : {};
   const sessionKey = text(r.sessionKey);
   if (sessionKey) {
@@ -31,14 +36,14 @@ export function applyTwoStep(ctx: FlowContext, reply: unknown, provider: SocialP
 
 export function onWxLogin(ctx: FlowContext, type: LoginType): void {
   const { util, settings } = ctx.deps;
-  platform.socialLogin.login({ provider: 'weixin', onlyAuthorize: true }).then(
-    (res) => {
-      callWrapper(util, 'wxApploginOne', { appid: settings.wxAppId, code: text(res.code), inviterId: '' }, (data) =>
-        applyTwoStep(ctx, data, 'weixin', type),
-      );
-    },
-    logged('weixin login failed'),
-  );
+  platform.socialLogin.login({ provider: 'weixin', onlyAuthorize: true }).then((res) => {
+    callWrapper(
+      util,
+      'wxApploginOne',
+      { appid: settings.wxAppId, code: text(res.code), inviterId: '' },
+      (data) => applyTwoStep(ctx, data, 'weixin', type),
+    );
+  }, logged('weixin login failed'));
 }
 
 export function onQqLogin(ctx: FlowContext, type: LoginType): void {
@@ -55,8 +60,11 @@ export function onQqLogin(ctx: FlowContext, type: LoginType): void {
         return;
       }
       const openid = text(res.authResult?.openid);
-      callWrapper(util, 'qqLoginOne', { appid: settings.qqAppId, accessToken, openid, inviterId: '' }, (data) =>
-        applyTwoStep(ctx, data, 'qq', type),
+      callWrapper(
+        util,
+        'qqLoginOne',
+        { appid: settings.qqAppId, accessToken, openid, inviterId: '' },
+        (data) => applyTwoStep(ctx, data, 'qq', type),
       );
     }, logged('qq login failed'));
   }, logged('social login services unavailable'));

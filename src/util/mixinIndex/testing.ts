@@ -30,14 +30,27 @@ export interface PostedCall {
   record: Record<string, unknown>;
 }
 
-export const HARNESS_USER = { uid: '100001', nickname: '画手', headDressInfo: [{ headImage: 'frame.svga', productId: 7 }] };
-export const HARNESS_SOCKET = { socketUrl: 'ws://s', socketPre: '/websocket', topicName: 'motu_rovira', keepAlive: 30, keepAliveTimeout: 3 };
+export const HARNESS_USER = {
+  uid: '100001',
+  nickname: '画手',
+  headDressInfo: [{ headImage: 'frame.svga', productId: 7 }],
+};
+export const HARNESS_SOCKET = {
+  socketUrl: 'ws://s',
+  socketPre: '/websocket',
+  topicName: 'motu_rovira',
+  keepAlive: 30,
+  keepAliveTimeout: 3,
+};
 export const HARNESS_SETTINGS = { wxAppId: 'wx-app', qqAppId: 'qq-app', appleAppId: 'apple-app' };
 
 const DEFAULTS: Record<string, ServerReply> = {
   'user/getUserInfo': { code: 200, data: HARNESS_USER },
   'gateway/getGatewaySocketConfig': { code: 200, data: HARNESS_SOCKET },
-  'config/drawStrokeConfig': { code: 200, data: { config: { chongzhiShowFlag: 1, playCount: 5, playSpeed: 80, uploadSpeed: 250 } } },
+  'config/drawStrokeConfig': {
+    code: 200,
+    data: { config: { chongzhiShowFlag: 1, playCount: 5, playSpeed: 80, uploadSpeed: 250 } },
+  },
   'home/getHomeConfig': { code: 200, data: { minorStatus: 0 } },
 };
 
@@ -63,7 +76,13 @@ export function createLoginHarness() {
   const ajax = {
     url: 'https://api.test/v1/',
     envType: 'prod',
-    goPost(path: string, record?: RequestRecord, success?: SuccessHandler, error?: ErrorHandler, network?: NetworkHandler) {
+    goPost(
+      path: string,
+      record?: RequestRecord,
+      success?: SuccessHandler,
+      error?: ErrorHandler,
+      network?: NetworkHandler,
+    ) {
       const clean = { ...(record ?? {}) };
       delete clean._noloading;
       posts.push({ path, record: clean });
@@ -136,7 +155,8 @@ export function createLoginHarness() {
   });
 
   const ws = {
-    doInit: (uid: unknown, config?: unknown) => void events.push(`ws doInit ${String(uid)} ${JSON.stringify(config)}`),
+    doInit: (uid: unknown, config?: unknown) =>
+      void events.push(`ws doInit ${String(uid)} ${JSON.stringify(config)}`),
     closeSocket: (stop?: boolean) => void events.push(`ws closeSocket ${String(stop)}`),
   };
 

@@ -30,14 +30,24 @@ async function reconnect(): Promise<void> {
   sock().last().open();
 }
 
-const cmds = (i = -1) => sock().connections.at(i)!.sentJson().map((f) => (f as { cmd: string }).cmd);
+const cmds = (i = -1) =>
+  sock()
+    .connections.at(i)!
+    .sentJson()
+    .map((f) => (f as { cmd: string }).cmd);
 
 describe('connecting', () => {
   it.each([
     { name: 'defaults', config: {}, url: 'wss://socket.example.test/websocket/motu_rovira/1001' },
     {
       name: 'the gateway reply',
-      config: { socketUrl: 'wss://gw.test', socketPre: '/ws', topicName: 't1', keepAlive: 10, keepAliveTimeout: 1 },
+      config: {
+        socketUrl: 'wss://gw.test',
+        socketPre: '/ws',
+        topicName: 't1',
+        keepAlive: 10,
+        keepAliveTimeout: 1,
+      },
       url: 'wss://gw.test/ws/t1/1001',
     },
     {
@@ -45,7 +55,11 @@ describe('connecting', () => {
       config: { socketUrl: 'wss://gw.test', topicName: null, keepAlive: 'x' },
       url: 'wss://gw.test/websocket/motu_rovira/1001',
     },
-    { name: 'no reply record at all', config: null, url: 'wss://socket.example.test/websocket/motu_rovira/1001' },
+    {
+      name: 'no reply record at all',
+      config: null,
+      url: 'wss://socket.example.test/websocket/motu_rovira/1001',
+    },
   ])('address from $name', ({ config, url }) => {
     online(config);
     expect(sock().last().url).toBe(url);
@@ -197,7 +211,9 @@ describe('frames from the server', () => {
     p.storage.set('token', 't');
     const hook = vi.fn();
     ws.setSocketMessage = hook;
-    sock().last().message({ cmd: 'kickOutLogin', body: { desc: '账号在别处登录' } });
+    sock()
+      .last()
+      .message({ cmd: 'kickOutLogin', body: { desc: '账号在别处登录' } });
     await vi.advanceTimersByTimeAsync(200);
     expect(hook).not.toHaveBeenCalled();
     expect([util.userdata.token, util.userdata.uid, p.storage.keys()]).toEqual([null, null, []]);
@@ -211,7 +227,10 @@ describe('frames from the server', () => {
     const { ws, store } = online();
     const hook = vi.fn();
     ws.setSocketMessage = hook;
-    const frames = [{ cmd: 'roomId', body: { roomId: 4321 } }, { cmd: 'platformRedNotify', body: { taskRed: 1 } }];
+    const frames = [
+      { cmd: 'roomId', body: { roomId: 4321 } },
+      { cmd: 'platformRedNotify', body: { taskRed: 1 } },
+    ];
     for (const f of frames) sock().last().message(f);
     sock().last().message('not json {');
     expect(fakePlatform().storage.get('roomid')).toBe('4321');
@@ -222,12 +241,42 @@ describe('frames from the server', () => {
   it.each([
     { name: 'a new message', count: '3', body: { conversationId: 'c1' }, next: '4', vibrate: 1 },
     { name: 'in the open chat', count: '3', body: { conversationId: 'open' }, next: '3', vibrate: 1 },
-    { name: 'a muted conversation', count: '3', body: { conversationId: 'c1', muteFlag: 1 }, next: '3', vibrate: 0 },
-    { name: 'a recall of an unread message', count: '3', body: { isRevoke: 1, isRead: 0 }, next: '2', vibrate: 0 },
+    {
+      name: 'a muted conversation',
+      count: '3',
+      body: { conversationId: 'c1', muteFlag: 1 },
+      next: '3',
+      vibrate: 0,
+    },
+    {
+      name: 'a recall of an unread message',
+      count: '3',
+      body: { isRevoke: 1, isRead: 0 },
+      next: '2',
+      vibrate: 0,
+    },
     { name: 'a recall at 0', count: '0', body: { isRevoke: 1 }, next: '0', vibrate: 0 },
-    { name: 'a recall of a read message', count: '3', body: { isRevoke: 1, isRead: 1, conversationId: 'c1' }, next: '4', vibrate: 1 },
-    { name: 'a recall in a muted conversation', count: '3', body: { isRevoke: 1, conversationMute: 1, muteFlag: 1 }, next: '3', vibrate: 0 },
-    { name: 'a count that is not a number', count: 'x', body: { conversationId: 'c1' }, next: '1', vibrate: 1 },
+    {
+      name: 'a recall of a read message',
+      count: '3',
+      body: { isRevoke: 1, isRead: 1, conversationId: 'c1' },
+      next: '4',
+      vibrate: 1,
+    },
+    {
+      name: 'a recall in a muted conversation',
+      count: '3',
+      body: { isRevoke: 1, conversationMute: 1, muteFlag: 1 },
+      next: '3',
+      vibrate: 0,
+    },
+    {
+      name: 'a count that is not a number',
+      count: 'x',
+      body: { conversationId: 'c1' },
+      next: '1',
+      vibrate: 1,
+    },
   ])('im_chat, $name: $count -> $next', async ({ count, body, next, vibrate }) => {
     const { ws, store, util } = online();
     util.onChatId = 'open';

@@ -260,8 +260,7 @@ export function createWs(deps: WsDeps): Ws {
     exitRoom() {
       const stored: unknown = platform.storage.get(ROOM_ID_KEY);
       const room =
-        ws.roomId ||
-        (typeof stored === 'string' || typeof stored === 'number' ? String(stored) : '');
+        ws.roomId || (typeof stored === 'string' || typeof stored === 'number' ? String(stored) : '');
       if (!room) return;
       ws.sendSocketMessage({ uid: ws.uid, cmd: 'exit', roomId: room, body: {} });
       ws.roomId = '';

@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GAME_GRID, type GridEntry } from './entries';
-import { calledPaths, homeHarness, opened, serve, settle, signIn, stopHarnesses, type HomeHarness } from './testing';
+import {
+  calledPaths,
+  homeHarness,
+  opened,
+  serve,
+  settle,
+  signIn,
+  stopHarnesses,
+  type HomeHarness,
+} from './testing';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -34,7 +43,11 @@ const TAPS: Tap[] = [
   ['商城', (h) => h.page.entries.shortcuts.shop(), '/pageRoviraGame/shop/index'],
   ['quick match', (h) => h.page.entries.tapGame(grid('new_game1')), '/pageRoviraGame/room/createRoom?type=0'],
   ['relay match', (h) => h.page.entries.tapGame(grid('new_game2')), '/pageRoviraGame/room/roviraRoom?type=0'],
-  ['together match', (h) => h.page.entries.tapGame(grid('new_game3')), '/pageRoviraGame/room/yiqihuaRoom?type=0'],
+  [
+    'together match',
+    (h) => h.page.entries.tapGame(grid('new_game3')),
+    '/pageRoviraGame/room/yiqihuaRoom?type=0',
+  ],
   ['featured', (h) => h.page.entries.tapGame(grid('new_game8')), '/pageRoviraGame/zuopin/jingxuan'],
   ['draw for a friend', (h) => h.page.entries.tapGame(grid('new_game4')), '/pageRoviraGame/room/haoyoucai'],
   ['random work', (h) => h.page.entries.tapGame(grid('new_game5')), '/pageRoviraGame/zuopin/zuopin?isme=no'],

@@ -32,9 +32,7 @@ export interface EntriesDeps {
   isSignedIn(): boolean;
 }
 
-export type GridAction =
-  | { room: RoomKind }
-  | { url: string; waits: boolean };
+export type GridAction = { room: RoomKind } | { url: string; waits: boolean };
 
 export interface GridEntry {
   picture: string;
@@ -51,10 +49,22 @@ export const GAME_GRID: readonly (readonly GridEntry[])[] = [
     { picture: 'new_game8', label: '精选画作', action: { url: FEATURED_ROUTE, waits: true } },
   ],
   [
-    { picture: 'new_game6', label: '自由画画', action: { url: withQuery(FEED_ROUTE, [['tab', 0]]), waits: false } },
-    { picture: 'new_game7', label: '接力画画', action: { url: withQuery(FEED_ROUTE, [['tab', 1]]), waits: false } },
+    {
+      picture: 'new_game6',
+      label: '自由画画',
+      action: { url: withQuery(FEED_ROUTE, [['tab', 0]]), waits: false },
+    },
+    {
+      picture: 'new_game7',
+      label: '接力画画',
+      action: { url: withQuery(FEED_ROUTE, [['tab', 1]]), waits: false },
+    },
     { picture: 'new_game4', label: '画给好友猜', action: { url: DRAW_FOR_FRIEND_ROUTE, waits: true } },
-    { picture: 'new_game5', label: '随便猜一猜', action: { url: withQuery(WORK_ROUTE, [['isme', 'no']]), waits: true } },
+    {
+      picture: 'new_game5',
+      label: '随便猜一猜',
+      action: { url: withQuery(WORK_ROUTE, [['isme', 'no']]), waits: true },
+    },
   ],
 ];
 

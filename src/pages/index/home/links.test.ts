@@ -1,6 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Util } from '@/util/types';
-import { calledPaths, homeHarness, opened, sent, serve, settle, signIn, stopHarnesses, toasts, type HomeHarness } from './testing';
+import {
+  calledPaths,
+  homeHarness,
+  opened,
+  sent,
+  serve,
+  settle,
+  signIn,
+  stopHarnesses,
+  toasts,
+  type HomeHarness,
+} from './testing';
 
 type Links = Partial<Pick<Util, `enter_${string}` & keyof Util>>;
 
@@ -60,7 +71,11 @@ describe('entry links of the first pass', () => {
     expect(sent('minadraw/paint/getPaintWithGuess')).toEqual([{ paintId: '7001' }]);
     expect(h.util.paintgetPaintWithGuess).toEqual({ paintInfo: { paintId: '7001' } });
     expect(opened()).toEqual(['navigateTo /pageRoviraGame/zuopin/zuopin?id=7001']);
-    expect([h.util.enter_sharezuopin, h.util.enter_sharezuopin_yiqi, h.util.enter_paintid]).toEqual(['', '', '']);
+    expect([h.util.enter_sharezuopin, h.util.enter_sharezuopin_yiqi, h.util.enter_paintid]).toEqual([
+      '',
+      '',
+      '',
+    ]);
     expect(giftChecked()).toBe(false);
   });
 
@@ -85,12 +100,21 @@ describe('entry links of the first pass', () => {
   });
 
   it('a drawing-detail link opens the detail once and keeps the gift pack away while it stays', async () => {
-    const h = await firstPassWith({ enter_jiehuaxiangqing1: 'ok', enter_jiehuaxiangqing: 'ok', enter_jtype: '0', enter_jid: '9 9' });
+    const h = await firstPassWith({
+      enter_jiehuaxiangqing1: 'ok',
+      enter_jiehuaxiangqing: 'ok',
+      enter_jtype: '0',
+      enter_jid: '9 9',
+    });
     expect(opened()).toEqual([
       'navigateTo /pageRoviraGame/jieli/index?tab=0',
       'navigateTo /pageRoviraGame/jieli/xiangqing?type=0&id=9%209',
     ]);
-    expect([h.util.enter_jiehuaxiangqing, h.util.enter_jid, h.util.enter_jiehuaxiangqing1]).toEqual(['', '-1', 'ok']);
+    expect([h.util.enter_jiehuaxiangqing, h.util.enter_jid, h.util.enter_jiehuaxiangqing1]).toEqual([
+      '',
+      '-1',
+      'ok',
+    ]);
     expect(giftChecked()).toBe(false);
   });
 

@@ -1,7 +1,15 @@
 // The entry links of a shared card or a push message, served by the home tab's first pass.
 import type { Util } from '@/util/types';
 import { callWrapper } from '@/util/mixinIndex/calls';
-import { FEED_DETAIL_ROUTE, FEED_ROUTE, TWO_WORK_ROUTE, WORK_ROUTE, openPage, withQuery, type RoomKind } from './routes';
+import {
+  FEED_DETAIL_ROUTE,
+  FEED_ROUTE,
+  TWO_WORK_ROUTE,
+  WORK_ROUTE,
+  openPage,
+  withQuery,
+  type RoomKind,
+} from './routes';
 import { roomIdOf, type Rooms } from './rooms';
 
 export type LinkUtil = Pick<
@@ -70,7 +78,12 @@ export function serveEntryLinks(util: LinkUtil, rooms: Pick<Rooms, 'roomEntry'>)
     const jid = util.enter_jid;
     if (present(jid) && jid !== '-1') {
       util.enter_jid = '-1';
-      openPage(withQuery(FEED_DETAIL_ROUTE, [['type', util.enter_jtype], ['id', jid]]));
+      openPage(
+        withQuery(FEED_DETAIL_ROUTE, [
+          ['type', util.enter_jtype],
+          ['id', jid],
+        ]),
+      );
     }
   }
 

@@ -1,7 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
 import { BUTTON_TEXT, parsePlayers, relationTag, rowButton } from './players';
-import { homeHarness, opened, sent, serve, settle, signIn, stopHarnesses, toasts, type HomeHarness } from './testing';
+import {
+  homeHarness,
+  opened,
+  sent,
+  serve,
+  settle,
+  signIn,
+  stopHarnesses,
+  toasts,
+  type HomeHarness,
+} from './testing';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -34,7 +44,12 @@ describe('relation tags and row buttons', () => {
   });
 
   it('reads odd rows safely', () => {
-    const rows = parsePlayers([{ uid: 5, relationStatus: '2', gender: '0' }, { nickName: 'no uid' }, null, { uid: '6', relationStatus: 9 }]);
+    const rows = parsePlayers([
+      { uid: 5, relationStatus: '2', gender: '0' },
+      { nickName: 'no uid' },
+      null,
+      { uid: '6', relationStatus: 9 },
+    ]);
     expect(rows.map((r) => [r.uid, r.relationStatus, r.gender, r.playingGameInfo])).toEqual([
       [5, 2, 0, null],
       ['6', 0, 1, null],
@@ -50,7 +65,9 @@ describe('row buttons', () => {
       'recommend/getFriendsPlaying': { users: friends },
       'recommend/recommendUsers': { users: recommended, hasMore: 0, minTime: '5' },
       'im/relation/addFollow': null,
-      'minadraw/room/joinPreGetRoomInfo': (b: { roomId: number }) => ({ existFlag: b.roomId === 880001 ? 1 : 0 }),
+      'minadraw/room/joinPreGetRoomInfo': (b: { roomId: number }) => ({
+        existFlag: b.roomId === 880001 ? 1 : 0,
+      }),
     });
     h.page.show();
     await settle();
@@ -81,7 +98,10 @@ describe('row buttons', () => {
   });
 
   it('"跟房" joins an open room through the store, and reports a closed one', async () => {
-    const h = await listed([player('100002', 0, true), { ...player('100003', 0, true), playingGameInfo: { ...game, roomId: 9 } }], []);
+    const h = await listed(
+      [player('100002', 0, true), { ...player('100003', 0, true), playingGameInfo: { ...game, roomId: 9 } }],
+      [],
+    );
     vi.useFakeTimers();
     const [open, closed] = h.page.lists.state.friendList;
     h.page.lists.tapRow(open!);

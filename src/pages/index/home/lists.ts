@@ -95,10 +95,14 @@ export function createLists(deps: ListsDeps) {
   }
 
   function follow(row: PlayerRow): void {
-    util.ajax.goPost('im/relation/addFollow', { currentUid: deps.store.userdata.user_id, toUid: row.uid }, () => {
-      util.showToast(FOLLOWED);
-      row.relationStatus = followedStatus(row.relationStatus);
-    });
+    util.ajax.goPost(
+      'im/relation/addFollow',
+      { currentUid: deps.store.userdata.user_id, toUid: row.uid },
+      () => {
+        util.showToast(FOLLOWED);
+        row.relationStatus = followedStatus(row.relationStatus);
+      },
+    );
   }
 
   function tapRow(row: PlayerRow): void {

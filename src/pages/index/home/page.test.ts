@@ -1,7 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
 import { REENTER_TEXT } from './page';
-import { calledPaths, homeHarness, opened, refuse, sent, serve, settle, signIn, stopHarnesses, type HomeHarness } from './testing';
+import {
+  calledPaths,
+  homeHarness,
+  opened,
+  refuse,
+  sent,
+  serve,
+  settle,
+  signIn,
+  stopHarnesses,
+  type HomeHarness,
+} from './testing';
 
 const NEW_USER = { isNewUser: 1, defaultPrizeList: [{ desc: 'a' }], choicePrizeList: [] };
 
@@ -143,7 +154,12 @@ describe('the show hook', () => {
     h.page.show();
     await settle();
     expect(calledPaths()).toEqual(
-      expect.arrayContaining(['minadraw/room/exitRoom', 'begin/isBeginner', 'currency/getUserCoin', 'rank/getYesterdayTop1']),
+      expect.arrayContaining([
+        'minadraw/room/exitRoom',
+        'begin/isBeginner',
+        'currency/getUserCoin',
+        'rank/getYesterdayTop1',
+      ]),
     );
     expect(h.page.state.showxinshou).toBe(true);
     expect(sent('recommend/recommendUsers')).toEqual([{ minTime: '' }]);
@@ -188,7 +204,11 @@ describe('popups', () => {
 
   it.each([
     [{ jumpUrl: 'fristTopup' }, [], true],
-    [{ jumpUrl: '/pageRoviraGame/jieli/index?tab=1' }, ['navigateTo /pageRoviraGame/jieli/index?tab=1'], false],
+    [
+      { jumpUrl: '/pageRoviraGame/jieli/index?tab=1' },
+      ['navigateTo /pageRoviraGame/jieli/index?tab=1'],
+      false,
+    ],
     [{ jumpUrl: '/pages/index/index_3' }, ['switchTab /pages/index/index_3'], false],
     [{ jumpUrl: 'https://evil.example/x' }, [], false],
     [{ jumpUrl: '/no/such/page' }, [], false],
@@ -205,7 +225,9 @@ describe('popups', () => {
     serve({ 'banner/listBanners': { list: [{ id: 1, image: 'http://m/1.svg', jumpUrl: '' }] } });
     h.page.banners.load();
     await settle();
-    expect(h.page.banners.state.bannlist).toEqual([{ id: 1, image: 'http://m/1.svg', jumpUrl: '', key: 'bann_1' }]);
+    expect(h.page.banners.state.bannlist).toEqual([
+      { id: 1, image: 'http://m/1.svg', jumpUrl: '', key: 'bann_1' },
+    ]);
     expect(h.page.banners.indicatorDots.value).toBe(false);
     serve({ 'banner/listBanners': { list: [{ id: 1 }, { id: 2 }, 'junk'] } });
     h.page.banners.load();

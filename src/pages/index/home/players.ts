@@ -53,7 +53,8 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 function playerRow(v: unknown): PlayerRow | null {
   if (!isRecord(v)) return null;
   const uid = v.uid;
-  if (!((typeof uid === 'string' && uid !== '') || (typeof uid === 'number' && Number.isFinite(uid)))) return null;
+  if (!((typeof uid === 'string' && uid !== '') || (typeof uid === 'number' && Number.isFinite(uid))))
+    return null;
   const status = Number(v.relationStatus);
   return {
     uid,

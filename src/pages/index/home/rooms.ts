@@ -46,7 +46,14 @@ export function createRooms(deps: RoomDeps): Rooms {
       });
     },
     joinRoom(kind, type, roomId) {
-      rooms.preJoin(roomId, (id) => openPage(withQuery(roomRoute(kind), [['type', type], ['roomid', id]])));
+      rooms.preJoin(roomId, (id) =>
+        openPage(
+          withQuery(roomRoute(kind), [
+            ['type', type],
+            ['roomid', id],
+          ]),
+        ),
+      );
     },
     roomEntry(kind, type, roomId) {
       if (deps.isInit()) return;

@@ -1,14 +1,36 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
-import { calledPaths, homeHarness, opened, refuse, serve, settle, stopHarnesses, type HomeHarness } from './testing';
+import {
+  calledPaths,
+  homeHarness,
+  opened,
+  refuse,
+  serve,
+  settle,
+  stopHarnesses,
+  type HomeHarness,
+} from './testing';
 
-const USER = { uid: '100001', nickname: '小画家', avatarUrl: 'http://m/a.png', headDressInfo: [{ headImage: 'http://m/f.png' }] };
-const SOCKET = { socketUrl: 'ws://s', socketPre: '/websocket', topicName: 'motu_rovira', keepAlive: 30, keepAliveTimeout: 3 };
+const USER = {
+  uid: '100001',
+  nickname: '小画家',
+  avatarUrl: 'http://m/a.png',
+  headDressInfo: [{ headImage: 'http://m/f.png' }],
+};
+const SOCKET = {
+  socketUrl: 'ws://s',
+  socketPre: '/websocket',
+  topicName: 'motu_rovira',
+  keepAlive: 30,
+  keepAliveTimeout: 3,
+};
 
 const startScript = (extra: Record<string, unknown> = {}) => ({
   'user/getUserInfo': USER,
   'gateway/getGatewaySocketConfig': SOCKET,
-  'config/drawStrokeConfig': { config: { chongzhiShowFlag: 0, playCount: 5, playSpeed: 80, uploadSpeed: 250 } },
+  'config/drawStrokeConfig': {
+    config: { chongzhiShowFlag: 0, playCount: 5, playSpeed: 80, uploadSpeed: 250 },
+  },
   'home/getHomeConfig': { minorStatus: 0 },
   ...extra,
 });
@@ -81,7 +103,11 @@ describe('the first load of a process', () => {
 
   it.each([
     ['an empty user record', { 'user/getUserInfo': null }, ['user/getUserInfo']],
-    ['a refused socket configuration', { 'gateway/getGatewaySocketConfig': refuse() }, ['user/getUserInfo', 'gateway/getGatewaySocketConfig']],
+    [
+      'a refused socket configuration',
+      { 'gateway/getGatewaySocketConfig': refuse() },
+      ['user/getUserInfo', 'gateway/getGatewaySocketConfig'],
+    ],
   ])('ends at %s, signed out and without a relaunch', async (_what, override, paths) => {
     const h = homeHarness();
     withToken(h);

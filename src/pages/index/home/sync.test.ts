@@ -53,7 +53,10 @@ describe('the conversation synchronisation', () => {
   });
 
   it('with local rows asks only for what is newer than the newest one', async () => {
-    const { conversations, queries, writes } = fakeConversations([row('90'), row('12')], { '': [row('95')], '95': [] });
+    const { conversations, queries, writes } = fakeConversations([row('90'), row('12')], {
+      '': [row('95')],
+      '95': [],
+    });
     const store = storeWith();
     const done = syncConversations({ conversations, store });
     await vi.waitFor(() => expect(writes).toHaveLength(1));

@@ -21,7 +21,11 @@ const seqText = (v: unknown): string | undefined =>
 
 async function newestLocalSequence(deps: SyncDeps, myUid: string): Promise<string | undefined> {
   try {
-    const local = await deps.conversations.getConversationListFn({ myUid, pageSize: SYNC_PAGE_SIZE, isLocal: 1 });
+    const local = await deps.conversations.getConversationListFn({
+      myUid,
+      pageSize: SYNC_PAGE_SIZE,
+      isLocal: 1,
+    });
     return seqText(local?.[0]?.lastMsgSequenceStr);
   } catch (err) {
     // Without the local rows the whole list is fetched again; the writes are updates by key.

@@ -30,7 +30,8 @@ export function serve(script: Script): void {
     const entry = script[path];
     const value: unknown = typeof entry === 'function' ? (entry as (b: unknown) => unknown)(body) : entry;
     if (value === 'network') return { fail: 'network' };
-    if (value && typeof value === 'object' && 'refusal' in value) return { data: (value as { refusal: Refusal }).refusal };
+    if (value && typeof value === 'object' && 'refusal' in value)
+      return { data: (value as { refusal: Refusal }).refusal };
     return { data: { code: 200, data: value ?? null, msg: 'ok' } };
   };
 }
