@@ -1,4 +1,4 @@
-// The one test command: type-check, lint, unit and browser tests, then the built app end to end.
+// The one test command: type-check, lint, format check, unit and browser tests, then the built app end to end.
 // Ends with the line "N passed, N failed" summed over every runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -54,6 +54,7 @@ function vitest(project) {
 
 step('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['eslint', '.']);
+step('format', 'npx', ['prettier', '--check', '.']);
 vitest('unit');
 if (!findChromium()) {
   console.error(
