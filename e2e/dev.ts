@@ -90,3 +90,41 @@ export async function connections(request: APIRequestContext, uid: string): Prom
 export async function homeSettled(page: Page): Promise<void> {
   await expect(page.locator('.page-window:visible .banner-box img').first()).toBeVisible({ timeout: 10_000 });
 }
+
+/** The e2e server's SMS_CODE (playwright.config.ts). */
+export const SMS_CODE = '2468';
+
+/** Opens the app signed in as a seed user (a session stored as the sign-in flows store it). */
+export async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  uid = '100001',
+): Promise<DevSession> {
+  const me = await session(request, uid);
+  await storeSession(page, me);
+  await page.goto('/');
+  return me;
+}
+
+/** Without a session the one-click screen opens over the login page; leave it for another number. */
+export async function openPhoneForm(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('.oc-other').tap();
+  await expect(page.locator('input[name="mobile"]:visible')).toBeVisible();
+}
+
+export async function fillPhoneAndCode(page: Page, mobile: string): Promise<void> {
+  await page.locator('input[name="mobile"]:visible').fill(mobile);
+  await page.locator('.code-btn:visible').tap();
+  await expect(page.locator('.code-btn:visible')).toContainText('s');
+  await page.locator('input[placeholder="请输入验证码"]:visible').fill(SMS_CODE);
+}
+
+/** Signs a new number up through the phone form; ends on the home tab. */
+export async function signUpByPhone(page: Page, mobile: string): Promise<void> {
+  await openPhoneForm(page);
+  await fillPhoneAndCode(page, mobile);
+  await page.locator('.agree-row .box:visible').tap();
+  await page.getByText('确认登录').tap();
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+}

@@ -1,26 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
-import { received, reset, session, storeSession } from './dev';
+import { expect, test } from '@playwright/test';
+import { openSignedIn, received, reset, session, signUpByPhone, storeSession } from './dev';
 
 test.beforeEach(async ({ request }) => reset(request));
-
-async function signUpByPhone(page: Page, mobile: string): Promise<void> {
-  await page.goto('/');
-  await page.locator('.oc-other').tap();
-  await page.locator('input[name="mobile"]:visible').fill(mobile);
-  await page.locator('.code-btn:visible').tap();
-  await page.locator('input[placeholder="请输入验证码"]:visible').fill('2468');
-  await page.locator('.agree-row .box:visible').tap();
-  await page.getByText('确认登录').tap();
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
-}
 
 test('the home tab shows the signed-in user, beans, banners and recommended players', async ({
   page,
   request,
 }) => {
-  const me = await session(request);
-  await storeSession(page, me);
-  await page.goto('/');
+  await openSignedIn(page, request);
 
   await expect(page.getByTestId('home-nickname')).toHaveText('小画家');
   await expect(page.getByTestId('home-balance')).toHaveText('1000');

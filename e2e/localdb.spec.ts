@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { force, homeSettled, received, reset, session, storeSession } from './dev';
+import { force, homeSettled, openSignedIn, received, reset } from './dev';
 
 test.beforeEach(async ({ request }) => reset(request));
 
@@ -7,9 +7,7 @@ test('conversations stored in the local database before a reload are read back a
   page,
   request,
 }) => {
-  const me = await session(request);
-  await storeSession(page, me);
-  await page.goto('/');
+  const me = await openSignedIn(page, request);
   await homeSettled(page);
   // the synchronised rows give the messages tab its unread badge
   const badge = page.getByRole('navigation').locator('.tab-badge');

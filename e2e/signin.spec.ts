@@ -1,34 +1,23 @@
-import { expect, test, type Page } from '@playwright/test';
-import { connections, homeSettled, push, received, reset, session, storageValue, storeSession } from './dev';
-
-const SMS_CODE = '2468'; // the e2e server's SMS_CODE
+import { expect, test } from '@playwright/test';
+import {
+  connections,
+  fillPhoneAndCode,
+  homeSettled,
+  openSignedIn,
+  push,
+  received,
+  reset,
+  signUpByPhone,
+  storageValue,
+} from './dev';
 
 test.beforeEach(async ({ request }) => reset(request));
-
-async function phoneForm(page: Page): Promise<void> {
-  await page.goto('/');
-  // without a session the one-click screen opens over the login page; leave it for another number
-  await page.locator('.oc-other').tap();
-  await expect(page.locator('input[name="mobile"]:visible')).toBeVisible();
-}
-
-async function fillPhoneAndCode(page: Page, mobile: string): Promise<void> {
-  await page.locator('input[name="mobile"]:visible').fill(mobile);
-  await page.locator('.code-btn:visible').tap();
-  await expect(page.locator('.code-btn:visible')).toContainText('s');
-  await page.locator('input[placeholder="请输入验证码"]:visible').fill(SMS_CODE);
-}
 
 test('a new user signs in by phone number and SMS code and lands on the home tab with the socket open', async ({
   page,
   request,
 }) => {
-  await phoneForm(page);
-  await fillPhoneAndCode(page, '13912345678');
-  await page.locator('.agree-row .box:visible').tap();
-  await page.getByText('确认登录').tap();
-
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+  await signUpByPhone(page, '13912345678');
   const uid = String(await storageValue(page, 'uid'));
   expect(uid).toMatch(/^1000\d\d$/);
   expect(await storageValue(page, 'token')).toEqual(expect.any(String));
@@ -65,9 +54,7 @@ test('a kick-out ends the session: login page, storage cleared, socket closed fo
   page,
   request,
 }) => {
-  const me = await session(request);
-  await storeSession(page, me);
-  await page.goto('/');
+  const me = await openSignedIn(page, request);
   await homeSettled(page);
   await expect.poll(() => connections(request, me.uid)).toBe(1);
 
