@@ -147,7 +147,7 @@ describe('copyUser', () => {
   it.each([
     ['[data-look]', [{ method: 'navigateTo', url: '/pageRoviraGame/nichengqianming/profile?uid=100004' }]],
     ['[data-act]', [{ method: 'navigateTo', url: '/pagePlatform/chat?chatUid=100004' }]],
-    ['[data-mask]', []],
+    ['[data-shade]', []],
     ['[data-close]', []],
   ])('%s closes the card and opens its page', async (button, calls) => {
     serve({ MTAwMDA0: { uid: '100004', nickname: 'Ta', avatarUrl: '', gender: 1, relationStatus: 2 } });
@@ -156,7 +156,9 @@ describe('copyUser', () => {
     store.setShowGlobalId('MTAwMDA0');
     const w = card();
     await flushPromises();
-    await w.find(button).trigger('click');
+    // A tap: press and release, then the click (the mask closes on the release, buttons on the click).
+    const target = w.find(button);
+    for (const ev of ['pointerdown', 'pointerup', 'click']) await target.trigger(ev);
     expect(store.showGlobalModal).toBe(false);
     expect(w.find('.copy-user').exists()).toBe(false);
     expect(fakePlatform().nav.calls).toEqual(calls);

@@ -34,6 +34,12 @@ afterEach(() => {
   for (const w of wrappers.splice(0)) w.unmount();
 });
 
+/** A tap on the dark layer: pressed and released on it. */
+async function tapLayer(w: VueWrapper): Promise<void> {
+  await w.find('[data-shade]').trigger('pointerdown');
+  await w.find('[data-shade]').trigger('pointerup');
+}
+
 const nav = () => fakePlatform().nav.calls.map((c) => `${c.method} ${c.url ?? ''}`);
 
 describe('the first top-up offer', () => {
@@ -73,14 +79,14 @@ describe('the first top-up offer', () => {
     expect(w.emitted('closeFrisrTopup')).toBeUndefined();
     expect(nav()).toEqual([]);
     await w.find('[data-testid="frist-close"]').trigger('click');
-    await w.find('[data-testid="frist-layer"]').trigger('click');
+    await tapLayer(w);
     expect(w.emitted('closeFrisrTopup')).toEqual([[false], [false]]);
   });
 
   it('without offers shows only the dark layer, which closes it', async () => {
     const w = await offer(1, { isRecharge: 0, bagInfos: 'none' });
     expect(w.find('.box').exists()).toBe(false);
-    await w.find('[data-testid="frist-layer"]').trigger('click');
+    await tapLayer(w);
     expect(w.emitted('closeFrisrTopup')).toEqual([[false]]);
   });
 
@@ -93,6 +99,6 @@ describe('the first top-up offer', () => {
     };
     expect(move(w.find('.prizes .prize').element)).toBe(false);
     expect(move(w.find('.headline').element)).toBe(true);
-    expect(move(w.find('[data-testid="frist-layer"]').element)).toBe(true);
+    expect(move(w.find('[data-shade]').element)).toBe(true);
   });
 });
