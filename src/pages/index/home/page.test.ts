@@ -124,7 +124,7 @@ describe('the show hook', () => {
     expect(calledPaths()).not.toContain('begin/isBeginner');
     expect(h.wsStub.setWsNone).toHaveBeenCalledTimes(1);
     expect([h.util.playroomId, h.util.roomtype]).toEqual(['', '']);
-    const d = h.page.dialog.state;
+    const d = h.dialog.state;
     expect(d).toMatchObject({
       showtankuang: true,
       showtankuangtext: REENTER_TEXT,
@@ -132,7 +132,7 @@ describe('the show hook', () => {
       showtankuangtext1: '取消',
       showtankuangiscancel: true,
     });
-    h.page.dialog.showtankuangok();
+    h.dialog.showtankuangok();
     await settle();
     expect(d.showtankuang).toBe(false);
     expect(sent('minadraw/room/joinPreGetRoomInfo')).toEqual([{ roomId: 880002 }]);
@@ -143,9 +143,9 @@ describe('the show hook', () => {
     const h = await afterFirstPass();
     h.util.playroomId = '880002';
     h.page.show();
-    h.page.dialog.showtankuangno(0);
+    h.dialog.showtankuangno(0);
     await settle();
-    expect(h.page.dialog.state.showtankuang).toBe(false);
+    expect(h.dialog.state.showtankuang).toBe(false);
     expect(sent('minadraw/room/joinPreGetRoomInfo')).toEqual([]);
   });
 
@@ -173,7 +173,7 @@ describe('the show hook', () => {
     await settle();
     expect(calledPaths()).not.toContain('minadraw/room/exitRoom');
     expect(h.wsStub.setWsNone).not.toHaveBeenCalled();
-    expect(h.page.dialog.state.showtankuang).toBe(false);
+    expect(h.dialog.state.showtankuang).toBe(false);
   });
 
   it('takes a copy of the head frame, which is shown while the frame is being changed', async () => {

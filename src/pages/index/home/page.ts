@@ -14,7 +14,7 @@ import { serveEntryLinks } from './links';
 import { createLists } from './lists';
 import { createEntries } from './entries';
 import { createBanners } from './banners';
-import { createPageDialog } from './dialog';
+import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 
 export const REENTER_TEXT = '是否重新进入房间?';
 /** `okfun` of the gift pack after a claim. */
@@ -31,6 +31,8 @@ export interface HomeDeps {
   ws: Pick<Ws, 'doInit' | 'setWsNone'>;
   saveClient(): void;
   conversations: Conversations;
+  /** The confirm dialog of the page's window. */
+  dialog: Pick<PageConfirm, 'confirm'>;
   /** The gift pack component on the page, by reference. */
   giftPack(): GiftPackHandle | null | undefined;
   /** Settles once start-up has opened the local database and made its tables. */
@@ -67,7 +69,6 @@ export function createHomePage(deps: HomeDeps) {
   const lists = createLists({ util, store, rooms });
   const entries = createEntries({ util, rooms, isInit, isSignedIn: () => getLoginSucc.value });
   const banners = createBanners({ util, openFirstTopup: () => (state.fristInfo.show = true) });
-  const dialog = createPageDialog();
 
   const antop = Math.max(Number(util.antop) || 0, MIN_TOP_INSET);
   const balance = computed(() => util.valformate(store.userdata.coin));
@@ -115,11 +116,10 @@ export function createHomePage(deps: HomeDeps) {
     { flush: 'post' },
   );
 
-  function offerReentry(roomId: string, roomtype: string): void {
-    dialog.showClew(REENTER_TEXT, '进入', '取消', () => {
-      if (roomtype === 'rovira') rooms.roomEntry('rovira', 2, roomId);
-      else rooms.joinRoom(roomtype === 'yiqihua' ? 'yiqihua' : 'draw', 2, roomId);
-    });
+  async function offerReentry(roomId: string, roomtype: string): Promise<void> {
+    if ((await deps.dialog.confirm(REENTER_TEXT, { ok: '进入', cancel: '取消' })) !== 'ok') return;
+    if (roomtype === 'rovira') rooms.roomEntry('rovira', 2, roomId);
+    else rooms.joinRoom(roomtype === 'yiqihua' ? 'yiqihua' : 'draw', 2, roomId);
   }
 
   function show(): void {
@@ -131,7 +131,7 @@ export function createHomePage(deps: HomeDeps) {
         const roomtype = util.roomtype;
         util.playroomId = '';
         util.roomtype = '';
-        offerReentry(roomId, roomtype);
+        void offerReentry(roomId, roomtype);
       } else {
         checkxinshoulihe();
       }
@@ -158,7 +158,6 @@ export function createHomePage(deps: HomeDeps) {
     lists,
     entries,
     banners,
-    dialog,
     load: () => start.load(),
     /** The screen is drawn: the first pass may run. */
     mounted() {

@@ -5,6 +5,7 @@ import { flushPromises } from '@vue/test-utils';
 import { fakePlatform } from '@/platform/fake';
 import { buildServices, type Services } from '@/util/testing';
 import type { SessionInfo } from '@/util/sqlite/types';
+import { createPageConfirm, type PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { createHomePage, type GiftPackHandle, type HomeDeps, type HomePage } from './page';
 import type { Conversations } from './sync';
 
@@ -69,6 +70,8 @@ export interface HomeHarness extends Services {
   wsStub: { doInit: ReturnType<typeof vi.fn>; setWsNone: ReturnType<typeof vi.fn> };
   saveClient: ReturnType<typeof vi.fn>;
   conversations: Conversations & { rows: SessionInfo[] };
+  /** The confirm dialog of the page's window. */
+  dialog: PageConfirm;
   stop(): void;
 }
 
@@ -79,6 +82,7 @@ export function homeHarness(shared?: Services, extra: Partial<HomeDeps> = {}): H
   const wsStub = { doInit: vi.fn(), setWsNone: vi.fn() };
   const saveClient = vi.fn();
   const rows: SessionInfo[] = [];
+  const dialog = createPageConfirm();
   const conversations = {
     rows,
     getConversationListFn: vi.fn(async (q: { isLocal?: unknown; pageLastSequence?: unknown }) =>
@@ -94,6 +98,7 @@ export function homeHarness(shared?: Services, extra: Partial<HomeDeps> = {}): H
       ws: wsStub,
       saveClient,
       conversations,
+      dialog,
       giftPack: () => giftPack,
       ...extra,
     }),
@@ -106,6 +111,7 @@ export function homeHarness(shared?: Services, extra: Partial<HomeDeps> = {}): H
     wsStub,
     saveClient,
     conversations,
+    dialog,
     stop: () => {
       page.unload();
       scope.stop();
