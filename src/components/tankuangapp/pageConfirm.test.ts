@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { platform } from '@/platform';
-import { memoryHistory, StackNavigator, usePage, windowOptions, type NavRoute } from '@/platform/nav';
-import PageHost from '@/app/PageHost.vue';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { usePage, windowOptions, type NavRoute } from '@/platform/nav';
+import { mountPages } from '@/app/testing';
 import { TAB_ROUTES } from '@/app/routes';
 import {
   confirmOf,
@@ -31,23 +30,14 @@ afterEach(() => {
   asked = null;
 });
 
-async function openPage(): Promise<{ wrapper: VueWrapper; nav: StackNavigator }> {
+async function openPage() {
   const routes: NavRoute[] = [
     { route: HOME, window: windowOptions({ topLevel: true }), load: () => Promise.resolve(AskingPage) },
     { route: '/other', window: windowOptions(), load: () => Promise.resolve(AskingPage) },
   ];
-  const nav = new StackNavigator({ history: memoryHistory('') });
-  Object.assign(platform, { nav });
-  const table = { entry: HOME, tabs: TAB_ROUTES, find: (r: string) => routes.find((x) => x.route === r) };
-  const wrapper = mount(PageHost, {
-    props: { nav, table },
-    attachTo: document.body,
-    global: { stubs: { copyUser: true } },
-  });
-  wrappers.push(wrapper);
-  await flushPromises();
-  await nav.whenIdle();
-  return { wrapper, nav };
+  const opened = await mountPages(routes);
+  wrappers.push(opened.wrapper);
+  return opened;
 }
 
 function current(): PageConfirm {

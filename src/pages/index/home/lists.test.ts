@@ -124,12 +124,12 @@ describe('recommended players', () => {
     serve({ 'recommend/recommendUsers': (b: { minTime: string }) => pages[b.minTime] });
     h.page.show();
     await settle();
-    h.page.reachBottom();
-    h.page.reachBottom();
+    void h.page.lists.recommended.more();
+    void h.page.lists.recommended.more();
     await settle();
     const info = h.page.lists.state.recommendUsersInfo;
     expect(info.list.map((r) => r.uid)).toEqual(['1', '2', '3']);
-    h.page.reachBottom();
+    void h.page.lists.recommended.more();
     await settle();
     expect(sent('recommend/recommendUsers')).toEqual([{ minTime: '' }, { minTime: '200' }]);
     h.page.show();
@@ -144,7 +144,7 @@ describe('recommended players', () => {
     h.page.show();
     await settle();
     const late = fakePlatform().http.defer();
-    h.page.reachBottom();
+    void h.page.lists.recommended.more();
     h.page.show();
     await settle();
     late.reply({ data: { code: 200, data: { users: [player('9', 0)], hasMore: 0, minTime: '1' } } });

@@ -1,9 +1,10 @@
 // The friends-playing row and the recommended players, with the row buttons.
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
 import type { Util } from '@/util/types';
 import type { MainStore } from '@/store';
 import { isRecord } from '@/util/guards';
+import { createPager } from '@/util/pager';
 import { CHAT_ROUTE, openPage, withQuery } from './routes';
 import type { Rooms } from './rooms';
 import { followedStatus, parsePlayers, rowButton, type PlayerRow } from './players';
@@ -20,26 +21,40 @@ export interface ListsDeps {
   rooms: Pick<Rooms, 'preJoin'>;
 }
 
-export interface RecommendUsersInfo {
-  list: PlayerRow[];
-  hasMore: unknown;
-  minTime: string;
-}
-
 const moreToCome = (v: unknown) => Boolean(v) && v !== '0';
 const cursorText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export function createLists(deps: ListsDeps) {
   const { util } = deps;
+  // Recommended players page by the cursor the server hands back with each page.
+  const recommended = createPager<PlayerRow>({
+    idOf: (row) => row.uid,
+    load: (at, done) =>
+      util.ajax.goPost(
+        'recommend/recommendUsers',
+        { minTime: at.cursor },
+        (data) => {
+          const reply = isRecord(data) ? data : {};
+          done({
+            rows: parsePlayers(reply.users),
+            more: moreToCome(reply.hasMore),
+            cursor: cursorText(reply.minTime),
+          });
+        },
+        () => done(null),
+        () => done(null),
+      ),
+  });
   const state = reactive({
     friendList: [] as PlayerRow[],
-    recommendUsersInfo: { list: [], hasMore: 1, minTime: '' } as RecommendUsersInfo,
+    recommendUsersInfo: {
+      list: recommended.rows,
+      hasMore: computed(() => (recommended.ended.value ? 0 : 1)),
+      minTime: recommended.cursor,
+    },
     scrollToId: '',
   });
   let scrollTimer: ReturnType<typeof setTimeout> | null = null;
-  // Replies of a load that a later first-page load replaced are dropped.
-  let generation = 0;
-  let loading = false;
 
   function getFriendsPlayingFn(): void {
     util.ajax.goPost('recommend/getFriendsPlaying', { ...FRIENDS_PAGE }, (data) => {
@@ -52,46 +67,9 @@ export function createLists(deps: ListsDeps) {
     });
   }
 
-  function loadRecommended(): void {
-    const gen = generation;
-    const cursor = state.recommendUsersInfo.minTime;
-    loading = true;
-    const done = () => {
-      if (gen === generation) loading = false;
-    };
-    util.ajax.goPost(
-      'recommend/recommendUsers',
-      { minTime: cursor },
-      (data) => {
-        if (gen !== generation) return;
-        loading = false;
-        const reply = isRecord(data) ? data : {};
-        const users = parsePlayers(reply.users);
-        const info = state.recommendUsersInfo;
-        info.list = cursor === '' ? users : [...info.list, ...users];
-        info.hasMore = reply.hasMore;
-        info.minTime = cursorText(reply.minTime);
-      },
-      () => {
-        done();
-      },
-      done,
-    );
-  }
-
   /** From the first page again (every show of the signed-in tab). */
   function recommendUsersFn(): void {
-    generation += 1;
-    state.recommendUsersInfo.minTime = '';
-    state.recommendUsersInfo.hasMore = 1;
-    loadRecommended();
-  }
-
-  /** Bottom of the page: the next page while there is more, one request at a time. */
-  function reachBottom(): void {
-    const info = state.recommendUsersInfo;
-    if (loading || !moreToCome(info.hasMore) || info.minTime === '') return;
-    loadRecommended();
+    void recommended.refresh();
   }
 
   function follow(row: PlayerRow): void {
@@ -128,12 +106,13 @@ export function createLists(deps: ListsDeps) {
     state,
     getFriendsPlayingFn,
     recommendUsersFn,
-    reachBottom,
+    /** The page's bottom: the next page while there is more, one request at a time. */
+    recommended,
     tapRow,
     dispose() {
       if (scrollTimer !== null) clearTimeout(scrollTimer);
       scrollTimer = null;
-      generation += 1;
+      recommended.dispose();
     },
   };
 }

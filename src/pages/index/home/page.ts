@@ -164,7 +164,6 @@ export function createHomePage(deps: HomeDeps) {
       mounted.value = true;
     },
     show,
-    reachBottom: () => lists.reachBottom(),
     /** The gift pack's okfun: 66 after a claim, 0 when closed. */
     giftClosed(value: unknown): void {
       state.showxinshou = false;

@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { createPager, type PageAt, type PageReply, type PagerOptions } from './pager';
+
+interface Row {
+  id: number;
+  time: string;
+}
+
+const row = (id: number): Row => ({ id, time: `t${id}` });
+
+/** A list whose loads wait until the test answers them, in any order. */
+function list(options: Partial<PagerOptions<Row>> = {}) {
+  const asked: { at: PageAt; done: (reply: PageReply<Row> | null) => void }[] = [];
+  const pager = createPager<Row>({
+    idOf: (r) => r.id,
+    load: (at, done) => asked.push({ at, done }),
+    ...options,
+  });
+  const answer = (i: number, reply: PageReply<Row> | null) => asked[i]?.done(reply);
+  const ids = () => pager.rows.value.map((r) => r.id);
+  const sent = () => asked.map((a) => (options.by === 'page' ? a.at.pageNo : a.at.cursor));
+  return { pager, asked, answer, ids, sent };
+}
+
+describe('cursor paging', () => {
+  it('pages by the last row, lists a repeated row once, and ends on a page that brings nothing new', () => {
+    const { pager, answer, ids, sent } = list({ cursorOf: (r) => String(r.id), firstCursor: '0' });
+    void pager.refresh();
+    answer(0, { rows: [row(9), row(8)] });
+    void pager.more();
+    answer(1, { rows: [row(8), row(7)] });
+    expect(ids()).toEqual([9, 8, 7]);
+    void pager.more();
+    answer(2, { rows: [row(7)] });
+    expect(pager.ended.value).toBe(true);
+    void pager.more();
+    expect(sent()).toEqual(['0', '8', '7']);
+  });
+
+  it.each<[string, PageReply<Row>, boolean]>([
+    ['the server says there is no more', { rows: [row(1)], more: false, cursor: 'a' }, true],
+    ['the server says there is more', { rows: [row(1)], more: true, cursor: 'a' }, false],
+    ['its cursor is back at the start', { rows: [row(1)], more: true, cursor: '' }, true],
+    ['an empty first page', { rows: [] }, true],
+  ])('with the cursor the server hands back, a first page ends the list when %s', (_, reply, ended) => {
+    const { pager, answer } = list();
+    void pager.refresh();
+    answer(0, reply);
+    expect(pager.ended.value).toBe(ended);
+    expect(pager.loaded.value).toBe(true);
+  });
+
+  it('by time: the next cursor is the last row time, and a failed page is asked again', () => {
+    const { pager, answer, ids, sent } = list({ cursorOf: (r) => r.time });
+    void pager.refresh();
+    answer(0, { rows: [row(3), row(2)], more: true });
+    void pager.more();
+    answer(1, null);
+    expect([ids(), pager.cursor.value, pager.loading.value]).toEqual([[3, 2], 't2', false]);
+    void pager.more();
+    expect(sent()).toEqual(['', 't2', 't2']);
+  });
+});
+
+describe('page-number paging', () => {
+  it('counts pages and ends on a short page; pages that overlap move on', () => {
+    const { pager, answer, ids, sent } = list({ by: 'page', pageSize: 2 });
+    void pager.refresh();
+    answer(0, { rows: [row(1), row(2)] });
+    void pager.more();
+    answer(1, { rows: [row(2), row(1)] });
+    expect(pager.ended.value).toBe(false);
+    void pager.more();
+    answer(2, { rows: [row(3)] });
+    expect([ids(), pager.ended.value]).toEqual([[1, 2, 3], true]);
+    expect(sent()).toEqual([1, 2, 3]);
+  });
+
+  it('follows the server flag where there is one, and ends on an empty page', () => {
+    const { pager, answer } = list({ by: 'page', pageSize: 10, firstPage: 0 });
+    void pager.refresh();
+    answer(0, { rows: [row(1)], more: true });
+    expect([pager.ended.value, pager.pageNo.value]).toEqual([false, 1]);
+    void pager.more();
+    answer(1, { rows: [], more: true });
+    expect(pager.ended.value).toBe(true);
+  });
+});
+
+describe('one load at a time, and restarts', () => {
+  it('a bottom reached during a load, or before the list was started, asks nothing', () => {
+    const { pager, answer, sent } = list({ cursorOf: (r) => String(r.id) });
+    void pager.more();
+    expect(sent()).toEqual([]);
+    void pager.refresh();
+    void pager.more();
+    expect(pager.loading.value).toBe(true);
+    answer(0, { rows: [row(5)] });
+    void pager.more();
+    expect(sent()).toEqual(['', '5']);
+  });
+
+  it('a page that a restart overtook is dropped, and its list starts afresh', async () => {
+    const { pager, answer, ids, sent } = list({ cursorOf: (r) => String(r.id) });
+    void pager.refresh();
+    answer(0, { rows: [row(5), row(4)] });
+    const late = pager.more();
+    const pulled = pager.refresh();
+    // The rows stay on screen until the first page replaces them.
+    expect(ids()).toEqual([5, 4]);
+    answer(2, { rows: [row(6), row(5)] });
+    answer(1, { rows: [row(3)] });
+    await Promise.all([late, pulled]);
+    expect([ids(), pager.cursor.value, pager.loading.value]).toEqual([[6, 5], '5', false]);
+    expect(sent()).toEqual(['', '4', '']);
+  });
+
+  it('reset with clear empties the list; dispose drops the page on its way', () => {
+    const { pager, answer, ids } = list({ cursorOf: (r) => String(r.id) });
+    void pager.refresh();
+    answer(0, { rows: [row(1)] });
+    pager.reset({ clear: true });
+    expect([ids(), pager.loaded.value, pager.ended.value]).toEqual([[], false, false]);
+    void pager.refresh();
+    pager.dispose();
+    answer(1, { rows: [row(2)] });
+    expect([ids(), pager.loading.value]).toEqual([[], false]);
+  });
+});
