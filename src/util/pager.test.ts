@@ -60,6 +60,17 @@ describe('cursor paging', () => {
     void pager.more();
     expect(sent()).toEqual(['', 't2', 't2']);
   });
+
+  it('older pages in front: the cursor is the first row, and a pushed row is listed once', () => {
+    const { pager, answer, ids, sent } = list({ cursorOf: (r) => r.time, prepend: true });
+    void pager.refresh();
+    answer(0, { rows: [row(4), row(5)] });
+    pager.add([row(6), row(5)]);
+    void pager.more();
+    answer(1, { rows: [row(2), row(3)] });
+    expect(ids()).toEqual([2, 3, 4, 5, 6]);
+    expect(sent()).toEqual(['', 't4']);
+  });
 });
 
 describe('page-number paging', () => {

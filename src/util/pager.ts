@@ -2,6 +2,7 @@
 // server hands back) or by page number. One load at a time; a reply of a load that a restart
 // replaced is dropped; a row whose id is listed already is not listed again.
 import { readonly, ref, type Ref } from 'vue';
+import { platform } from '@/platform';
 
 /** Where a load starts. */
 export interface PageAt {
@@ -43,6 +44,11 @@ export interface PagerOptions<T> {
   firstPage?: number;
   /** Page-number paging without a "more" flag: a shorter page is the last. */
   pageSize?: number;
+  /**
+   * Later pages go in front of the list, and the cursor comes from its first row (older chat
+   * messages above the shown ones). Each page's rows are given in the order they are shown.
+   */
+  prepend?: boolean;
 }
 
 export interface Pager<T> {
@@ -62,6 +68,8 @@ export interface Pager<T> {
   refresh(): Promise<void>;
   /** The next page, unless a load is on its way, the list has ended, or it was never started. */
   more(): Promise<void>;
+  /** Lists rows that came another way (a pushed message, a new post), leaving out listed ids. */
+  add(rows: T[], where?: 'start' | 'end'): void;
   /** Back to the first page without loading; `clear` also empties the list at once. */
   reset(options?: { clear?: boolean }): void;
   /** Drops every reply still to come (the list's screen has gone). */
@@ -84,17 +92,23 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
   // Each restart begins a new generation; replies of an older one are dropped.
   let generation = 0;
 
+  function add(fresh: T[], where: 'start' | 'end' = 'end'): void {
+    const unseen = fresh.filter((row) => {
+      const id = options.idOf(row);
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
+    if (where === 'start') rows.value.unshift(...unseen);
+    else rows.value.push(...unseen);
+  }
+
   function apply(at: PageAt, reply: PageReply<T>): void {
     if (at.first) {
       rows.value = [];
       seen = new Set();
     }
-    for (const row of reply.rows) {
-      const id = options.idOf(row);
-      if (seen.has(id)) continue;
-      seen.add(id);
-      rows.value.push(row);
-    }
+    add(reply.rows, options.prepend ? 'start' : 'end');
     loaded.value = true;
     let progressed: boolean;
     if (byPage) {
@@ -103,7 +117,8 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
       const short = reply.more === undefined && reply.rows.length < (options.pageSize ?? 0);
       progressed = reply.rows.length > 0 && !short;
     } else {
-      const last = rows.value[rows.value.length - 1];
+      const list = rows.value;
+      const last = options.prepend ? list[0] : list[list.length - 1];
       const next =
         reply.cursor ?? (last !== undefined && options.cursorOf ? options.cursorOf(last) : at.cursor);
       cursor.value = next;
@@ -124,14 +139,21 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     loading.value = true;
     return new Promise((resolve) => {
       let answered = false;
-      options.load(at, (reply) => {
+      const done = (reply: PageReply<T> | null): void => {
         if (answered) return;
         answered = true;
         resolve();
         if (gen !== generation) return;
         loading.value = false;
         if (reply) apply(at, reply);
-      });
+      };
+      try {
+        options.load(at, done);
+      } catch (err) {
+        // A call that could not even be sent is a failed page, not a list stuck loading.
+        platform.log.error('list page failed', err);
+        done(null);
+      }
     });
   }
 
@@ -163,6 +185,7 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
       if (!started || loading.value || ended.value) return Promise.resolve();
       return load();
     },
+    add,
     reset,
     dispose() {
       generation += 1;
