@@ -45,10 +45,15 @@ export class PullTracker {
 
 export class ReachBottomTracker {
   private inZone = false;
+  /** Content height at the last report. */
+  private reportedAt = -1;
 
   constructor(private readonly distance = REACH_BOTTOM_PX) {}
 
-  /** Feed every scroll; true once each time the end comes within reach. */
+  /**
+   * Feed every scroll; true once each time the end comes within reach, and again once the
+   * content has grown (a page was added), even when its new end is still within reach.
+   */
   update(scrollTop: number, clientHeight: number, scrollHeight: number): boolean {
     // Content that does not fill the area cannot be scrolled to its end.
     if (scrollHeight <= clientHeight) {
@@ -56,7 +61,8 @@ export class ReachBottomTracker {
       return false;
     }
     const near = scrollHeight - scrollTop - clientHeight <= this.distance;
-    const fire = near && !this.inZone;
+    const fire = near && (!this.inZone || scrollHeight !== this.reportedAt);
+    if (fire) this.reportedAt = scrollHeight;
     this.inZone = near;
     return fire;
   }
