@@ -70,3 +70,22 @@ test('the app starts on the home route; a page opens over it and closes with the
   await page.goBack();
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
 });
+
+test('with site data blocked the app still starts, on the one-click screen over the login page', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: '一键登录' })).toBeVisible();
+  await page.locator('.oc-other').tap();
+  await expect(page.locator('input[name="mobile"]:visible')).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -17,7 +17,8 @@ export type LocalPath = string;
 export interface KeyValueStorage {
   /** The stored value, or undefined when the key is missing. */
   get(key: string): unknown;
-  set(key: string, value: unknown): void;
+  /** False when the write was refused (storage blocked or full); the service logs it once by key. */
+  set(key: string, value: unknown): boolean;
   remove(key: string): void;
   /** Removes every key of the app. */
   clear(): void;

@@ -4,7 +4,7 @@ import { createBrowserSqlite } from '../sqlite/browser';
 import { createBadges } from '../common/badges';
 import { createBrowserNav } from '../nav';
 import { overlayController } from '../ui/overlayController';
-import { createLocalStorage } from './storage';
+import { createLocalStorage, usableStorage } from './storage';
 import { createBrowserHttp } from './http';
 import { createBrowserUpload } from './upload';
 import { createBrowserDownload } from './download';
@@ -28,8 +28,10 @@ import { settings } from '@/config/settings';
 
 export function createBrowserPlatform(): Platform {
   const files = createBrowserFiles();
+  // One choice of backend for every service that keeps something: refused storage means memory for all.
+  const backend = usableStorage();
   return {
-    storage: createLocalStorage(),
+    storage: createLocalStorage(backend),
     http: createBrowserHttp(),
     upload: createBrowserUpload(files),
     download: createBrowserDownload(files),
@@ -48,12 +50,12 @@ export function createBrowserPlatform(): Platform {
     installedApps: createBrowserInstalledApps(),
     versionCheck: createBrowserVersionCheck(),
     permissions: createBrowserPermissions(),
-    push: createBrowserPush(),
+    push: createBrowserPush(backend),
     share: createBrowserShare(),
     svga: createBrowserSvga(),
     runtime: createBrowserRuntime(),
     // The stand-ins of the phone's sign-in services talk to the stand-in server on the API host.
-    socialLogin: createBrowserSocialLogin({ origin: () => settings.apiHost }),
+    socialLogin: createBrowserSocialLogin({ origin: () => settings.apiHost, memory: backend }),
     univerify: createBrowserUniverify({ origin: () => settings.apiHost }),
   };
 }

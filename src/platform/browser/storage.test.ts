@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createLocalStorage, STORAGE_PREFIX, usableStorage } from './storage';
 
 beforeEach(() => localStorage.clear());
@@ -43,5 +43,36 @@ describe('local storage service', () => {
     expect([s.get('token'), s.keys()]).toEqual(['abc', ['token']]);
     s.clear();
     expect(s.get('token')).toBeUndefined();
+  });
+});
+
+describe('a write the browser refuses', () => {
+  it('answers false, keeps the old value and is logged once by key', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const real = localStorage;
+    let full = false;
+    const quota: Storage = {
+      get length() {
+        return real.length;
+      },
+      key: (i) => real.key(i),
+      getItem: (k) => real.getItem(k),
+      setItem: (k, v) => {
+        if (full) throw new DOMException('quota', 'QuotaExceededError');
+        real.setItem(k, v);
+      },
+      removeItem: (k) => real.removeItem(k),
+      clear: () => real.clear(),
+    };
+    const s = createLocalStorage(() => quota);
+    expect(s.set('roomid', '1')).toBe(true);
+    full = true;
+    expect([s.set('roomid', '2'), s.set('roomid', '3'), s.set('token', 't')]).toEqual([false, false, false]);
+    expect(s.get('roomid')).toBe('1');
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      '[vereri] storage refused "roomid":',
+      '[vereri] storage refused "token":',
+    ]);
+    warn.mockRestore();
   });
 });

@@ -42,6 +42,15 @@ export function createLocalStorage(
   backend: () => Storage = usableStorage(),
   prefix = STORAGE_PREFIX,
 ): KeyValueStorage {
+  // One line per key, not one per write: a full storage refuses every write that follows.
+  const refusedKeys = new Set<string>();
+  const refused = (key: string, err: unknown): false => {
+    if (!refusedKeys.has(key)) {
+      refusedKeys.add(key);
+      console.warn(`[vereri] storage refused "${key}":`, err instanceof Error ? err.name : err);
+    }
+    return false;
+  };
   const ownKeys = (): string[] => {
     const store = backend();
     const out: string[] = [];
@@ -63,9 +72,14 @@ export function createLocalStorage(
       }
     },
     set(key, value) {
-      const text = JSON.stringify(value) as string | undefined;
-      if (text === undefined) backend().removeItem(prefix + key);
-      else backend().setItem(prefix + key, text);
+      try {
+        const text = JSON.stringify(value) as string | undefined;
+        if (text === undefined) backend().removeItem(prefix + key);
+        else backend().setItem(prefix + key, text);
+        return true;
+      } catch (err) {
+        return refused(key, err);
+      }
     },
     remove(key) {
       backend().removeItem(prefix + key);

@@ -17,7 +17,11 @@ import { createMinimalNavigator, type MinimalNavigator } from '../nav/minimal';
 import { createMemoryFiles } from '../common/files';
 import { APP_VERSION, APP_VERSION_CODE } from '../browser/system';
 
-export type FakeStorage = KeyValueStorage & { readonly map: Map<string, unknown> };
+export type FakeStorage = KeyValueStorage & {
+  readonly map: Map<string, unknown>;
+  /** A full storage: every write is refused, as a browser over its quota does. */
+  full: boolean;
+};
 
 /** Values go through JSON, as in real storage, so neither a stored nor a read object is the caller's own. */
 export function createFakeStorage(): FakeStorage {
@@ -26,19 +30,23 @@ export function createFakeStorage(): FakeStorage {
     const text = JSON.stringify(v) as string | undefined;
     return text === undefined ? undefined : (JSON.parse(text) as unknown);
   };
-  return {
+  const storage: FakeStorage = {
     map,
+    full: false,
     get: (key) => copy(map.get(key)),
     set(key, value) {
       // A value JSON cannot hold (undefined, a function) removes the key, as the real storage does.
       const stored = copy(value);
       if (stored === undefined) map.delete(key);
+      else if (storage.full) return false;
       else map.set(key, stored);
+      return true;
     },
     remove: (key) => void map.delete(key),
     clear: () => map.clear(),
     keys: () => [...map.keys()],
   };
+  return storage;
 }
 
 export type FakeFiles = FileService & {

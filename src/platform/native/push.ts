@@ -1,4 +1,5 @@
 // Push notifications: client id and device token, receive and tap events, local notifications.
+import { usableStorage } from '../browser/storage';
 
 export interface PushClientInfo {
   clientid: string;
@@ -57,17 +58,17 @@ function randomId(): string {
  * A browser gets no pushes: the client keeps one id per browser (as a push SDK keeps its
  * registration) and never raises an event; local notifications are kept, not shown.
  */
-export function createBrowserPush(store: Storage | undefined = globalThis.localStorage): PushService {
+export function createBrowserPush(storage: () => Storage = usableStorage()): PushService {
   const sets = handlerSets();
   let clientid = '';
   return {
     getClientInfo() {
       if (!clientid) {
         try {
-          clientid = store?.getItem(CLIENT_ID_KEY) ?? '';
+          clientid = storage().getItem(CLIENT_ID_KEY) ?? '';
           if (!clientid) {
             clientid = randomId();
-            store?.setItem(CLIENT_ID_KEY, clientid);
+            storage().setItem(CLIENT_ID_KEY, clientid);
           }
         } catch {
           clientid ||= randomId();

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '@/platform';
 import { fakePlatform } from '@/platform/fake';
+import { createLocalStorage } from '@/platform/browser/storage';
 import { buildServices } from '../testing';
 
 beforeEach(() => {
@@ -236,6 +238,30 @@ describe('frames from the server', () => {
     expect(fakePlatform().storage.get('roomid')).toBe('4321');
     expect(store.hongdianObj).toEqual({ taskRed: 1, giftStatus: 1 });
     expect(hook.mock.calls).toEqual(frames.map((f) => [JSON.stringify(f)]));
+  });
+
+  it('a roomId the storage has no room for still reaches the hook, and nothing escapes the handler', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const full: Storage = {
+      length: 0,
+      key: () => null,
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('quota', 'QuotaExceededError');
+      },
+      removeItem: () => {},
+      clear: () => {},
+    };
+    installPlatform({ ...fakePlatform(), storage: createLocalStorage(() => full) });
+    const { ws } = online();
+    const hook = vi.fn();
+    ws.setSocketMessage = hook;
+    const frame = { cmd: 'roomId', body: { roomId: 4321 } };
+    expect(() => sock().last().message(frame)).not.toThrow();
+    expect(() => sock().last().message(frame)).not.toThrow();
+    expect(hook).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
   });
 
   it.each([
