@@ -3,6 +3,7 @@
 import { platform } from '@/platform';
 import type { PushEvent } from '@/platform/native/push';
 import type { Util } from '@/util/types';
+import { readStoredSession } from '@/util/credentials';
 import { APP_COMMON_CONFIG_TIME_KEY, CLIENT_ID_KEY, DEVICE_TOKEN_KEY, TEL_SMS_FLAG_KEY } from './storageKeys';
 import { PERMISSION_DENIED_TEXT, permissionExplanations } from './permissionTexts';
 
@@ -113,10 +114,7 @@ export function createApplication(deps: AppDeps): Application {
   let markReady: () => void = () => {};
   const ready = new Promise<void>((resolve) => (markReady = resolve));
 
-  const hasToken = (): boolean => {
-    const t = platform.storage.get(deps.tokenKey);
-    return typeof t === 'string' && t !== '';
-  };
+  const hasToken = (): boolean => readStoredSession(deps.tokenKey, deps.uidKey) !== null;
 
   function readSystem(): void {
     const info = platform.system.getSystemInfo();
@@ -258,10 +256,10 @@ export function createApplication(deps: AppDeps): Application {
     },
 
     onShow(options) {
-      if (hasToken()) {
-        const uid = platform.storage.get(deps.uidKey);
-        util.userdata.token = platform.storage.get(deps.tokenKey) as string;
-        util.userdata.uid = typeof uid === 'string' || typeof uid === 'number' ? uid : '';
+      const stored = readStoredSession(deps.tokenKey, deps.uidKey);
+      if (stored) {
+        util.userdata.token = stored.token;
+        util.userdata.uid = stored.uid;
         Promise.resolve(deps.store().getCopy()).catch((err: unknown) =>
           platform.log.warn('clipboard check failed', err),
         );

@@ -11,6 +11,7 @@ import { debounce, throttle } from './rateLimit';
 import { initAntop } from './layout';
 import { colorArr, colorBgArr, colorOldArr } from '@/util/stroke/palettes';
 import { isRecord } from './guards';
+import { credentialUid } from './credentials';
 
 export interface UtilDeps {
   ajax: () => Ajax;
@@ -38,13 +39,17 @@ export function createUtil(deps: UtilDeps): Util {
     initAntop() {
       initAntop(util);
     },
-    updateUserInfo(callback, quiet) {
+    updateUserInfo(callback, quiet, unusable) {
       const call = deps.wx().getUserInfo;
       call?.(quiet ? { _noloading: true } : {}, (data: unknown) => {
-        if (!isRecord(data)) return;
+        const uid = isRecord(data) ? credentialUid(data.uid) : null;
+        if (uid === null) {
+          unusable?.();
+          return;
+        }
         const info = data as UserBaseInfo;
         util.userdata.userBaseInfo = info;
-        if (typeof info.uid === 'string' || typeof info.uid === 'number') util.userdata.uid = info.uid;
+        util.userdata.uid = uid;
         callback?.(info);
       });
     },

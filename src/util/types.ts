@@ -153,7 +153,11 @@ export interface Util {
   shareKeyApp?: (card?: Partial<ShareCardRecord> | null) => void;
 
   initAntop(): void;
-  updateUserInfo(callback?: (info: UserBaseInfo) => void, quiet?: boolean): void;
+  /**
+   * Posts user/getUserInfo; a record with a user id becomes `userdata.userBaseInfo` and the
+   * callback runs. Any other success reply calls `unusable` instead and changes nothing.
+   */
+  updateUserInfo(callback?: (info: UserBaseInfo) => void, quiet?: boolean, unusable?: () => void): void;
   getHeadKuang(list: unknown): { headkuang: string; headkuangId: number | string };
   showToast(text: unknown): void;
   showToastMask(text: unknown): void;

@@ -16,6 +16,16 @@ import {
   sameNumber,
 } from './values';
 
+/** A sign-in that cannot complete leaves no session behind, neither in memory nor stored. */
+function unfinished(ctx: FlowContext, onRefused?: () => void): void {
+  const { util } = ctx.deps;
+  util.userdata.token = null;
+  util.userdata.uid = null;
+  platform.storage.remove(TOKEN_KEY);
+  platform.storage.remove(UID_KEY);
+  void notice(TEXT.authUnfinished).then(() => onRefused?.());
+}
+
 export function completeLogin(ctx: FlowContext, reply: unknown, onRefused?: () => void): boolean {
   const done = readCompletion(reply);
   if (!done) {
@@ -27,9 +37,16 @@ export function completeLogin(ctx: FlowContext, reply: unknown, onRefused?: () =
   util.userdata.token = done.token;
   util.userdata.uid = done.uid;
   util.isQidong = false;
-  platform.storage.set(UID_KEY, done.uid);
-  platform.storage.set(TOKEN_KEY, done.token);
-  util.updateUserInfo(() => ctx.flows.gologinfun());
+  // Half a session (the id without the token) would read as signed out at the next start.
+  if (!platform.storage.set(UID_KEY, done.uid) || !platform.storage.set(TOKEN_KEY, done.token)) {
+    unfinished(ctx, onRefused);
+    return false;
+  }
+  util.updateUserInfo(
+    () => gologinfun(ctx, onRefused),
+    false,
+    () => unfinished(ctx, onRefused),
+  );
   return true;
 }
 
@@ -55,11 +72,12 @@ function relaunchThenClose(ctx: FlowContext, url: string): void {
   platform.nav.reLaunch({ url }).then(() => ctx.manager.close(), logged('relaunch after sign-in failed'));
 }
 
-export function gologinfun(ctx: FlowContext): void {
+export function gologinfun(ctx: FlowContext, onRefused?: () => void): void {
   const { util, ws } = ctx.deps;
   callWrapper(util, 'getGatewaySocketConfig', {}, (config) => {
     if (!isRecord(config)) {
       platform.log.warn('socket configuration missing');
+      unfinished(ctx, onRefused);
       return;
     }
     const store = ctx.deps.store();

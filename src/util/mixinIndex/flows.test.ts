@@ -322,15 +322,44 @@ describe('login chain', () => {
     expect(h.util.chongzhiShowFlag).toBe(0);
   });
 
-  it.each([
-    ['a failed socket configuration', 'gateway/getGatewaySocketConfig', { code: 500 }],
-    ['an empty user record', 'user/getUserInfo', { code: 200, data: null }],
-  ] as const)('%s stops the chain, session kept', async (_n, path, a) => {
-    h.answer(path, a);
+  it('a refused socket configuration stops the chain with the session kept', async () => {
+    h.answer('gateway/getGatewaySocketConfig', { code: 500 });
     await signIn();
     expect(h.events.some((e) => e.startsWith('ws') || e.startsWith('store'))).toBe(false);
     expect(navCalls()).toEqual([]);
     expect(p().storage.get('token')).toBe('tok');
+  });
+
+  it.each([
+    ['an empty user record', (): void => h.answer('user/getUserInfo', { code: 200, data: null })],
+    [
+      'a user record without id',
+      (): void => h.answer('user/getUserInfo', { code: 200, data: { nickname: 'x' } }),
+    ],
+    [
+      'a socket configuration that is no record',
+      (): void => h.answer('gateway/getGatewaySocketConfig', { code: 200, data: 'x' }),
+    ],
+    ['a storage that refuses the session', (): void => void (p().storage.full = true)],
+  ] as const)('%s ends the sign-in with word and no session left', async (_n, arrange) => {
+    arrange();
+    await signIn();
+    expect(modalTexts()).toEqual(['提示|授权验证未完成，请再试一次']);
+    expect(p().storage.keys()).toEqual([]);
+    expect([h.util.userdata.token, h.util.userdata.uid]).toEqual([null, null]);
+    expect(h.events.some((e) => e.startsWith('ws') || e.startsWith('store'))).toBe(false);
+    expect(navCalls()).toEqual([]);
+  });
+
+  it('a one-click sign-in that cannot complete closes the one-click screen once told', async () => {
+    h.answer('user/getUserInfo', { code: 200, data: null });
+    const closed = vi.fn();
+    h.flows.completeLogin({ token: 'tok', uid: 1 }, closed);
+    await settle();
+    expect(closed).not.toHaveBeenCalled();
+    p().ui.confirmModal();
+    await settle();
+    expect(closed).toHaveBeenCalledOnce();
   });
 
   it('registers no push client when the push service gives no client', async () => {

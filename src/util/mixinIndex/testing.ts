@@ -15,6 +15,7 @@ import type {
 import { createLoginFlows } from './flows';
 import type { LoginStore, LoginUtil } from './types';
 import { isRecord } from './values';
+import { credentialUid } from '@/util/credentials';
 
 export interface ServerReply {
   code: number | string;
@@ -112,11 +113,12 @@ export function createLoginHarness() {
     ajax,
     wx,
     envChanges: 0,
-    updateUserInfo(cb?: (info: UserBaseInfo) => void) {
+    updateUserInfo(cb?: (info: UserBaseInfo) => void, _quiet?: boolean, unusable?: () => void) {
       wx.getUserInfo({}, (data: unknown) => {
-        if (!isRecord(data)) return;
+        const uid = isRecord(data) ? credentialUid(data.uid) : null;
+        if (!isRecord(data) || uid === null) return unusable?.();
         userdata.userBaseInfo = data;
-        if (typeof data.uid === 'string' || typeof data.uid === 'number') userdata.uid = data.uid;
+        userdata.uid = uid;
         cb?.(data);
       });
     },

@@ -1,4 +1,5 @@
 // Constants of the login flows and small readers for the replies they get.
+import { credentialToken, credentialUid } from '@/util/credentials';
 
 /** Storage keys of the session; the login flows write them, start-up and app show read them. */
 export const TOKEN_KEY = 'token';
@@ -48,10 +49,7 @@ export interface Completion {
 /** The token and user id of a finished sign-in; null when the reply does not carry both. */
 export function readCompletion(v: unknown): Completion | null {
   if (!isRecord(v)) return null;
-  const token = text(v.token);
-  const uid = v.uid;
-  if (!token) return null;
-  if (typeof uid === 'number' && Number.isFinite(uid)) return { token, uid };
-  if (typeof uid === 'string' && uid !== '') return { token, uid };
-  return null;
+  const token = credentialToken(text(v.token));
+  const uid = credentialUid(v.uid);
+  return token === null || uid === null ? null : { token, uid };
 }

@@ -7,7 +7,8 @@ import type { Ws } from '@/util/ws/socket';
 import { isRecord } from '@/util/guards';
 import { applyDrawConfig } from '@/util/mixinIndex/chain';
 import { callWrapper, logged } from '@/util/mixinIndex/calls';
-import { TOKEN_KEY, sameNumber } from '@/util/mixinIndex/values';
+import { TOKEN_KEY, UID_KEY, sameNumber } from '@/util/mixinIndex/values';
+import { readStoredSession } from '@/util/credentials';
 import { HOME_ROUTE, LOGIN_ROUTE, TEEN_LOCK_ROUTE, relaunchAt } from './routes';
 
 export type StartUtil = Pick<
@@ -35,8 +36,7 @@ export interface HomeStart {
 }
 
 export function hasStoredToken(): boolean {
-  const t = platform.storage.get(TOKEN_KEY);
-  return typeof t === 'string' && t !== '';
+  return readStoredSession(TOKEN_KEY, UID_KEY) !== null;
 }
 
 export function createHomeStart(deps: StartDeps): HomeStart {
