@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SessionInfo } from '@/util/sqlite/types';
 import type { ConversationQuery } from '@/pagePlatform/util/friend';
-import { syncConversations, type Conversations } from './sync';
+import { fakePlatform } from '@/platform/fake';
+import { decimalBefore, syncConversations, type Conversations } from './sync';
 
 const row = (seq: string, nickname = 'n' + seq): SessionInfo => ({
   conversationId: `100001_${seq}`,
@@ -17,6 +18,8 @@ function fakeConversations(local: SessionInfo[], pages: Record<string, SessionIn
   const conversations: Conversations = {
     getConversationListFn: vi.fn((q: ConversationQuery) => {
       queries.push({ ...q });
+      // a walk that would never end fails here instead of spinning the test for good
+      if (queries.length > 50) return Promise.reject(new Error('runaway walk'));
       if (q.isLocal) return Promise.resolve(local);
       const page = pages[String(q.pageLastSequence ?? '')] ?? [];
       return page instanceof Error ? Promise.reject(page) : Promise.resolve(page);
@@ -89,5 +92,35 @@ describe('the conversation synchronisation', () => {
     await done;
     expect(queries).toHaveLength(2);
     expect(store.getUnreadCount).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['alternates', { '': [row('9')], '9': [row('8')], '8': [row('9')] }, 3],
+    ['comes back unchanged', { '': [row('9')], '9': [row('9')] }, 2],
+    ['moves toward newer rows', { '': [row('9')], '9': [row('10')] }, 2],
+    ['is no number', { '': [row('x')] }, 1],
+  ])('ends the walk with one log line when the cursor %s', async (_name, pages, asked) => {
+    const { conversations, queries, writes } = fakeConversations([], pages);
+    const store = storeWith();
+    const done = syncConversations({ conversations, store });
+    await vi.waitFor(() => expect(writes.length).toBeGreaterThan(0));
+    await vi.waitFor(() => {
+      for (const w of writes) w.done();
+      expect(store.getUnreadCount).toHaveBeenCalled();
+    });
+    await done;
+    expect(queries.filter((q) => !q.isLocal)).toHaveLength(asked);
+    expect(fakePlatform().log.entries.filter((e) => e.level === 'warn')).toHaveLength(1);
+  });
+
+  it('compares sequences as decimal texts, past the digits a Number holds', () => {
+    expect(
+      [
+        ['9007199254740993', '9007199254740992'],
+        ['9007199254740992', '9007199254740993'],
+        ['99', '100'],
+        ['0100', '99'],
+      ].map(([a, b]) => decimalBefore(a!, b!)),
+    ).toEqual([false, true, true, false]);
   });
 });

@@ -19,6 +19,15 @@ export interface SyncDeps {
 const seqText = (v: unknown): string | undefined =>
   typeof v === 'string' && v !== '' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
 
+/** a < b, both as decimal texts of any length (sequences outgrow a Number's exact digits). */
+export function decimalBefore(a: string, b: string): boolean {
+  const x = a.replace(/^0+(?=\d)/, '');
+  const y = b.replace(/^0+(?=\d)/, '');
+  return x.length !== y.length ? x.length < y.length : x < y;
+}
+
+const isDecimal = (v: string): boolean => /^\d+$/.test(v);
+
 async function newestLocalSequence(deps: SyncDeps, myUid: string): Promise<string | undefined> {
   try {
     const local = await deps.conversations.getConversationListFn({
@@ -58,9 +67,17 @@ export async function syncConversations(deps: SyncDeps): Promise<void> {
           }),
         );
       }
-      // A page that does not move the cursor on would be asked for again and again.
+      // Each page must move the cursor toward older rows: one that does not (repeated,
+      // alternating, not a number) would be asked for again and again.
       const last = seqText(rows[rows.length - 1]?.lastMsgSequenceStr);
-      if (last === undefined || last === pageLastSequence) break;
+      const moved =
+        last !== undefined &&
+        isDecimal(last) &&
+        (pageLastSequence === undefined || decimalBefore(last, pageLastSequence));
+      if (!moved) {
+        platform.log.warn('conversation sync ended: the page cursor did not move on');
+        break;
+      }
       pageLastSequence = last;
     }
   } catch (err) {
