@@ -17,9 +17,13 @@ function text(v: unknown, allowEmpty: boolean): string | undefined {
   return undefined;
 }
 
+/** Timings the gateway may set, in seconds: a heartbeat of a millisecond would flood the socket. */
+export const MIN_TIMING_S = 1;
+export const MAX_TIMING_S = 600;
+
 function seconds(v: unknown): number | undefined {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : undefined;
+  return n >= MIN_TIMING_S && n <= MAX_TIMING_S ? n : undefined;
 }
 
 /** The gateway reply over the defaults: a missing or unusable field keeps its default. */

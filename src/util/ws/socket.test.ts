@@ -87,6 +87,25 @@ describe('heartbeat and reconnection', () => {
     expect(cmds()).toEqual(['heartcheck', 'heartcheck', 'heartcheck']);
   });
 
+  it.each([
+    ['a heartbeat of 0.001 ms', { keepAlive: 0.000001 }, 30],
+    ['a heartbeat of a day', { keepAlive: 86_400 }, 30],
+    ['a heartbeat of 1 s', { keepAlive: '1' }, 1],
+  ])('%s is taken within 1 s to 10 min, else the default', async (_name, config, period) => {
+    online(config);
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(cmds()).toHaveLength(Math.floor(4 / period));
+  });
+
+  it('a reconnection delay outside 1 s to 10 min keeps the default 3 s', async () => {
+    online({ keepAliveTimeout: 0.0001 });
+    sock().last().close(1006);
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(sock().connections).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sock().connections).toHaveLength(2);
+  });
+
   it('reconnects keepAliveTimeout s after every close, without limit, and restarts heartbeat and open hook', async () => {
     const { ws } = online();
     const hook = vi.fn();
