@@ -86,6 +86,21 @@ describe('choosing prizes', () => {
     expect(p.state.chosen).toEqual([1, 1, 0, 0]);
   });
 
+  it('a claim answered 403 settles silently: the next tap claims again, the session stays', async () => {
+    vi.useFakeTimers();
+    fakePlatform().http.handler = () => ({ data: { code: 403, msg: '未授权' } });
+    const { p, okfun } = pack();
+    p.toggle(0);
+    p.toggle(1);
+    p.claim();
+    await vi.advanceTimersByTimeAsync(0);
+    p.claim();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(claims()).toHaveLength(2);
+    expect(okfun).not.toHaveBeenCalled();
+    expect([shownToasts(), fakePlatform().ui.modals]).toEqual([[], []]);
+  });
+
   it('closing answers 0, and a new offer starts unchosen', () => {
     const { p, okfun } = pack();
     p.toggle(0);

@@ -177,7 +177,11 @@ describe('session ended (403)', () => {
     ajax.goPost('a/4');
     await flush();
     expect(p.ui.modals).toHaveLength(2);
-    expect(error).not.toHaveBeenCalled();
+    // the callers settle, with no toast over the dialog
+    expect(error.mock.calls).toEqual([
+      [{ code: 403, msg: '登录已过期' }],
+      [{ code: 403, msg: '登录已过期' }],
+    ]);
     expect(p.ui.toasts).toEqual([]);
     // The stopped socket does not come back.
     await vi.advanceTimersByTimeAsync(10_000);
@@ -196,16 +200,21 @@ describe('session ended (403)', () => {
     expect(util.isLogAgain).toBe(false);
   });
 
-  it('a 403 on an activity path calls nothing and shows nothing', async () => {
-    const { ajax, store } = signedIn();
+  it('a 403 on an activity path settles its caller silently and leaves the session alone', async () => {
+    const { ajax, store, util } = signedIn();
     const p = fakePlatform();
     store.loginsucc = 1;
     p.http.reply({ data: { code: 403, msg: 'x' } });
-    const handlers = [vi.fn(), vi.fn(), vi.fn()] as const;
+    const handlers = [vi.fn(), vi.fn(() => undefined), vi.fn()] as const;
     ajax.goPost('rank/getRules', {}, ...handlers);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(handlers.map((h) => h.mock.calls.length)).toEqual([0, 0, 0]);
-    expect([p.ui.modals, p.ui.toasts, store.loginsucc]).toEqual([[], [], 1]);
+    expect(handlers.map((h) => h.mock.calls.length)).toEqual([0, 1, 0]);
+    expect([p.ui.modals, p.ui.toasts, store.loginsucc, util.userdata.token]).toEqual([
+      [],
+      [],
+      1,
+      'tok-secret',
+    ]);
   });
 });
 

@@ -92,6 +92,8 @@ export function createAjax(deps: AjaxDeps): Ajax {
     }
     if (typeof reply !== 'string' && codeIs(code, 403)) {
       if (!ACTIVITY_PATHS.includes(path)) sessionEnded(reply.msg);
+      // The caller still hears of it, without a toast, so nothing it waits on stays pending.
+      error?.(reply);
       return;
     }
     refused(reply, error);
