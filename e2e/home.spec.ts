@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openSignedIn, received, reset, session, signUpByPhone, storeSession } from './dev';
+import { homeSettled, openSignedIn, received, reset, session, signUpByPhone, storeSession } from './dev';
 
 test.beforeEach(async ({ request }) => reset(request));
 
@@ -51,5 +51,39 @@ test('a shared link with a room id goes through the join check to the room page'
   const { requests } = await received(request, me.uid);
   expect(requests.find((r) => r.path === 'minadraw/room/joinPreGetRoomInfo')?.body).toEqual({
     roomId: 880002,
+  });
+});
+
+test('a signed-in start asks each call as often as the home tab needs it', async ({ page, request }) => {
+  const me = await openSignedIn(page, request);
+  await homeSettled(page);
+  await page.waitForTimeout(1500);
+  const { requests } = await received(request, me.uid);
+  const count = (path: string) => requests.filter((r) => r.path === path).length;
+  const walks = requests.filter(
+    (r) =>
+      r.path === 'im/conversation/getConversationList' &&
+      !(r.body as Record<string, unknown> | null)?.pageLastSequence,
+  ).length;
+  expect({
+    'user/getUserInfo': count('user/getUserInfo'),
+    'currency/getUserCoin': count('currency/getUserCoin'),
+    'minadraw/room/exitRoom': count('minadraw/room/exitRoom'),
+    'begin/isBeginner': count('begin/isBeginner'),
+    'banner/listBanners': count('banner/listBanners'),
+    'rank/getYesterdayTop1': count('rank/getYesterdayTop1'),
+    'recommend/getFriendsPlaying': count('recommend/getFriendsPlaying'),
+    'recommend/recommendUsers': count('recommend/recommendUsers'),
+    walks,
+  }).toEqual({
+    'user/getUserInfo': 1,
+    'currency/getUserCoin': 1,
+    'minadraw/room/exitRoom': 1,
+    'begin/isBeginner': 1,
+    'banner/listBanners': 1,
+    'rank/getYesterdayTop1': 2,
+    'recommend/getFriendsPlaying': 2,
+    'recommend/recommendUsers': 2,
+    walks: 2,
   });
 });

@@ -30,6 +30,7 @@ async function afterFirstPass(script: Record<string, unknown> = {}): Promise<Hom
   signIn(h);
   serve({ ...baseScript, ...script });
   h.page.mounted();
+  h.page.show();
   await settle();
   fakePlatform().http.requests.length = 0;
   fakePlatform().nav.calls.length = 0;
@@ -62,6 +63,23 @@ describe('the first pass', () => {
     signIn(h);
     await settle();
     expect(calledPaths().filter((p) => p === 'begin/isBeginner')).toHaveLength(1);
+  });
+
+  it('its show hook asks nothing of the first pass again on the first show, only on later ones', async () => {
+    const h = harness();
+    signIn(h);
+    serve(baseScript);
+    h.page.load();
+    h.page.mounted();
+    await settle();
+    h.page.show();
+    await settle();
+    const once = ['currency/getUserCoin', 'minadraw/room/exitRoom', 'begin/isBeginner'];
+    const count = () => once.map((p) => calledPaths().filter((c) => c === p).length);
+    expect(count()).toEqual([1, 1, 1]);
+    h.page.show();
+    await settle();
+    expect(count()).toEqual([2, 2, 2]);
   });
 
   it('is not run by the home that the start relaunches away, which leaves the links to the next one', async () => {

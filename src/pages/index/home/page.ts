@@ -122,8 +122,14 @@ export function createHomePage(deps: HomeDeps) {
     else rooms.joinRoom(roomtype === 'yiqihua' ? 'yiqihua' : 'draw', 2, roomId);
   }
 
+  // The first show of an instance comes with its first pass (drawn before or after it), which
+  // already leaves the room, checks the gift pack and refreshes the balance.
+  let shownBefore = false;
+
   function show(): void {
-    if (!state.isinit && !util.alreadyRoom) {
+    const later = shownBefore;
+    shownBefore = true;
+    if (later && !state.isinit && !util.alreadyRoom) {
       exitRoom();
       deps.ws.setWsNone();
       if (util.playroomId) {
