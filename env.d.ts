@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_MEDIA_HOST?: string;
   readonly VITE_ACTIVITY_WEB_HOST?: string;
   readonly VITE_DOWNLOAD_HOST?: string;
+  readonly VITE_WEB_HOSTS?: string;
   readonly VITE_WX_MINI_ID?: string;
   readonly VITE_WX_APP_ID?: string;
   readonly VITE_QQ_APP_ID?: string;

@@ -44,6 +44,12 @@ test('the web viewer shows an agreement page under its title', async ({ page }) 
   await expect(page.locator('.page-window:visible .system-bar-title')).toHaveText('隐私政策');
   const frame = page.frameLocator('.page-window:visible iframe');
   await expect(frame.locator('h1')).toHaveText('隐私政策');
+
+  // a link to another site opens nothing under the app's title bar
+  const foreign = encodeURIComponent('https://phish.example/login.html');
+  await page.goto(`/#/pages/showhfive/showhfive?src=${foreign}&title=${encodeURIComponent('登录')}`);
+  await expect(page.locator('.page-window:visible .system-bar-title')).not.toHaveText('登录');
+  await expect(page.locator('.page-window:visible iframe')).toHaveCount(0);
 });
 
 test('the app starts on the home route; a page opens over it and closes with the back button', async ({

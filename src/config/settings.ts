@@ -18,6 +18,19 @@ function socketOrigin(value: string | undefined): string {
   return pageOrigin().replace(/^http/, 'ws');
 }
 
+/** A list of origins, separated by commas or blanks; entries that are no origin are dropped. */
+function originList(value: string | undefined): string[] {
+  const out: string[] = [];
+  for (const part of (value ?? '').split(/[\s,]+/)) {
+    try {
+      if (part) out.push(new URL(part).origin);
+    } catch {
+      // not an address: left out
+    }
+  }
+  return out;
+}
+
 /** Development default of the request-signing constant; the stand-in server reads the same as SIGN_KEY. */
 export const DEFAULT_SIGN_KEY = 'v3r3r1s1gn26';
 
@@ -29,6 +42,8 @@ export const settings = {
   mediaHost: origin(env.VITE_MEDIA_HOST),
   activityWebHost: origin(env.VITE_ACTIVITY_WEB_HOST),
   downloadHost: origin(env.VITE_DOWNLOAD_HOST),
+  /** Further hosts the web viewer may show, besides the app's own, the API and activity-web hosts. */
+  webHosts: originList(env.VITE_WEB_HOSTS),
   wxMiniId: env.VITE_WX_MINI_ID ?? 'gh_vereri000001',
   wxAppId: env.VITE_WX_APP_ID ?? 'wxvereri0000001',
   qqAppId: env.VITE_QQ_APP_ID ?? '1100000001',
