@@ -3,6 +3,7 @@ import { computed, reactive } from 'vue';
 import type { Util } from '@/util/types';
 import { isRecord } from '@/util/guards';
 import { callWrapper } from '@/util/mixinIndex/calls';
+import { uniqueBy } from '@/util/unique';
 import { openAppRoute } from './routes';
 
 export const FIRST_TOPUP_JUMP = 'fristTopup';
@@ -20,10 +21,11 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 
 export function parseBanners(data: unknown): Banner[] {
   const list = isRecord(data) && Array.isArray(data.list) ? data.list : [];
-  return list.filter(isRecord).map((b) => {
+  const banners = list.filter(isRecord).map((b) => {
     const id = typeof b.id === 'number' || typeof b.id === 'string' ? b.id : '';
     return { id, image: text(b.image), jumpUrl: text(b.jumpUrl), key: `bann_${id}` };
   });
+  return uniqueBy(banners, (b) => b.key);
 }
 
 export function createBanners(deps: { util: Pick<Util, 'wx'>; openFirstTopup(): void }) {

@@ -118,8 +118,9 @@ describe('recommended players', () => {
     const h = homeHarness();
     signIn(h);
     const pages: Record<string, unknown> = {
-      '': { users: [player('1', 0), player('2', 0)], hasMore: 1, minTime: 200 },
-      '200': { users: [player('3', 0)], hasMore: 0, minTime: '100' },
+      '': { users: [player('1', 0), player('2', 0), player('1', 0)], hasMore: 1, minTime: 200 },
+      // a later page that repeats a player shows them once
+      '200': { users: [player('2', 0), player('3', 0)], hasMore: 0, minTime: '100' },
     };
     serve({ 'recommend/recommendUsers': (b: { minTime: string }) => pages[b.minTime] });
     h.page.show();

@@ -28,7 +28,7 @@ export function createLists(deps: ListsDeps) {
   const { util } = deps;
   // Recommended players page by the cursor the server hands back with each page.
   const recommended = createPager<PlayerRow>({
-    idOf: (row) => row.uid,
+    idOf: (row) => String(row.uid),
     load: (at, done) =>
       util.ajax.goPost(
         'recommend/recommendUsers',

@@ -247,9 +247,10 @@ describe('popups', () => {
       { id: 1, image: 'http://m/1.svg', jumpUrl: '', key: 'bann_1' },
     ]);
     expect(h.page.banners.indicatorDots.value).toBe(false);
-    serve({ 'banner/listBanners': { list: [{ id: 1 }, { id: 2 }, 'junk'] } });
+    serve({ 'banner/listBanners': { list: [{ id: 1 }, { id: 2 }, 'junk', { id: '2' }] } });
     h.page.banners.load();
     await settle();
     expect(h.page.banners.indicatorDots.value).toBe(true);
+    expect(h.page.banners.state.bannlist.map((b) => b.key)).toEqual(['bann_1', 'bann_2']);
   });
 });

@@ -1,5 +1,6 @@
 // Player rows of the friends row and the recommended list: parsing, tag and button rules.
 import { isRecord } from '@/util/guards';
+import { uniqueBy } from '@/util/unique';
 
 export interface PlayingGameInfo {
   gameName?: string;
@@ -67,10 +68,15 @@ function playerRow(v: unknown): PlayerRow | null {
   };
 }
 
-/** The rows of a reply's list; entries that are not players are left out. */
+/** The rows of a reply's list; entries that are not players, and repeats of a player, are left out. */
 export function parsePlayers(list: unknown): PlayerRow[] {
   if (!Array.isArray(list)) return [];
-  return list.map(playerRow).filter((r): r is PlayerRow => r !== null);
+  return uniquePlayers(list.map(playerRow).filter((r): r is PlayerRow => r !== null));
+}
+
+/** Each player once, where they first appear. */
+function uniquePlayers(rows: readonly PlayerRow[]): PlayerRow[] {
+  return uniqueBy(rows, (r) => String(r.uid));
 }
 
 export function headImageOf(row: Pick<PlayerRow, 'headDressInfo'>): string {
