@@ -144,6 +144,27 @@ describe('juinRoom', () => {
     });
     expect(util.alreadyRoom).toBe('');
   });
+
+  it.each([
+    ['a logout', (s: ReturnType<typeof buildServices>) => void (s.util.userdata.token = null)],
+    [
+      'a kick-out and a new sign-in',
+      (s: ReturnType<typeof buildServices>) => void (s.util.userdata.token = 'tk2'),
+    ],
+    ['a 403', (s: ReturnType<typeof buildServices>) => s.store.setLoginFail()],
+  ])('opens nothing after %s meanwhile', async (_n, end) => {
+    const s = buildServices();
+    const p = fakePlatform();
+    s.util.userdata.token = 'tk';
+    s.store.loginsucc = 1;
+    const done = s.store.juinRoom({ gameType: 1300, type: 2, roomid: 9 });
+    end(s);
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(p.nav.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(p.ui.state.toast).toBeNull();
+  });
 });
 
 describe('mutations', () => {

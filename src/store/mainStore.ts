@@ -9,7 +9,7 @@ import { passCodeId } from './passCode';
 import { roomUrl, type JoinRoomArgs } from './rooms';
 
 export interface StoreDeps {
-  util: () => Pick<Util, 'getHeadKuang' | 'alreadyRoom' | 'showLoading' | 'hideLoading'>;
+  util: () => Pick<Util, 'getHeadKuang' | 'alreadyRoom' | 'showLoading' | 'hideLoading' | 'userdata'>;
   getTotalUnreadCount: (myUid: string) => Promise<number>;
 }
 
@@ -159,12 +159,16 @@ export function defineMainStore(deps: StoreDeps) {
         // From a profile opened inside a room: close that room first.
         if (u.alreadyRoom) logNav(platform.nav.reLaunch({ url: HOME }));
         u.showLoading();
+        const token = u.userdata.token;
+        const signedIn = this.loginsucc === 1;
         return new Promise((resolve) => {
           setTimeout(() => {
             const now = deps.util();
             now.alreadyRoom = '';
             now.hideLoading();
-            const url = roomUrl(args);
+            // A logout, kick-out or 403 meanwhile has sent the user to the login page.
+            const ended = now.userdata.token !== token || (signedIn && this.loginsucc !== 1);
+            const url = ended ? null : roomUrl(args);
             if (url) logNav(platform.nav.navigateTo({ url }));
             resolve();
           }, ROOM_OPEN_DELAY_MS);
