@@ -87,3 +87,27 @@ test('a signed-in start asks each call as often as the home tab needs it', async
     walks: 2,
   });
 });
+
+test('the pinned heading "找人玩" leaves no strip above it where the list shows through', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request);
+  await homeSettled(page);
+  const body = page.locator('.page-window:visible .page-body');
+  const heading = page.locator('.page-window:visible .heading.pinned');
+  // load further pages until the list is long enough for the heading to pin
+  for (let i = 0; i < 4; i++) {
+    await body.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(300);
+  }
+  const box = (await body.boundingBox())!;
+  const top = (await heading.boundingBox())!.y;
+  expect(top - box.y).toBeGreaterThan(4);
+  // what lies in the strip between the window's top and the pinned heading is the heading's cover
+  const inStrip = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('.heading.pinned'),
+    [box.x + box.width / 2, box.y + 2],
+  );
+  expect(inStrip).toBe(true);
+});
