@@ -68,10 +68,25 @@ describe('browser one-click screen', () => {
     ['the other-number button', '.oc-other', [UNIVERIFY_ERR.otherLogin], true],
     ['closing', '.oc-close', [UNIVERIFY_ERR.userClosed], false],
   ])('%s reports its code; the screen stays open: %s', async (_n, sel, codes, stays) => {
-    const { fails } = open();
+    const style = createUniverifyStyle('https://api.test');
+    style.closeIcon = { path: '', width: '48rpx', height: '48rpx' };
+    const { fails } = open(style);
     await settle();
     click(sel);
     expect([fails, screen() !== null]).toEqual([codes, stays]);
+  });
+
+  it('draws no close button where the style sizes it 0 by 0, as the app asks', async () => {
+    const first = open();
+    await settle();
+    expect(screen()?.querySelector('.oc-close')).toBeNull();
+    first.manager.close();
+    const style = createUniverifyStyle('https://api.test');
+    style.closeIcon = { path: '', width: '48rpx', height: '48rpx' };
+    open(style);
+    await settle();
+    const close = screen()?.querySelector<HTMLElement>('.oc-close');
+    expect([close?.style.width, close?.style.height]).toEqual(['24px', '24px']);
   });
 
   it('provider buttons reach the handlers with their provider; a hidden other-number button is absent', async () => {
