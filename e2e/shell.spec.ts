@@ -57,6 +57,8 @@ test('the app starts on the home route; a page opens over it and closes with the
 }) => {
   await signIn(page, '');
   await page.goto('/');
+  const icon = await page.request.get('/favicon.ico');
+  expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/vnd.microsoft.icon']);
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
   await expect(page.getByRole('navigation')).toBeVisible();
   await expect(page.getByTestId('home-nickname')).toHaveText('小画家');

@@ -1,7 +1,7 @@
 // Renders our own simple artwork (SVG below) to the PNG files the app names under public/static.
 // Run once after changing a drawing: node scripts/make-artwork.mjs
 import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { findChromium, chromiumArgs } from './chromium.mjs';
 
@@ -76,13 +76,39 @@ const art = {
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 const page = await browser.newPage();
-for (const [name, [size, body]] of Object.entries(art)) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`;
-  await page.setViewportSize({ width: size, height: size });
+
+/** The drawing `body` of a `size` box, as a PNG of `px` pixels. */
+async function render(size, body, px = size) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${px}" height="${px}" viewBox="0 0 ${size} ${size}">${body}</svg>`;
+  await page.setViewportSize({ width: px, height: px });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  return page.locator('svg').screenshot({ omitBackground: true });
+}
+
+for (const [name, [size, body]] of Object.entries(art)) {
   const out = `public/static/${name}`;
   mkdirSync(dirname(out), { recursive: true });
-  await page.locator('svg').screenshot({ path: out, omitBackground: true });
+  writeFileSync(out, await render(size, body));
 }
+
+// The site icon: the login logo at 32 and 64 pixels, as PNG images inside one ICO file.
+const [logoSize, logoBody] = art['login_logo.png'];
+const icons = [];
+for (const px of [32, 64]) icons.push({ px, png: await render(logoSize, logoBody, px) });
+const head = Buffer.alloc(6 + 16 * icons.length);
+head.writeUInt16LE(1, 2);
+head.writeUInt16LE(icons.length, 4);
+let offset = head.length;
+icons.forEach(({ px, png }, i) => {
+  const at = 6 + 16 * i;
+  head.writeUInt8(px, at);
+  head.writeUInt8(px, at + 1);
+  head.writeUInt16LE(1, at + 4);
+  head.writeUInt16LE(32, at + 6);
+  head.writeUInt32LE(png.length, at + 8);
+  head.writeUInt32LE(offset, at + 12);
+  offset += png.length;
+});
+writeFileSync('public/favicon.ico', Buffer.concat([head, ...icons.map((i) => i.png)]));
 await browser.close();
-console.log(`${Object.keys(art).length} pictures written to public/static`);
+console.log(`${Object.keys(art).length} pictures written to public/static, and public/favicon.ico`);
