@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { requestTimestamp } from '../src/util/http/sign';
 import { buildServer } from './app';
 import type { World } from './world/types';
-import { call, clientHeaders, session } from './testing';
+import { call, clientHeaders, dev, session } from './testing';
 
 let app: FastifyInstance;
 let world: World;
@@ -63,6 +63,18 @@ describe('request check', () => {
     expect((await call(app, 'config/getAppCommonConfig')).code).toBe(200);
   });
 
+  it('hands out tokens that cannot be guessed from one another', async () => {
+    const other = await session(app, '100002');
+    expect(other.token).not.toContain('100002');
+    expect(other.token).toMatch(/^dev-[A-Za-z0-9_-]{24}$/);
+    for (let n = 1; n <= 5; n++) {
+      expect((await call(app, 'user/getUserInfo', {}, { token: `dev-100002-${n}` })).code).toBe(403);
+    }
+    const up = async () =>
+      (await call(app, 'upload/getUploadToken', {}, { token })).data.uploadToken.token as string;
+    expect(await up()).not.toBe(await up());
+  });
+
   it('names an unknown path', async () => {
     expect(await call(app, 'no/such', {}, { token })).toEqual({ code: 404, msg: '未知接口：no/such' });
     // an activity path is not a v1 path
@@ -113,6 +125,28 @@ describe('core calls', () => {
     });
   });
 
+  it('takes no forwarded host from a client, only behind a proxy it is told to trust', async () => {
+    const gateway = async (server: FastifyInstance) => {
+      const { token: t } = await session(server);
+      const res = await server.inject({
+        method: 'POST',
+        url: '/v1/gateway/getGatewaySocketConfig',
+        headers: {
+          ...clientHeaders('{}', { token: t }),
+          host: 'example.test:9000',
+          'x-forwarded-host': 'evil.example',
+          'x-forwarded-proto': 'https',
+        },
+        payload: '{}',
+      });
+      return res.json().data.socketUrl as string;
+    };
+    expect(await gateway(app)).toBe('ws://example.test:9000');
+    const proxied = await buildServer({ quiet: true, distDir: '/nonexistent', trustProxy: true });
+    expect(await gateway(proxied)).toBe('wss://evil.example');
+    await proxied.close();
+  });
+
   it('answers the configurations, credentials and balance', async () => {
     expect((await call(app, 'config/drawStrokeConfig', {}, { token })).data).toEqual({
       config: { giftStatus: 1, chongzhiShowFlag: 1, playCount: 3, playSpeed: 100, uploadSpeed: 300 },
@@ -132,32 +166,48 @@ describe('core calls', () => {
 
 describe('control API', () => {
   it('forces the next reply of a path once, then answers normally', async () => {
-    const f = await app.inject({
-      method: 'POST',
-      url: '/__dev/force',
-      payload: { path: 'currency/getUserCoin', code: 2002, msg: '豆豆不足' },
-    });
+    const f = await dev(app, '/__dev/force', { path: 'currency/getUserCoin', code: 2002, msg: '豆豆不足' });
     expect(f.json()).toEqual({ path: 'currency/getUserCoin', pending: 1 });
     expect(await call(app, 'currency/getUserCoin', {}, { token })).toEqual({ code: 2002, msg: '豆豆不足' });
     expect((await call(app, 'currency/getUserCoin', {}, { token })).code).toBe(200);
   });
 
   it('forces replies on paths nobody serves, with data, but never past a bad signature', async () => {
-    await app.inject({
-      method: 'POST',
-      url: '/__dev/force',
-      payload: { path: 'home/getHomeConfig', code: 200, data: { minorStatus: 1 } },
-    });
-    await app.inject({
-      method: 'POST',
-      url: '/__dev/force',
-      payload: { path: 'home/getHomeConfig', code: 200, data: { minorStatus: 1 } },
-    });
+    await dev(app, '/__dev/force', { path: 'home/getHomeConfig', code: 200, data: { minorStatus: 1 } });
+    await dev(app, '/__dev/force', { path: 'home/getHomeConfig', code: 200, data: { minorStatus: 1 } });
     expect((await call(app, 'home/getHomeConfig', {}, { token, sign: 'x' })).code).toBe(4001);
     expect(await call(app, 'home/getHomeConfig', {}, { token })).toEqual({
       code: 200,
       data: { minorStatus: 1 },
     });
+  });
+
+  it('cannot be driven by a web page: a form or a plain fetch of another site is refused', async () => {
+    const frame = JSON.stringify({ uid: '100001', frame: { cmd: 'kickOutLogin', body: {} } });
+    const tries = [
+      // what a cross-site form can send
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      { 'content-type': 'text/plain' },
+      // a JSON body without the control header (a page's fetch cannot add it without a CORS grant)
+      { 'content-type': 'application/json' },
+      // the header with a body type a form makes
+      { 'content-type': 'text/plain', 'x-vereri-dev': '1' },
+    ];
+    const statuses = [];
+    for (const headers of tries) {
+      statuses.push(
+        (await app.inject({ method: 'POST', url: '/__dev/push', headers, payload: frame })).statusCode,
+      );
+    }
+    expect(statuses).toEqual([403, 403, 403, 415]);
+    expect((await app.inject('/__dev/received')).statusCode).toBe(403);
+    expect((await app.inject('/__dev/health')).statusCode).toBe(200);
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/__dev/push',
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
 
   it('refuses bad control requests', async () => {
@@ -168,7 +218,7 @@ describe('control API', () => {
       ['/__dev/drop', {}, 400],
     ] as const;
     for (const [url, payload, status] of cases) {
-      expect((await app.inject({ method: 'POST', url, payload })).statusCode, url).toBe(status);
+      expect((await dev(app, url, payload)).statusCode, url).toBe(status);
     }
   });
 
@@ -176,7 +226,7 @@ describe('control API', () => {
     await call(app, 'currency/getUserCoin', { a: 1 }, { token });
     await call(app, 'currency/getUserCoin', {}, { token, sign: 'bad' });
     await call(app, 'config/getAppCommonConfig');
-    const mine = (await app.inject('/__dev/received?uid=100001&requests=1')).json();
+    const mine = (await dev(app, '/__dev/received?uid=100001&requests=1')).json();
     expect(mine).toEqual({
       frames: [],
       requests: [
@@ -198,19 +248,29 @@ describe('control API', () => {
         },
       ],
     });
-    expect((await app.inject('/__dev/received?requests=1')).json().requests).toHaveLength(3);
-    expect((await app.inject('/__dev/received?uid=100001')).json()).toEqual({ frames: [] });
+    expect((await dev(app, '/__dev/received?requests=1')).json().requests).toHaveLength(3);
+    expect((await dev(app, '/__dev/received?uid=100001')).json()).toEqual({ frames: [] });
 
-    const reset = await app.inject({ method: 'POST', url: '/__dev/reset' });
+    const reset = await dev(app, '/__dev/reset', {});
     expect(reset.json()).toEqual({ ok: true });
     expect((await call(app, 'currency/getUserCoin', {}, { token })).code).toBe(403);
-    expect((await app.inject('/__dev/received?requests=1')).json().requests).toHaveLength(1);
+    expect((await dev(app, '/__dev/received?requests=1')).json().requests).toHaveLength(1);
+  });
+
+  it('still reports what it received after a body nested 100,000 deep', async () => {
+    const deep = '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000);
+    expect((await call(app, 'currency/getUserCoin', {}, { token, rawBody: deep })).code).toBe(200);
+    const res = await dev(app, '/__dev/received?requests=1');
+    expect(res.statusCode).toBe(200);
+    let body: unknown = res.json().requests[0].body;
+    for (let i = 0; i < 32; i++) body = (body as { a: unknown }).a;
+    expect(body).toBe('…');
   });
 
   it('reset restores users changed by a test', async () => {
     world.users.set('100013', { ...world.users.get('100001')!, uid: '100013' });
-    await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
-    const s = await app.inject({ method: 'POST', url: '/__dev/session', payload: { uid: '100013' } });
+    await dev(app, '/__dev/reset', {});
+    const s = await dev(app, '/__dev/session', { uid: '100013' });
     expect(s.statusCode).toBe(404);
     expect((await app.inject('/__dev/health')).json()).toEqual({ ok: true });
   });

@@ -26,6 +26,10 @@ export interface ServerOptions {
   quiet?: boolean;
   /** Feature modules to register after the core; all of routeModules when absent. */
   modules?: RouteModule[];
+  /** Bytes all uploads may hold together; UPLOAD_QUOTA when absent. */
+  uploadQuota?: number;
+  /** Behind a proxy that sets X-Forwarded-Host and -Proto: take the origin from them. */
+  trustProxy?: boolean;
 }
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,14 +37,14 @@ const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const log = opts.quiet ? () => {} : (line: string) => console.log(line);
   const app = Fastify({ logger: false });
-  const origins = createOriginSource();
+  const origins = createOriginSource(opts.trustProxy);
   origins.install(app);
   await app.register(websocket, { options: { maxPayload: SOCKET_FRAME_LIMIT } });
 
   const world = createWorld();
   const api = createSignedApi({ world, signKey: opts.signKey ?? DEFAULT_SIGN_KEY, log });
   const sockets = createSockets({ world, log });
-  const media = createMediaStore(log, (key) => generatedAvatar(world.users, key));
+  const media = createMediaStore(log, (key) => generatedAvatar(world.users, key), opts.uploadQuota);
   media.reset(seedMedia(world.users.values()));
   api.install(app);
   sockets.install(app);

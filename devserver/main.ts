@@ -1,4 +1,4 @@
-// Starts the stand-in server: PORT (8080), SIGN_KEY, SMS_CODE, QUIET=1.
+// Starts the stand-in server: PORT (8080), SIGN_KEY, SMS_CODE, QUIET=1, TRUST_PROXY=1.
 import { buildServer } from './app';
 import { DEFAULT_PORT } from './settings';
 
@@ -8,10 +8,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const quiet = process.env.QUIET === '1' || process.env.QUIET === 'true';
+const on = (v: string | undefined) => v === '1' || v === 'true';
 const app = await buildServer({
   signKey: process.env.SIGN_KEY || undefined,
-  quiet,
+  quiet: on(process.env.QUIET),
+  trustProxy: on(process.env.TRUST_PROXY),
 });
 
 try {

@@ -7,9 +7,6 @@
  */
 export const DEFAULT_SIGN_KEY = 'v3r3r1s1gn26';
 
-/** The SMS code that every phone number accepts, unless SMS_CODE says otherwise. */
-export const DEFAULT_SMS_CODE = '5920';
-
 export const DEFAULT_PORT = 8080;
 
 /** Requests whose timestamp is further than this from the server's clock are refused. */
@@ -21,8 +18,14 @@ export const API_BODY_LIMIT = 8 * 1024 * 1024;
 /** Largest uploaded file. */
 export const UPLOAD_FILE_LIMIT = 20 * 1024 * 1024;
 
+/** All uploads together, held in memory until the next reset. */
+export const UPLOAD_QUOTA = 256 * 1024 * 1024;
+
 /** Largest socket frame. */
 export const SOCKET_FRAME_LIMIT = 4 * 1024 * 1024;
+
+/** The header every control call but /__dev/health carries, with the value "1". */
+export const CONTROL_HEADER = 'x-vereri-dev';
 
 /** How many received frames and calls the control API keeps (oldest dropped first). */
 export const RECORD_LIMIT = 2000;

@@ -1,7 +1,7 @@
 // Helpers for the server's own tests: signed calls as the client makes them.
 import type { FastifyInstance } from 'fastify';
 import { requestSignature, requestTimestamp } from '../src/util/http/sign';
-import { DEFAULT_SIGN_KEY } from './settings';
+import { CONTROL_HEADER, DEFAULT_SIGN_KEY } from './settings';
 
 export interface CallOptions {
   token?: string;
@@ -49,8 +49,18 @@ export async function call(
   return res.json();
 }
 
+/** A call of the control API as a test makes it: the control header, and a JSON body on a POST. */
+export function dev(app: FastifyInstance, url: string, payload?: unknown) {
+  if (payload === undefined) return app.inject({ method: 'GET', url, headers: { [CONTROL_HEADER]: '1' } });
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { [CONTROL_HEADER]: '1', 'content-type': 'application/json' },
+    payload: JSON.stringify(payload),
+  });
+}
+
 /** A session made through the control API. */
 export async function session(app: FastifyInstance, uid?: string): Promise<{ uid: string; token: string }> {
-  const res = await app.inject({ method: 'POST', url: '/__dev/session', payload: uid ? { uid } : {} });
-  return res.json();
+  return (await dev(app, '/__dev/session', uid ? { uid } : {})).json();
 }

@@ -3,6 +3,9 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 const PREFIX = 'vereri:';
 
+/** What the control API needs of a caller: its header, and a JSON body (Playwright sends `data` as JSON). */
+const CONTROL = { headers: { 'x-vereri-dev': '1', 'content-type': 'application/json' } };
+
 export interface DevSession {
   uid: string;
   token: string;
@@ -23,11 +26,11 @@ export interface ReceivedRequest {
 }
 
 export async function reset(request: APIRequestContext): Promise<void> {
-  expect((await request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
+  expect((await request.post('/__dev/reset', { ...CONTROL, data: {} })).ok()).toBe(true);
 }
 
 export async function session(request: APIRequestContext, uid = '100001'): Promise<DevSession> {
-  const r = await request.post('/__dev/session', { data: { uid } });
+  const r = await request.post('/__dev/session', { ...CONTROL, data: { uid } });
   expect(r.ok()).toBe(true);
   return (await r.json()) as DevSession;
 }
@@ -52,7 +55,9 @@ export async function force(
   code: number,
   extra: { msg?: string; data?: unknown } = {},
 ): Promise<void> {
-  expect((await request.post('/__dev/force', { data: { path, code, ...extra } })).ok()).toBe(true);
+  expect((await request.post('/__dev/force', { ...CONTROL, data: { path, code, ...extra } })).ok()).toBe(
+    true,
+  );
 }
 
 export async function received(
@@ -61,12 +66,12 @@ export async function received(
 ): Promise<{ frames: ReceivedFrame[]; requests: ReceivedRequest[] }> {
   const q = new URLSearchParams({ requests: '1' });
   if (uid) q.set('uid', uid);
-  const r = await request.get('/__dev/received?' + q.toString());
+  const r = await request.get('/__dev/received?' + q.toString(), CONTROL);
   return (await r.json()) as { frames: ReceivedFrame[]; requests: ReceivedRequest[] };
 }
 
 export async function push(request: APIRequestContext, uid: string, frame: unknown): Promise<number> {
-  const r = await request.post('/__dev/push', { data: { uid, frame } });
+  const r = await request.post('/__dev/push', { ...CONTROL, data: { uid, frame } });
   return ((await r.json()) as { sent: number }).sent;
 }
 
@@ -82,7 +87,7 @@ export async function storageValue(page: Page, key: string): Promise<unknown> {
 
 /** Open socket connections of a user, as the server sees them. */
 export async function connections(request: APIRequestContext, uid: string): Promise<number> {
-  const r = await request.get('/__dev/connections?uid=' + encodeURIComponent(uid));
+  const r = await request.get('/__dev/connections?uid=' + encodeURIComponent(uid), CONTROL);
   return ((await r.json()) as { open: number }).open;
 }
 

@@ -1,13 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { homeSettled, reset } from './dev';
+import { homeSettled, reset, session } from './dev';
 
 test.beforeEach(async ({ request }) => reset(request));
 
 async function signIn(page: Page, clipboard: string): Promise<void> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.goto('/__dev/health');
-  const res = await page.request.post('/__dev/session', { data: { uid: '100001' } });
-  const { token, uid } = (await res.json()) as { token: string; uid: string };
+  const { token, uid } = await session(page.request);
   await page.evaluate(
     async ([t, u, text]) => {
       localStorage.setItem('vereri:token', JSON.stringify(t));

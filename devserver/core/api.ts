@@ -5,7 +5,7 @@ import type { World } from '../world/types';
 import { userByToken } from '../world/sessions';
 import { API_BODY_LIMIT, CODE, MSG } from '../settings';
 import { checkSignature } from './signature';
-import { RecentList, parseRecord, type Log } from './records';
+import { RecentList, parseRecord, recordCopy, type Log } from './records';
 
 export type ApiBase = 'v1' | 'activity';
 
@@ -115,7 +115,8 @@ export function createSignedApi(opts: SignedApiOptions): SignedApi {
     } else {
       result = await answer(base, path, body, headers, user);
     }
-    calls.push({ base, path, uid: user?.uid ?? null, body, code: result.code, at: now() });
+    const recorded = recordCopy(body) as Record<string, unknown> | null;
+    calls.push({ base, path, uid: user?.uid ?? null, body: recorded, code: result.code, at: now() });
     log(`POST /${base}/${path} ${user ? `uid=${user.uid} ` : ''}-> ${String(result.code)}`);
     return result;
   }

@@ -34,6 +34,15 @@ it('serves the page uncached and the hashed assets cached for good', async () =>
   expect((await app.inject('/assets/missing.js')).statusCode).toBe(404);
 });
 
+it('lets no other site frame the page, and no file be sniffed into another type', async () => {
+  for (const url of ['/', '/index.html']) {
+    const page = await app.inject(url);
+    expect(page.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+    expect(page.headers['x-content-type-options']).toBe('nosniff');
+  }
+  expect((await app.inject('/assets/index-abc123.js')).headers['x-content-type-options']).toBe('nosniff');
+});
+
 it('keeps the server paths apart from the client files', async () => {
   expect((await app.inject('/__dev/health')).json()).toEqual({ ok: true });
   expect((await app.inject('/media/seed/frame/3001.svg')).statusCode).toBe(200);

@@ -1,4 +1,5 @@
-// The built client (dist/) at /: hashed assets cached for good, the page itself never.
+// The built client (dist/) at /: hashed assets cached for good, the page itself never. No file is
+// sniffed into another type, and the page cannot be framed by another site.
 import { existsSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -25,6 +26,8 @@ export function installClient(app: FastifyInstance, distDir: string): void {
         'cache-control',
         path.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
+      reply.header('x-content-type-options', 'nosniff');
+      if (path.endsWith('.html')) reply.header('content-security-policy', "frame-ancestors 'self'");
     },
   });
 }

@@ -1,5 +1,8 @@
 // The control API for tests, under /__dev/ and unsigned: sessions, pushes, drops, forced
-// replies, what was received, and a reset to the seed.
+// replies, what was received, and a reset to the seed. A web page in the same browser must not
+// drive it: every call but /health needs the control header (which no form can send, and which
+// a script of another site cannot send without a CORS grant it never gets), and a POST needs a
+// JSON body type.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { World } from '../world/types';
 import { DEFAULT_UID } from '../world/seed';
@@ -7,6 +10,7 @@ import { createSession } from '../world/sessions';
 import type { SignedApi } from './api';
 import type { Sockets } from './sockets';
 import { parseRecord } from './records';
+import { CONTROL_HEADER } from '../settings';
 
 export interface ControlDeps {
   world: World;
@@ -29,9 +33,20 @@ export function installControl(app: FastifyInstance, deps: ControlDeps): void {
 
   void app.register(
     (i, _o, done) => {
-      // Bodies are optional here (a bare POST /__dev/reset), so parse them leniently ourselves.
+      i.addHook('onRequest', (req, reply, done) => {
+        if (req.routeOptions.url === '/__dev/health') return done();
+        if (req.headers[CONTROL_HEADER] !== '1') return void bad(reply, `${CONTROL_HEADER}: 1 needed`, 403);
+        const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+        if (req.method === 'POST' && type !== 'application/json') {
+          return void bad(reply, 'application/json needed', 415);
+        }
+        done();
+      });
+      // Bodies are optional here (an empty POST /__dev/reset), so parse them leniently ourselves.
       i.removeAllContentTypeParsers();
-      i.addContentTypeParser('*', { parseAs: 'string' }, (_req, text, next) => next(null, text));
+      i.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, next) =>
+        next(null, text),
+      );
       const record = (body: unknown) => parseRecord(typeof body === 'string' ? body : '');
 
       i.get('/health', () => ({ ok: true }));

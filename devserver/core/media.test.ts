@@ -4,19 +4,17 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { call, session } from '../testing';
 import { isValidKey } from './media';
+import { requestSignature, requestTimestamp } from '../../src/util/http/sign';
 
 let app: FastifyInstance;
 let base: string;
 let uploadToken: { token: string; host: string; uploadHost: string };
 
-beforeAll(async () => {
-  app = await buildServer({ quiet: true, distDir: '/nonexistent' });
-  base = await app.listen({ host: '127.0.0.1', port: 0 });
-  const { token } = await session(app);
-  // credentials asked over the real connection, so the addresses carry the listening port
-  const { requestSignature, requestTimestamp } = await import('../../src/util/http/sign');
+/** Upload credentials of a user, asked over the real connection so the addresses carry the port. */
+async function uploadTokenOf(server: FastifyInstance, at: string, uid?: string): Promise<typeof uploadToken> {
+  const { token } = await session(server, uid);
   const ts = requestTimestamp(new Date());
-  const res = await fetch(`${base}/v1/upload/getUploadToken`, {
+  const res = await fetch(`${at}/v1/upload/getUploadToken`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
@@ -27,7 +25,13 @@ beforeAll(async () => {
     },
     body: '{}',
   });
-  uploadToken = ((await res.json()) as { data: { uploadToken: typeof uploadToken } }).data.uploadToken;
+  return ((await res.json()) as { data: { uploadToken: typeof uploadToken } }).data.uploadToken;
+}
+
+beforeAll(async () => {
+  app = await buildServer({ quiet: true, distDir: '/nonexistent' });
+  base = await app.listen({ host: '127.0.0.1', port: 0 });
+  uploadToken = await uploadTokenOf(app, base);
 });
 afterAll(() => app.close());
 
@@ -92,6 +96,30 @@ describe('upload and media', () => {
     });
     expect(res.status).toBe(status);
     expect(await res.json()).not.toHaveProperty('key');
+  });
+
+  it("keeps a key held by another user or by the seed world; one's own key can be replaced", async () => {
+    const other = await uploadTokenOf(app, base, '100002');
+    const send = (up: typeof uploadToken, key: string) =>
+      fetch(up.uploadHost, { method: 'POST', body: form({ key, token: up.token }) }).then((r) => r.status);
+    expect(await send(uploadToken, 'chat/mine.png')).toBe(200);
+    expect(await send(other, 'chat/mine.png')).toBe(403);
+    expect(await send(uploadToken, 'chat/mine.png')).toBe(200);
+    expect(await send(other, 'seed/avatar/100001.svg')).toBe(403);
+    const seed = await fetch(`${base}/media/seed/avatar/100001.svg`);
+    expect(seed.headers.get('content-type')).toBe('image/svg+xml');
+  });
+
+  it('refuses uploads past the quota of all uploads together', async () => {
+    const small = await buildServer({ quiet: true, distDir: '/nonexistent', uploadQuota: 25 });
+    const at = await small.listen({ host: '127.0.0.1', port: 0 });
+    const up = await uploadTokenOf(small, at);
+    const send = (key: string) =>
+      fetch(up.uploadHost, { method: 'POST', body: form({ key, token: up.token }) }).then((r) => r.status);
+    // eleven bytes each: two fit, a third does not; replacing one's own file frees its room
+    expect([await send('a/1.png'), await send('a/2.png'), await send('a/3.png')]).toEqual([200, 200, 507]);
+    expect(await send('a/2.png')).toBe(200);
+    await small.close();
   });
 
   it('answers 404 for a missing file, and never serves an upload as a page', async () => {

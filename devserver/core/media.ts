@@ -3,8 +3,9 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { MediaFile } from '../world/assets';
-import { UPLOAD_FILE_LIMIT } from '../settings';
+import { UPLOAD_FILE_LIMIT, UPLOAD_QUOTA } from '../settings';
 import type { Log } from './records';
+import { secret } from './secret';
 
 export interface MediaStore {
   files: Map<string, MediaFile>;
@@ -58,14 +59,26 @@ function refuse(reply: FastifyReply, status: number, error: string) {
 export function createMediaStore(
   log: Log,
   generate: (key: string) => MediaFile | undefined = () => undefined,
+  quota = UPLOAD_QUOTA,
 ): MediaStore {
   const files = new Map<string, MediaFile>();
   const tokens = new Map<string, string>();
+  /** Bytes held by uploads (the seed's own files do not count). */
+  let used = 0;
+
+  /** Why `uid` may not store `size` bytes under `key`; null when it may. */
+  function refusal(uid: string, key: string, size: number): [number, string] | null {
+    const held = files.get(key) ?? generate(key);
+    // a seed file (no owner) or another user's upload stays as it is
+    if (held && held.owner !== uid) return [403, 'key held by another user'];
+    if (used - (held?.body.length ?? 0) + size > quota) return [507, 'upload quota exceeded'];
+    return null;
+  }
 
   return {
     files,
     issueToken(uid) {
-      const token = `up-${uid}-${tokens.size + 1}`;
+      const token = secret('up');
       tokens.set(token, uid);
       return token;
     },
@@ -73,6 +86,7 @@ export function createMediaStore(
       files.clear();
       for (const [k, f] of seed) files.set(k, f);
       tokens.clear();
+      used = 0;
     },
     install(app) {
       void app.register(async (instance) => {
@@ -99,11 +113,15 @@ export function createMediaStore(
           }
           const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
           const token = fields.token ?? bearer ?? '';
-          if (!tokens.has(token)) return refuse(reply, 401, 'bad upload token');
+          const owner = tokens.get(token);
+          if (owner === undefined) return refuse(reply, 401, 'bad upload token');
           const key = fields.key ?? '';
           if (!isValidKey(key)) return refuse(reply, 400, 'bad key');
           if (!body) return refuse(reply, 400, 'no file part');
-          files.set(key, { body, contentType: contentTypeOf(key) });
+          const no = refusal(owner, key, body.length);
+          if (no) return refuse(reply, no[0], no[1]);
+          used += body.length - (files.get(key)?.body.length ?? 0);
+          files.set(key, { body, contentType: contentTypeOf(key), owner });
           log(`upload ${key} (${body.length} bytes)`);
           const hash = createHash('sha1').update(body).digest('hex');
           return reply.headers(CORS).send({ key, hash });

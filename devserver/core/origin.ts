@@ -1,5 +1,6 @@
 // The origin a client reached, so that the addresses we hand out (media, upload, socket) lead
 // back to the same server however it was reached (directly, on another port, through a proxy).
+// A client can send any X-Forwarded-* header: they are read only behind a proxy that sets them.
 import { AsyncLocalStorage } from 'node:async_hooks';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -10,11 +11,12 @@ function first(value: string | string[] | undefined): string {
   return (v ?? '').split(',')[0]?.trim() ?? '';
 }
 
-/** The origin of one request: forwarded host and scheme when a proxy names them, else Host. */
-export function requestOrigin(req: FastifyRequest): string | null {
-  const host = first(req.headers['x-forwarded-host']) || first(req.headers.host);
+/** The origin of one request: Host, or with `trustProxy` the forwarded host and scheme a proxy names. */
+export function requestOrigin(req: FastifyRequest, trustProxy = false): string | null {
+  const forwarded = trustProxy ? first(req.headers['x-forwarded-host']) : '';
+  const host = forwarded || first(req.headers.host);
   if (!HOST_RE.test(host)) return null;
-  const fwd = first(req.headers['x-forwarded-proto']);
+  const fwd = trustProxy ? first(req.headers['x-forwarded-proto']) : '';
   const scheme = fwd === 'https' || fwd === 'http' ? fwd : req.protocol === 'https' ? 'https' : 'http';
   return `${scheme}://${host}`;
 }
@@ -26,14 +28,14 @@ export interface OriginSource {
   install(app: FastifyInstance): void;
 }
 
-export function createOriginSource(): OriginSource {
+export function createOriginSource(trustProxy = false): OriginSource {
   const store = new AsyncLocalStorage<string>();
   let fallback = 'http://127.0.0.1:8080';
   return {
     origin: () => store.getStore() ?? fallback,
     install(app) {
       app.addHook('onRequest', (req, _reply, done) => {
-        const o = requestOrigin(req);
+        const o = requestOrigin(req, trustProxy);
         if (o) store.run(o, done);
         else done();
       });

@@ -32,3 +32,19 @@ export function parseRecord(text: string): Record<string, unknown> | null {
     return null;
   }
 }
+
+/** How deep a recorded body is kept; a reply must still be able to write it out. */
+export const RECORD_DEPTH = 32;
+
+/**
+ * A copy of a parsed JSON value for the control API's records, cut below `depth` levels (the cut
+ * parts read "…"): a body nested 100,000 deep parses, but would break every report that holds it.
+ */
+export function recordCopy(v: unknown, depth = RECORD_DEPTH): unknown {
+  if (v === null || typeof v !== 'object') return v;
+  if (depth <= 0) return '…';
+  if (Array.isArray(v)) return v.map((x) => recordCopy(x, depth - 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, x] of Object.entries(v)) out[k] = recordCopy(x, depth - 1);
+  return out;
+}

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 import type { RouteModule } from '../routes/types';
 import { buildServer } from '../app';
-import { session } from '../testing';
+import { dev, session } from '../testing';
 
 let app: FastifyInstance;
 let wsBase: string;
@@ -43,11 +43,10 @@ const nextMessage = (s: WebSocket) =>
   new Promise<string>((resolve) => s.once('message', (d: Buffer) => resolve(d.toString())));
 const closeOf = (s: WebSocket) =>
   new Promise<number>((resolve) => s.once('close', (code: number) => resolve(code)));
-const post = (url: string, payload: unknown) =>
-  app.inject({ method: 'POST', url, payload: payload as object });
+const post = (url: string, payload: unknown) => dev(app, url, payload);
 
 async function received(uid: string) {
-  return (await app.inject(`/__dev/received?uid=${uid}`)).json().frames as {
+  return (await dev(app, `/__dev/received?uid=${uid}`)).json().frames as {
     text: string;
     frame: Record<string, unknown> | null;
   }[];

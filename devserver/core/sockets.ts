@@ -5,7 +5,7 @@ import type { SocketHub } from '../routes/types';
 import type { World } from '../world/types';
 import { hasSession } from '../world/sessions';
 import { SOCKET_PREFIX, SOCKET_TOPIC } from '../settings';
-import { RecentList, parseRecord, type Log } from './records';
+import { RecentList, parseRecord, recordCopy, type Log } from './records';
 
 export interface ReceivedFrame {
   uid: string;
@@ -43,7 +43,8 @@ export function createSockets(opts: { world: World; log: Log; now?: () => number
 
   function onFrame(uid: string, text: string): void {
     const frame = parseRecord(text);
-    frames.push({ uid, text, frame: text.trim() === '' ? null : frame, at: now() });
+    const recorded = text.trim() === '' ? null : (recordCopy(frame) as Record<string, unknown> | null);
+    frames.push({ uid, text, frame: recorded, at: now() });
     const cmd = frame && typeof frame.cmd === 'string' ? frame.cmd : '';
     // heartcheck needs no answer: the client only sends it to keep the line busy
     if (!frame || !cmd || cmd === 'heartcheck') return;

@@ -185,4 +185,15 @@ describe('relations', () => {
     expect(conv.data.list[0].imRelation).toMatchObject({ memo: '阿二', status: 2 });
     expect((await relations({ type: 2, keyWord: '100003' })).map((r) => r.toUid)).toEqual(['100003']);
   });
+
+  it.each([
+    [' 六个字的备注 ', 200, '六个字的备注'],
+    ['七个字的长备注', 4002, undefined],
+    ['x'.repeat(100_000), 4002, undefined],
+  ])('a remark %j is bounded like its field: %s', async (memo, code, stored) => {
+    const set = await call(app, 'im/relation/updateMemo', { toUid: '100002', memo }, { token });
+    expect(set.code).toBe(code);
+    const row = (await relations({ type: 2 })).find((r) => r.toUid === '100002');
+    expect(row?.memo).toBe(stored ?? '');
+  });
 });

@@ -18,6 +18,9 @@ import { follow, isFollowing, relationStatus } from './shell';
 import { requestTimestamp } from '../../src/util/http/sign';
 import { CODE, MSG } from '../settings';
 
+/** The remark field's length, in characters. */
+export const MEMO_MAX = 6;
+
 export const NO_SUCH_CONVERSATION = '会话不存在';
 const NO_SUCH_USER = '用户不存在';
 const DEFAULT_PAGE = 20;
@@ -275,9 +278,11 @@ const im: RouteModule = (r) => {
   r.v1('im/relation/updateMemo', (ctx) => {
     const uid = me(ctx).uid;
     const to = text(ctx.body.toUid);
-    const memo = ctx.body.memo;
+    const raw = ctx.body.memo;
     if (!to || !r.world.users.has(to)) return { code: CODE.serverError, msg: NO_SUCH_USER };
-    if (to === uid || typeof memo !== 'string') return bad();
+    // bounded as the remark field is: blanks trimmed, at most MEMO_MAX characters
+    const memo = typeof raw === 'string' ? raw.trim() : null;
+    if (to === uid || memo === null || Array.from(memo).length > MEMO_MAX) return bad();
     const s = state();
     s.remarks.set(remarkKey(uid, to), { memo, updateTime: stamp() });
     return ok();

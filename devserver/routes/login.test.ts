@@ -30,32 +30,48 @@ async function grant(provider: string, account: string) {
   return (await plain(`/cloud/oauth/${provider}`, { account })).body.data as Record<string, any>;
 }
 
+/** Sends a code to the number; with SMS_CODE set (as here) the SMS carries that code. */
+async function sent(mobile: string): Promise<string> {
+  expect((await call(app, 'login/sendSmsCode', { mobile })).code).toBe(200);
+  return '000000';
+}
+
 describe('phone sign-in', () => {
-  it('a new number makes a user; the fixed code and the sent one are accepted, the sent one once', async () => {
+  it('a new number makes a user; only the code sent to it signs in, and only once', async () => {
     const logSpy = vi.spyOn(console, 'log');
     vi.stubEnv('QUIET', '');
+    vi.stubEnv('SMS_CODE', '');
     expect(await call(app, 'login/sendSmsCode', { mobile: '13912345678' })).toMatchObject({
       code: 200,
       msg: '验证码已发送',
     });
-    const sent = /: (\d{4})$/.exec(String(logSpy.mock.calls.at(-1)?.[0]))?.[1] ?? '';
+    const code = /: (\d{4})$/.exec(String(logSpy.mock.calls.at(-1)?.[0]))?.[1] ?? '';
     logSpy.mockRestore();
-    expect(sent).toMatch(/^\d{4}$/);
+    expect(code).toMatch(/^\d{4}$/);
 
-    const first = await call(app, 'login/loginByMobile', { mobile: '13912345678', smsCode: sent });
+    const other = code === '5920' ? '5921' : '5920';
+    expect((await call(app, 'login/loginByMobile', { mobile: '13912345678', smsCode: other })).code).toBe(
+      4003,
+    );
+    const first = await call(app, 'login/loginByMobile', { mobile: '13912345678', smsCode: code });
     expect(first.code).toBe(200);
     expect((await call(app, 'user/getUserInfo', {}, { token: first.data.token })).data).toMatchObject({
       uid: first.data.uid,
       mobile: '13912345678',
     });
-    expect((await call(app, 'login/loginByMobile', { mobile: '13912345678', smsCode: sent })).code).toBe(
+    expect((await call(app, 'login/loginByMobile', { mobile: '13912345678', smsCode: code })).code).toBe(
       4003,
     );
-    const again = await call(app, 'login/loginByMobile', { mobile: '13912345678', smsCode: '000000' });
+    vi.stubEnv('SMS_CODE', '000000');
+    const again = await call(app, 'login/loginByMobile', {
+      mobile: '13912345678',
+      smsCode: await sent('13912345678'),
+    });
     expect(again.data.uid).toBe(first.data.uid);
     // a seed user's number signs into that user
     expect(
-      (await call(app, 'login/loginByMobile', { mobile: '13800000001', smsCode: '000000' })).data.uid,
+      (await call(app, 'login/loginByMobile', { mobile: '13800000001', smsCode: await sent('13800000001') }))
+        .data.uid,
     ).toBe('100001');
   });
 
@@ -70,11 +86,22 @@ describe('phone sign-in', () => {
   it('binds a number to the signed-in user, unless another user has it', async () => {
     const me = await session(app, '100003');
     expect(
-      (await call(app, 'login/bindPhone', { mobile: '13800000001', smsCode: '000000' }, { token: me.token }))
-        .msg,
+      (
+        await call(
+          app,
+          'login/bindPhone',
+          { mobile: '13800000001', smsCode: await sent('13800000001') },
+          { token: me.token },
+        )
+      ).msg,
     ).toBe('该手机号已被绑定');
     expect(
-      await call(app, 'login/bindPhone', { mobile: '13711112222', smsCode: '000000' }, { token: me.token }),
+      await call(
+        app,
+        'login/bindPhone',
+        { mobile: '13711112222', smsCode: await sent('13711112222') },
+        { token: me.token },
+      ),
     ).toMatchObject({
       code: 200,
       msg: '绑定成功',
@@ -86,16 +113,13 @@ describe('phone sign-in', () => {
 
 describe('social sign-in', () => {
   it('a new WeChat account gets a sessionKey, binds its phone in step two, then signs in at once', async () => {
-    const one = await call(app, 'wxapp/user/loginOne', {
-      appid: 'x',
-      code: (await grant('weixin', 'alice')).code,
-      inviterId: '',
-    });
+    const first = (await grant('weixin', 'alice')).code as string;
+    const one = await call(app, 'wxapp/user/loginOne', { appid: 'x', code: first, inviterId: '' });
     expect(one.data).toMatchObject({ token: '', sessionKey: expect.stringMatching(/.+/) });
     const two = await call(app, 'wxapp/user/loginTwo', {
       sessionKey: one.data.sessionKey,
       mobile: '13600001111',
-      smsCode: '000000',
+      smsCode: await sent('13600001111'),
       inviterId: '',
     });
     expect(two.code).toBe(200);
@@ -105,7 +129,7 @@ describe('social sign-in', () => {
     const later = await call(app, 'wxapp/user/loginOne', { code: (await grant('weixin', 'alice')).code });
     expect(later.data).toMatchObject({ sessionKey: '', uid: two.data.uid });
     // a grant is good for one step one, a sessionKey for one step two
-    expect((await call(app, 'wxapp/user/loginOne', { code: 'weixin-grant-1' })).code).toBe(4002);
+    expect((await call(app, 'wxapp/user/loginOne', { code: first })).code).toBe(4002);
     expect((await call(app, 'wxapp/user/loginTwo', { sessionKey: one.data.sessionKey })).code).toBe(4002);
   });
 
@@ -128,7 +152,7 @@ describe('social sign-in', () => {
     const a2 = await call(app, 'wxapp/user/loginTwo', {
       sessionKey: a1.data.sessionKey,
       mobile: '13800000002',
-      smsCode: '000000',
+      smsCode: await sent('13800000002'),
     });
     expect(a2.data.uid).toBe('100002');
     expect(

@@ -1,14 +1,15 @@
 // Sign-in: SMS codes, phone sign-in and binding, the WeChat, QQ and Apple steps, the home
 // configuration, and the stand-ins of what lies outside the game server: the social providers'
 // authorisation, the carrier's pre-login and the cloud function "login" of the one-click service.
-// SMS_CODE: the code every number accepts (besides the one sent); ONE_CLICK=off: no carrier
+// SMS_CODE: the code every SMS carries (tests), else each is random; ONE_CLICK=off: no carrier
 // pre-login; ONE_CLICK_MOBILE: the number the carrier reports for this "device".
 import { randomInt } from 'node:crypto';
 import type { ApiResult, RouteModule } from './types';
 import type { World, WorldUser } from '../world/types';
 import { createSession } from '../world/sessions';
+import { secret } from '../core/secret';
 import { newUser } from '../world/seed';
-import { CODE, DEFAULT_SMS_CODE, MSG } from '../settings';
+import { CODE, MSG } from '../settings';
 
 type Provider = 'weixin' | 'qq' | 'apple';
 const PROVIDERS: readonly Provider[] = ['weixin', 'qq', 'apple'];
@@ -30,7 +31,6 @@ interface LoginState {
   pending: Map<string, SocialAccount>;
   /** carrier access token -> the verified number */
   carrier: Map<string, { openid: string; mobile: string }>;
-  serial: number;
 }
 
 const STATE = 'login';
@@ -54,16 +54,10 @@ function state(world: World): LoginState {
       grants: new Map(),
       pending: new Map(),
       carrier: new Map(),
-      serial: 0,
     };
     world.features.set(STATE, s);
   }
   return s;
-}
-
-function next(s: LoginState, prefix: string): string {
-  s.serial += 1;
-  return `${prefix}-${s.serial}`;
 }
 
 const str = (v: unknown): string =>
@@ -72,23 +66,25 @@ const ok = (data: unknown = null, msg = 'success'): ApiResult => ({ code: CODE.o
 const refuse = (code: number, msg: string): ApiResult => ({ code, msg });
 const isMobile = (m: string) => /^1\d{10}$/.test(m);
 
-function fixedSmsCode(): string {
-  return process.env.SMS_CODE || DEFAULT_SMS_CODE;
+/** The code an SMS carries: SMS_CODE when set (tests know it), else four random digits. */
+function smsCode(): string {
+  return process.env.SMS_CODE || String(randomInt(0, 10000)).padStart(4, '0');
 }
 
 function quiet(): boolean {
   return process.env.QUIET === '1' || process.env.QUIET === 'true';
 }
 
-/** The phone and code check of every call that takes both; null when they pass. The sent code is used up. */
+/**
+ * The phone and code check of every call that takes both; null when they pass. Only the code
+ * last sent to the number passes, once: no code works for every number.
+ */
 function checkCode(s: LoginState, mobile: string, code: string): ApiResult | null {
   if (!isMobile(mobile)) return refuse(CODE.badMobile, MSG.badMobile);
   const sent = s.smsCodes.get(mobile);
-  if (code !== '' && code === sent) {
-    s.smsCodes.delete(mobile);
-    return null;
-  }
-  return code !== '' && code === fixedSmsCode() ? null : refuse(CODE.badSmsCode, MSG.badSmsCode);
+  if (code === '' || code !== sent) return refuse(CODE.badSmsCode, MSG.badSmsCode);
+  s.smsCodes.delete(mobile);
+  return null;
 }
 
 function userByMobile(world: World, mobile: string): WorldUser | undefined {
@@ -121,7 +117,7 @@ function stepOne(world: World, account: SocialAccount): ApiResult {
   const uid = s.linked.get(`${account.provider}:${account.openid}`);
   const user = uid === undefined ? undefined : world.users.get(uid);
   if (user?.mobile) return ok({ sessionKey: '', token: createSession(world, user.uid), uid: user.uid });
-  const sessionKey = next(s, 'sk');
+  const sessionKey = secret('sk');
   s.pending.set(sessionKey, account);
   return ok({ sessionKey, token: '', uid: '' });
 }
@@ -170,7 +166,7 @@ const login: RouteModule = (r) => {
     (ctx) => {
       const mobile = str(ctx.body.mobile);
       if (!isMobile(mobile)) return refuse(CODE.badMobile, MSG.badMobile);
-      const code = String(randomInt(0, 10000)).padStart(4, '0');
+      const code = smsCode();
       state(w).smsCodes.set(mobile, code);
       // For the person trying the app: the code a real SMS would bring.
       if (!quiet()) console.log(`SMS code for ${masked(mobile)}: ${code}`);
@@ -245,13 +241,13 @@ const login: RouteModule = (r) => {
     if (!provider || !name) return reply.code(400).send({ code: CODE.badRequest, msg: MSG.badRequest });
     const s = state(w);
     const openid = `${provider}-${Buffer.from(name, 'utf8').toString('hex')}`;
-    const grant = next(s, `${provider}-grant`);
+    const grant = secret(`${provider}-grant`);
     s.grants.set(`${provider}:${grant}`, { provider, openid, nickname: name });
     if (provider === 'weixin') return ok({ code: grant });
     if (provider === 'qq') return ok({ access_token: grant, openid });
     return ok({
       identityToken: grant,
-      authorizationCode: next(s, 'apple-code'),
+      authorizationCode: secret('apple-code'),
       openId: openid,
       realUserStatus: 1,
       fullName: { familyName: '', givenName: name, nickname: '' },
@@ -262,8 +258,8 @@ const login: RouteModule = (r) => {
     if (process.env.ONE_CLICK === 'off') return refuse(30005, LOGIN_MSG.preLoginOff);
     const mobile = process.env.ONE_CLICK_MOBILE || DEFAULT_CARRIER_MOBILE;
     const s = state(w);
-    const access_token = next(s, 'carrier');
-    const openid = next(s, 'carrier-openid');
+    const access_token = secret('carrier');
+    const openid = secret('carrier-openid');
     s.carrier.set(access_token, { openid, mobile });
     return ok({ maskedMobile: masked(mobile), access_token, openid });
   });

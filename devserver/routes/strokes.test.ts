@@ -5,6 +5,7 @@ import { buildServer } from '../app';
 import { decodeStrokeFile } from '../../src/util/stroke/strokeFile';
 import strokes, { SEED_STROKE_FILES, storeStrokeList } from './strokes';
 import type { ApiRegistrar } from './types';
+import { dev } from '../testing';
 
 describe('stroke files', () => {
   let app: FastifyInstance;
@@ -58,7 +59,7 @@ describe('stroke files', () => {
 
   it('keeps stored files until the world is reset, then only the seeds', async () => {
     const url = storeStrokeList(registrar, '[]');
-    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    await dev(app, '/__dev/reset', {});
     const gone = await app.inject({ method: 'GET', url: new URL(url).pathname });
     const seed = await app.inject({ method: 'GET', url: `/strokes/${SEED_STROKE_FILES.house}` });
     expect([gone.statusCode, seed.statusCode]).toEqual([404, 200]);

@@ -3,6 +3,8 @@
 export interface MediaFile {
   body: Buffer;
   contentType: string;
+  /** The user who uploaded it; none for the seed world's own files. */
+  owner?: string;
 }
 
 const SVG = 'image/svg+xml';

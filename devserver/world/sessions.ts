@@ -1,15 +1,12 @@
-// Sessions: token -> uid. Tokens are deterministic so that test runs repeat exactly.
+// Sessions: token -> uid. Tokens are random; tests take them from /__dev/session.
+import { secret } from '../core/secret';
 import type { World, WorldUser } from './types';
 
 /** Opens a new session for a known user and answers its token (older sessions stay valid). */
 export function createSession(world: World, uid: string): string {
   if (!world.users.has(uid)) throw new Error(`unknown user ${uid}`);
-  let n = world.sessions.size + 1;
-  let token = `dev-${uid}-${n}`;
-  while (world.sessions.has(token)) {
-    n += 1;
-    token = `dev-${uid}-${n}`;
-  }
+  let token = secret('dev');
+  while (world.sessions.has(token)) token = secret('dev');
   world.sessions.set(token, uid);
   return token;
 }
