@@ -1,8 +1,8 @@
 // Drawing engine benchmarks: full redraw, stroke-file decoding, memory of a large board.
-import { decodeBench } from './draw/decode';
+import { decodeBench, type DecodeResult } from './draw/decode';
 import { memoryBench } from './draw/memory';
 import { redrawBench } from './draw/redraw';
-import { redrawInChromium } from './draw/chromium';
+import { decodeInChromium, redrawInChromium } from './draw/chromium';
 import { createTapeContext } from './draw/calls';
 
 const mb = (n: number) => (n / (1 << 20)).toFixed(1);
@@ -29,12 +29,20 @@ if (real) {
   console.log('redraw on a real canvas: skipped, no chromium found');
 }
 
-const d = decodeBench(N);
-console.log(
-  `stroke file of ${N} records (${(d.fileBytes / 1024).toFixed(0)} KB zlib, ${(d.textBytes / 1024).toFixed(0)} KB text): ` +
-    `inflate+UTF-8+JSON ${d.decode.toFixed(1)} ms, JSON.parse alone ${d.parse.toFixed(1)} ms, ratio ${x(d.decode, d.parse)}x ` +
-    `(target 1.5x) ${verdict(d.decode / d.parse, 1.5)}`,
-);
+// The way the app takes where the platform has DecompressionStream, and fflate where not.
+const TARGET = { native: 1.3, fflate: 1.5 } as const;
+const HOW = { native: 'DecompressionStream', fflate: 'fflate' } as const;
+function decodeLine(where: string, d: DecodeResult): string {
+  return (
+    `stroke file of ${N} records (${(d.fileBytes / 1024).toFixed(0)} KB zlib, ${(d.textBytes / 1024).toFixed(0)} KB text), ` +
+    `${where}, ${HOW[d.way]}: inflate+UTF-8+JSON ${d.decode.toFixed(1)} ms, JSON.parse alone ${d.parse.toFixed(1)} ms, ` +
+    `ratio ${x(d.decode, d.parse)}x (target ${TARGET[d.way]}x) ${verdict(d.decode / d.parse, TARGET[d.way])}`
+  );
+}
+for (const way of ['native', 'fflate'] as const) console.log(decodeLine('Node', await decodeBench(N, way)));
+const inBrowser = await decodeInChromium(N);
+if (inBrowser) for (const d of inBrowser) console.log(decodeLine('chromium', d));
+else console.log('stroke-file decoding in chromium: skipped, no chromium found');
 
 const m = memoryBench(200_000);
 console.log(

@@ -1,9 +1,10 @@
 // The browser half: bundles page.ts and runs it in the system chromium.
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import type { RedrawResult } from './redraw';
+import type { DecodeResult } from './decode';
 
 async function bundle(): Promise<string> {
   const out = await build({
@@ -27,8 +28,8 @@ async function bundle(): Promise<string> {
   return chunk.code;
 }
 
-/** null when no chromium is installed. */
-export async function redrawInChromium(records: number): Promise<RedrawResult | null> {
+/** Runs `run` on a page holding the bundle; null when no chromium is installed. */
+async function inChromium<T>(run: (page: Page) => Promise<T>): Promise<T | null> {
   const executablePath = findChromium();
   if (!executablePath) return null;
   const code = await bundle();
@@ -37,8 +38,19 @@ export async function redrawInChromium(records: number): Promise<RedrawResult | 
     const page = await browser.newPage();
     await page.setContent('<!DOCTYPE html><html><body></body></html>');
     await page.addScriptTag({ content: code });
-    return await page.evaluate((n) => window.drawBench(n), records);
+    return await run(page);
   } finally {
     await browser.close();
   }
+}
+
+export function redrawInChromium(records: number): Promise<RedrawResult | null> {
+  return inChromium((page) => page.evaluate((n) => window.drawBench(n), records));
+}
+
+export function decodeInChromium(records: number): Promise<DecodeResult[] | null> {
+  return inChromium(async (page) => [
+    await page.evaluate((n) => window.decodeBench(n, 'native'), records),
+    await page.evaluate((n) => window.decodeBench(n, 'fflate'), records),
+  ]);
 }

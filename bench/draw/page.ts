@@ -1,12 +1,18 @@
-// Runs in the browser: the redraw benchmark on a real canvas with the 3x backing store.
+// Runs in the browser: the redraw benchmark on a real canvas with the 3x backing store, and the
+// stroke-file decoding.
 import { setupCanvas } from '../../src/components/board/canvasSetup';
 import { redrawBench, type RedrawResult } from './redraw';
+import { decodeBench, type DecodeResult } from './decode';
+import type { InflateWay } from '../../src/util/stroke/inflate';
 
 declare global {
   interface Window {
     drawBench(records: number): RedrawResult;
+    decodeBench(records: number, way: InflateWay): Promise<DecodeResult>;
   }
 }
+
+window.decodeBench = decodeBench;
 
 window.drawBench = (records) => {
   const canvas = document.createElement('canvas');

@@ -24,3 +24,27 @@ export function compare(a: () => void, b: () => void, runs = 25, warm = 5): { a:
   }
   return { a: median(ta), b: median(tb) };
 }
+
+/** compare() for work that completes asynchronously. */
+export async function compareAsync(
+  a: () => Promise<void>,
+  b: () => void,
+  runs = 25,
+  warm = 5,
+): Promise<{ a: number; b: number }> {
+  for (let i = 0; i < warm; i++) {
+    await a();
+    b();
+  }
+  const ta: number[] = [];
+  const tb: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    let t = performance.now();
+    await a();
+    ta.push(performance.now() - t);
+    t = performance.now();
+    b();
+    tb.push(performance.now() - t);
+  }
+  return { a: median(ta), b: median(tb) };
+}

@@ -40,7 +40,7 @@ describe('stroke files', () => {
   it('seeds drawings that the client decodes into lists', async () => {
     for (const name of Object.values(SEED_STROKE_FILES)) {
       const res = await app.inject({ method: 'GET', url: `/strokes/${name}` });
-      const list = decodeStrokeFile(new Uint8Array(res.rawPayload)) as unknown[];
+      const list = (await decodeStrokeFile(new Uint8Array(res.rawPayload))) as unknown[];
       expect(Array.isArray(list[0]) && (list[0] as unknown[])[0]).toBe('bgcolor');
       expect(list.length).toBeGreaterThan(10);
     }

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { fakePlatform } from '@/platform/fake';
-import { parseTextUrl } from './strokeFile';
+import { decodeStrokeFile, parseTextUrl } from './strokeFile';
+import { StrokeFileTooLarge } from './inflate';
 import { useParseTextUrl } from './useParseTextUrl';
 
 const zlibOf = (text: string) => {
@@ -137,11 +138,43 @@ describe('useParseTextUrl', () => {
 });
 
 describe('decodeStrokeFile', () => {
-  it('reads files that inflate far beyond the first size guess', async () => {
-    const { decodeStrokeFile } = await import('./strokeFile');
-    const list = Array.from({ length: 20000 }, () => [100, 100, 0, 1, 4, 0]);
-    const bytes = new Uint8Array(deflateSync(Buffer.from(JSON.stringify(list))));
-    expect(bytes.length * 8).toBeLessThan(JSON.stringify(list).length);
-    expect(decodeStrokeFile(bytes)).toEqual(list);
+  const list = Array.from({ length: 20000 }, () => [100, 100, 0, 1, 4, 0]);
+  const good = new Uint8Array(deflateSync(Buffer.from(JSON.stringify(list))));
+  const broken = (f: (b: Uint8Array) => Uint8Array) => f(good.slice());
+
+  it.each(['native', 'fflate'] as const)(
+    'the %s way reads files that inflate far beyond their size, and fails alike',
+    async (way) => {
+      expect(good.length * 8).toBeLessThan(JSON.stringify(list).length);
+      expect(await decodeStrokeFile(good, way)).toEqual(list);
+      const bad = [
+        new Uint8Array([1, 2, 3, 4, 5, 6]),
+        new Uint8Array(),
+        broken((b) => b.subarray(0, b.length - 3)),
+        broken((b) => ((b[b.length - 1]! ^= 1), b)),
+        new Uint8Array(deflateSync(Buffer.from('[["bgcolor",1],'))),
+      ];
+      for (const bytes of bad) await expect(decodeStrokeFile(bytes, way)).rejects.toThrow();
+    },
+  );
+
+  it.each(['native', 'fflate'] as const)(
+    'the %s way refuses a file that inflates past 32 MB (65 KB to 64 MB)',
+    async (way) => {
+      const bomb = new Uint8Array(deflateSync(Buffer.from(`["${'a'.repeat(64 << 20)}"]`)));
+      expect(bomb.length).toBeLessThan(100 << 10);
+      await expect(decodeStrokeFile(bomb, way)).rejects.toBeInstanceOf(StrokeFileTooLarge);
+      const fits = new Uint8Array(deflateSync(Buffer.from(`["${'a'.repeat((32 << 20) - 4)}"]`)));
+      expect(((await decodeStrokeFile(fits, way)) as string[])[0]).toHaveLength((32 << 20) - 4);
+    },
+  );
+
+  it('a file past the bound counts as a failure of the load', async () => {
+    const p = fakePlatform();
+    p.http.reply({ data: zlibOf(`["${'a'.repeat(33 << 20)}"]`) });
+    const cb = vi.fn();
+    parseTextUrl('http://h/strokes/bomb', cb);
+    await vi.waitFor(() => expect(p.log.entries).toHaveLength(1));
+    expect(cb).not.toHaveBeenCalled();
   });
 });

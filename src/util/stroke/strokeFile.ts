@@ -1,30 +1,14 @@
 // Reading a saved drawing back from its stroke file: GET as bytes, zlib, UTF-8, JSON.
-import { unzlibSync } from 'fflate';
 import { platform } from '@/platform';
 import type { DrawArr } from './records';
-
-const utf8 = new TextDecoder('utf-8');
-
-/** Stroke text inflates to about five times its zlib size; room for eight spares regrowing. */
-const FIRST_GUESS = 8;
-const MAX_GUESSED_INPUT = 8 << 20;
+import { inflateStrokeText, type InflateWay } from './inflate';
 
 /**
- * Inflates into a buffer sized by a first guess. An output that fills the guess may have been
- * cut short, so it is inflated again with a growing buffer.
+ * Inflated, decoded and parsed; rejects on bytes that are not a whole zlib stream, on text past
+ * the bound, and on text that is not JSON.
  */
-function inflate(bytes: Uint8Array): Uint8Array {
-  if (bytes.length > 0 && bytes.length <= MAX_GUESSED_INPUT) {
-    const out = new Uint8Array(bytes.length * FIRST_GUESS + 1024);
-    const got = unzlibSync(bytes, { out });
-    if (got.length < out.length) return got;
-  }
-  return unzlibSync(bytes);
-}
-
-/** Inflated, decoded and parsed; throws on bytes that are not a zlib stream or text that is not JSON. */
-export function decodeStrokeFile(bytes: Uint8Array): unknown {
-  return JSON.parse(utf8.decode(inflate(bytes)));
+export async function decodeStrokeFile(bytes: Uint8Array, way?: InflateWay): Promise<unknown> {
+  return JSON.parse(await inflateStrokeText(bytes, way)) as unknown;
 }
 
 function asBytes(data: unknown): Uint8Array | null {
@@ -35,7 +19,8 @@ function asBytes(data: unknown): Uint8Array | null {
 
 /**
  * Fetches and parses one stroke file. Resolves with the parsed list, or undefined after any
- * failure (transport, not zlib, not JSON, not a list) and when the signal was aborted meanwhile.
+ * failure (transport, not zlib, past the bound, not JSON, not a list) and when the signal was
+ * aborted meanwhile.
  * The status is not looked at: an error page simply fails to inflate.
  */
 export async function loadStrokeFile(url: string, signal?: AbortSignal): Promise<DrawArr | undefined> {
@@ -44,7 +29,7 @@ export async function loadStrokeFile(url: string, signal?: AbortSignal): Promise
     if (signal?.aborted) return undefined;
     const bytes = asBytes(res.data);
     if (!bytes) throw new Error('stroke file body is not bytes');
-    const list = decodeStrokeFile(bytes);
+    const list = await decodeStrokeFile(bytes);
     // Boards iterate what they get; anything but a list would break them.
     if (!Array.isArray(list)) throw new Error('stroke file is not a list');
     return list as DrawArr;
