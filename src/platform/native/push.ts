@@ -1,5 +1,4 @@
 // Push notifications: client id and device token, receive and tap events, local notifications.
-import { usableStorage } from '../browser/storage';
 
 export interface PushClientInfo {
   clientid: string;
@@ -58,7 +57,8 @@ function randomId(): string {
  * A browser gets no pushes: the client keeps one id per browser (as a push SDK keeps its
  * registration) and never raises an event; local notifications are kept, not shown.
  */
-export function createBrowserPush(storage: () => Storage = usableStorage()): PushService {
+/** `storage` is the platform's choice of backend (localStorage, or memory where it is refused). */
+export function createBrowserPush(storage: () => Storage): PushService {
   const sets = handlerSets();
   let clientid = '';
   return {

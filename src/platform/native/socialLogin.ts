@@ -3,7 +3,6 @@
 import { markRaw } from 'vue';
 import SocialConsent from './SocialConsent.vue';
 import { isRecord, mountLayer, postStandIn, text, type MountedLayer } from './standIn';
-import { usableStorage } from '../browser/storage';
 
 export type SocialProviderId = 'weixin' | 'qq' | 'apple';
 
@@ -126,18 +125,21 @@ const DEFAULT_ACCOUNT: Record<SocialProviderId, string> = {
 export interface BrowserSocialLoginOptions {
   /** Origin of the stand-in server. */
   origin: () => string;
-  /** Remembers the chosen account names; the app's own key-value storage is cleared at logout. */
-  memory?: () => Storage;
+  /**
+   * Remembers the chosen account names (the app's own key-value storage is cleared at logout);
+   * without it nothing is remembered.
+   */
+  memory?: (() => Storage) | undefined;
 }
 
 export function createBrowserSocialLogin(opts: BrowserSocialLoginOptions): SocialLoginService {
-  const memory = opts.memory ?? usableStorage();
+  const memory = opts.memory;
   let layer: MountedLayer | null = null;
   let appleInfo: AppleUserInfo | null = null;
 
   function remembered(provider: SocialProviderId): string {
     try {
-      return memory().getItem(ACCOUNT_KEY + provider) || DEFAULT_ACCOUNT[provider];
+      return memory?.().getItem(ACCOUNT_KEY + provider) || DEFAULT_ACCOUNT[provider];
     } catch {
       return DEFAULT_ACCOUNT[provider];
     }
@@ -145,7 +147,7 @@ export function createBrowserSocialLogin(opts: BrowserSocialLoginOptions): Socia
 
   function remember(provider: SocialProviderId, account: string): void {
     try {
-      memory().setItem(ACCOUNT_KEY + provider, account);
+      memory?.().setItem(ACCOUNT_KEY + provider, account);
     } catch {
       // Private mode: the default name comes back next time.
     }
