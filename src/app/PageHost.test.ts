@@ -20,7 +20,8 @@ import {
 } from '@/platform/nav';
 import PageHost from './PageHost.vue';
 import TabBar from './TabBar.vue';
-import { buildRoutes, TAB_ROUTES } from './routes';
+import { buildRoutes } from './routes';
+import { TAB_ROUTES } from '@/config/routes';
 
 const log: string[] = [];
 

@@ -1,11 +1,18 @@
-// The application object: launch, show and hide hooks, push routing and the permission
-// explanations. Everything it touches is handed in, so tests drive it with fakes.
+// The application object: launch, show and hide hooks; push routing (./push) and the
+// permission prompts (./permissions) are registered at launch. Everything it touches is
+// handed in, so tests drive it with fakes.
 import { platform } from '@/platform';
-import type { PushEvent } from '@/platform/native/push';
+import type { PushEvent } from '@/platform/native/types';
 import type { Util } from '@/util/types';
 import { readStoredSession } from '@/util/credentials';
-import { APP_COMMON_CONFIG_TIME_KEY, CLIENT_ID_KEY, DEVICE_TOKEN_KEY, TEL_SMS_FLAG_KEY } from './storageKeys';
-import { PERMISSION_DENIED_TEXT, permissionExplanations } from './permissionTexts';
+import { isRecord, numberOf } from '@/util/readers';
+import { ROUTE } from '@/config/routes';
+import { go } from '@/util/navigate';
+import { Delay } from '@/util/scheduler';
+import { hasStoredToken } from '@/util/mixinIndex/values';
+import { APP_COMMON_CONFIG_TIME_KEY, TEL_SMS_FLAG_KEY } from './storageKeys';
+import { registerPush, routePush } from './push';
+import { installPermissionPrompts } from './permissions';
 
 /** What start-up needs of the global store. */
 export interface ShellStore {
@@ -60,15 +67,12 @@ export interface Application {
   dispose(): void;
 }
 
-export const SPLASH_MS = 1000;
-export const LOGIN_ROUTE = '/pages/index/login';
-export const FEED_ROUTE = '/pageRoviraGame/jieli/index';
-export const MESSAGES_TAB = '/pages/index/index_3';
+const SPLASH_MS = 1000;
 const WEIXIN = { android: 'com.tencent.mm', ios: 'weixin://' };
 const APPLE_BUTTON = { provider: 'apple', iconPath: '/static/login/apple.png' };
 
 /** Launch-query key -> util entry-link field. */
-export const ENTRY_FIELDS = {
+const ENTRY_FIELDS = {
   roomid: 'enter_roomid',
   roomtype: 'enter_roomtype',
   uid: 'enter_uid',
@@ -81,25 +85,6 @@ export const ENTRY_FIELDS = {
   jtype: 'enter_jtype',
 } as const satisfies Record<string, keyof Util>;
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The phone-login flag as a number, whether it was kept as number or text; undefined when unset. */
-export function parseFlag(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
-/** Long feed ids lose digits as JSON numbers, so they are read as text. */
-export function parsePushPayload(payload: string): unknown {
-  return JSON.parse(payload.replace(/("feedId"\s*:\s*)(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)/g, '$1"$2"'));
-}
-
 function buttonList(style: Record<string, unknown>): Record<string, unknown>[] | null {
   const buttons = style.buttons;
   if (!isRecord(buttons) || !Array.isArray(buttons.list)) return null;
@@ -109,12 +94,12 @@ function buttonList(style: Record<string, unknown>): Record<string, unknown>[] |
 export function createApplication(deps: AppDeps): Application {
   const { util } = deps;
   let launched = false;
-  let splashTimer: ReturnType<typeof setTimeout> | null = null;
+  const splash = new Delay();
   const pushOff: (() => void)[] = [];
   let markReady: () => void = () => {};
   const ready = new Promise<void>((resolve) => (markReady = resolve));
 
-  const hasToken = (): boolean => readStoredSession(deps.tokenKey, deps.uidKey) !== null;
+  const hasToken = (): boolean => hasStoredToken(deps.tokenKey, deps.uidKey);
 
   function readSystem(): void {
     const info = platform.system.getSystemInfo();
@@ -154,7 +139,7 @@ export function createApplication(deps: AppDeps): Application {
     const store = deps.store();
     deps.login.preLogin().then(
       () => {
-        if (parseFlag(store.telSmsCodeBtnShowFlag) !== 1) {
+        if (numberOf(store.telSmsCodeBtnShowFlag) !== 1) {
           const other = util.univerifyStyle.otherLoginButton;
           if (isRecord(other)) other.visible = false;
         }
@@ -165,21 +150,19 @@ export function createApplication(deps: AppDeps): Application {
         platform.log.info('one-click pre-login unavailable', err);
         store.setOneLogin(false);
         if (!hasToken()) {
-          platform.nav
-            .reLaunch({ url: LOGIN_ROUTE })
-            .catch((e: unknown) => platform.log.warn('relaunch failed', e));
+          void go.relaunch(ROUTE.login);
         }
       },
     );
   }
 
   function loadCommonConfig(): void {
-    const cached = parseFlag(platform.storage.get(APP_COMMON_CONFIG_TIME_KEY)) ?? 0;
+    const cached = numberOf(platform.storage.get(APP_COMMON_CONFIG_TIME_KEY)) ?? 0;
     util.ajax.goPost('config/getAppCommonConfig', cached ? { updateTime: cached } : {}, (data) => {
       const reply = isRecord(data) ? data : {};
       const store = deps.store();
-      const replyTime = parseFlag(reply.updateTime);
-      const replyFlag = parseFlag(reply.telSmsCodeBtnShowFlag);
+      const replyTime = numberOf(reply.updateTime);
+      const replyFlag = numberOf(reply.telSmsCodeBtnShowFlag);
       if (replyTime !== undefined && replyTime > cached) {
         platform.storage.set(APP_COMMON_CONFIG_TIME_KEY, replyTime);
         if (replyFlag !== undefined) {
@@ -189,7 +172,7 @@ export function createApplication(deps: AppDeps): Application {
       } else {
         // Nothing cached (a first run) must not read as "phone login off": fall back to what
         // the server sent, and keep the default when it sent nothing either.
-        const flag = parseFlag(platform.storage.get(TEL_SMS_FLAG_KEY)) ?? replyFlag;
+        const flag = numberOf(platform.storage.get(TEL_SMS_FLAG_KEY)) ?? replyFlag;
         if (flag !== undefined) store.setTelSmsCodeBtnShowFlag(flag);
       }
       runPreLogin();
@@ -207,31 +190,6 @@ export function createApplication(deps: AppDeps): Application {
     await db.chatTable();
   }
 
-  function registerPush(): void {
-    platform.push.getClientInfo().then(
-      (info) => {
-        platform.storage.set(CLIENT_ID_KEY, info.clientid);
-        platform.storage.set(DEVICE_TOKEN_KEY, info.token);
-      },
-      (err: unknown) => platform.log.warn('push client unavailable', err),
-    );
-    const handle = (ev: PushEvent): void => app._handlePush(ev);
-    pushOff.push(platform.push.on('click', handle), platform.push.on('receive', handle));
-  }
-
-  function openFeedFromPush(payload: Record<string, unknown>): void {
-    const feedId = payload.feedId;
-    // Without an id the feed opens on its list; with one it goes on to that drawing.
-    if ((typeof feedId === 'string' && feedId !== '') || typeof feedId === 'number') {
-      util.enter_jiehuaxiangqing = 'ok';
-      util.enter_jid = String(feedId);
-      util.enter_jtype = String(payload.type) === '1' ? '1' : '0';
-    }
-    platform.nav
-      .navigateTo({ url: FEED_ROUTE })
-      .catch((e: unknown) => platform.log.warn('open feed failed', e));
-  }
-
   const app: Application = {
     ready,
 
@@ -239,10 +197,7 @@ export function createApplication(deps: AppDeps): Application {
       if (launched) return;
       launched = true;
       readSystem();
-      splashTimer = setTimeout(() => {
-        splashTimer = null;
-        platform.runtime.closeSplash();
-      }, SPLASH_MS);
+      splash.start(SPLASH_MS, () => platform.runtime.closeSplash());
       checkWeixin();
       adjustOneClickStyle();
       loadCommonConfig();
@@ -250,7 +205,7 @@ export function createApplication(deps: AppDeps): Application {
       app.checkAuth();
       // Push is registered only once the message database is ready.
       openLocalDb()
-        .then(registerPush)
+        .then(() => pushOff.push(registerPush((ev) => app._handlePush(ev))))
         .catch((err: unknown) => platform.log.warn('local database unavailable', err))
         .finally(markReady);
     },
@@ -275,63 +230,15 @@ export function createApplication(deps: AppDeps): Application {
     onHide() {},
 
     _handlePush(ev) {
-      if (ev.type === 'receive') {
-        platform.push.createMessage({
-          content: String(ev.content ?? ''),
-          payload: ev.payload,
-          title: ev.title,
-        });
-        return;
-      }
-      if (!hasToken()) return;
-      try {
-        const parsed = typeof ev.payload === 'string' ? parsePushPayload(ev.payload) : null;
-        if (isRecord(parsed) && parsed.pushType === 'CATEGORY_SOCIAL') {
-          openFeedFromPush(parsed);
-          return;
-        }
-      } catch (err) {
-        platform.log.warn('push payload unreadable', err);
-      }
-      platform.nav
-        .switchTab({ url: MESSAGES_TAB })
-        .catch((e: unknown) => platform.log.warn('open messages failed', e));
+      routePush(util, ev, hasToken());
     },
 
     checkAuth() {
-      try {
-        platform.permissions.setExplanations(permissionExplanations());
-        platform.permissions.setRequestListener({
-          onRequest: (names) => platform.log.info('permission request', names),
-          onConfirm: (names) => platform.log.info('permission confirm', names),
-          onComplete: (results) => {
-            const denied = new Set(Object.keys(results).filter((k) => results[k] === 'denied'));
-            try {
-              platform.permissions.setExplanations(permissionExplanations(denied));
-            } catch (err) {
-              platform.log.warn('permission explanations failed', err);
-            }
-            if (denied.size === 0) return;
-            platform.ui
-              .showModal({ content: PERMISSION_DENIED_TEXT, showCancel: true })
-              .then((res) => {
-                if (!res.confirm) return;
-                platform.permissions.openAppSettings().then(
-                  () => platform.log.info('permission settings opened'),
-                  (err: unknown) => platform.log.info('permission settings not opened', err),
-                );
-              })
-              .catch((err: unknown) => platform.log.warn('permission dialog failed', err));
-          },
-        });
-      } catch (err) {
-        platform.log.warn('permission explanations failed', err);
-      }
+      installPermissionPrompts();
     },
 
     dispose() {
-      if (splashTimer !== null) clearTimeout(splashTimer);
-      splashTimer = null;
+      splash.cancel();
       for (const off of pushOff.splice(0)) off();
     },
   };

@@ -3,12 +3,15 @@ import { createPinia } from 'pinia';
 import App from './App.vue';
 import { installPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
+import { settings } from '@/config/settings';
 import { registerGlobalComponents } from './globalComponents';
+import { createServices, installServices } from './services';
 import { createAppObject, provideServices, runApplication } from './startup';
 
-/** Installs the browser platform, then sets up the root in order and mounts it. */
+/** Installs the browser platform and the core services, then sets up the root in order and mounts it. */
 export function boot(): void {
   installPlatform(createBrowserPlatform());
+  installServices(createServices(settings));
   const application = createAppObject();
   const app = createApp(App);
   registerGlobalComponents(app);

@@ -7,7 +7,7 @@ import copyUser from '@/components/copyUser/copyUser.vue';
 import xinshoulihe from '@/components/xinshoulihe/xinshoulihe.vue';
 import fristTopup from '@/components/fristTopup/fristTopup.vue';
 
-export const GLOBAL_COMPONENTS = {
+const GLOBAL_COMPONENTS = {
   userFace,
   topBar,
   tankuangapp,

@@ -2,7 +2,7 @@
 
 const LOCATION = ['申请位置权限', '用于发布feed，查看附近的画画作品。'] as const;
 
-export const PERMISSION_TEXTS: Readonly<Record<string, readonly [heading: string, explanation: string]>> = {
+const PERMISSION_TEXTS: Readonly<Record<string, readonly [heading: string, explanation: string]>> = {
   'android.permission.CAMERA': ['申请获取摄像头和查看相册权限', '用于分享feed保存画画作品和上传头像'],
   'android.permission.READ_EXTERNAL_STORAGE': ['申请读取或读取相册和文件内容', '用于读取画画作品和上传头像'],
   'android.permission.WRITE_EXTERNAL_STORAGE': ['申请读取或写入相册和文件内容', '用于保存画画作品'],

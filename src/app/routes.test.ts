@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { WindowOptions } from '@/platform/nav';
-import {
-  buildRoutes,
-  ENTRY_ROUTE,
-  findRoute,
-  isKnownRoute,
-  isTabRoute,
-  ROUTES,
-  TAB_BAR,
-  TAB_ROUTES,
-} from './routes';
+import { buildRoutes, findRoute, ROUTES } from './routes';
+import { ENTRY_ROUTE, TAB_BAR, TAB_ROUTES } from '@/config/routes';
+import { isKnownRoute, isTabRoute } from '@/util/navigate';
 
 describe('route table', () => {
   it('registers 72 distinct routes, the entry page first', () => {

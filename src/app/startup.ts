@@ -9,9 +9,9 @@ import { wx } from '@/util/http';
 import { ws } from '@/util/ws';
 import { useStore } from '@/store';
 import { sqlite } from '@/util/sqlite';
-import { TOKEN_KEY, UID_KEY, useMixinIndex } from '@/util/mixinIndex';
+import { TOKEN_KEY, UID_KEY, appLoginFlows } from '@/util/mixinIndex';
 import { createApplication, type Application } from './application';
-import { ENTRY_ROUTE } from './routes';
+import { ENTRY_ROUTE } from '@/config/routes';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -32,7 +32,7 @@ export function localDbReady(): Promise<void> {
 /** Loading the application object: debug output follows the HTTP client's environment. */
 export function createAppObject(): Application {
   platform.runtime.setDebug(util.ajax.envType === 'test');
-  const flows = useMixinIndex();
+  const flows = appLoginFlows();
   const application = createApplication({
     util,
     store: () => useStore(),

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { platform } from '@/platform';
 import { memoryHistory, StackNavigator, type NavRoute } from '@/platform/nav';
 import PageHost from './PageHost.vue';
-import { TAB_ROUTES } from './routes';
+import { TAB_ROUTES } from '@/config/routes';
 
 /** The first route opens first, at the first tab's place; the pass-code card is stubbed. */
 export async function mountPages(routes: NavRoute[]): Promise<{ wrapper: VueWrapper; nav: StackNavigator }> {

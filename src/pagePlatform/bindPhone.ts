@@ -1,11 +1,13 @@
 // The bind-phone page: finishes a social sign-in with a phone number (or without, "跳过"), or
 // binds a number to the signed-in account (from=account). The view is bindPhone.vue.
 import { reactive } from 'vue';
-import { platform } from '@/platform';
 import type { LoginFlows } from '@/util/mixinIndex';
-import { callWrapper, logged } from '@/util/mixinIndex/calls';
+import { callWrapper } from '@/util/mixinIndex/calls';
+import { go } from '@/util/navigate';
+import { TimerScope } from '@/util/timers';
 import { createSmsCode, mobileProblem } from '@/util/mixinIndex/sms';
-import { TEXT, sameNumber } from '@/util/mixinIndex/values';
+import { TEXT } from '@/util/mixinIndex/values';
+import { sameNumber } from '@/util/readers';
 import type { Util } from '@/util/types';
 
 const BACK_AFTER_BIND_MS = 1000;
@@ -29,8 +31,9 @@ function queryValue(query: Record<string, string>, key: string): string {
 export function createBindPhonePage(deps: BindPhoneDeps) {
   const { util, store, flows } = deps;
   const state = reactive({ mobile: '', smsCode: '', sessionKey: '', type: '', from: '' });
-  const sms = createSmsCode(util);
-  let backTimer: ReturnType<typeof setTimeout> | undefined;
+  const timers = new TimerScope();
+  const sms = createSmsCode(util, timers);
+  const backLater = timers.delay();
 
   const isAccount = () => state.from === 'account';
 
@@ -41,7 +44,7 @@ export function createBindPhonePage(deps: BindPhoneDeps) {
   }
 
   function goBack(): void {
-    platform.nav.navigateBack().catch(logged('back refused'));
+    void go.back();
   }
 
   /** Step two of the social sign-in; with skip the phone fields go out empty. */
@@ -65,8 +68,7 @@ export function createBindPhonePage(deps: BindPhoneDeps) {
     util.ajax.goPost('login/bindPhone', { mobile, smsCode: state.smsCode }, () => {
       util.showToast(TEXT.bound);
       store.setmobile({ mobile });
-      clearTimeout(backTimer);
-      backTimer = setTimeout(goBack, BACK_AFTER_BIND_MS);
+      backLater.start(BACK_AFTER_BIND_MS, goBack);
     });
   }
 
@@ -82,11 +84,7 @@ export function createBindPhonePage(deps: BindPhoneDeps) {
     smsLabel: sms.label,
     load,
     /** The page unloads: its countdown and a pending back stop with it. */
-    unload() {
-      sms.dispose();
-      clearTimeout(backTimer);
-      backTimer = undefined;
-    },
+    unload: () => timers.clear(),
     sendSms: () => sms.sendSms(state.mobile),
     gologin,
     skip: () => gologin(true),
@@ -95,5 +93,3 @@ export function createBindPhonePage(deps: BindPhoneDeps) {
     typeBack,
   };
 }
-
-export type BindPhonePage = ReturnType<typeof createBindPhonePage>;

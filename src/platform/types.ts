@@ -1,15 +1,17 @@
 // The services the phone platform would give. Every caller reaches them through `platform`
 // (see ./index.ts) at call time, so tests can swap in the in-memory fakes of ./fake.
 import type { SqliteService } from './sqlite/types';
-import type { InstalledAppsService } from './native/installedApps';
-import type { PermissionService } from './native/permissions';
-import type { PushService } from './native/push';
-import type { RuntimeService } from './native/runtime';
-import type { ShareService } from './native/share';
-import type { SvgaService } from './native/svga';
-import type { VersionCheckService } from './native/versionCheck';
-import type { SocialLoginService } from './native/socialLogin';
-import type { UniverifyService } from './native/univerify';
+import type {
+  InstalledAppsService,
+  PermissionService,
+  PushService,
+  RuntimeService,
+  ShareService,
+  SocialLoginService,
+  SvgaService,
+  UniverifyService,
+  VersionCheckService,
+} from './native/types';
 
 /** Local files are addressed by path text; in the browser they live in an in-memory file store. */
 export type LocalPath = string;

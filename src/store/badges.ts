@@ -1,7 +1,8 @@
 // Badge texts of the messages tab and the app icon.
+import { ROUTE, tabIndex } from '@/config/routes';
 
 /** Tab index of the messages tab, which carries the unread badge. */
-export const MESSAGES_TAB = 2;
+export const MESSAGES_TAB = tabIndex(ROUTE.messagesTab);
 
 export function tabBadgeText(count: number): string {
   return count > 99 ? '99+' : String(count);

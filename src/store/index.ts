@@ -1,13 +1,19 @@
-// The app's global store, wired to the util singleton and the local message database.
-import { util } from '@/util';
-import { getTotalUnreadCount } from '@/util/sqlite/table/session';
-import { defineMainStore } from './mainStore';
+// The app's global store: its definition is built by the composition root and installed here
+// at boot; useStore() before that is a start-up fault.
+import type { MainStore, MainStoreDefinition } from './mainStore';
 
-export const useStore = defineMainStore({
-  util: () => util,
-  getTotalUnreadCount: (uid) => getTotalUnreadCount(uid),
-});
+let definition: MainStoreDefinition | null = null;
 
+export function installStore(built: MainStoreDefinition): void {
+  definition = built;
+}
+
+/** The global store (with an active Pinia). */
+export function useStore(): MainStore {
+  if (!definition) throw new Error('useStore() was called before the store was installed');
+  return definition();
+}
+
+export { useStore as default };
 export { defineMainStore, type StoreDeps, type MainStore } from './mainStore';
 export type { MainState, StoreUserdata, HongdianObj } from './state';
-export default useStore;

@@ -5,6 +5,8 @@ import type { UserBaseInfo, Util, UtilUserdata } from '@/util/types';
 import { createMainState, type HongdianObj } from './state';
 import { profileFrom } from './profile';
 import { MESSAGES_TAB, appBadgeNumber, tabBadgeText } from './badges';
+import { ROUTE } from '@/config/routes';
+import { go } from '@/util/navigate';
 import { passCodeId } from './passCode';
 import { roomUrl, type JoinRoomArgs } from './rooms';
 
@@ -14,11 +16,6 @@ export interface StoreDeps {
 }
 
 const ROOM_OPEN_DELAY_MS = 1000;
-const HOME = '/pages/index/index';
-
-function logNav(p: Promise<unknown>): void {
-  p.catch((err: unknown) => platform.log.error('navigation failed', err));
-}
 
 export function defineMainStore(deps: StoreDeps) {
   return defineStore('main', {
@@ -157,7 +154,7 @@ export function defineMainStore(deps: StoreDeps) {
       juinRoom(args: JoinRoomArgs): Promise<void> {
         const u = deps.util();
         // From a profile opened inside a room: close that room first.
-        if (u.alreadyRoom) logNav(platform.nav.reLaunch({ url: HOME }));
+        if (u.alreadyRoom) void go.relaunch(ROUTE.home);
         u.showLoading();
         const token = u.userdata.token;
         const signedIn = this.loginsucc === 1;
@@ -169,7 +166,7 @@ export function defineMainStore(deps: StoreDeps) {
             // A logout, kick-out or 403 meanwhile has sent the user to the login page.
             const ended = now.userdata.token !== token || (signedIn && this.loginsucc !== 1);
             const url = ended ? null : roomUrl(args);
-            if (url) logNav(platform.nav.navigateTo({ url }));
+            if (url) void go.to(url);
             resolve();
           }, ROOM_OPEN_DELAY_MS);
         });

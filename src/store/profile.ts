@@ -1,14 +1,10 @@
 // The store's profile copy, read from the server's user record at the edge.
 import type { UserBaseInfo } from '@/util/types';
 import type { StoreUserdata } from './state';
+import { maybeText, numberOf } from '@/util/readers';
 
-const text = (v: unknown): string | undefined =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
-
-const num = (v: unknown): number | undefined => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : undefined;
-};
+const text = maybeText;
+const num = numberOf;
 
 /** The fields setLoginSucc copies; a field the record lacks becomes empty. */
 export function profileFrom(info: UserBaseInfo): Omit<StoreUserdata, 'coin' | 'tempFilePath'> {

@@ -1,6 +1,8 @@
-// The util singleton's factory: shared state plus helpers. The HTTP client and the call table
-// are reached through getters, so the three services can refer to each other.
-import type { Ajax, UserBaseInfo, Util, Wrapper } from './types';
+// The util singleton's factory: shared state plus helpers. The HTTP client, the call table and
+// the store are reached through getters, so the services can refer to each other.
+import type { Util } from './types';
+import type { Ajax } from './http/types';
+import type { WxTable } from './http/wx';
 import { createUtilState } from './state';
 import { createDialogs } from './dialogs';
 import { createAlbum } from './album';
@@ -10,13 +12,15 @@ import { getHeadKuang, valformate } from './format';
 import { debounce, throttle } from './rateLimit';
 import { initAntop } from './layout';
 import { colorArr, colorBgArr, colorOldArr } from '@/util/stroke/palettes';
-import { isRecord } from './guards';
-import { credentialUid } from './credentials';
+import { createShare, type ShareSettings } from './share';
+import { isShapeFault } from './http/reply';
 
 export interface UtilDeps {
   ajax: () => Ajax;
-  wx: () => Record<string, Wrapper>;
-  settings: HostSettings;
+  wx: () => WxTable;
+  /** Whether WeChat is installed, for the share cards. */
+  weixinInstalled: () => boolean;
+  settings: HostSettings & ShareSettings;
 }
 
 export function createUtil(deps: UtilDeps): Util {
@@ -40,18 +44,20 @@ export function createUtil(deps: UtilDeps): Util {
       initAntop(util);
     },
     updateUserInfo(callback, quiet, unusable) {
-      const call = deps.wx().getUserInfo;
-      call?.(quiet ? { _noloading: true } : {}, (data: unknown) => {
-        const uid = isRecord(data) ? credentialUid(data.uid) : null;
-        if (uid === null) {
-          unusable?.();
-          return;
-        }
-        const info = data as UserBaseInfo;
-        util.userdata.userBaseInfo = info;
-        util.userdata.uid = uid;
-        callback?.(info);
-      });
+      deps.wx().getUserInfo(
+        quiet ? { _noloading: true } : {},
+        (info) => {
+          util.userdata.userBaseInfo = info;
+          util.userdata.uid = info.uid;
+          callback?.(info);
+        },
+        // A reply without a usable user record: the caller that asked is told, not the toast.
+        (reply) => {
+          if (!unusable || !isShapeFault(reply)) return undefined;
+          unusable();
+          return 'noToast';
+        },
+      );
     },
     getHeadKuang,
     ...dialogs,
@@ -64,6 +70,12 @@ export function createUtil(deps: UtilDeps): Util {
     playAd() {
       // The phone edition has no rewarded video; neither handler is called.
     },
+    ...createShare({
+      uid: () => util.userdata.uid,
+      weixinInstalled: deps.weixinInstalled,
+      envType: () => deps.ajax().envType,
+      settings: deps.settings,
+    }),
   };
   return util;
 }

@@ -1,5 +1,6 @@
 // Toasts, the loading indicator and the "提示" dialog of the core services.
 import { platform } from '@/platform';
+import { Delay } from './scheduler';
 
 export interface ClewOptions {
   title?: string;
@@ -23,12 +24,7 @@ const HIDE_LOADING_DELAY_MS = 150;
 
 export function createDialogs(): Dialogs {
   let loadingUp = false;
-  let hideTimer: ReturnType<typeof setTimeout> | null = null;
-
-  const cancelHide = (): void => {
-    if (hideTimer !== null) clearTimeout(hideTimer);
-    hideTimer = null;
-  };
+  const hide = new Delay();
 
   const toast = (text: unknown, mask: boolean): void => {
     setTimeout(() => {
@@ -63,19 +59,17 @@ export function createDialogs(): Dialogs {
     showToast: (text) => toast(text, false),
     showToastMask: (text) => toast(text, true),
     showLoading(title) {
-      cancelHide();
+      hide.cancel();
       if (loadingUp) return;
       loadingUp = true;
       platform.ui.showLoading({ title: title ?? '', mask: true });
     },
     hideLoading() {
-      cancelHide();
       // Late, so that a showLoading right after keeps the indicator up without a flicker.
-      hideTimer = setTimeout(() => {
-        hideTimer = null;
+      hide.start(HIDE_LOADING_DELAY_MS, () => {
         loadingUp = false;
         platform.ui.hideLoading();
-      }, HIDE_LOADING_DELAY_MS);
+      });
     },
     showClew: (text, confirm, cancel) => showClew_(text, confirm, cancel),
     showClew_,

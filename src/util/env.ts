@@ -1,5 +1,5 @@
 // The hidden environment switch of the login page: every tenth tap flips production and test.
-import type { Ajax } from './types';
+import type { Ajax } from './http/types';
 import type { EnvBases } from './http/bases';
 
 const TAPS = 10;

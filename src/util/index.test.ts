@@ -26,3 +26,11 @@ describe('app singletons', () => {
     expect(fakePlatform().nav.calls.at(-1)?.url).toBe('/pages/index/login?showOneLogin=1');
   });
 });
+
+describe('the composition root', () => {
+  it('hands out no store before the services are installed', async () => {
+    vi.resetModules();
+    const store = await import('@/store');
+    expect(() => store.useStore()).toThrow('useStore() was called before the store was installed');
+  });
+});

@@ -1,15 +1,12 @@
-// The util singleton of the app: created when the code loads, filled by start-up.
-import { settings } from '@/config/settings';
-import { createUtil } from './createUtil';
-import { ajax, wx } from './http';
-import { shareKey, shareKeyApp } from './share';
+// The util singleton of the app: built by the composition root (src/app/services.ts) and
+// installed here at boot; importers see the installed one.
+import type { Util } from './types';
 
-export const util = createUtil({ ajax: () => ajax, wx: () => wx, settings });
-// The share helpers reach the singleton and the store at call time (function declarations, so
-// they are there whichever module loads first).
-util.shareKey = shareKey;
-util.getShare = shareKey;
-util.shareKeyApp = shareKeyApp;
+export let util: Util;
 
+export function installUtil(built: Util): void {
+  util = built;
+}
+
+export { util as default };
 export { createUtil, type UtilDeps } from './createUtil';
-export default util;

@@ -4,7 +4,10 @@ import { fakePlatform } from '@/platform/fake';
 import { settings } from '@/config/settings';
 import { util } from '@/util';
 import { useStore } from '@/store';
-import { SHARE_TITLES, getShare, shareKeyApp } from './share';
+import { SHARE_TITLES } from './share';
+
+const getShare: typeof util.getShare = (...a) => util.getShare(...a);
+const shareKeyApp: typeof util.shareKeyApp = (...a) => util.shareKeyApp(...a);
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -28,7 +31,7 @@ describe('getShare', () => {
     ['roomjoin', { roomid: '1&sharezuopin=ok' }, '/pages/index/index?uid=7&roomid=1%26sharezuopin%3Dok'],
   ])('%s %j gives %s', (key, params, path) => {
     // screens reach it through the util singleton
-    const card = util.getShare!(key, params);
+    const card = util.getShare(key, params);
     expect(card.path).toBe(path);
     expect(SHARE_TITLES).toContain(card.title);
     expect(card.imageUrl).toBe(settings.mediaHost + '/manager/share1.png');

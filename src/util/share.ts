@@ -1,9 +1,7 @@
 // Share cards: a random title, a deep link into the home page, and a picture; sent to WeChat
 // as a mini-program card, with the system share sheet as the fallback.
 import { platform } from '@/platform';
-import { settings } from '@/config/settings';
-import { util } from '@/util';
-import { useStore } from '@/store';
+import { ROUTE } from '@/config/routes';
 
 export interface ShareCard {
   title: string;
@@ -27,14 +25,29 @@ export const SHARE_TITLES: readonly string[] = [
   '猜对请我吃饭，猜错带我吃火锅',
 ];
 
-const HOME = '/pages/index/index';
+const HOME = ROUTE.home;
 
-export function defaultShareImage(): string {
-  return settings.mediaHost + '/manager/share1.png';
+export interface ShareSettings {
+  mediaHost: string;
+  downloadHost: string;
+  wxMiniId: string;
 }
 
-export function downloadPage(): string {
-  return settings.downloadHost + '/appdown.html';
+export interface ShareDeps {
+  /** The signed-in user's id, read when a card is made. */
+  uid: () => unknown;
+  /** WeChat is installed (the store's `installWeixin`). */
+  weixinInstalled: () => boolean;
+  /** The HTTP client's environment: test builds share cards of the test mini-program. */
+  envType: () => 'prod' | 'test';
+  settings: ShareSettings;
+}
+
+export interface ShareHelpers {
+  shareKey(key: string, params?: ShareParams | null, random?: () => number): ShareCard;
+  /** The name screens use. */
+  getShare(key: string, params?: ShareParams | null, random?: () => number): ShareCard;
+  shareKeyApp(card?: Partial<ShareCard> | null): void;
 }
 
 /** A query value as it goes into a link: absent values give the empty text. */
@@ -42,20 +55,17 @@ function q(value: unknown): string {
   return value === undefined || value === null ? '' : encodeURIComponent(String(value));
 }
 
-function ownUid(): string {
-  return q(util.userdata.uid);
-}
-
-/** The deep link of a card key; unknown keys give the plain home link. */
-export function sharePath(key: string, params: ShareParams = {}): string {
-  const base = `${HOME}?uid=${ownUid()}`;
+/** The deep link of a card key for a user; unknown keys give the plain home link. */
+function sharePath(uid: unknown, key: string, params: ShareParams = {}): string {
+  const own = q(uid);
+  const base = `${HOME}?uid=${own}`;
   switch (key) {
     case 'roomjoin':
       return `${base}&roomid=${q(params.roomid)}`;
     case 'roomjoin_yiqi':
-      return `${HOME}?roomtype=yiqi&uid=${ownUid()}&roomid=${q(params.roomid)}`;
+      return `${HOME}?roomtype=yiqi&uid=${own}&roomid=${q(params.roomid)}`;
     case 'roomjoin_rovira':
-      return `${HOME}?roomtype=rovira&uid=${ownUid()}&roomid=${q(params.roomid)}`;
+      return `${HOME}?roomtype=rovira&uid=${own}&roomid=${q(params.roomid)}`;
     case 'sharezuopin':
       return `${base}&sharezuopin=ok&paintid=${q(params.id)}`;
     case 'sharezuopin_yiqi':
@@ -67,43 +77,47 @@ export function sharePath(key: string, params: ShareParams = {}): string {
   }
 }
 
-export function shareKey(
-  key: string,
-  params?: ShareParams | null,
-  random: () => number = Math.random,
-): ShareCard {
-  const i = Math.min(SHARE_TITLES.length - 1, Math.floor(random() * SHARE_TITLES.length));
-  return { title: SHARE_TITLES[i] ?? '', path: sharePath(key, params ?? {}), imageUrl: defaultShareImage() };
-}
+export function createShare(deps: ShareDeps): ShareHelpers {
+  const image = (): string => deps.settings.mediaHost + '/manager/share1.png';
+  const downloadPage = (): string => deps.settings.downloadHost + '/appdown.html';
 
-/** The name screens use. */
-export const getShare = shareKey;
-
-/** Sends the card; nothing is reported to the caller or shown on failure. */
-export function shareKeyApp(card?: Partial<ShareCard> | null): void {
-  const c = card ?? {};
-  const path = c.path || `${HOME}?uid=${ownUid()}`;
-  const title = c.title ?? '';
-  const system = (): void => {
-    platform.share
-      .shareWithSystem({ summary: title, href: `${downloadPage()}?path=${encodeURIComponent(path)}` })
-      .catch((err: unknown) => platform.log.info('system share ended', err));
+  const shareKey: ShareHelpers['shareKey'] = (key, params, random = Math.random) => {
+    const i = Math.min(SHARE_TITLES.length - 1, Math.floor(random() * SHARE_TITLES.length));
+    return {
+      title: SHARE_TITLES[i] ?? '',
+      path: sharePath(deps.uid(), key, params ?? {}),
+      imageUrl: image(),
+    };
   };
-  if (!useStore().installWeixin) {
-    system();
-    return;
-  }
-  platform.share
-    .shareToWeixin({
-      scene: 'WXSceneSession',
-      title,
-      imageUrl: c.imageUrl || defaultShareImage(),
-      miniProgram: {
-        id: settings.wxMiniId,
-        path,
-        type: util.ajax.envType === 'test' ? 2 : 0,
-        webUrl: downloadPage(),
-      },
-    })
-    .catch(system);
+
+  /** Sends the card; nothing is reported to the caller or shown on failure. */
+  const shareKeyApp: ShareHelpers['shareKeyApp'] = (card) => {
+    const c = card ?? {};
+    const path = c.path || `${HOME}?uid=${q(deps.uid())}`;
+    const title = c.title ?? '';
+    const system = (): void => {
+      platform.share
+        .shareWithSystem({ summary: title, href: `${downloadPage()}?path=${encodeURIComponent(path)}` })
+        .catch((err: unknown) => platform.log.info('system share ended', err));
+    };
+    if (!deps.weixinInstalled()) {
+      system();
+      return;
+    }
+    platform.share
+      .shareToWeixin({
+        scene: 'WXSceneSession',
+        title,
+        imageUrl: c.imageUrl || image(),
+        miniProgram: {
+          id: deps.settings.wxMiniId,
+          path,
+          type: deps.envType() === 'test' ? 2 : 0,
+          webUrl: downloadPage(),
+        },
+      })
+      .catch(system);
+  };
+
+  return { shareKey, getShare: shareKey, shareKeyApp };
 }

@@ -24,7 +24,10 @@ type Methods =
   | 'throttle'
   | 'debounce'
   | 'changeEnv'
-  | 'playAd';
+  | 'playAd'
+  | 'shareKey'
+  | 'getShare'
+  | 'shareKeyApp';
 
 export type UtilState = Omit<Util, Methods>;
 

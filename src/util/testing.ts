@@ -1,13 +1,12 @@
-// Fresh, wired instances of the core services for unit tests (over the installed fake platform).
+// Fresh core services for unit tests, built by the app's composition root with test settings
+// and installed as the app's singletons (over the installed fake platform).
 import { createPinia, setActivePinia } from 'pinia';
-import type { Ajax, Util } from './types';
-import { createUtil } from './createUtil';
-import { createAjax } from './http/ajax';
-import { createWx, type WxTable } from './http/wx';
-import { createWs, type Ws } from './ws/socket';
-import { defineMainStore, type MainStore, type StoreDeps } from '@/store/mainStore';
+import { settings } from '@/config/settings';
+import { createServices, installServices, type CoreServices, type ServiceOptions } from '@/app/services';
+import type { MainStore } from '@/store/mainStore';
 
 export const TEST_SETTINGS = {
+  ...settings,
   apiHost: 'https://api.example.test',
   testApiHost: 'https://test-api.example.test',
   testActivityHost: 'https://test-activity.example.test',
@@ -15,25 +14,14 @@ export const TEST_SETTINGS = {
   signKey: 'k3y0f12chars',
 };
 
-export interface Services {
-  util: Util;
-  ajax: Ajax;
-  wx: WxTable;
-  ws: Ws;
+export interface Services extends Omit<CoreServices, 'useStore'> {
   store: MainStore;
 }
 
-export function buildServices(opts: Partial<Pick<StoreDeps, 'getTotalUnreadCount'>> = {}): Services {
+export function buildServices(opts: ServiceOptions = {}): Services {
   setActivePinia(createPinia());
-  const s = {} as Services;
-  const useTestStore = defineMainStore({
-    util: () => s.util,
-    getTotalUnreadCount: opts.getTotalUnreadCount ?? (() => Promise.resolve(0)),
-  });
-  s.store = useTestStore();
-  s.util = createUtil({ ajax: () => s.ajax, wx: () => s.wx, settings: TEST_SETTINGS });
-  s.ajax = createAjax({ util: () => s.util, store: () => s.store, ws: () => s.ws, settings: TEST_SETTINGS });
-  s.wx = createWx({ ajax: () => s.ajax, store: () => s.store });
-  s.ws = createWs({ util: () => s.util, store: () => s.store, socketHost: TEST_SETTINGS.socketHost });
-  return s;
+  const built = createServices(TEST_SETTINGS, { getTotalUnreadCount: () => Promise.resolve(0), ...opts });
+  installServices(built);
+  const { useStore, ...rest } = built;
+  return { ...rest, store: useStore() };
 }

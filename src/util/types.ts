@@ -1,63 +1,10 @@
-// Shapes of the util singleton and of the HTTP client it carries.
+// The shape of the util singleton.
+import type { Ajax } from './http/types';
+import type { WxTable } from './http/wx';
+import type { UserBaseInfo } from './http/replies';
+import type { ShareHelpers } from './share';
 
-/** The body of every reply of the game server. */
-export interface ApiReply<T = unknown> {
-  code: number | string;
-  data?: T;
-  msg?: string | null;
-}
-
-export type SuccessHandler<T = unknown> = (data: T, msg?: string) => void;
-/** Gets the whole reply body (a record, or the raw text when it was not JSON); may answer "noToast". */
-export type ErrorHandler = (reply: unknown) => unknown;
-export type NetworkHandler = () => void;
-
-/** Request record; the option keys are dropped unsent and unsigned. */
-export type RequestRecord = Record<string, unknown> & {
-  _noloading?: unknown;
-  _nohide?: unknown;
-  _title?: unknown;
-};
-
-export interface Ajax {
-  lineurl: string;
-  testurl: string;
-  url: string;
-  urlactive: string;
-  envType: 'prod' | 'test';
-  appid: string;
-  /** The signing constant: mixed into every signature, never sent. */
-  sign: string;
-  versionCode: number;
-  activityArr: readonly string[];
-  /** The worker behind goPost: builds, signs, sends and routes one POST. */
-  goRequest: Ajax['goPost'];
-  goPost<T = unknown>(
-    path: string,
-    record?: RequestRecord,
-    success?: SuccessHandler<T>,
-    error?: ErrorHandler,
-    network?: NetworkHandler,
-  ): void;
-}
-
-/** A named server call: (request, success, error, network). */
-export type Wrapper<T = any> = (
-  record?: RequestRecord,
-  success?: SuccessHandler<T>,
-  error?: ErrorHandler,
-  network?: NetworkHandler,
-) => void;
-
-export interface UserBaseInfo {
-  uid?: string | number;
-  nickname?: string;
-  avatarUrl?: string;
-  gender?: number;
-  headDressInfo?: { headImage?: string; productId?: number | string }[];
-  charmValue?: number;
-  [key: string]: unknown;
-}
+export type { UserBaseInfo };
 
 export interface UtilUserdata {
   openId: string;
@@ -70,12 +17,6 @@ export interface ConfigCanvas {
   playCount: number;
   playSpeed: number;
   uploadSpeed: number;
-}
-
-export interface ShareCardRecord {
-  title: string;
-  path: string;
-  imageUrl: string;
 }
 
 export interface SocketConfig {
@@ -145,12 +86,12 @@ export interface Util {
   colorBgArr: readonly string[];
 
   ajax: Ajax;
-  wx: Record<string, Wrapper>;
+  wx: WxTable;
 
-  /** Share cards; set on the app's singleton (absent on instances made for tests). */
-  shareKey?: (key: string, params?: Record<string, unknown> | null) => ShareCardRecord;
-  getShare?: (key: string, params?: Record<string, unknown> | null) => ShareCardRecord;
-  shareKeyApp?: (card?: Partial<ShareCardRecord> | null) => void;
+  /** Share cards. */
+  shareKey: ShareHelpers['shareKey'];
+  getShare: ShareHelpers['getShare'];
+  shareKeyApp: ShareHelpers['shareKeyApp'];
 
   initAntop(): void;
   /**

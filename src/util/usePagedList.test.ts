@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { onLoad, windowOptions, type NavRoute } from '@/platform/nav';
 import { mountPages } from '@/app/testing';
-import { TAB_ROUTES } from '@/app/routes';
+import { TAB_ROUTES } from '@/config/routes';
 import { createPager, type PageAt, type PageReply, type Pager } from './pager';
 import { usePagedList } from './usePagedList';
 

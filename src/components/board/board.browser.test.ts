@@ -5,6 +5,7 @@ import { installPlatform, platform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { createBrowserCanvas } from '@/platform/browser/canvas';
 import { createBrowserFiles } from '@/platform/browser/files';
+import { buildServices } from '@/util/testing';
 import { BoardModel } from './core/model';
 import { createBoardUi, type BoardVariant } from './core/types';
 import { setupCanvas } from './canvasSetup';
@@ -16,6 +17,7 @@ const W = 390;
 beforeEach(() => {
   const files = createBrowserFiles();
   installPlatform({ ...createFakePlatform(), files, canvas: createBrowserCanvas(files) });
+  buildServices();
 });
 
 /** A board model drawing on a real canvas of a 390 px window. */

@@ -16,7 +16,6 @@ export type {
 export { StrokeBatcher } from './core/batcher';
 export { takeRun, positionAfter, replayDone, type Run, type ReadAt, type HoldBack } from './core/slicing';
 export { undoStroke, redoStroke, clearList, lastStrokeStart } from './core/history';
-export { Ticker, Delay, globalScheduler, type Scheduler } from './core/scheduler';
 export { useBoard, type UseBoardOptions } from './useBoard';
 export { boardExpose, type BoardExposed } from './expose';
 export { boardProps, boardEmits, type BoardEventName } from './props';

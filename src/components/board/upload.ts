@@ -8,14 +8,9 @@ import { useQiniiyun_upload } from '@/util/file';
  */
 export function uploadTrackImage(path: string): Promise<string> {
   return new Promise<string>((resolve, reject) => {
-    const getUploadToken = util.wx.getUploadToken;
-    if (!getUploadToken) {
-      reject(new Error('getUploadToken is not in the call table'));
-      return;
-    }
-    getUploadToken(
+    util.wx.getUploadToken(
       {},
-      (token: unknown) => {
+      (token) => {
         useQiniiyun_upload('track/', path, token).then(resolve, reject);
       },
       () => {

@@ -1,9 +1,11 @@
 // The pass-code user card's state and actions. Every page carries a card, and all of them
 // show the same user, so the lookup is shared: one request per pass code, not one per page.
 import { ref, watch, type Ref } from 'vue';
-import { platform } from '@/platform';
-import type { Ajax } from '@/util/types';
-import { CHAT_ROUTE, PROFILE_ROUTE } from '@/components/routes';
+import type { Ajax } from '@/util/http/types';
+import { ROUTE } from '@/config/routes';
+import { go, pageUrl } from '@/util/navigate';
+import { isId, isRecord } from '@/util/readers';
+import { follow, relationButton } from '@/util/relation';
 
 export interface FoundUser {
   uid?: string | number;
@@ -29,17 +31,7 @@ export interface CardDeps {
   showToast(text: string): void;
 }
 
-export type CardAction = 'follow' | 'followBack' | 'chat';
-
 export const CARD_TITLE = '快去找Ta一起玩吧！';
-export const ACTION_TEXT: Record<CardAction, string> = { follow: '关注', followBack: '回关', chat: '私聊' };
-
-export function cardAction(relationStatus: unknown): CardAction {
-  const r = Number(relationStatus);
-  if (relationStatus !== '' && relationStatus !== null && r === 0) return 'follow';
-  if (r === 3) return 'followBack';
-  return 'chat';
-}
 
 export interface UserCard {
   userInfo: Ref<FoundUser>;
@@ -49,15 +41,12 @@ export interface UserCard {
   act(): void;
 }
 
-function hasUid(u: FoundUser): boolean {
-  return (typeof u.uid === 'string' && u.uid !== '') || typeof u.uid === 'number';
+/** The user of a lookup reply; nothing for a reply without a record. */
+function foundUser(data: unknown): FoundUser | null {
+  return isRecord(data) ? (data as FoundUser) : null;
 }
 
-function open(url: string): void {
-  platform.nav.navigateTo({ url }).catch((err: unknown) => platform.log.warn('card link failed', err));
-}
-
-export function createUserCard(deps: CardDeps): UserCard {
+function createUserCard(deps: CardDeps): UserCard {
   const userInfo = ref<FoundUser>({});
   let lastId = '';
 
@@ -66,8 +55,9 @@ export function createUserCard(deps: CardDeps): UserCard {
     load(id) {
       if (!id) return;
       lastId = id;
-      deps.goPost<FoundUser>('user/findUser', { toUid: id }, (data) => {
-        if (data && typeof data === 'object' && !Array.isArray(data)) userInfo.value = data;
+      deps.goPost('user/findUser', { toUid: id }, (data) => {
+        const user = foundUser(data);
+        if (user) userInfo.value = user;
       });
     },
     close() {
@@ -75,22 +65,23 @@ export function createUserCard(deps: CardDeps): UserCard {
     },
     goProfile() {
       card.close();
-      const u = userInfo.value;
-      if (hasUid(u)) open(`${PROFILE_ROUTE}?uid=${encodeURIComponent(String(u.uid))}`);
+      const uid = userInfo.value.uid;
+      if (isId(uid)) void go.to(pageUrl(ROUTE.profile, { uid }));
     },
     act() {
       const u = userInfo.value;
+      const uid = u.uid;
       // Before a user has been loaded there is nobody to follow or to chat with.
-      if (!hasUid(u)) return;
-      if (cardAction(u.relationStatus) === 'chat') {
+      if (!isId(uid)) return;
+      if (relationButton(u.relationStatus) === 'chat') {
         card.close();
-        open(`${CHAT_ROUTE}?chatUid=${encodeURIComponent(String(u.uid))}`);
+        void go.to(pageUrl(ROUTE.chat, { chatUid: uid }));
         return;
       }
-      deps.goPost('im/relation/addFollow', { currentUid: deps.store.userdata.user_id, toUid: u.uid }, () => {
-        deps.showToast('关注成功');
-        card.load(lastId);
-      });
+      // The server's answer decides the new relation: the card asks again.
+      follow({ ajax: { goPost: deps.goPost }, store: deps.store, showToast: deps.showToast }, uid, () =>
+        card.load(lastId),
+      );
     },
   };
   return card;

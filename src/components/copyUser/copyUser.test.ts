@@ -3,6 +3,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { fakePlatform } from '@/platform/fake';
 import { useStore } from '@/store';
+import { refuse, sent, serve as serveScript } from '@/util/http/testServer';
 import copyUser from './copyUser.vue';
 
 type Users = Record<
@@ -12,27 +13,17 @@ type Users = Record<
 
 // A stand-in for the server: findUser by pass-code text, addFollow turns a relation into following.
 function serve(users: Users) {
-  const http = fakePlatform().http;
-  http.handler = (req) => {
-    const body = JSON.parse(req.body ?? '{}') as Record<string, unknown>;
-    if (req.url.endsWith('/user/findUser')) {
-      const u = users[String(body.toUid)];
-      return { data: u ? { code: 200, data: u } : { code: 500, msg: '用户不存在' } };
-    }
-    if (req.url.endsWith('/im/relation/addFollow')) {
+  serveScript({
+    'user/findUser': (body: Record<string, unknown>) => users[String(body.toUid)] ?? refuse('用户不存在'),
+    'im/relation/addFollow': (body: Record<string, unknown>) => {
       const u = Object.values(users).find((x) => x.uid === body.toUid);
       if (u) u.relationStatus = u.relationStatus === 3 ? 2 : 1;
-      return { data: { code: 200, data: null } };
-    }
-    return undefined;
-  };
-  return http;
+      return null;
+    },
+  });
 }
 
-const posted = (path: string) =>
-  fakePlatform()
-    .http.requests.filter((r) => r.url.endsWith('/' + path))
-    .map((r) => JSON.parse(r.body ?? '{}') as unknown);
+const posted = sent;
 
 let pinia: Pinia;
 const wrappers: VueWrapper[] = [];

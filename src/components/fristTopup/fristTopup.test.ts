@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { fakePlatform } from '@/platform/fake';
+import { serve } from '@/util/http/testServer';
 import fristTopup from './fristTopup.vue';
 
 const REPLY = {
@@ -23,8 +24,7 @@ const REPLY = {
 
 const wrappers: VueWrapper[] = [];
 async function offer(from: number, reply: unknown = REPLY): Promise<VueWrapper> {
-  fakePlatform().http.handler = (req) =>
-    req.url.endsWith('/firstCharge/isFirstCharge') ? { data: { code: 200, data: reply } } : undefined;
+  serve({ 'firstCharge/isFirstCharge': reply });
   const w = mount(fristTopup, { props: { fristInfo: { show: true, from } } });
   wrappers.push(w);
   await flushPromises();

@@ -1,11 +1,10 @@
 // The first top-up offer's state: one tab per recharge amount, and the buy button's action.
 import { computed, reactive } from 'vue';
-import { platform } from '@/platform';
 import type { Util } from '@/util/types';
-import { isRecord } from '@/util/guards';
-import { sameNumber } from '@/util/mixinIndex/values';
+import { isRecord, sameNumber, text } from '@/util/readers';
+import { ROUTE } from '@/config/routes';
+import { go, pageUrl } from '@/util/navigate';
 
-export const PAY_ROUTE = '/pageRoviraGame/shop/pay';
 /** `from` of the home tab: the button opens the recharge page itself. */
 export const FROM_HOME = 1;
 
@@ -27,9 +26,6 @@ export interface FristInfo {
   show: boolean;
   from: number | string;
 }
-
-const text = (v: unknown) =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
 function offerPrize(v: unknown): OfferPrize {
   const p = isRecord(v) ? v : {};
@@ -86,9 +82,7 @@ export function createFirstTopup(deps: FirstTopupDeps) {
       if (state.isRecharge === 1 || !bag) return;
       deps.closeFrisrTopup(false);
       if (sameNumber(deps.from(), FROM_HOME)) {
-        platform.nav
-          .navigateTo({ url: `${PAY_ROUTE}?fristMoney=${encodeURIComponent(String(bag.money))}` })
-          .catch((err: unknown) => platform.log.warn('open recharge failed', err));
+        void go.to(pageUrl(ROUTE.pay, { fristMoney: bag.money }));
       } else {
         deps.emitClickBtn(bag.money);
       }

@@ -1,13 +1,15 @@
 // The bottom bar's items: a four-item imitation of the tab bar.
+import { ROUTE, type TabRoute } from '@/config/routes';
+
 export interface BottomItem {
   n: number;
   text: string;
-  url: string;
+  url: TabRoute;
 }
 
 export const BOTTOM_ITEMS: readonly BottomItem[] = [
-  { n: 1, text: '首页', url: '/pages/index/index' },
-  { n: 2, text: '房间', url: '/pages/index/index_2' },
-  { n: 3, text: '消息', url: '/pages/index/index_3' },
-  { n: 5, text: '我的', url: '/pages/index/index_5' },
+  { n: 1, text: '首页', url: ROUTE.home },
+  { n: 2, text: '房间', url: ROUTE.roomsTab },
+  { n: 3, text: '消息', url: ROUTE.messagesTab },
+  { n: 5, text: '我的', url: ROUTE.meTab },
 ];

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { usePage, windowOptions, type NavRoute } from '@/platform/nav';
 import { mountPages } from '@/app/testing';
-import { TAB_ROUTES } from '@/app/routes';
+import { TAB_ROUTES } from '@/config/routes';
 import {
   confirmOf,
   createPageConfirm,

@@ -1,7 +1,7 @@
 // The new-user gift pack's state: two fixed prizes, four to choose from (exactly two), one claim.
 import { computed, reactive } from 'vue';
 import type { Util } from '@/util/types';
-import { isRecord } from '@/util/guards';
+import { isRecord, text } from '@/util/readers';
 
 export const CHOICE_CELLS = 4;
 export const DEFAULT_CELLS = 2;
@@ -24,8 +24,6 @@ export interface GiftPrize {
   /** `validDay` of an item ("Prop") above 0; else 0 (no day text). */
   days: number;
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export function giftPrize(v: unknown): GiftPrize {
   const p = isRecord(v) ? v : {};
@@ -81,13 +79,12 @@ export function createGiftPack(deps: GiftPackDeps) {
         deps.util.showToast(TEXT.chooseFirst);
         return;
       }
-      const wrapper = deps.util.wx.receivePrize;
-      if (claiming || !wrapper) return;
+      if (claiming) return;
       claiming = true;
       const done = () => {
         claiming = false;
       };
-      wrapper(
+      deps.util.wx.receivePrize(
         { choiceIndex: [...state.chosen] },
         (_data: unknown, msg?: string) => {
           done();

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
 import { fakePlatform } from '@/platform/fake';
 import { buildServices } from '@/util/testing';
+import { body, refuse, serve } from '@/util/http/testServer';
 import { CLAIMED, CLOSED, TEXT, createGiftPack, giftPrize } from './giftPack';
 import xinshoulihe from './xinshoulihe.vue';
 
@@ -62,7 +63,7 @@ describe('choosing prizes', () => {
   });
 
   it('claims the second and fourth as 0,1,0,1, once, and answers 66 with the server message', async () => {
-    fakePlatform().http.handler = () => ({ data: { code: 200, data: null, msg: '领取成功' } });
+    serve({ 'begin/receivePrize': body({ code: 200, data: null, msg: '领取成功' }) });
     const { p, okfun } = pack();
     p.toggle(1);
     p.toggle(3);
@@ -76,7 +77,7 @@ describe('choosing prizes', () => {
   });
 
   it('keeps the choices open after a refused claim', async () => {
-    fakePlatform().http.handler = () => ({ data: { code: 500, msg: '已领取' } });
+    serve({ 'begin/receivePrize': refuse('已领取') });
     const { p, okfun } = pack();
     p.toggle(0);
     p.toggle(1);

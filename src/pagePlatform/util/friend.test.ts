@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakePlatform } from '@/platform/fake';
 import { openDb, sessionTable, chatTable } from '@/util/sqlite';
 import { sessionAdd, sessionList } from '@/util/sqlite/table/session';
 import { chatAdd } from '@/util/sqlite/table/chat';
-import type { ErrorHandler, NetworkHandler, SuccessHandler } from '@/util/types';
+import { NETWORK, body, serve, type ScriptedServer } from '@/util/http/testServer';
 import {
   AccessorError,
   clearUnreadCountFn,
@@ -13,41 +14,23 @@ import {
   updateMemoFn,
 } from './friend';
 
-// A small stand-in for the HTTP client: each path answers as the test scripts it.
+// Each path answers as the test scripts it; a path it leaves out gets no reply.
 type Answer = { data: unknown } | { refuse: unknown } | 'network';
-const answers = new Map<string, Answer>();
-const sent: { path: string; record: unknown; errorAnswer?: unknown }[] = [];
-
-vi.mock('@/util', () => ({
-  util: {
-    ajax: {
-      goPost(
-        path: string,
-        record: unknown,
-        success?: SuccessHandler,
-        error?: ErrorHandler,
-        network?: NetworkHandler,
-      ) {
-        const entry: (typeof sent)[number] = { path, record };
-        sent.push(entry);
-        const a = answers.get(path) ?? 'network';
-        setTimeout(() => {
-          if (a === 'network') network?.();
-          else if ('refuse' in a) entry.errorAnswer = error?.(a.refuse);
-          else success?.(a.data, 'ok');
-        }, 0);
-      },
-    },
+let server: ScriptedServer;
+const answers = {
+  set(path: string, a: Answer): void {
+    server.script[path] = a === 'network' ? NETWORK : 'refuse' in a ? body(a.refuse) : a.data;
   },
-}));
+};
+const sent: { path: string; record: unknown }[] = [];
 
 const A = '100001';
 const localMs = (y: number, mo: number, d: number, h: number, mi: number, s: number) =>
   new Date(y, mo - 1, d, h, mi, s).getTime();
 
 beforeEach(async () => {
-  answers.clear();
   sent.length = 0;
+  server = serve({}, { otherwise: NETWORK, onRequest: (path, record) => void sent.push({ path, record }) });
   await openDb();
   await sessionTable();
   await chatTable();
@@ -165,7 +148,10 @@ describe('server forms', () => {
         updateMemoFn({ myUid: A, toUid: '100002', memo: 'm' }),
       ];
       for (const c of calls) await expect(c).rejects.toBeInstanceOf(AccessorError);
-      expect(sent.every((s) => s.errorAnswer !== 'noToast')).toBe(true);
+      await new Promise((r) => setTimeout(r, 150));
+      const ui = fakePlatform().ui;
+      // The client's own toast (a refusal) or dialog (no reply) shows for every call.
+      expect(ui.toasts.length + ui.modals.length).toBe(calls.length);
     },
   );
 

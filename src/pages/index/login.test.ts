@@ -87,6 +87,8 @@ describe('SMS code', () => {
     page.state.mobile = '13800000000';
     page.sendSms();
     await settle();
+    // the client's refusal toast comes 100 ms late and shows for 2 s
+    await vi.advanceTimersByTimeAsync(2100);
     expect([page.timerNum.value, vi.getTimerCount()]).toEqual([60, 0]);
     page.sendSms();
     await settle();
@@ -155,7 +157,7 @@ describe('screen', () => {
     page.openPrivacy();
     expect(h.util.envChanges).toBe(1);
     expect(fakePlatform().nav.calls[0]?.url).toBe(
-      '/pages/showhfive/showhfive?title=隐私政策&src=https%3A%2F%2Fapi.prod%2Fagmt%2Fprivacy_policy.html',
+      `/pages/showhfive/showhfive?title=${encodeURIComponent('隐私政策')}&src=https%3A%2F%2Fapi.prod%2Fagmt%2Fprivacy_policy.html`,
     );
     expect(page.state.agree).toBe(false);
   });

@@ -2,16 +2,19 @@
 // agreement box and the hidden environment switch. The view is login.vue.
 import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
-import type { SocialProvider, SocialProviderId } from '@/platform/native/socialLogin';
+import type { SocialProvider, SocialProviderId } from '@/platform/native/types';
 import type { LoginFlows } from '@/util/mixinIndex';
 import { callWrapper, logged } from '@/util/mixinIndex/calls';
 import { createSmsCode } from '@/util/mixinIndex/sms';
-import { TEXT, sameNumber } from '@/util/mixinIndex/values';
+import { TimerScope } from '@/util/timers';
+import { TEXT } from '@/util/mixinIndex/values';
+import { ROUTE } from '@/config/routes';
+import { go, pageUrl } from '@/util/navigate';
+import { sameNumber } from '@/util/readers';
 import type { Util } from '@/util/types';
 
-export const AGREEMENT_PATH = '/agmt/user_agreement.html';
-export const PRIVACY_PATH = '/agmt/privacy_policy.html';
-const VIEWER_ROUTE = '/pages/showhfive/showhfive';
+const AGREEMENT_PATH = '/agmt/user_agreement.html';
+const PRIVACY_PATH = '/agmt/privacy_policy.html';
 
 export interface LoginPageStore {
   showType: number;
@@ -45,7 +48,8 @@ export function createLoginPage(deps: LoginPageDeps) {
     agree: false,
     auths: [] as SocialProvider[],
   });
-  const sms = createSmsCode(util);
+  const timers = new TimerScope();
+  const sms = createSmsCode(util, timers);
   const antop = Math.max(Number(util.antop) || 0, 50);
   const isHide =
     sameNumber(store.telSmsCodeBtnShowFlag, 0) && !store.onOneLogin && util.systype === 'android';
@@ -97,10 +101,7 @@ export function createLoginPage(deps: LoginPageDeps) {
   }
 
   function openPage(title: string, path: string): void {
-    const src = encodeURIComponent(settings.apiHost + path);
-    platform.nav
-      .navigateTo({ url: `${VIEWER_ROUTE}?title=${title}&src=${src}` })
-      .catch(logged('web page did not open'));
+    void go.to(pageUrl(ROUTE.webViewer, { title, src: settings.apiHost + path }));
   }
 
   return {
@@ -114,7 +115,7 @@ export function createLoginPage(deps: LoginPageDeps) {
     smsLabel: sms.label,
     load,
     /** The page unloads: its countdown stops with it. */
-    unload: sms.dispose,
+    unload: () => timers.clear(),
     back,
     clickBack,
     sendSms: () => sms.sendSms(state.mobile),
@@ -129,5 +130,3 @@ export function createLoginPage(deps: LoginPageDeps) {
     changeEnv: () => util.changeEnv(),
   };
 }
-
-export type LoginPage = ReturnType<typeof createLoginPage>;

@@ -1,8 +1,8 @@
 // Vibration, album (stand-in) and app badge: the small device services.
 import type { AlbumService, FileService, VibrationService } from '../types';
 
-export const LONG_VIBRATION_MS = 400;
-export const SHORT_VIBRATION_MS = 15;
+const LONG_VIBRATION_MS = 400;
+const SHORT_VIBRATION_MS = 15;
 
 function vibrate(ms: number): void {
   try {

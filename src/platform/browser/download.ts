@@ -14,7 +14,7 @@ const TYPE_EXT: Record<string, string> = {
 };
 
 /** A name for the temporary file: the URL's own extension, else one from the content type. */
-export function tempNameFor(url: string, contentType: string | null): string {
+function tempNameFor(url: string, contentType: string | null): string {
   let path = url;
   try {
     path = new URL(url, 'http://x/').pathname;

@@ -1,4 +1,5 @@
 // fetch with the platform time-out; every way of getting no reply becomes a TransportError.
+import { Delay } from '@/util/scheduler';
 import { TransportError } from '../types';
 
 export const NETWORK_TIMEOUT_MS = 60_000;
@@ -10,17 +11,14 @@ export async function fetchTimed<T>(
   read: (res: Response) => Promise<T>,
 ): Promise<{ res: Response; body: T }> {
   const ctl = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timer = new Delay();
   // The time-out covers the body too: a reply that stalls half-way is no reply. It settles the
   // call by itself, whether or not the pending read notices the abort.
   const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(
-      () => {
-        ctl.abort();
-        reject(new TransportError('request timed out', 'timeout'));
-      },
-      timeoutMs !== undefined && timeoutMs > 0 ? timeoutMs : NETWORK_TIMEOUT_MS,
-    );
+    timer.start(timeoutMs !== undefined && timeoutMs > 0 ? timeoutMs : NETWORK_TIMEOUT_MS, () => {
+      ctl.abort();
+      reject(new TransportError('request timed out', 'timeout'));
+    });
   });
   const work = (async () => {
     const res = await globalThis.fetch(url, { ...init, signal: ctl.signal });
@@ -34,7 +32,7 @@ export async function fetchTimed<T>(
       throw new TransportError('request aborted', 'abort');
     throw new TransportError(e instanceof Error ? e.message : 'network error', 'network');
   } finally {
-    clearTimeout(timer);
+    timer.cancel();
     // The loser of the race must not surface as an unhandled rejection.
     work.catch(() => undefined);
   }

@@ -1,4 +1,5 @@
 // SocketTask over a WebSocket; the constructor is injectable so tests can drive the connection.
+import { Delay } from '@/util/scheduler';
 import type { SocketSendError, SocketService, SocketTask } from '../types';
 
 /** The part of the WebSocket API this service uses. */
@@ -15,10 +16,10 @@ export interface WebSocketLike {
 
 export type WebSocketCtor = new (url: string) => WebSocketLike;
 
-export const CONNECT_TIMEOUT_MS = 60_000;
+const CONNECT_TIMEOUT_MS = 60_000;
 const OPEN = 1;
 
-export class SocketNotOpenError extends Error implements SocketSendError {
+class SocketNotOpenError extends Error implements SocketSendError {
   readonly notOpen = true;
   constructor(message = 'socket is not open') {
     super(message);
@@ -56,12 +57,8 @@ export function createSocketService(opts: SocketServiceOptions = {}): SocketServ
       const errorCbs: ((e: { message: string }) => void)[] = [];
       let ws: WebSocketLike | null = null;
       let closed = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-
-      const stopTimer = () => {
-        if (timer !== undefined) clearTimeout(timer);
-        timer = undefined;
-      };
+      const connectTimeout = new Delay();
+      const stopTimer = () => connectTimeout.cancel();
       const emitError = (message: string) => errorCbs.slice().forEach((cb) => cb({ message }));
       const finish = (code: number, reason: string) => {
         if (closed) return;
@@ -97,8 +94,7 @@ export function createSocketService(opts: SocketServiceOptions = {}): SocketServ
         };
         sock.onerror = () => emitError('socket error');
         sock.onclose = (ev) => finish(ev.code, ev.reason ?? '');
-        timer = setTimeout(() => {
-          timer = undefined;
+        connectTimeout.start(timeoutMs, () => {
           if (sock.readyState === OPEN || closed) return;
           emitError('connect timeout');
           try {
@@ -107,7 +103,7 @@ export function createSocketService(opts: SocketServiceOptions = {}): SocketServ
             // already going away
           }
           finish(1006, 'connect timeout');
-        }, timeoutMs);
+        });
       }
 
       const task: SocketTask = {

@@ -6,7 +6,7 @@ export interface UrlFactory {
   revoke(url: string): void;
 }
 
-export const TEMP_DIR = '_doc/tmp/';
+const TEMP_DIR = '_doc/tmp/';
 
 /** The extension of a file name or URL path, with its dot ("" when none). */
 export function extensionOf(name: string): string {

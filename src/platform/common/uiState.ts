@@ -1,6 +1,7 @@
 // State behind the toast, loading, modal and action sheet. The browser renders it with
 // PlatformOverlays; the fake platform drives the same logic so tests see real behaviour.
 import { reactive } from 'vue';
+import { Delay } from '@/util/scheduler';
 import type { ModalOptions, ModalResult, ToastOptions, UiService } from '../types';
 
 export interface ToastView {
@@ -47,7 +48,7 @@ export interface UiController {
   dispose(): void;
 }
 
-export const DEFAULT_TOAST_MS = 1500;
+const DEFAULT_TOAST_MS = 1500;
 
 const MODAL_DEFAULTS: ModalView = {
   title: '',
@@ -90,7 +91,7 @@ export function createUiController(): UiController {
     touchLocks: 0,
   });
 
-  let toastTimer: ReturnType<typeof setTimeout> | undefined;
+  const toastEnd = new Delay();
   let toastRelease: (() => void) | null = null;
   let modalRelease: (() => void) | null = null;
   let openModal: PendingModal | null = null;
@@ -108,8 +109,7 @@ export function createUiController(): UiController {
   }
 
   function clearToast(): void {
-    if (toastTimer !== undefined) clearTimeout(toastTimer);
-    toastTimer = undefined;
+    toastEnd.cancel();
     toastRelease?.();
     toastRelease = null;
     state.toast = null;
@@ -119,7 +119,7 @@ export function createUiController(): UiController {
     clearToast();
     state.toast = view;
     if (view.mask) toastRelease = lockTouch();
-    if (durationMs !== null) toastTimer = setTimeout(clearToast, Math.max(0, durationMs));
+    if (durationMs !== null) toastEnd.start(Math.max(0, durationMs), clearToast);
   }
 
   function showNextModal(): void {

@@ -86,3 +86,25 @@ describe('fake storage', () => {
     expect(fp.storage.map.get('obj')).toEqual({ list: [1] });
   });
 });
+
+describe('fake navigator', () => {
+  it('is the app navigator over the route table: the entry page first, refusals as the app sees them', async () => {
+    const nav = fakePlatform().nav;
+    await nav.navigateTo({ url: '/pageRoviraGame/zuopin/zuopin?id=%E4%BA%8C' });
+    await expect(nav.navigateTo({ url: '/pages/index/nowhere' })).rejects.toMatchObject({
+      errMsg: 'navigateTo:fail page "/pages/index/nowhere" is not found',
+    });
+    await expect(nav.navigateTo({ url: '/pages/index/index_3' })).rejects.toMatchObject({
+      errMsg: 'navigateTo:fail can not navigateTo a tabbar page',
+    });
+    // Query values stay as written: the page decodes what it expects encoded.
+    expect(nav.currentRoutes()).toEqual([
+      { route: '/pages/index/index', query: {} },
+      { route: '/pageRoviraGame/zuopin/zuopin', query: { id: '%E4%BA%8C' } },
+    ]);
+    await nav.switchTab({ url: '/pages/index/index_3?drop=1' });
+    expect(nav.currentRoutes()).toEqual([{ route: '/pages/index/index_3', query: {} }]);
+    expect(nav.memory.current().hash).toBe('#/pages/index/index_3');
+    expect(nav.calls.map((c) => c.method)).toEqual(['navigateTo', 'navigateTo', 'navigateTo', 'switchTab']);
+  });
+});

@@ -1,7 +1,8 @@
 // The in-memory platform for unit tests: every service records what it was asked and can be scripted.
-import { platform, type Platform } from '../index';
+import { installedPlatform, type Platform } from '../index';
 import type { SqliteService } from '../sqlite/types';
-import { createMemorySqlite } from '@/platform/sqlite/memory';
+import type { NavTable } from '../nav/types';
+import { createMemorySqlite } from './sqlite';
 import { createBadges } from '../common/badges';
 import {
   createFakeDownload,
@@ -33,15 +34,26 @@ import {
   type FakeSystem,
   type FakeVibrate,
 } from './services';
-import { createFakeInstalledApps, type FakeInstalledApps } from '../native/installedApps';
-import { createFakeVersionCheck, type FakeVersionCheck } from '../native/versionCheck';
-import { createFakePermissions, type FakePermissions } from '../native/permissions';
-import { createFakePush, type FakePush } from '../native/push';
-import { createFakeShare, type FakeShare } from '../native/share';
-import { createFakeSvga, type FakeSvga } from '../native/svga';
-import { createFakeRuntime, type FakeRuntime } from '../native/runtime';
-import { createFakeSocialLogin, type FakeSocialLogin } from '../native/socialLogin';
-import { createFakeUniverify, type FakeUniverify } from '../native/univerify';
+import {
+  createFakeInstalledApps,
+  createFakePermissions,
+  createFakePush,
+  createFakeRuntime,
+  createFakeShare,
+  createFakeSocialLogin,
+  createFakeSvga,
+  createFakeUniverify,
+  createFakeVersionCheck,
+  type FakeInstalledApps,
+  type FakePermissions,
+  type FakePush,
+  type FakeRuntime,
+  type FakeShare,
+  type FakeSocialLogin,
+  type FakeSvga,
+  type FakeUniverify,
+  type FakeVersionCheck,
+} from './native';
 
 export interface FakePlatform extends Platform {
   readonly isFake: true;
@@ -71,7 +83,12 @@ export interface FakePlatform extends Platform {
   univerify: FakeUniverify;
 }
 
-export function createFakePlatform(): FakePlatform {
+export interface FakePlatformOptions {
+  /** The route table the navigator checks urls against (the unit tests give the app's). */
+  routes?: NavTable;
+}
+
+export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform {
   const files = createFakeFiles();
   return {
     isFake: true,
@@ -86,7 +103,7 @@ export function createFakePlatform(): FakePlatform {
     clipboard: createFakeClipboard(),
     vibrate: createFakeVibrate(),
     album: createFakeAlbum(files),
-    nav: createFakeNav(),
+    nav: createFakeNav(opts.routes),
     badge: createBadges(),
     canvas: createFakeCanvas(files),
     sqlite: createMemorySqlite(),
@@ -105,9 +122,9 @@ export function createFakePlatform(): FakePlatform {
 
 /** The installed fake platform with its test handles; throws when the real one is installed. */
 export function fakePlatform(): FakePlatform {
-  const p = platform as Partial<FakePlatform>;
-  if (p.isFake !== true) throw new Error('the fake platform is not installed');
-  return platform as FakePlatform;
+  const p = installedPlatform() as Partial<FakePlatform> | null;
+  if (p?.isFake !== true) throw new Error('the fake platform is not installed');
+  return p as FakePlatform;
 }
 
 export type {
@@ -121,4 +138,4 @@ export type {
 export type { FakeFailure, FakeDeferred, FakeMatch, FakeHandler } from './responder';
 export type { FakeSocketConnection } from './socket';
 export type { FakeUiCall } from './ui';
-export type { FakeNavCall, FakeLogEntry } from './services';
+export type { FakeNavCall, FakeLogEntry, FakeNav } from './services';

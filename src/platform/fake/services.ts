@@ -8,12 +8,13 @@ import type {
   KeyValueStorage,
   LocalPath,
   LogService,
-  Navigator,
   SystemInfo,
   SystemInfoService,
   VibrationService,
 } from '../types';
-import { createMinimalNavigator, type MinimalNavigator } from '../nav/minimal';
+import { StackNavigator } from '../nav/navigator';
+import { memoryHistory, memoryVisibility, type MemoryHistory, type MemoryVisibility } from '../nav/history';
+import type { NavTable, PageHostPort } from '../nav/types';
 import { createMemoryFiles } from '../common/files';
 import { APP_VERSION, APP_VERSION_CODE } from '../browser/system';
 
@@ -132,36 +133,65 @@ export interface FakeNavCall {
   delta?: number;
 }
 
-export type FakeNav = MinimalNavigator & { readonly calls: FakeNavCall[] };
+/** Renders nothing and runs no page hooks: page logic is tested on its own. */
+const headlessHost: PageHostPort = {
+  prepare: () => Promise.resolve(),
+  render: () => Promise.resolve(),
+  call: () => [],
+};
 
-export function createFakeNav(): FakeNav {
-  const nav = createMinimalNavigator();
-  const calls: FakeNavCall[] = [];
-  const byUrl =
-    (method: Exclude<FakeNavCall['method'], 'navigateBack'>) =>
-    (opts: { url: string }): ReturnType<Navigator['navigateTo']> => {
-      calls.push({ method, url: opts.url });
-      return nav[method](opts);
-    };
-  return {
-    calls,
-    get stack() {
-      return nav.stack;
-    },
-    navigateTo: byUrl('navigateTo'),
-    redirectTo: byUrl('redirectTo'),
-    reLaunch: byUrl('reLaunch'),
-    switchTab: byUrl('switchTab'),
-    navigateBack(opts) {
-      calls.push(
-        opts?.delta === undefined
-          ? { method: 'navigateBack' }
-          : { method: 'navigateBack', delta: opts.delta },
-      );
-      return nav.navigateBack(opts);
-    },
-    currentRoutes: () => nav.currentRoutes(),
-  };
+/**
+ * The app's own navigator over a memory history, so tests see what the app does (the route
+ * table checked, tabs opened without a query, values left as written); every call is recorded.
+ */
+export class FakeNav extends StackNavigator {
+  readonly calls: FakeNavCall[] = [];
+
+  constructor(
+    /** The browser history it keeps in step (the user's back button: `userBack`). */
+    readonly memory: MemoryHistory,
+    /** The app's visibility (`set(true)` sends it to the background). */
+    readonly shown: MemoryVisibility,
+  ) {
+    super({ history: memory, visibility: shown });
+  }
+
+  override navigateTo(opts: { url: string }) {
+    this.calls.push({ method: 'navigateTo', url: opts?.url });
+    return super.navigateTo(opts);
+  }
+
+  override redirectTo(opts: { url: string }) {
+    this.calls.push({ method: 'redirectTo', url: opts?.url });
+    return super.redirectTo(opts);
+  }
+
+  override reLaunch(opts: { url: string }) {
+    this.calls.push({ method: 'reLaunch', url: opts?.url });
+    return super.reLaunch(opts);
+  }
+
+  override switchTab(opts: { url: string }) {
+    this.calls.push({ method: 'switchTab', url: opts?.url });
+    return super.switchTab(opts);
+  }
+
+  override navigateBack(opts?: { delta?: number }) {
+    this.calls.push(
+      opts?.delta === undefined ? { method: 'navigateBack' } : { method: 'navigateBack', delta: opts.delta },
+    );
+    return super.navigateBack(opts);
+  }
+}
+
+/** Without a route table the navigator refuses every navigation, as the app does before its pages are set up. */
+export function createFakeNav(routes?: NavTable): FakeNav {
+  const nav = new FakeNav(memoryHistory(), memoryVisibility());
+  if (routes) {
+    nav.attach(routes, headlessHost);
+    void nav.start();
+  }
+  return nav;
 }
 
 export type FakeCanvas = CanvasService & {
@@ -187,7 +217,7 @@ export function createFakeCanvas(files: FileService): FakeCanvas {
   return self;
 }
 
-export function phoneSystemInfo(): SystemInfo {
+function phoneSystemInfo(): SystemInfo {
   const w = 390;
   const h = 844;
   return {

@@ -1,7 +1,7 @@
 // The app frame ("the window"): phone width, at most 480 px, centred on wider screens.
 import { reactive } from 'vue';
 
-export const MAX_FRAME_WIDTH = 480;
+const MAX_FRAME_WIDTH = 480;
 /** Layout units across the window. */
 export const LAYOUT_UNITS = 750;
 

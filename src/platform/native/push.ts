@@ -1,44 +1,13 @@
 // Push notifications: client id and device token, receive and tap events, local notifications.
+import type { PushEvent, PushEventKind, PushService } from './types';
 
-export interface PushClientInfo {
-  clientid: string;
-  /** Device token; empty where the system gives none. */
-  token: string;
-}
+export type Handlers = Record<PushEventKind, Set<(ev: PushEvent) => void>>;
 
-/** "receive": a message arrived while the app runs; "click": a notification was tapped. */
-export type PushEventKind = 'receive' | 'click';
-
-export interface PushEvent {
-  type: PushEventKind | (string & {});
-  /** Usually a JSON text; may be a record or absent. */
-  payload: unknown;
-  content?: string;
-  title?: string;
-}
-
-export interface LocalNotification {
-  content: string;
-  payload: unknown;
-  title?: string;
-}
-
-export interface PushService {
-  /** Rejects when the push client cannot register. */
-  getClientInfo(): Promise<PushClientInfo>;
-  /** Adds a handler of one event kind; returns its removal. */
-  on(kind: PushEventKind, handler: (ev: PushEvent) => void): () => void;
-  /** Shows a notification that replaces the app's previous one; its tap comes back as a click. */
-  createMessage(n: LocalNotification): void;
-}
-
-type Handlers = Record<PushEventKind, Set<(ev: PushEvent) => void>>;
-
-function handlerSets(): Handlers {
+export function handlerSets(): Handlers {
   return { receive: new Set(), click: new Set() };
 }
 
-function addHandler(sets: Handlers, kind: PushEventKind, handler: (ev: PushEvent) => void) {
+export function addHandler(sets: Handlers, kind: PushEventKind, handler: (ev: PushEvent) => void) {
   sets[kind].add(handler);
   return () => {
     sets[kind].delete(handler);
@@ -79,49 +48,4 @@ export function createBrowserPush(storage: () => Storage): PushService {
     on: (kind, handler) => addHandler(sets, kind, handler),
     createMessage() {},
   };
-}
-
-export interface FakePush extends PushService {
-  clientInfo: PushClientInfo;
-  /** Makes getClientInfo reject. */
-  failClientInfo: boolean;
-  /** The notification on show (each one replaces the one before), and all created. */
-  current: LocalNotification | null;
-  created: LocalNotification[];
-  handlerCount(kind: PushEventKind): number;
-  emit(ev: PushEvent): void;
-  /** Taps the notification on show, which comes back as a click. */
-  tapNotification(): void;
-}
-
-export function createFakePush(): FakePush {
-  const sets = handlerSets();
-  const fake: FakePush = {
-    clientInfo: { clientid: 'fake-cid', token: 'fake-device-token' },
-    failClientInfo: false,
-    current: null,
-    created: [],
-    getClientInfo() {
-      return fake.failClientInfo
-        ? Promise.reject(new Error('push client unavailable'))
-        : Promise.resolve({ ...fake.clientInfo });
-    },
-    on: (kind, handler) => addHandler(sets, kind, handler),
-    createMessage(n) {
-      fake.current = { ...n };
-      fake.created.push({ ...n });
-    },
-    handlerCount: (kind) => sets[kind].size,
-    emit(ev) {
-      const kind: PushEventKind = ev.type === 'receive' ? 'receive' : 'click';
-      for (const h of [...sets[kind]]) h(ev);
-    },
-    tapNotification() {
-      const n = fake.current;
-      if (!n) return;
-      fake.current = null;
-      fake.emit({ type: 'click', payload: n.payload, content: n.content, title: n.title });
-    },
-  };
-  return fake;
 }

@@ -1,34 +1,9 @@
 // Sharing: a WeChat mini-program card, and the system share sheet.
 import { platform } from '@/platform';
-
-export interface WeixinMiniProgramCard {
-  /** Into a chat. */
-  scene: 'WXSceneSession';
-  title: string;
-  imageUrl: string;
-  miniProgram: {
-    id: string;
-    path: string;
-    /** 0 release, 1 development, 2 trial. */
-    type: 0 | 1 | 2;
-    /** Opened by WeChat clients that cannot show mini-programs. */
-    webUrl: string;
-  };
-}
-
-export interface SystemShare {
-  summary: string;
-  href: string;
-}
-
-export interface ShareService {
-  /** Rejects when WeChat cannot take the card. */
-  shareToWeixin(card: WeixinMiniProgramCard): Promise<void>;
-  shareWithSystem(opts: SystemShare): Promise<void>;
-}
+import type { ShareService } from './types';
 
 /** Shown when the browser has no share sheet and the link went to the clipboard. */
-export const LINK_COPIED_TEXT = '链接已复制，快去粘贴给好友吧~';
+const LINK_COPIED_TEXT = '链接已复制，快去粘贴给好友吧~';
 
 type WebShare = (data: { text?: string; url?: string }) => Promise<void>;
 
@@ -51,28 +26,4 @@ export function createBrowserShare(): ShareService {
       platform.ui.showToast({ title: LINK_COPIED_TEXT, icon: 'none', duration: 2000 });
     },
   };
-}
-
-export interface FakeShare extends ShareService {
-  weixin: WeixinMiniProgramCard[];
-  system: SystemShare[];
-  /** Makes WeChat refuse cards. */
-  weixinFails: boolean;
-}
-
-export function createFakeShare(): FakeShare {
-  const fake: FakeShare = {
-    weixin: [],
-    system: [],
-    weixinFails: false,
-    shareToWeixin(card) {
-      fake.weixin.push(card);
-      return fake.weixinFails ? Promise.reject(new Error('share refused')) : Promise.resolve();
-    },
-    shareWithSystem(opts) {
-      fake.system.push(opts);
-      return Promise.resolve();
-    },
-  };
-  return fake;
 }

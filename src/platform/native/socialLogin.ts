@@ -2,76 +2,19 @@
 // for the provider's app, and the stand-in server issues what the provider would.
 import { markRaw } from 'vue';
 import SocialConsent from './SocialConsent.vue';
-import { isRecord, mountLayer, postStandIn, text, type MountedLayer } from './standIn';
+import { isRecord, text } from '@/util/readers';
+import { mountLayer, postStandIn, type MountedLayer } from './standIn';
+import {
+  SOCIAL_ERR,
+  SocialLoginError,
+  type AppleUserInfo,
+  type SocialLoginResult,
+  type SocialLoginService,
+  type SocialProvider,
+  type SocialProviderId,
+} from './types';
 
-export type SocialProviderId = 'weixin' | 'qq' | 'apple';
-
-/** One social login service of the platform. */
-export interface SocialProvider {
-  id: SocialProviderId;
-  description: string;
-}
-
-export interface SocialAuthResult {
-  access_token?: string;
-  openid?: string;
-  [key: string]: unknown;
-}
-
-export interface SocialLoginResult {
-  /** WeChat's authorisation code (when only authorisation was asked for). */
-  code?: string;
-  /** QQ: access token and openid; Apple: its credential. */
-  authResult?: SocialAuthResult;
-}
-
-export interface AppleFullName {
-  familyName?: string | null;
-  givenName?: string | null;
-  nickname?: string | null;
-}
-
-export interface AppleUserInfo {
-  identityToken: string;
-  authorizationCode: string;
-  openId: string;
-  realUserStatus: number;
-  fullName?: AppleFullName | null;
-}
-
-/** Failure of a social login; Apple reports 1000 (unknown) and 1001 (cancelled by the user). */
-export class SocialLoginError extends Error {
-  constructor(
-    readonly code: number,
-    readonly errMsg: string,
-  ) {
-    super(errMsg);
-    this.name = 'SocialLoginError';
-  }
-}
-
-export const SOCIAL_ERR = {
-  /** The user refused in the provider's screen (WeChat, QQ). */
-  cancelled: -2,
-  appleUnknown: 1000,
-  appleCancelled: 1001,
-  appleFailed: 1004,
-  /** The provider could not be reached. */
-  network: -100,
-} as const;
-
-export interface SocialLoginService {
-  /** The social login services this build offers. */
-  getProviders(): Promise<SocialProvider[]>;
-  /** Rejects with SocialLoginError. */
-  login(opts: { provider: SocialProviderId; onlyAuthorize?: boolean }): Promise<SocialLoginResult>;
-  /** Forgets the provider's authorisation, so that it asks the user again. */
-  logout(provider: SocialProviderId): Promise<void>;
-  /** The user information of the last login with the provider (Apple). Rejects when there is none. */
-  getUserInfo(provider: SocialProviderId): Promise<{ userInfo: AppleUserInfo }>;
-}
-
-const PROVIDERS: readonly SocialProvider[] = [
+export const PROVIDERS: readonly SocialProvider[] = [
   { id: 'weixin', description: '微信' },
   { id: 'qq', description: 'QQ' },
   { id: 'apple', description: '苹果' },
@@ -98,7 +41,7 @@ function readUserInfo(v: unknown): AppleUserInfo | null {
 }
 
 /** Reads the stand-in's authorisation answer into the provider's result shape; null when unusable. */
-export function readGrant(
+function readGrant(
   provider: SocialProviderId,
   reply: unknown,
 ): { result: SocialLoginResult; userInfo?: AppleUserInfo } | null {
@@ -210,54 +153,4 @@ export function createBrowserSocialLogin(opts: BrowserSocialLoginOptions): Socia
       });
     },
   };
-}
-
-type Outcome<T> = T | SocialLoginError;
-
-export interface FakeSocialLogin extends SocialLoginService {
-  providers: SocialProvider[];
-  /** What the next login of each provider gives: a result, or an error it rejects with. */
-  results: Record<SocialProviderId, Outcome<SocialLoginResult>>;
-  /** What getUserInfo gives (Apple). */
-  userInfo: Outcome<AppleUserInfo>;
-  /** Every call, in order, e.g. "login:qq", "logout:qq", "getUserInfo:apple". */
-  calls: string[];
-}
-
-export function createFakeSocialLogin(): FakeSocialLogin {
-  const settle = <T>(o: Outcome<T>): Promise<T> =>
-    o instanceof SocialLoginError ? Promise.reject(o) : Promise.resolve(structuredClone(o));
-  const fake: FakeSocialLogin = {
-    providers: PROVIDERS.map((p) => ({ ...p })),
-    results: {
-      weixin: { code: 'wx-code' },
-      qq: { authResult: { access_token: 'qq-access-token', openid: 'qq-openid' } },
-      apple: { authResult: { openid: 'apple-openid' } },
-    },
-    userInfo: {
-      identityToken: 'apple-identity-token',
-      authorizationCode: 'apple-auth-code',
-      openId: 'apple-openid',
-      realUserStatus: 1,
-      fullName: { familyName: '张', givenName: '三', nickname: '' },
-    },
-    calls: [],
-    getProviders() {
-      fake.calls.push('getProviders');
-      return Promise.resolve(fake.providers.map((p) => ({ ...p })));
-    },
-    login({ provider }) {
-      fake.calls.push(`login:${provider}`);
-      return settle(fake.results[provider]);
-    },
-    logout(provider) {
-      fake.calls.push(`logout:${provider}`);
-      return Promise.resolve();
-    },
-    getUserInfo(provider) {
-      fake.calls.push(`getUserInfo:${provider}`);
-      return settle(fake.userInfo).then((userInfo) => ({ userInfo }));
-    },
-  };
-  return fake;
 }

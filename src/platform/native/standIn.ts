@@ -44,14 +44,6 @@ export async function postStandIn(
   }
 }
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
 export interface MountedLayer {
   /** Width of the app frame in px, for layout units. */
   frameWidth: number;

@@ -1,16 +1,5 @@
 // SVGA animations (head frames, gifts, entrance effects) on a canvas, backed by the svga package.
-
-export interface SvgaPlayer {
-  /** Loads and plays the animation in a loop; a later play replaces it. Rejects when it cannot load. */
-  play(url: string): Promise<void>;
-  stop(): void;
-  /** Frees the player; it cannot play again. */
-  destroy(): void;
-}
-
-export interface SvgaService {
-  createPlayer(canvas: HTMLCanvasElement): SvgaPlayer;
-}
+import type { SvgaService } from './types';
 
 type SvgaModule = typeof import('svga');
 type SvgaParser = InstanceType<SvgaModule['Parser']>;
@@ -64,53 +53,4 @@ export function createBrowserSvga(): SvgaService {
       };
     },
   };
-}
-
-export interface FakeSvgaPlayer extends SvgaPlayer {
-  canvas: HTMLCanvasElement;
-  /** Every url played, oldest first. */
-  plays: string[];
-  playing: string | null;
-  destroyed: boolean;
-}
-
-export interface FakeSvga extends SvgaService {
-  players: FakeSvgaPlayer[];
-  /** Urls whose load fails. */
-  failing: Set<string>;
-}
-
-export function createFakeSvga(): FakeSvga {
-  const fake: FakeSvga = {
-    players: [],
-    failing: new Set(),
-    createPlayer(canvas) {
-      const p: FakeSvgaPlayer = {
-        canvas,
-        plays: [],
-        playing: null,
-        destroyed: false,
-        play(url) {
-          if (p.destroyed) return Promise.resolve();
-          p.plays.push(url);
-          if (fake.failing.has(url)) {
-            p.playing = null;
-            return Promise.reject(new Error('svga load failed'));
-          }
-          p.playing = url;
-          return Promise.resolve();
-        },
-        stop() {
-          p.playing = null;
-        },
-        destroy() {
-          p.destroyed = true;
-          p.playing = null;
-        },
-      };
-      fake.players.push(p);
-      return p;
-    },
-  };
-  return fake;
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createUniverifyStyle } from '@/util/univerifyStyle';
-import { createBrowserUniverify, UNIVERIFY_ERR, type UniverifyError } from './univerify';
+import { createBrowserUniverify } from './univerify';
+import { UNIVERIFY_ERR, type UniverifyError } from './types';
 import { createBrowserSocialLogin } from './socialLogin';
 
 type Reply = { status?: number; body: unknown } | 'down';

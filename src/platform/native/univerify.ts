@@ -4,67 +4,17 @@
 import { markRaw, reactive } from 'vue';
 import OneClickScreen from './OneClickScreen.vue';
 import { readScreenStyle, type ScreenStyle } from './univerifyStyle';
-import { isRecord, mountLayer, postStandIn, text, type MountedLayer } from './standIn';
-
-export const UNIVERIFY_ERR = {
-  /** The user chose the other-number button. */
-  otherLogin: 30002,
-  /** The user closed the screen. */
-  userClosed: 30003,
-  other: 30004,
-  preLoginFailed: 30005,
-  loginFailed: 30006,
-} as const;
-
-/** A failure of the service, reported to `fail` callbacks and as a rejection. */
-export class UniverifyError extends Error {
-  constructor(
-    readonly code: number | string,
-    readonly errMsg: string,
-  ) {
-    super(errMsg);
-    this.name = 'UniverifyError';
-  }
-}
-
-export interface UniverifyAuthResult {
-  access_token: string;
-  openid: string;
-}
-
-export interface UniverifyButtonClick {
-  /** Position of the button in the style record's `buttons.list`. */
-  index: number;
-  provider: string;
-}
-
-export interface UniverifyLoginOptions {
-  /** The style record of the screen (see univerifyStyle.ts for what is read). */
-  univerifyStyle: unknown;
-  success?: (res: { authResult: UniverifyAuthResult }) => void;
-  fail?: (err: UniverifyError) => void;
-}
-
-export interface UniverifyManager {
-  /** Asks the carrier whether this device can sign in at once; rejects with UniverifyError. */
-  preLogin(): Promise<void>;
-  /** Opens the screen; it stays open after success or the other-number choice until close(). */
-  login(opts: UniverifyLoginOptions): void;
-  close(): void;
-  /** Whether the screen's agreement box is ticked. */
-  getCheckBoxState(): Promise<{ state: boolean }>;
-  onButtonsClick(handler: (res: UniverifyButtonClick) => void): void;
-  offButtonsClick(handler: (res: UniverifyButtonClick) => void): void;
-}
-
-export interface UniverifyService {
-  /** The one manager of the process. */
-  getUniverifyManager(): UniverifyManager;
-  /** Closes the screen, as the manager's close does. */
-  closeAuthView(): void;
-  /** Calls a cloud function; resolves with its result, rejects when the call fails. */
-  callFunction(opts: { name: string; data: Record<string, unknown> }): Promise<{ result: unknown }>;
-}
+import { isRecord, text } from '@/util/readers';
+import { Delay } from '@/util/scheduler';
+import { mountLayer, postStandIn, type MountedLayer } from './standIn';
+import {
+  UNIVERIFY_ERR,
+  UniverifyError,
+  type UniverifyButtonClick,
+  type UniverifyLoginOptions,
+  type UniverifyManager,
+  type UniverifyService,
+} from './types';
 
 /** What the screen layer draws and reports. */
 export interface ScreenState {
@@ -115,7 +65,7 @@ export function createBrowserUniverify(opts: BrowserUniverifyOptions): Univerify
   let grant: PreGrant | null = null;
   let layer: MountedLayer | null = null;
   let current: UniverifyLoginOptions | null = null;
-  let hintTimer: ReturnType<typeof setTimeout> | undefined;
+  const hintEnd = new Delay();
   let escListener: ((e: KeyboardEvent) => void) | null = null;
   const state = reactive<ScreenState>({
     style: readScreenStyle(undefined),
@@ -138,13 +88,12 @@ export function createBrowserUniverify(opts: BrowserUniverifyOptions): Univerify
   }
 
   function hint(t: string): void {
-    clearTimeout(hintTimer);
     state.hint = t;
-    hintTimer = setTimeout(() => (state.hint = ''), HINT_MS);
+    hintEnd.start(HINT_MS, () => (state.hint = ''));
   }
 
   function unmount(): void {
-    clearTimeout(hintTimer);
+    hintEnd.cancel();
     state.hint = '';
     state.busy = false;
     layer?.unmount();
@@ -243,90 +192,4 @@ export function createBrowserUniverify(opts: BrowserUniverifyOptions): Univerify
       return { result };
     },
   };
-}
-
-export interface FakeUniverifyManager extends UniverifyManager {
-  /** What the next pre-login does: null succeeds, an error rejects. */
-  preLoginError: UniverifyError | null;
-  preLoginCalls: number;
-  isOpen: boolean;
-  /** login calls, and close calls (closeAuthView included). */
-  opened: number;
-  closed: number;
-  /** The style record of the last login. */
-  style: unknown;
-  checkBoxState: boolean;
-  handlerCount(): number;
-  /** The user confirms the number: success with the authorisation. */
-  confirm(authResult?: UniverifyAuthResult): void;
-  /** The screen reports a failure (30003 also closes it). */
-  fail(code: number | string, errMsg?: string): void;
-  /** The user taps a provider button. */
-  tapButton(index: number, provider: string): void;
-}
-
-export interface FakeUniverify extends UniverifyService {
-  manager: FakeUniverifyManager;
-  /** What the next callFunction resolves with as its result, or rejects with when an Error. */
-  cloudResult: unknown;
-  cloudCalls: { name: string; data: Record<string, unknown> }[];
-}
-
-export function createFakeUniverify(): FakeUniverify {
-  const handlers = new Set<(res: UniverifyButtonClick) => void>();
-  let current: UniverifyLoginOptions | null = null;
-  const manager: FakeUniverifyManager = {
-    preLoginError: null,
-    preLoginCalls: 0,
-    isOpen: false,
-    opened: 0,
-    closed: 0,
-    style: undefined,
-    checkBoxState: false,
-    handlerCount: () => handlers.size,
-    preLogin() {
-      manager.preLoginCalls += 1;
-      return manager.preLoginError ? Promise.reject(manager.preLoginError) : Promise.resolve();
-    },
-    login(o) {
-      current = o;
-      manager.opened += 1;
-      manager.isOpen = true;
-      manager.style = o.univerifyStyle;
-    },
-    close() {
-      manager.closed += 1;
-      manager.isOpen = false;
-    },
-    getCheckBoxState: () => Promise.resolve({ state: manager.checkBoxState }),
-    onButtonsClick(h) {
-      handlers.add(h);
-    },
-    offButtonsClick(h) {
-      handlers.delete(h);
-    },
-    confirm(authResult = { access_token: 'carrier-token', openid: 'carrier-openid' }) {
-      current?.success?.({ authResult: { ...authResult } });
-    },
-    fail(code, errMsg = 'failed') {
-      if (String(code) === String(UNIVERIFY_ERR.userClosed)) manager.isOpen = false;
-      current?.fail?.(new UniverifyError(code, errMsg));
-    },
-    tapButton(index, provider) {
-      for (const h of [...handlers]) h({ index, provider });
-    },
-  };
-  const fake: FakeUniverify = {
-    manager,
-    cloudResult: { data: { code: 200, data: { token: 'cloud-token', uid: '100001' }, msg: '' } },
-    cloudCalls: [],
-    getUniverifyManager: () => manager,
-    closeAuthView: () => manager.close(),
-    callFunction({ name, data }) {
-      fake.cloudCalls.push({ name, data: { ...data } });
-      const r = fake.cloudResult;
-      return r instanceof Error ? Promise.reject(r) : Promise.resolve({ result: structuredClone(r) });
-    },
-  };
-  return fake;
 }

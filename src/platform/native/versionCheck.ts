@@ -1,33 +1,12 @@
 // The app's version check: looks for a newer release and offers it on its own upgrade page.
 import { platform } from '@/platform';
-
-export interface ReleaseInfo {
-  versionCode: number;
-  version: string;
-  /** Release notes, plain text. */
-  note: string;
-  /** Where the new version is fetched (http or https). */
-  downloadUrl: string;
-  /** The user may not put the upgrade off. */
-  force: boolean;
-}
-
-export interface VersionCheckService {
-  /** Looks for a newer version and, when there is one, opens the upgrade page. Never rejects. */
-  check(): Promise<ReleaseInfo | null>;
-  /** The release the upgrade page offers; null when none is pending. */
-  pending(): ReleaseInfo | null;
-  /** Starts fetching the pending release. */
-  upgrade(): Promise<void>;
-}
-
-/** Route of the upgrade page; the route table registers it as a see-through page. */
-export const UPGRADE_ROUTE = '/platform/native/upgrade';
+import { ROUTE } from '@/config/routes';
+import type { ReleaseInfo, VersionCheckService } from './types';
 
 /** Gives the newest release, or null when the source knows none. */
 export type ReleaseSource = () => Promise<ReleaseInfo | null>;
 
-export function parseRelease(raw: unknown): ReleaseInfo | null {
+function parseRelease(raw: unknown): ReleaseInfo | null {
   if (!raw || typeof raw !== 'object') return null;
   const r = raw as Record<string, unknown>;
   const versionCode = Number(r.versionCode);
@@ -58,7 +37,8 @@ export function createVersionCheck(
         const current = platform.system.getSystemInfo().appVersionCode;
         if (!latest || latest.versionCode <= current) return null;
         pending = latest;
-        await platform.nav.navigateTo({ url: UPGRADE_ROUTE });
+        // The route table registers the upgrade page as a see-through page.
+        await platform.nav.navigateTo({ url: ROUTE.upgrade });
         return latest;
       } catch (err) {
         platform.log.warn('version check failed', err);
@@ -81,33 +61,4 @@ export function createBrowserVersionCheck(): VersionCheckService {
       return Promise.resolve();
     },
   );
-}
-
-export interface FakeVersionCheck extends VersionCheckService {
-  /** The release the next checks find. */
-  latest: unknown;
-  checks: number;
-  opened: string[];
-}
-
-export function createFakeVersionCheck(): FakeVersionCheck {
-  const fake = {
-    latest: null as unknown,
-    checks: 0,
-    opened: [] as string[],
-  } as FakeVersionCheck;
-  const inner = createVersionCheck(
-    () => {
-      fake.checks += 1;
-      return Promise.resolve(fake.latest as ReleaseInfo | null);
-    },
-    (url) => {
-      fake.opened.push(url);
-      return Promise.resolve();
-    },
-  );
-  fake.check = inner.check;
-  fake.pending = inner.pending;
-  fake.upgrade = inner.upgrade;
-  return fake;
 }

@@ -3,7 +3,7 @@
 // browser's back button: it becomes a back action, and entry 1 is put back afterwards.
 import { urlFromHash } from './url';
 import type { HistoryPort } from './types';
-import type { BackOutcome } from './navigator';
+import type { BackOutcome } from './types';
 
 const STATE_KEY = 'vereriNav';
 

@@ -3,7 +3,7 @@ import type { Navigator } from '../types';
 import { browserHistory, documentVisibility } from './history';
 import { StackNavigator } from './navigator';
 
-export { StackNavigator, type BackOutcome, type StackNavigatorOptions } from './navigator';
+export { StackNavigator, type StackNavigatorOptions } from './navigator';
 export { PageStack, type StackEffect } from './stack';
 export { NavError } from './errors';
 export { parseUrl, parseQuery, normaliseRoute, urlFromHash, type ParsedUrl } from './url';

@@ -1,12 +1,13 @@
 // The navigator: checks urls against the route table, runs the stack operations one at a time,
 // calls the page hooks in order through the host, and keeps the address bar and the browser's
 // back button in step with the stack.
-import { platform } from '../index';
+import { platform, platformInstalled } from '../index';
 import type { Navigator, NavResult } from '../types';
 import { fail, ok, type NavMethod } from './errors';
 import { HistorySync } from './historySync';
 import { PageStack, type StackEffect } from './stack';
 import type {
+  BackOutcome,
   BackPressEvent,
   HistoryPort,
   HookName,
@@ -25,17 +26,13 @@ export interface StackNavigatorOptions {
   visibility?: VisibilityPort | null;
 }
 
-/** What a system back action did. */
-export type BackOutcome = 'closed' | 'refused' | 'root';
-
 function backDelta(delta: unknown): number {
   return typeof delta === 'number' && Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1;
 }
 
 function logTo(level: 'warn' | 'error', message: string, detail: unknown): void {
   // The platform may not be installed yet this early in start-up.
-  const log = platform.log as typeof platform.log | undefined;
-  if (log) log[level](message, detail);
+  if (platformInstalled()) platform.log[level](message, detail);
   else console[level](message, detail);
 }
 

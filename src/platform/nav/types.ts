@@ -60,6 +60,9 @@ export interface PageEntry {
 export type HookName =
   'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom' | 'onBackPress';
 
+/** What a system back action did. */
+export type BackOutcome = 'closed' | 'refused' | 'root';
+
 /** Where a back action came from: the system (bar button, browser back) or navigateBack. */
 export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack';

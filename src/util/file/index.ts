@@ -6,4 +6,4 @@ import { createUpload } from './upload';
 
 export const useQiniiyun_upload = createUpload({ util: () => util, settings, appid: APP_ID });
 
-export { createUpload, uploadKey, type UploadToken, type UploadDeps } from './upload';
+export { createUpload, uploadKey, type UploadDeps } from './upload';

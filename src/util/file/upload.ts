@@ -2,13 +2,8 @@
 import { platform } from '@/platform';
 import type { Util } from '../types';
 import { requestSignature, requestTimestamp } from '../http/sign';
-import { isRecord } from '../guards';
-
-export interface UploadToken {
-  token: string;
-  host: string;
-  uploadHost: string;
-}
+import { uploadToken as uploadTokenOf } from '../http/replies';
+import { isRecord } from '../readers';
 
 export interface UploadDeps {
   util: () => Pick<Util, 'userdata' | 'hideLoading'>;
@@ -16,21 +11,12 @@ export interface UploadDeps {
   appid: string;
 }
 
-export const UPLOAD_TIMEOUT_MS = 60_000;
+const UPLOAD_TIMEOUT_MS = 60_000;
 
 /** prefix + "motu_" + 13-digit ms time + six random digits + extension (".png" by default). */
 export function uploadKey(prefix: string, ext?: string, now = Date.now(), random = Math.random()): string {
   const six = String(Math.floor(999999 * random)).padStart(6, '0');
   return `${prefix}motu_${now}${six}${ext || '.png'}`;
-}
-
-function readToken(v: unknown): UploadToken | null {
-  if (!isRecord(v)) return null;
-  const r = v;
-  const ok = (x: unknown): x is string => typeof x === 'string' && x !== '';
-  return ok(r.token) && ok(r.host) && ok(r.uploadHost)
-    ? { token: r.token, host: r.host, uploadHost: r.uploadHost }
-    : null;
 }
 
 function answeredKey(data: string): string | null {
@@ -57,7 +43,7 @@ export function createUpload(deps: UploadDeps): UploadFn {
       u.hideLoading();
       throw err;
     };
-    const cred = readToken(uploadToken);
+    const cred = uploadTokenOf(uploadToken);
     if (!cred) return fail(new Error('upload credentials incomplete'));
     let target: URL;
     try {

@@ -1,10 +1,14 @@
 // The signed HTTP client: one call is one POST; replies are routed to the caller's handlers.
 import { platform } from '@/platform';
-import type { Ajax, ErrorHandler, NetworkHandler, RequestRecord, SuccessHandler, Util } from '../types';
+import type { Util } from '../types';
+import type { Ajax, ErrorHandler, NetworkHandler, RequestRecord, SuccessHandler } from './types';
 import { envBases, type HostSettings } from './bases';
 import { ACTIVITY_PATHS, QUIET_PATH_PARTS } from './activityPaths';
 import { buildBody, requestSignature, requestTimestamp } from './sign';
-import { codeIs, parseReply } from './reply';
+import { parseReply, refuse } from './reply';
+import { ROUTE } from '@/config/routes';
+import { go, pageUrl } from '../navigate';
+import { maybeText, sameNumber } from '../readers';
 
 export type AjaxUtil = Pick<
   Util,
@@ -19,12 +23,9 @@ export interface AjaxDeps {
 }
 
 export const APP_ID = 'APP';
-export const CHANNEL_ID = 1000;
-export const REQUEST_TIMEOUT_MS = 60_000;
-const REFUSAL_TOAST_DELAY_MS = 100;
-const TOAST_MS = 2000;
+const CHANNEL_ID = 1000;
+const REQUEST_TIMEOUT_MS = 60_000;
 const LOG_AGAIN_GUARD_MS = 2000;
-const LOGIN_AFTER_403 = '/pages/index/login?showOneLogin=1';
 
 export function createAjax(deps: AjaxDeps): Ajax {
   const bases = envBases(deps.settings);
@@ -64,39 +65,27 @@ export function createAjax(deps: AjaxDeps): Ajax {
       now.userdata.uid = null;
       deps.ws().closeSocket(true);
       platform.storage.clear();
-      platform.nav
-        .reLaunch({ url: LOGIN_AFTER_403 })
-        .catch((err: unknown) => platform.log.error('relaunch failed', err));
+      void go.relaunch(pageUrl(ROUTE.login, { showOneLogin: 1 }));
     };
     // A dismissal ends the session too: otherwise the guard would stay set for good.
     u.showClew(msg === null || msg === undefined ? '' : String(msg), logout, logout);
   };
 
-  const refused = (reply: unknown, error?: ErrorHandler): void => {
-    const answer = error ? error(reply) : undefined;
-    if (answer === 'noToast') return;
-    const msg = typeof reply === 'object' && reply !== null ? (reply as { msg?: unknown }).msg : undefined;
-    const title = msg === null || msg === undefined ? '接口异常' : String(msg);
-    setTimeout(() => {
-      platform.ui.showToast({ title, icon: 'none', duration: TOAST_MS });
-    }, REFUSAL_TOAST_DELAY_MS);
-  };
-
-  const route = <T>(path: string, data: unknown, success?: SuccessHandler<T>, error?: ErrorHandler): void => {
+  const route = (path: string, data: unknown, success?: SuccessHandler, error?: ErrorHandler): void => {
     const reply = parseReply(data);
     const code = typeof reply === 'string' ? undefined : reply.code;
     platform.log.info('reply', path, typeof code === 'number' || typeof code === 'string' ? code : '-');
-    if (typeof reply !== 'string' && codeIs(code, 200)) {
-      success?.(reply.data as T, reply.msg as string | undefined);
+    if (typeof reply !== 'string' && sameNumber(code, 200)) {
+      success?.(reply.data, maybeText(reply.msg));
       return;
     }
-    if (typeof reply !== 'string' && codeIs(code, 403)) {
+    if (typeof reply !== 'string' && sameNumber(code, 403)) {
       if (!ACTIVITY_PATHS.includes(path)) sessionEnded(reply.msg);
       // The caller still hears of it, without a toast, so nothing it waits on stays pending.
       error?.(reply);
       return;
     }
-    refused(reply, error);
+    refuse(reply, error);
   };
 
   const transportFailed = (path: string, err: unknown, network?: NetworkHandler): void => {
@@ -106,10 +95,10 @@ export function createAjax(deps: AjaxDeps): Ajax {
     deps.util().showClew(ajax.envType === 'test' ? '测试网络异常！请打开调试模式查看' : '网络异常！');
   };
 
-  const goRequest = <T>(
+  const goRequest = (
     path: string,
     record?: RequestRecord,
-    success?: SuccessHandler<T>,
+    success?: SuccessHandler,
     error?: ErrorHandler,
     network?: NetworkHandler,
   ): void => {

@@ -1,20 +1,14 @@
-// The app's HTTP client and call table, wired lazily to the util singleton, the store and the socket.
-import { settings } from '@/config/settings';
-import { util } from '@/util';
-import { useStore } from '@/store';
-import { ws } from '@/util/ws';
-import { createAjax } from './ajax';
-import { createWx } from './wx';
+// The app's HTTP client and call table: built by the composition root and installed here at boot.
+import type { Ajax } from './types';
+import type { WxTable } from './wx';
 
-export const ajax = createAjax({
-  util: () => util,
-  store: () => useStore(),
-  ws: () => ws,
-  settings,
-});
+export let ajax: Ajax;
+export let wx: WxTable;
 
-export const wx = createWx({ ajax: () => ajax, store: () => useStore() });
+export function installHttp(built: { ajax: Ajax; wx: WxTable }): void {
+  ({ ajax, wx } = built);
+}
 
 export { createAjax, type AjaxDeps } from './ajax';
 export { createWx, type WxTable, type WxDeps } from './wx';
-export { WRAPPER_PATHS, MSG_WRAPPERS, type WrapperName } from './wrappers';
+export { WRAPPERS, type WrapperName, type ReplyOf } from './wrappers';

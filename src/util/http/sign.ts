@@ -3,7 +3,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 /** Keys a caller may put into a request record; they are neither sent nor signed. */
-export const OPTION_KEYS: readonly string[] = ['_noloading', '_nohide', '_title'];
+const OPTION_KEYS: readonly string[] = ['_noloading', '_nohide', '_title'];
 
 function pad2(n: number): string {
   return n < 10 ? '0' + String(n) : String(n);
@@ -86,12 +86,7 @@ function encodeIntoScratch(text: string): number {
   return j;
 }
 
-/** URI-component encoding as ASCII bytes (UTF-8, %XX upper-case); lone surrogates become U+FFFD. */
-export function encodeUriComponentBytes(text: string): Uint8Array {
-  return scratch.slice(0, encodeIntoScratch(text));
-}
-
-/** The same encoding as text; unlike encodeURIComponent it never throws. */
+/** URI-component encoding (UTF-8, %XX upper-case; lone surrogates become U+FFFD); unlike encodeURIComponent it never throws. */
 export function encodeURIComponentUpper(text: string): string {
   const n = encodeIntoScratch(text);
   let s = '';

@@ -1,110 +1,125 @@
-// The named server calls: wrapper name -> path.
+// The named server calls: wrapper name -> path, the parser of its reply, and whether its
+// success handler also gets the reply's msg.
+import type { Parser } from './replies';
+import {
+  anyRecord,
+  bannerList,
+  beginnerInfo,
+  coinReply,
+  drawConfigReply,
+  nothing,
+  roomInfoReply,
+  signInReply,
+  socketConfigReply,
+  unread,
+  uploadToken,
+  userBaseInfo,
+} from './replies';
 
-export const WRAPPER_PATHS = {
-  getUserInfo: 'user/getUserInfo',
-  updateUserInfo: 'user/updateUserInfo',
-  getProfile: 'user/getProfile',
-  getPriceList: 'user/getPriceList',
-  batchGetUserBaseInfo: 'user/batchGetUserBaseInfo',
+export interface WrapperSpec<T> {
+  path: string;
+  parse: Parser<T>;
+  /** The success handler gets (data, msg); the others get (data). */
+  msg?: true;
+}
 
-  loginByMobile: 'login/loginByMobile',
-  sendSmsCode: 'login/sendSmsCode',
-  wxApploginOne: 'wxapp/user/loginOne',
-  wxApploginTwo: 'wxapp/user/loginTwo',
-  appleLoginOne: 'apple/user/loginOne',
-  qqLoginOne: 'qq/user/loginOne',
-  qqLoginTwo: 'qq/user/loginTwo',
+export const WRAPPERS = {
+  getUserInfo: { path: 'user/getUserInfo', parse: userBaseInfo },
+  updateUserInfo: { path: 'user/updateUserInfo', parse: nothing },
+  getProfile: { path: 'user/getProfile', parse: anyRecord, msg: true },
+  getPriceList: { path: 'user/getPriceList', parse: unread },
+  batchGetUserBaseInfo: { path: 'user/batchGetUserBaseInfo', parse: unread },
 
-  drawStrokeConfig: 'config/drawStrokeConfig',
-  getGatewaySocketConfig: 'gateway/getGatewaySocketConfig',
-  getUploadToken: 'upload/getUploadToken',
-  getUserCoin: 'currency/getUserCoin',
-  listBanners: 'banner/listBanners',
+  loginByMobile: { path: 'login/loginByMobile', parse: signInReply },
+  sendSmsCode: { path: 'login/sendSmsCode', parse: nothing, msg: true },
+  wxApploginOne: { path: 'wxapp/user/loginOne', parse: signInReply },
+  wxApploginTwo: { path: 'wxapp/user/loginTwo', parse: signInReply },
+  appleLoginOne: { path: 'apple/user/loginOne', parse: signInReply },
+  qqLoginOne: { path: 'qq/user/loginOne', parse: signInReply },
+  qqLoginTwo: { path: 'qq/user/loginTwo', parse: signInReply },
 
-  roomExitRoom: 'minadraw/room/exitRoom',
-  joinPreGetRoomInfo: 'minadraw/room/joinPreGetRoomInfo',
+  drawStrokeConfig: { path: 'config/drawStrokeConfig', parse: drawConfigReply },
+  getGatewaySocketConfig: { path: 'gateway/getGatewaySocketConfig', parse: socketConfigReply },
+  getUploadToken: { path: 'upload/getUploadToken', parse: uploadToken },
+  getUserCoin: { path: 'currency/getUserCoin', parse: coinReply },
+  listBanners: { path: 'banner/listBanners', parse: bannerList },
 
-  paintGetUserPaint: 'minadraw/paint/getUserPaint',
-  paintGetSelectPaint: 'minadraw/paint/getSelectPaint',
-  paintrandPaintId: 'minadraw/paint/randPaintId',
-  randSelectPaintId: 'minadraw/paint/randSelectPaintId',
-  paintgetPaintWithGuess: 'minadraw/paint/getPaintWithGuess',
-  paintgetdelUserPaint: 'minadraw/paint/delUserPaint',
-  paintgetPaintProducts: 'minadraw/paint/getPaintProducts',
-  getPaintWord: 'minadraw/paint/getPaintWord',
-  addPaintRecord: 'minadraw/paint/addPaintRecord',
-  addPaintGuess: 'minadraw/paint/addPaintGuess',
-  getWordTips: 'minadraw/paint/getWordTips',
+  roomExitRoom: { path: 'minadraw/room/exitRoom', parse: nothing },
+  joinPreGetRoomInfo: { path: 'minadraw/room/joinPreGetRoomInfo', parse: roomInfoReply },
 
-  paintTogethersaveRecord: 'paintTogether/saveRecord',
-  paintTogetherlistUserRecord: 'paintTogether/listUserRecord',
-  paintTogetherdeleteRecord: 'paintTogether/deleteRecord',
-  paintTogethergetRecord: 'paintTogether/getRecord',
+  paintGetUserPaint: { path: 'minadraw/paint/getUserPaint', parse: unread },
+  paintGetSelectPaint: { path: 'minadraw/paint/getSelectPaint', parse: unread },
+  paintrandPaintId: { path: 'minadraw/paint/randPaintId', parse: unread },
+  randSelectPaintId: { path: 'minadraw/paint/randSelectPaintId', parse: unread },
+  paintgetPaintWithGuess: { path: 'minadraw/paint/getPaintWithGuess', parse: anyRecord },
+  paintgetdelUserPaint: { path: 'minadraw/paint/delUserPaint', parse: nothing },
+  paintgetPaintProducts: { path: 'minadraw/paint/getPaintProducts', parse: unread },
+  getPaintWord: { path: 'minadraw/paint/getPaintWord', parse: unread },
+  addPaintRecord: { path: 'minadraw/paint/addPaintRecord', parse: unread },
+  addPaintGuess: { path: 'minadraw/paint/addPaintGuess', parse: unread },
+  getWordTips: { path: 'minadraw/paint/getWordTips', parse: unread },
 
-  addPaintFeed: 'paintfeed/feed/addPaintFeed',
-  likeFeed: 'paintfeed/feed/likeFeed',
-  yuanhuaGetFeedListMy: 'paintfeed/feed/getMyFeedList',
-  yuanhuaGetFeedWithLike: 'paintfeed/feed/getFeedWithLike',
-  addFeedFlower: 'paintfeed/flower/addFeedFlower',
-  flowergetUserFlowerList: 'paintfeed/flower/getUserFlowerList',
+  paintTogethersaveRecord: { path: 'paintTogether/saveRecord', parse: unread },
+  paintTogetherlistUserRecord: { path: 'paintTogether/listUserRecord', parse: unread },
+  paintTogetherdeleteRecord: { path: 'paintTogether/deleteRecord', parse: nothing },
+  paintTogethergetRecord: { path: 'paintTogether/getRecord', parse: unread },
 
-  addPaintRelayFeed: 'paint/relay/addPaintRelayFeed',
-  getChildrenFeedList: 'paint/relay/getChildrenFeedList',
-  jiehuaGetFeedListMy: 'paint/relay/getMyFeedList',
-  jiehuaGetFeedWithLike: 'paint/relay/getFeedWithLike',
+  addPaintFeed: { path: 'paintfeed/feed/addPaintFeed', parse: unread },
+  likeFeed: { path: 'paintfeed/feed/likeFeed', parse: unread },
+  yuanhuaGetFeedListMy: { path: 'paintfeed/feed/getMyFeedList', parse: unread },
+  yuanhuaGetFeedWithLike: { path: 'paintfeed/feed/getFeedWithLike', parse: unread },
+  addFeedFlower: { path: 'paintfeed/flower/addFeedFlower', parse: unread },
+  flowergetUserFlowerList: { path: 'paintfeed/flower/getUserFlowerList', parse: unread },
 
-  addPaintDraft: 'paint/draft/addPaintDraft',
-  deleteDraft: 'paint/draft/deleteDraft',
-  getPaintDraft: 'paint/draft/getPaintDraft',
-  publishDraft: 'paint/draft/publishDraft',
-  getPaintDraftList: 'paint/draft/getPaintDraftList',
+  addPaintRelayFeed: { path: 'paint/relay/addPaintRelayFeed', parse: unread },
+  getChildrenFeedList: { path: 'paint/relay/getChildrenFeedList', parse: unread },
+  jiehuaGetFeedListMy: { path: 'paint/relay/getMyFeedList', parse: unread },
+  jiehuaGetFeedWithLike: { path: 'paint/relay/getFeedWithLike', parse: unread },
 
-  getPinglun: 'comment/comment/commentList',
-  sendPinglun: 'comment/comment/comment',
-  replyList: 'comment/comment/replyList',
-  likeComment: 'comment/comment/likeComment',
-  likeReply: 'comment/comment/likeReply',
+  addPaintDraft: { path: 'paint/draft/addPaintDraft', parse: unread },
+  deleteDraft: { path: 'paint/draft/deleteDraft', parse: unread },
+  getPaintDraft: { path: 'paint/draft/getPaintDraft', parse: unread },
+  publishDraft: { path: 'paint/draft/publishDraft', parse: unread },
+  getPaintDraftList: { path: 'paint/draft/getPaintDraftList', parse: unread },
 
-  teaselistEmoji: 'tease/list',
-  teasesendEmoji: 'tease/send',
-  emojilistEmoji: 'emoji/listEmoji',
-  emojiuseEmoji: 'emoji/useEmoji',
-  interactProplistDrawBoardInteractProp: 'interactProp/listDrawBoardInteractProp',
-  interactPropsendDrawInteractInRoom: 'interactProp/sendDrawInteractInRoom',
-  quizReportreportInRoom: 'quizReport/reportInRoom',
+  getPinglun: { path: 'comment/comment/commentList', parse: unread },
+  sendPinglun: { path: 'comment/comment/comment', parse: unread },
+  replyList: { path: 'comment/comment/replyList', parse: unread },
+  likeComment: { path: 'comment/comment/likeComment', parse: unread },
+  likeReply: { path: 'comment/comment/likeReply', parse: unread },
 
-  getTabList: 'gameCenter/getTabList',
-  getTabRooms: 'gameCenter/getTabRooms',
+  teaselistEmoji: { path: 'tease/list', parse: unread },
+  teasesendEmoji: { path: 'tease/send', parse: unread },
+  emojilistEmoji: { path: 'emoji/listEmoji', parse: unread },
+  emojiuseEmoji: { path: 'emoji/useEmoji', parse: unread },
+  interactProplistDrawBoardInteractProp: { path: 'interactProp/listDrawBoardInteractProp', parse: unread },
+  interactPropsendDrawInteractInRoom: { path: 'interactProp/sendDrawInteractInRoom', parse: unread },
+  quizReportreportInRoom: { path: 'quizReport/reportInRoom', parse: unread },
 
-  taskTasks: 'task/tasks',
-  signIn: 'task/signIn',
-  getTaskAward: 'task/getTaskAward',
-  isBeginner: 'begin/isBeginner',
-  receivePrize: 'begin/receivePrize',
-  getSignInfo: 'sign/getSignInfo',
-  signsign: 'sign/sign',
+  getTabList: { path: 'gameCenter/getTabList', parse: unread },
+  getTabRooms: { path: 'gameCenter/getTabRooms', parse: unread },
 
-  contribute: 'contribute/contribute',
-  getTypeList: 'contribute/getTypeList',
+  taskTasks: { path: 'task/tasks', parse: unread, msg: true },
+  signIn: { path: 'task/signIn', parse: unread, msg: true },
+  getTaskAward: { path: 'task/getTaskAward', parse: unread, msg: true },
+  isBeginner: { path: 'begin/isBeginner', parse: beginnerInfo },
+  receivePrize: { path: 'begin/receivePrize', parse: unread, msg: true },
+  getSignInfo: { path: 'sign/getSignInfo', parse: unread },
+  signsign: { path: 'sign/sign', parse: unread, msg: true },
 
-  listProductTypes: 'shop/listProductTypes',
-  listProductInfo: 'shop/listProductInfo',
-  listPackInfo: 'backPack/listPackInfo',
-  cancelUseProduct: 'backPack/cancelUseProduct',
-  useProduct: 'backPack/useProduct',
-  payGoodList: 'minapp/pay/payGoodList',
-} as const;
+  contribute: { path: 'contribute/contribute', parse: unread, msg: true },
+  getTypeList: { path: 'contribute/getTypeList', parse: unread },
 
-export type WrapperName = keyof typeof WRAPPER_PATHS;
+  listProductTypes: { path: 'shop/listProductTypes', parse: unread },
+  listProductInfo: { path: 'shop/listProductInfo', parse: unread },
+  listPackInfo: { path: 'backPack/listPackInfo', parse: unread },
+  cancelUseProduct: { path: 'backPack/cancelUseProduct', parse: nothing },
+  useProduct: { path: 'backPack/useProduct', parse: nothing },
+  payGoodList: { path: 'minapp/pay/payGoodList', parse: unread },
+} as const satisfies Record<string, WrapperSpec<unknown>>;
 
-/** Wrappers whose success handler also gets the reply's msg. */
-export const MSG_WRAPPERS: readonly WrapperName[] = [
-  'sendSmsCode',
-  'getProfile',
-  'taskTasks',
-  'signIn',
-  'getTaskAward',
-  'receivePrize',
-  'signsign',
-  'contribute',
-];
+export type WrapperName = keyof typeof WRAPPERS;
+
+/** The record a wrapper's success handler gets. */
+export type ReplyOf<K extends WrapperName> =
+  (typeof WRAPPERS)[K]['parse'] extends Parser<infer T> ? T : never;

@@ -82,7 +82,9 @@ describe('server call table', () => {
   it('hands msg on only for its eight wrappers; a call without handlers still reports', async () => {
     const { wx } = buildServices();
     const http = fakePlatform().http;
-    http.handler = () => ({ data: { code: 200, data: 'd', msg: 'm' } });
+    // One record in the shape of every reply the table reads.
+    const data = { uid: 1, coin: 1, list: [], token: 't', host: 'https://h/', uploadHost: 'https://u/' };
+    http.handler = () => ({ data: { code: 200, data, msg: 'm' } });
     const got: Record<string, unknown[]> = {};
     for (const [name] of EXPECTED) {
       wx[name as keyof typeof wx]({}, (...args: unknown[]) => {
@@ -90,12 +92,45 @@ describe('server call table', () => {
       });
     }
     await flush();
-    for (const [name] of EXPECTED) expect(got[name]).toEqual(WITH_MSG.includes(name) ? ['d', 'm'] : ['d']);
+    for (const [name] of EXPECTED) {
+      expect([name, got[name]?.slice(1)]).toEqual([name, WITH_MSG.includes(name) ? ['m'] : []]);
+    }
 
     http.handler = () => ({ data: { code: 500, msg: '失败' } });
     wx.getUserCoin();
     await vi.advanceTimersByTimeAsync(100);
     expect(fakePlatform().ui.toasts.map((t) => t.title)).toEqual(['失败']);
+  });
+
+  it.each([
+    ['a balance without coin', 'getUserCoin', { other: 1 }],
+    ['banners without a record', 'listBanners', 'x'],
+    ['credentials with an empty host', 'getUploadToken', { token: 't', host: '', uploadHost: 'u' }],
+    ['no user record', 'getUserInfo', null],
+  ] as const)('%s takes the error path, never the success handler', async (_n, name, data) => {
+    const { wx } = buildServices();
+    fakePlatform().http.handler = () => ({ data: { code: 200, data, msg: 'ok' } });
+    const success = vi.fn();
+    const errors: unknown[] = [];
+    wx[name]({}, success, (reply) => void errors.push(reply));
+    // A caller that answers "noToast" silences it.
+    wx[name]({}, success, () => 'noToast');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(success).not.toHaveBeenCalled();
+    expect(errors).toEqual([{ code: 200, data, msg: 'ok' }]);
+    expect(fakePlatform().ui.toasts.map((t) => t.title)).toEqual(['接口异常']);
+  });
+
+  it('hands a reply no screen reads yet on as it came, and parses the ones it reads', async () => {
+    const { wx } = buildServices();
+    fakePlatform().http.handler = (req) => ({
+      data: { code: 200, data: req.url.endsWith('getUserCoin') ? { coin: '12.7' } : ['a', 1] },
+    });
+    const got: unknown[] = [];
+    wx.payGoodList({}, (d) => got.push(d));
+    wx.getUserCoin({}, (d) => got.push(d));
+    await flush();
+    expect(got).toEqual([['a', 1], { coin: 12 }]);
   });
 
   it.each([

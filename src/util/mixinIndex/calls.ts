@@ -1,21 +1,26 @@
 // Server calls by wrapper name, and the one-button modal of the flows.
 import { platform } from '@/platform';
-import type { RequestRecord, SuccessHandler, Util } from '@/util/types';
+import type { Util } from '@/util/types';
+import type { ErrorHandler, NetworkHandler, RequestRecord, SuccessHandler } from '@/util/http/types';
+import type { ReplyOf, WrapperName } from '@/util/http/wrappers';
 import { TEXT } from './values';
 
-/** Calls a wrapper of the server call table; a missing wrapper is a build fault, logged. */
-export function callWrapper(
+/** Calls a wrapper of the server call table by name; its success handler gets the parsed reply. */
+export function callWrapper<K extends WrapperName>(
   util: Pick<Util, 'wx'>,
-  name: string,
+  name: K,
   record: RequestRecord,
-  success: SuccessHandler,
+  success: SuccessHandler<ReplyOf<K>>,
+  error?: ErrorHandler,
+  network?: NetworkHandler,
 ): void {
-  const wrapper = util.wx[name];
-  if (!wrapper) {
-    platform.log.error(`no server call named ${name}`);
-    return;
-  }
-  wrapper(record, success);
+  const wrapper = util.wx[name] as (
+    record: RequestRecord,
+    success: SuccessHandler<ReplyOf<K>>,
+    error?: ErrorHandler,
+    network?: NetworkHandler,
+  ) => void;
+  wrapper(record, success, error, network);
 }
 
 /** A modal with one button "确定"; resolves when it is dismissed. */

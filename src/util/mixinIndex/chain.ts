@@ -3,18 +3,11 @@ import { platform } from '@/platform';
 import type { ConfigCanvas } from '@/util/types';
 import { callWrapper, logged, notice } from './calls';
 import type { FlowContext, LoginUtil } from './types';
-import {
-  HOME_ROUTE,
-  LOGIN_ROUTE,
-  LOGOUT_RELAUNCH_MS,
-  TEEN_LOCK_ROUTE,
-  TEXT,
-  TOKEN_KEY,
-  UID_KEY,
-  isRecord,
-  readCompletion,
-  sameNumber,
-} from './values';
+import { ROUTE, type PageUrl } from '@/config/routes';
+import { go } from '@/util/navigate';
+import { LOGOUT_RELAUNCH_MS, TEXT, TOKEN_KEY, UID_KEY, readCompletion } from './values';
+import { isRecord, sameNumber } from '@/util/readers';
+import { isShapeFault } from '@/util/http/reply';
 
 /** A sign-in that cannot complete leaves no session behind, neither in memory nor stored. */
 function unfinished(ctx: FlowContext, onRefused?: () => void): void {
@@ -66,42 +59,52 @@ export function applyDrawConfig(
   }
 }
 
-function relaunchThenClose(ctx: FlowContext, url: string): void {
+function relaunchThenClose(ctx: FlowContext, url: PageUrl): void {
   // a kick-out or a 403 meanwhile has already sent the user to the login page
   if (!ctx.deps.util.userdata.token) return;
-  platform.nav.reLaunch({ url }).then(() => ctx.manager.close(), logged('relaunch after sign-in failed'));
+  void go.relaunch(url).then((done) => {
+    if (done) ctx.manager.close();
+  });
 }
 
 export function gologinfun(ctx: FlowContext, onRefused?: () => void): void {
   const { util, ws } = ctx.deps;
-  callWrapper(util, 'getGatewaySocketConfig', {}, (config) => {
-    if (!isRecord(config)) {
-      platform.log.warn('socket configuration missing');
-      unfinished(ctx, onRefused);
-      return;
-    }
-    const store = ctx.deps.store();
-    util.socketObj = config;
-    ws.doInit(util.userdata.userBaseInfo.uid, config);
-    store.setLoginSucc({ userdata: util.userdata });
-    store.setHeadKuang(util.userdata.userBaseInfo.headDressInfo);
-    callWrapper(util, 'drawStrokeConfig', {}, (data) => applyDrawConfig(util, data));
-    // A failed home configuration still ends on the home tab, which asks for it again.
-    const home = () => relaunchThenClose(ctx, HOME_ROUTE);
-    util.ajax.goPost(
-      'home/getHomeConfig',
-      {},
-      (data) => {
-        const teen = isRecord(data) && sameNumber(data.minorStatus, 1);
-        ctx.deps.store().setOnTeenMode(teen);
-        relaunchThenClose(ctx, teen ? TEEN_LOCK_ROUTE : HOME_ROUTE);
-      },
-      () => {
-        home();
-      },
-      home,
-    );
-  });
+  // A configuration that is no record cannot complete the sign-in; a refusal only stops it.
+  const unusable = (reply: unknown) => {
+    if (!isShapeFault(reply)) return undefined;
+    platform.log.warn('socket configuration missing');
+    unfinished(ctx, onRefused);
+    return 'noToast';
+  };
+  callWrapper(
+    util,
+    'getGatewaySocketConfig',
+    {},
+    (config) => {
+      const store = ctx.deps.store();
+      util.socketObj = config;
+      ws.doInit(util.userdata.userBaseInfo.uid, config);
+      store.setLoginSucc({ userdata: util.userdata });
+      store.setHeadKuang(util.userdata.userBaseInfo.headDressInfo);
+      callWrapper(util, 'drawStrokeConfig', {}, (data) => applyDrawConfig(util, data));
+      // A failed home configuration still ends on the home tab, which asks for it again.
+      const home = () => relaunchThenClose(ctx, ROUTE.home);
+      util.ajax.goPost(
+        'home/getHomeConfig',
+        {},
+        (data) => {
+          const teen = isRecord(data) && sameNumber(data.minorStatus, 1);
+          ctx.deps.store().setOnTeenMode(teen);
+          relaunchThenClose(ctx, teen ? ROUTE.closeTeenMode : ROUTE.home);
+        },
+        () => {
+          home();
+        },
+        home,
+      );
+    },
+    unusable,
+  );
   ctx.flows.saveClient();
 }
 
@@ -130,6 +133,6 @@ export function tuichu(ctx: FlowContext): void {
   store.setLoginFail();
   if (store.onOneLogin) ctx.flows.oneClickLogin();
   setTimeout(() => {
-    platform.nav.reLaunch({ url: LOGIN_ROUTE }).catch(logged('relaunch after logout failed'));
+    void go.relaunch(ROUTE.login);
   }, LOGOUT_RELAUNCH_MS);
 }

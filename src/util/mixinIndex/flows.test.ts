@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
-import { SocialLoginError } from '@/platform/native/socialLogin';
+import { SocialLoginError } from '@/platform/native/types';
 import { createLoginHarness, settle, HARNESS_SOCKET, HARNESS_USER, type LoginHarness } from './testing';
 import { appleNickname } from './social';
 
@@ -315,6 +315,7 @@ describe('login chain', () => {
       code: 200,
       data: { config: { chongzhiShowFlag: 0, playCount: 'x' } },
     });
+    await settle();
     expect([h.util.chongzhiShowFlag, h.util.configcanvas.playCount]).toEqual([0, 3]);
 
     h.answer('config/drawStrokeConfig', { code: 200, data: { config: { chongzhiShowFlag: 1 } } });

@@ -6,8 +6,8 @@ import { ws } from '@/util/ws';
 import { createLoginFlows } from './flows';
 import type { LoginFlows } from './types';
 
-/** The flows over the app's singletons; call it when the host is created. */
-export function useMixinIndex(): LoginFlows {
+/** The flows over the app's installed services, for a host (the app root, a login page). */
+export function appLoginFlows(): LoginFlows {
   return createLoginFlows({ util, store: () => useStore(), ws, settings });
 }
 

@@ -1,9 +1,10 @@
 // The carrier's one-click sign-in and the provider buttons of its screen.
 import { platform } from '@/platform';
-import type { UniverifyAuthResult, UniverifyButtonClick, UniverifyError } from '@/platform/native/univerify';
+import type { UniverifyAuthResult, UniverifyButtonClick, UniverifyError } from '@/platform/native/types';
 import { logged, notice } from './calls';
 import type { FlowContext } from './types';
-import { TEXT, isRecord, sameNumber, text } from './values';
+import { isRecord, sameNumber, text } from '@/util/readers';
+import { TEXT } from './values';
 
 function closeScreen(ctx: FlowContext): () => void {
   return () => ctx.manager.close();

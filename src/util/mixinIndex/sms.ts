@@ -1,11 +1,12 @@
 // The SMS code button of the login and bind-phone pages: checks, request, 60 s countdown.
 import { ref, type Ref } from 'vue';
 import type { Util } from '@/util/types';
+import type { TimerScope } from '@/util/timers';
 import { callWrapper } from './calls';
 import { TEXT } from './values';
 
 /** The idle value of the countdown; the button reads "获取验证码" at this value. */
-export const SMS_IDLE = 60;
+const SMS_IDLE = 60;
 const TICK_MS = 1000;
 
 export interface SmsCode {
@@ -14,8 +15,6 @@ export interface SmsCode {
   /** The button's label. */
   label(): string;
   sendSms(mobile: string): void;
-  /** Stops the countdown; the page calls it when it unloads. */
-  dispose(): void;
 }
 
 /** The toast of a phone number that fails the page's check, or null when it passes. */
@@ -25,25 +24,20 @@ export function mobileProblem(mobile: string, emptyText: string = TEXT.mobileEmp
   return null;
 }
 
-export function createSmsCode(util: Pick<Util, 'wx' | 'showToast'>): SmsCode {
+/** The countdown runs on the page's timers, so it stops when the page unloads. */
+export function createSmsCode(util: Pick<Util, 'wx' | 'showToast'>, timers: TimerScope): SmsCode {
   const timerNum = ref(SMS_IDLE);
-  let timer: ReturnType<typeof setInterval> | undefined;
-
-  function stop(): void {
-    if (timer !== undefined) clearInterval(timer);
-    timer = undefined;
-  }
+  const countdown = timers.ticker();
 
   function start(): void {
-    stop();
     timerNum.value = SMS_IDLE - 1;
-    timer = setInterval(() => {
+    countdown.start(TICK_MS, () => {
       timerNum.value -= 1;
       if (timerNum.value <= 0) {
-        stop();
+        countdown.stop();
         timerNum.value = SMS_IDLE;
       }
-    }, TICK_MS);
+    });
   }
 
   return {
@@ -62,6 +56,5 @@ export function createSmsCode(util: Pick<Util, 'wx' | 'showToast'>): SmsCode {
         start();
       });
     },
-    dispose: stop,
   };
 }

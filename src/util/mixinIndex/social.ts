@@ -1,17 +1,15 @@
 // WeChat, QQ and Apple sign-in through the platform's social login, and the two-step rule.
 import { platform } from '@/platform';
-import type { AppleUserInfo, SocialProviderId } from '@/platform/native/socialLogin';
+import type { AppleUserInfo, SocialProviderId } from '@/platform/native/types';
 import { callWrapper, logged, notice } from './calls';
 import type { FlowContext, LoginType } from './types';
-import { BIND_PHONE_ROUTE, TEXT, isRecord, sameNumber, text } from './values';
+import { isRecord, sameNumber, text } from '@/util/readers';
+import { TEXT } from './values';
+import { ROUTE } from '@/config/routes';
+import { go, pageUrl } from '@/util/navigate';
 
 /** Step two with an empty phone, or the bind-phone page, or a finished sign-in, or the failure modal. */
-export function applyTwoStep(
-  ctx: FlowContext,
-  reply: unknown,
-  provider: SocialProviderId,
-  type: LoginType,
-): void {
+function applyTwoStep(ctx: FlowContext, reply: unknown, provider: SocialProviderId, type: LoginType): void {
   const r = isRecord(reply) ? reply : {};
   const sessionKey = text(r.sessionKey);
   if (sessionKey) {
@@ -22,9 +20,10 @@ export function applyTwoStep(
       });
       return;
     }
-    let url = `${BIND_PHONE_ROUTE}?sessionKey=${encodeURIComponent(sessionKey)}`;
-    if (type !== undefined) url += `&type=${type}`;
-    platform.nav.navigateTo({ url }).then(() => ctx.manager.close(), logged('bind-phone page did not open'));
+    const url = pageUrl(ROUTE.bindPhone, type === undefined ? { sessionKey } : { sessionKey, type });
+    void go.to(url).then((done) => {
+      if (done) ctx.manager.close();
+    });
     return;
   }
   if (text(r.token)) {

@@ -1,21 +1,17 @@
-// Test support for the login flows and the two login pages: a scripted server behind the real
-// call table, and util, store and socket stand-ins that log what they are asked, in one timeline.
+// Test support for the login flows and the two login pages: the scripted server behind the real
+// HTTP client and call table, and util, store and socket stand-ins that log what they are asked,
+// in one timeline.
 import { reactive } from 'vue';
+import { createAjax } from '@/util/http/ajax';
 import { createWx } from '@/util/http/wx';
+import { createDialogs } from '@/util/dialogs';
 import { createUniverifyStyle } from '@/util/univerifyStyle';
-import type {
-  Ajax,
-  ErrorHandler,
-  NetworkHandler,
-  RequestRecord,
-  SuccessHandler,
-  UserBaseInfo,
-  UtilUserdata,
-} from '@/util/types';
+import { TEST_SETTINGS } from '@/util/testing';
+import { HOLD, NETWORK, body, serve, type Answer as ServerAnswer } from '@/util/http/testServer';
+import type { UserBaseInfo, UtilUserdata } from '@/util/types';
 import { createLoginFlows } from './flows';
 import type { LoginStore, LoginUtil } from './types';
-import { isRecord } from './values';
-import { credentialUid } from '@/util/credentials';
+import { isShapeFault } from '@/util/http/reply';
 
 export interface ServerReply {
   code: number | string;
@@ -43,7 +39,7 @@ export const HARNESS_SOCKET = {
   keepAlive: 30,
   keepAliveTimeout: 3,
 };
-export const HARNESS_SETTINGS = { wxAppId: 'wx-app', qqAppId: 'qq-app', appleAppId: 'apple-app' };
+const HARNESS_SETTINGS = { wxAppId: 'wx-app', qqAppId: 'qq-app', appleAppId: 'apple-app' };
 
 const DEFAULTS: Record<string, ServerReply> = {
   'user/getUserInfo': { code: 200, data: HARNESS_USER },
@@ -55,48 +51,35 @@ const DEFAULTS: Record<string, ServerReply> = {
   'home/getHomeConfig': { code: 200, data: { minorStatus: 0 } },
 };
 
+/** The harness's answer as the scripted server gives it: the whole reply body, as sent. */
+function served(a: Answer): ServerAnswer {
+  return a === 'network' ? NETWORK : a === 'hold' ? HOLD : body(a);
+}
+
 export function createLoginHarness() {
   /** Posts, socket calls and store mutations, in the order they happened. */
   const events: string[] = [];
   const posts: PostedCall[] = [];
   const toasts: string[] = [];
-  const answers = new Map<string, Answer[]>();
-  const held: { path: string; deliver: (a: Exclude<Answer, 'hold'>) => void }[] = [];
 
-  function deliver(
-    a: Exclude<Answer, 'hold'>,
-    success?: SuccessHandler,
-    error?: ErrorHandler,
-    network?: NetworkHandler,
-  ): void {
-    if (a === 'network') return network?.();
-    if (String(a.code) === '200') return success?.(a.data, a.msg);
-    if (String(a.code) !== '403') error?.(a);
-  }
-
-  const ajax = {
-    url: 'https://api.test/v1/',
-    envType: 'prod',
-    goPost(
-      path: string,
-      record?: RequestRecord,
-      success?: SuccessHandler,
-      error?: ErrorHandler,
-      network?: NetworkHandler,
-    ) {
-      const clean = { ...(record ?? {}) };
-      delete clean._noloading;
-      posts.push({ path, record: clean });
-      events.push(`post ${path}`);
-      const a = answers.get(path)?.shift() ?? DEFAULTS[path] ?? { code: 200, data: {} };
-      if (a === 'hold') {
-        held.push({ path, deliver: (x) => deliver(x, success, error, network) });
-        return;
-      }
-      queueMicrotask(() => deliver(a, success, error, network));
+  const server = serve(
+    {},
+    {
+      defaults: Object.fromEntries(Object.entries(DEFAULTS).map(([path, a]) => [path, served(a)])),
+      otherwise: body({ code: 200, data: {} }),
+      onRequest(path, record) {
+        posts.push({ path, record });
+        events.push(`post ${path}`);
+      },
     },
-  } as unknown as Ajax;
+  );
 
+  const ajax = createAjax({
+    util: () => util,
+    store: () => store,
+    ws: () => ws,
+    settings: { ...TEST_SETTINGS, apiHost: 'https://api.test' },
+  });
   const wx = createWx({ ajax: () => ajax, store: () => ({ setHongdianObj: () => undefined }) });
 
   const userdata: UtilUserdata = { openId: '', token: null, uid: null, userBaseInfo: {} };
@@ -112,15 +95,25 @@ export function createLoginHarness() {
     configcanvas: { playCount: 3, playSpeed: 100, uploadSpeed: 300 },
     ajax,
     wx,
+    deviceBrand: 'xiaomi',
+    timezone: '',
+    isLogAgain: false as boolean,
+    showClew: createDialogs().showClew,
     envChanges: 0,
     updateUserInfo(cb?: (info: UserBaseInfo) => void, _quiet?: boolean, unusable?: () => void) {
-      wx.getUserInfo({}, (data: unknown) => {
-        const uid = isRecord(data) ? credentialUid(data.uid) : null;
-        if (!isRecord(data) || uid === null) return unusable?.();
-        userdata.userBaseInfo = data;
-        userdata.uid = uid;
-        cb?.(data);
-      });
+      wx.getUserInfo(
+        {},
+        (data) => {
+          userdata.userBaseInfo = data;
+          userdata.uid = data.uid;
+          cb?.(data);
+        },
+        (reply) => {
+          if (!unusable || !isShapeFault(reply)) return undefined;
+          unusable();
+          return 'noToast';
+        },
+      );
     },
     showToast: (t: unknown) => void toasts.push(String(t)),
     initAntop: () => undefined,
@@ -174,14 +167,11 @@ export function createLoginHarness() {
     toasts,
     /** Queues answers for the next posts of a path (before its default). */
     answer(path: string, ...as: Answer[]) {
-      answers.set(path, [...(answers.get(path) ?? []), ...as]);
+      server.once(path, ...as.map(served));
     },
     /** Answers the oldest waiting post of a path. */
     release(path: string, a: Exclude<Answer, 'hold'>) {
-      const i = held.findIndex((h) => h.path === path);
-      if (i < 0) throw new Error(`no post of ${path} is waiting`);
-      const [h] = held.splice(i, 1);
-      h?.deliver(a);
+      server.release(path, served(a));
     },
     postsTo: (path: string) => posts.filter((p) => p.path === path).map((p) => p.record),
     paths: () => posts.map((p) => p.path),
@@ -191,6 +181,6 @@ export function createLoginHarness() {
 export type LoginHarness = ReturnType<typeof createLoginHarness>;
 
 /** Lets queued promise callbacks run (works under fake timers too). */
-export async function settle(rounds = 30): Promise<void> {
+export async function settle(rounds = 200): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }

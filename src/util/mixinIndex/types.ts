@@ -1,6 +1,6 @@
 // What the login flows need of their collaborators; the app passes its singletons, tests pass fakes.
 import type { Settings } from '@/config/settings';
-import type { UniverifyManager } from '@/platform/native/univerify';
+import type { UniverifyManager } from '@/platform/native/types';
 import type { Util, UtilUserdata } from '@/util/types';
 
 export type LoginUtil = Pick<

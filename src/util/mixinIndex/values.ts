@@ -1,14 +1,15 @@
-// Constants of the login flows and small readers for the replies they get.
-import { credentialToken, credentialUid } from '@/util/credentials';
+// Constants of the login flows, the stored session and the reader of a finished sign-in.
+import { credentialToken, credentialUid, readStoredSession } from '@/util/credentials';
+import { isRecord, text } from '@/util/readers';
 
 /** Storage keys of the session; the login flows write them, start-up and app show read them. */
 export const TOKEN_KEY = 'token';
 export const UID_KEY = 'uid';
 
-export const HOME_ROUTE = '/pages/index/index';
-export const LOGIN_ROUTE = '/pages/index/login';
-export const TEEN_LOCK_ROUTE = '/pagePlatform/closeTeenMode';
-export const BIND_PHONE_ROUTE = '/pagePlatform/bindPhone';
+/** Whether a usable session is stored (read afresh at every call; one out of bounds is removed). */
+export function hasStoredToken(tokenKey: string = TOKEN_KEY, uidKey: string = UID_KEY): boolean {
+  return readStoredSession(tokenKey, uidKey) !== null;
+}
 
 export const TEXT = {
   authUnfinished: '授权验证未完成，请再试一次',
@@ -25,21 +26,6 @@ export const TEXT = {
 
 /** Logout waits this long before relaunching the login page. */
 export const LOGOUT_RELAUNCH_MS = 500;
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A text field as text; numbers count, anything else is empty. */
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-
-/** The server's flags and codes come as numbers or as their decimal text. */
-export function sameNumber(v: unknown, n: number): boolean {
-  if (typeof v === 'number') return v === n;
-  return typeof v === 'string' && v.trim() !== '' && Number(v) === n;
-}
 
 export interface Completion {
   token: string;

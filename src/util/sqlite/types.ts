@@ -43,9 +43,6 @@ export interface SessionInfo {
   [key: string]: unknown;
 }
 
-/** `type` of a message: 1 text, 2 image, 3 voice, 12 system line, 13 gift. */
-export const chatMsgType = { text: 1, image: 2, voice: 3, system: 12, gift: 13 } as const;
-
 /** Extra record of a gift message. */
 export interface GiftExtra {
   content?: string;

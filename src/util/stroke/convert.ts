@@ -4,8 +4,6 @@ import type { StrokePoint } from './records';
 
 /** The canvas's left offset from the window's left edge, in layout units. */
 export const CANVAS_LEFT_RPX = 55;
-/** The canvas is this many layout units square; 750 units are the window width. */
-export const CANVAS_RPX = 640;
 
 /** What a touch may carry: page or client coordinates, or x/y relative to the canvas. */
 export interface TouchPoint {

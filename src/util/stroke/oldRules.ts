@@ -1,24 +1,16 @@
 // Time rules: works and drafts made before the palette gained white.
 import { colorArr, colorOldArr } from './palettes';
 import type { DrawArr } from './records';
+import { numberOf } from '../readers';
 
 /** 29 April 2025, 18:17 at UTC+8: works before it were drawn with colorOldArr. */
 export const PALETTE_CUTOVER_MS = 1745921820000;
 /** 21 April 2025, 11:32 at UTC+8: relay drawings before it erase with the background colour. */
 export const PICA_CLEAR_CUTOVER_MS = 1745206336000;
 
-function timeOf(time: unknown): number | undefined {
-  if (typeof time === 'number') return Number.isFinite(time) ? time : undefined;
-  if (typeof time === 'string' && time.trim() !== '') {
-    const n = Number(time);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
 /** True for a time given and earlier than the palette cut-over. */
 export function isOldTime(time: unknown): boolean {
-  const t = timeOf(time);
+  const t = numberOf(time);
   return t !== undefined && t < PALETTE_CUTOVER_MS;
 }
 

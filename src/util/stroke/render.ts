@@ -1,7 +1,7 @@
 // Turns a run of records into 2-D canvas calls.
 import { toPx } from './convert';
 import { paletteColor } from './palettes';
-import type { StrokeRecord } from './records';
+import { isPoint, type StrokeRecord } from './records';
 
 /** The part of a 2-D context that drawing uses; a real CanvasRenderingContext2D fits. */
 export interface StrokeContext {
@@ -32,8 +32,6 @@ export interface RenderOptions {
   startShift?: number;
 }
 
-const isPt = (r: unknown): r is StrokeRecord => Array.isArray(r) && r.length !== 1 && r.length !== 2;
-
 /**
  * Draws list[from..to) by the stroke rules. A pen path begun before the run (a stroke split
  * over runs) is begun again at the point record before the run's first record.
@@ -52,7 +50,7 @@ export function drawRecords(
   let open = false;
   for (let i = Math.max(0, from); i < end; i++) {
     const rec = list[i];
-    if (!isPt(rec)) continue;
+    if (!isPoint(rec)) continue;
     const eraser = (rec[5] as number) > 0;
     if (eraser) {
       if (squares) {
@@ -62,7 +60,7 @@ export function drawRecords(
       }
       if (rec[2] === 1) continue;
       const prev = list[i - 1];
-      if (!isPt(prev) || !((prev[5] as number) > 0)) continue;
+      if (!isPoint(prev) || !((prev[5] as number) > 0)) continue;
       ctx.beginPath();
       ctx.strokeStyle = bgColor;
       ctx.lineWidth = rec[5] as number;
@@ -76,7 +74,7 @@ export function drawRecords(
     }
     const next = i + 1 < end ? list[i + 1] : undefined;
     // Last of its stroke: end of the run, or the next record is not a pen continuation.
-    const last = next === undefined || !isPt(next) || next[2] === 1 || (next[5] as number) > 0;
+    const last = next === undefined || !isPoint(next) || next[2] === 1 || (next[5] as number) > 0;
     if (rec[2] === 1) {
       if (last) continue;
       beginPen(ctx, rec, w, palette, shift);
@@ -85,7 +83,7 @@ export function drawRecords(
     }
     if (!open) {
       let j = i - 1;
-      while (j >= 0 && !isPt(list[j])) j--;
+      while (j >= 0 && !isPoint(list[j])) j--;
       beginPen(ctx, j >= 0 ? (list[j] as StrokeRecord) : rec, w, palette, shift);
       open = true;
     }

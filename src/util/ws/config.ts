@@ -1,6 +1,6 @@
 // Socket configuration: defaults, the gateway reply read at the edge, and the address.
 import type { SocketConfig } from '../types';
-import { isRecord } from '../guards';
+import { isRecord } from '../readers';
 
 export function defaultSocketConfig(socketHost: string): SocketConfig {
   return {

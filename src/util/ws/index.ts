@@ -1,10 +1,11 @@
-// The app's WebSocket client, wired lazily to the util singleton and the store.
-import { settings } from '@/config/settings';
-import { util } from '@/util';
-import { useStore } from '@/store';
-import { createWs } from './socket';
+// The app's WebSocket client: built by the composition root and installed here at boot.
+import type { Ws } from './socket';
 
-export const ws = createWs({ util: () => util, store: () => useStore(), socketHost: settings.socketHost });
+export let ws: Ws;
 
+export function installWs(built: Ws): void {
+  ws = built;
+}
+
+export { ws as default };
 export { createWs, type Ws, type WsDeps, type SocketMessage } from './socket';
-export default ws;

@@ -5,7 +5,11 @@ import type { SocketConfig, Util } from '../types';
 import { defaultSocketConfig, mergeSocketConfig, socketAddress } from './config';
 import { ROOM_ID_KEY } from './keys';
 import { countImChat } from './unread';
-import { isRecord } from '../guards';
+import { isRecord } from '../readers';
+import { QUIET_CMDS, readEnvelope } from './frames';
+import { Delay, Ticker } from '../scheduler';
+import { ROUTE } from '@/config/routes';
+import { go } from '../navigate';
 
 export type WsUtil = Pick<Util, 'userdata' | 'onChatId' | 'showToast'>;
 
@@ -43,23 +47,18 @@ export interface Ws {
   closeSocket(stop?: boolean): void;
 }
 
-const QUIET_CMDS = ['heartcheck', 'heartBeat'];
-const LOGIN_AFTER_KICK = '/pages/index/login';
-
 export function createWs(deps: WsDeps): Ws {
   const defaults = defaultSocketConfig(deps.socketHost);
   let task: SocketTask | null = null;
   let open = false;
   let stopped = false;
   let firstOpen = true;
-  let heartTimer: ReturnType<typeof setInterval> | null = null;
-  let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  const heart = new Ticker();
+  const reconnect = new Delay();
 
   const stopTimers = (): void => {
-    if (heartTimer !== null) clearInterval(heartTimer);
-    if (reconnectTimer !== null) clearTimeout(reconnectTimer);
-    heartTimer = null;
-    reconnectTimer = null;
+    heart.stop();
+    reconnect.cancel();
   };
 
   // Forget the current socket: its later events are ignored, so two never live at once.
@@ -80,10 +79,7 @@ export function createWs(deps: WsDeps): Ws {
 
   const scheduleReconnect = (): void => {
     stopTimers();
-    reconnectTimer = setTimeout(() => {
-      reconnectTimer = null;
-      connect();
-    }, ws.socketObj.keepAliveTimeout * 1000);
+    reconnect.start(ws.socketObj.keepAliveTimeout * 1000, connect);
   };
 
   const dropped = (t: SocketTask): void => {
@@ -115,7 +111,7 @@ export function createWs(deps: WsDeps): Ws {
       firstOpen = false;
       ws.exitRoom();
     }
-    heartTimer = setInterval(() => heartbeat(t), ws.socketObj.keepAlive * 1000);
+    heart.start(ws.socketObj.keepAlive * 1000, () => heartbeat(t));
     const hook = ws.onSocketOpen_;
     if (hook) runHook('open', hook);
   };
@@ -127,9 +123,7 @@ export function createWs(deps: WsDeps): Ws {
     u.userdata.token = null;
     u.userdata.uid = null;
     platform.storage.clear();
-    platform.nav
-      .reLaunch({ url: LOGIN_AFTER_KICK })
-      .catch((err: unknown) => platform.log.error('relaunch failed', err));
+    void go.relaunch(ROUTE.login);
   };
 
   const countUnread = (body: Record<string, unknown>): void => {
@@ -143,19 +137,12 @@ export function createWs(deps: WsDeps): Ws {
   };
 
   const received = (data: string): void => {
-    let frame: unknown;
-    try {
-      frame = JSON.parse(data);
-    } catch {
-      platform.log.warn('socket frame ignored: not JSON');
+    const frame = readEnvelope(data);
+    if (typeof frame === 'string') {
+      platform.log.warn(`socket frame ignored: ${frame}`);
       return;
     }
-    if (!isRecord(frame)) {
-      platform.log.warn('socket frame ignored: not a record');
-      return;
-    }
-    const cmd = typeof frame.cmd === 'string' ? frame.cmd : '';
-    const body = isRecord(frame.body) ? frame.body : {};
+    const { cmd, body } = frame;
     if (!QUIET_CMDS.includes(cmd)) platform.log.info('socket <-', cmd);
     switch (cmd) {
       case 'kickOutLogin':

@@ -5,7 +5,7 @@ import { bgColorFor, bgIndexOf } from '@/util/stroke/background';
 import { buildYanseOld } from '@/util/stroke/oldRules';
 import type { DrawArr } from '@/util/stroke/records';
 import { drawRecords, fillBackground } from '@/util/stroke/render';
-import { globalScheduler, Ticker, type Scheduler } from './scheduler';
+import { globalScheduler, Ticker, type Scheduler } from '@/util/scheduler';
 import { positionAfter, replayDone, takeRun, type Run } from './slicing';
 import { defaultVariant } from './variant';
 

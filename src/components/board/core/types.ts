@@ -4,7 +4,7 @@ import { colorArr } from '@/util/stroke/palettes';
 import type { TouchPoint } from '@/util/stroke/convert';
 import type { StrokeContext } from '@/util/stroke/render';
 import type { HoldBack, ReadAt } from './slicing';
-import type { Scheduler } from './scheduler';
+import type { Scheduler } from '@/util/scheduler';
 
 /** The small, observable part of a board's state (the template binds these). */
 export interface BoardUi {

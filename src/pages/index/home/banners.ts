@@ -1,12 +1,13 @@
 // The banner carousel's list and taps.
 import { computed, reactive } from 'vue';
 import type { Util } from '@/util/types';
-import { isRecord } from '@/util/guards';
+import { text } from '@/util/readers';
+import type { BannerRecord } from '@/util/http/replies';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { uniqueBy } from '@/util/unique';
-import { openAppRoute } from './routes';
+import { go } from '@/util/navigate';
 
-export const FIRST_TOPUP_JUMP = 'fristTopup';
+const FIRST_TOPUP_JUMP = 'fristTopup';
 export const BANNER_AUTOPLAY_MS = 4000;
 export const BANNER_SLIDE_MS = 200;
 
@@ -17,14 +18,13 @@ export interface Banner {
   key: string;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-export function parseBanners(data: unknown): Banner[] {
-  const list = isRecord(data) && Array.isArray(data.list) ? data.list : [];
-  const banners = list.filter(isRecord).map((b) => {
-    const id = typeof b.id === 'number' || typeof b.id === 'string' ? b.id : '';
-    return { id, image: text(b.image), jumpUrl: text(b.jumpUrl), key: `bann_${id}` };
-  });
+function parseBanners(list: readonly BannerRecord[]): Banner[] {
+  const banners = list.map((b) => ({
+    id: b.id,
+    image: text(b.image),
+    jumpUrl: text(b.jumpUrl),
+    key: `bann_${b.id}`,
+  }));
   return uniqueBy(banners, (b) => b.key);
 }
 
@@ -34,13 +34,13 @@ export function createBanners(deps: { util: Pick<Util, 'wx'>; openFirstTopup(): 
 
   function load(): void {
     callWrapper(deps.util, 'listBanners', { scene: 0 }, (data) => {
-      state.bannlist = parseBanners(data);
+      state.bannlist = parseBanners(data.list);
     });
   }
 
   function tap(banner: Pick<Banner, 'jumpUrl'>): void {
     if (banner.jumpUrl === FIRST_TOPUP_JUMP) deps.openFirstTopup();
-    else openAppRoute(banner.jumpUrl);
+    else go.link(banner.jumpUrl);
   }
 
   return { state, indicatorDots, load, tap };

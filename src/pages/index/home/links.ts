@@ -1,15 +1,9 @@
 // The entry links of a shared card or a push message, served by the home tab's first pass.
 import type { Util } from '@/util/types';
 import { callWrapper } from '@/util/mixinIndex/calls';
-import {
-  FEED_DETAIL_ROUTE,
-  FEED_ROUTE,
-  TWO_WORK_ROUTE,
-  WORK_ROUTE,
-  openPage,
-  withQuery,
-  type RoomKind,
-} from './routes';
+import { ROUTE } from '@/config/routes';
+import { go, pageUrl } from '@/util/navigate';
+import type { RoomKind } from './routes';
 import { roomIdOf, type Rooms } from './rooms';
 
 export type LinkUtil = Pick<
@@ -32,7 +26,7 @@ function present(v: string | undefined): v is string {
   return typeof v === 'string' && v !== '' && v !== 'undefined';
 }
 
-export function linkRoomKind(roomtype: string | undefined): RoomKind {
+function linkRoomKind(roomtype: string | undefined): RoomKind {
   if (roomtype === 'yiqi') return 'yiqihua';
   if (roomtype === 'rovira') return 'rovira';
   return 'draw';
@@ -56,11 +50,11 @@ export function serveEntryLinks(util: LinkUtil, rooms: Pick<Rooms, 'roomEntry'>)
     util.enter_sharezuopin_yiqi = '';
     util.enter_paintid = '';
     if (two) {
-      openPage(withQuery(TWO_WORK_ROUTE, [['id', paintid]]));
+      void go.to(pageUrl(ROUTE.twoWork, { id: paintid }));
     } else {
       callWrapper(util, 'paintgetPaintWithGuess', { paintId: paintid }, (data) => {
         util.paintgetPaintWithGuess = data;
-        openPage(withQuery(WORK_ROUTE, [['id', paintid]]));
+        void go.to(pageUrl(ROUTE.work, { id: paintid }));
       });
     }
   }
@@ -68,7 +62,7 @@ export function serveEntryLinks(util: LinkUtil, rooms: Pick<Rooms, 'roomEntry'>)
   // The feed clears this one itself and goes on to the drawing.
   if (util.enter_jiehuaxiangqing === 'ok') {
     found = true;
-    openPage(withQuery(FEED_ROUTE, [['tab', util.enter_jtype]]));
+    void go.to(pageUrl(ROUTE.jieli, { tab: util.enter_jtype }));
   }
 
   // Stays "ok", so later first passes of this process offer no gift pack while it does.
@@ -78,12 +72,7 @@ export function serveEntryLinks(util: LinkUtil, rooms: Pick<Rooms, 'roomEntry'>)
     const jid = util.enter_jid;
     if (present(jid) && jid !== '-1') {
       util.enter_jid = '-1';
-      openPage(
-        withQuery(FEED_DETAIL_ROUTE, [
-          ['type', util.enter_jtype],
-          ['id', jid],
-        ]),
-      );
+      void go.to(pageUrl(ROUTE.jieliDetail, { type: util.enter_jtype, id: jid }));
     }
   }
 

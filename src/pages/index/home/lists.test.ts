@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
-import { BUTTON_TEXT, parsePlayers, relationTag, rowButton } from './players';
+import { relationTag } from '@/util/relation';
+import { BUTTON_TEXT, parsePlayers, rowButton } from './players';
 import {
   homeHarness,
   opened,

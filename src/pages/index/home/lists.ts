@@ -3,14 +3,16 @@ import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
 import type { Util } from '@/util/types';
 import type { MainStore } from '@/store';
-import { isRecord } from '@/util/guards';
+import { isRecord, text } from '@/util/readers';
 import { createPager } from '@/util/pager';
-import { CHAT_ROUTE, openPage, withQuery } from './routes';
+import { ROUTE } from '@/config/routes';
+import { go, pageUrl } from '@/util/navigate';
+import { follow, followedStatus } from '@/util/relation';
+import type { TimerScope } from '@/util/timers';
 import type { Rooms } from './rooms';
-import { followedStatus, parsePlayers, rowButton, type PlayerRow } from './players';
+import { parsePlayers, rowButton, type PlayerRow } from './players';
 
-export const FOLLOWED = '关注成功';
-export const FRIENDS_PAGE = { pageNo: 1, pageSize: 6 };
+const FRIENDS_PAGE = { pageNo: 1, pageSize: 6 };
 const SCROLL_BACK_MS = 100;
 /** Two anchors before the first friend card: switching between them moves the row every time. */
 export const FRIEND_ANCHORS = ['friendTop0', 'friendTop1'] as const;
@@ -19,10 +21,11 @@ export interface ListsDeps {
   util: Pick<Util, 'ajax' | 'showToast'>;
   store: Pick<MainStore, 'userdata' | 'juinRoom'>;
   rooms: Pick<Rooms, 'preJoin'>;
+  /** The page's timers: they stop when the page unloads. */
+  timers: TimerScope;
 }
 
 const moreToCome = (v: unknown) => Boolean(v) && v !== '0';
-const cursorText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export function createLists(deps: ListsDeps) {
   const { util } = deps;
@@ -38,7 +41,7 @@ export function createLists(deps: ListsDeps) {
           done({
             rows: parsePlayers(reply.users),
             more: moreToCome(reply.hasMore),
-            cursor: cursorText(reply.minTime),
+            cursor: text(reply.minTime),
           });
         },
         () => done(null),
@@ -54,16 +57,14 @@ export function createLists(deps: ListsDeps) {
     },
     scrollToId: '',
   });
-  let scrollTimer: ReturnType<typeof setTimeout> | null = null;
+  const scrollBack = deps.timers.delay();
 
   function getFriendsPlayingFn(): void {
     util.ajax.goPost('recommend/getFriendsPlaying', { ...FRIENDS_PAGE }, (data) => {
       if (isRecord(data) && Array.isArray(data.users)) state.friendList = parsePlayers(data.users);
-      if (scrollTimer !== null) clearTimeout(scrollTimer);
-      scrollTimer = setTimeout(() => {
-        scrollTimer = null;
+      scrollBack.start(SCROLL_BACK_MS, () => {
         state.scrollToId = state.scrollToId === FRIEND_ANCHORS[0] ? FRIEND_ANCHORS[1] : FRIEND_ANCHORS[0];
-      }, SCROLL_BACK_MS);
+      });
     });
   }
 
@@ -72,15 +73,10 @@ export function createLists(deps: ListsDeps) {
     void recommended.refresh();
   }
 
-  function follow(row: PlayerRow): void {
-    util.ajax.goPost(
-      'im/relation/addFollow',
-      { currentUid: deps.store.userdata.user_id, toUid: row.uid },
-      () => {
-        util.showToast(FOLLOWED);
-        row.relationStatus = followedStatus(row.relationStatus);
-      },
-    );
+  function followRow(row: PlayerRow): void {
+    follow({ ajax: util.ajax, store: deps.store, showToast: (t) => util.showToast(t) }, row.uid, () => {
+      row.relationStatus = followedStatus(row.relationStatus);
+    });
   }
 
   function tapRow(row: PlayerRow): void {
@@ -95,10 +91,10 @@ export function createLists(deps: ListsDeps) {
         return;
       }
       case 'chat':
-        openPage(withQuery(CHAT_ROUTE, [['chatUid', row.uid]]));
+        void go.to(pageUrl(ROUTE.chat, { chatUid: row.uid }));
         return;
       default:
-        follow(row);
+        followRow(row);
     }
   }
 
@@ -110,11 +106,7 @@ export function createLists(deps: ListsDeps) {
     recommended,
     tapRow,
     dispose() {
-      if (scrollTimer !== null) clearTimeout(scrollTimer);
-      scrollTimer = null;
       recommended.dispose();
     },
   };
 }
-
-export type HomeLists = ReturnType<typeof createLists>;

@@ -4,9 +4,9 @@ import { computed, reactive, ref, watch } from 'vue';
 import type { Util } from '@/util/types';
 import type { MainStore } from '@/store';
 import type { Ws } from '@/util/ws/socket';
-import { isRecord } from '@/util/guards';
+import { sameNumber } from '@/util/readers';
 import { callWrapper } from '@/util/mixinIndex/calls';
-import { sameNumber } from '@/util/mixinIndex/values';
+import { TimerScope } from '@/util/timers';
 import { createHomeStart } from './start';
 import { syncConversations, type Conversations } from './sync';
 import { createRooms } from './rooms';
@@ -18,7 +18,7 @@ import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 
 export const REENTER_TEXT = '是否重新进入房间?';
 /** `okfun` of the gift pack after a claim. */
-export const GIFT_CLAIMED = 66;
+const GIFT_CLAIMED = 66;
 const MIN_TOP_INSET = 40;
 
 export interface GiftPackHandle {
@@ -65,9 +65,10 @@ export function createHomePage(deps: HomeDeps) {
       await syncConversations({ conversations: deps.conversations, store });
     },
   });
+  const timers = new TimerScope();
   const rooms = createRooms({ util, isInit });
-  const lists = createLists({ util, store, rooms });
-  const entries = createEntries({ util, rooms, isInit, isSignedIn: () => getLoginSucc.value });
+  const lists = createLists({ util, store, rooms, timers });
+  const entries = createEntries({ util, rooms, timers, isInit, isSignedIn: () => getLoginSucc.value });
   const banners = createBanners({ util, openFirstTopup: () => (state.fristInfo.show = true) });
 
   const antop = Math.max(Number(util.antop) || 0, MIN_TOP_INSET);
@@ -76,15 +77,12 @@ export function createHomePage(deps: HomeDeps) {
   const hongdianObjPage = computed(() => store.hongdianObj);
 
   function updateCoin(): void {
-    callWrapper(util, 'getUserCoin', {}, (data) => {
-      const coin = Math.trunc(Number(isRecord(data) ? data.coin : NaN));
-      if (Number.isFinite(coin)) store.setCoin(coin);
-    });
+    callWrapper(util, 'getUserCoin', {}, (data) => store.setCoin(data.coin));
   }
 
   function checkxinshoulihe(): void {
     callWrapper(util, 'isBeginner', {}, (data) => {
-      const isNew = isRecord(data) && sameNumber(data.isNewUser, 1);
+      const isNew = data.isNewUser === 1;
       state.showxinshou = isNew;
       if (isNew) deps.giftPack()?.settextArr(data);
     });
@@ -179,7 +177,7 @@ export function createHomePage(deps: HomeDeps) {
       state.fristInfo.show = show === true;
     },
     unload(): void {
-      entries.dispose();
+      timers.clear();
       lists.dispose();
     },
   };

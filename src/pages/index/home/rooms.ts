@@ -1,11 +1,10 @@
 // The room entry and the join check of the home tab.
 import type { Util } from '@/util/types';
-import { isRecord } from '@/util/guards';
 import { callWrapper } from '@/util/mixinIndex/calls';
-import { sameNumber } from '@/util/mixinIndex/values';
-import { openPage, roomRoute, withQuery, type RoomKind } from './routes';
+import { go, pageUrl } from '@/util/navigate';
+import { roomRoute, type RoomKind } from './routes';
 
-export const ROOM_CLOSED = '房间已关闭';
+const ROOM_CLOSED = '房间已关闭';
 
 /** A room id as the join check sends it: a whole number; null for anything else. */
 export function roomIdOf(v: unknown): number | null {
@@ -41,19 +40,12 @@ export function createRooms(deps: RoomDeps): Rooms {
         return;
       }
       callWrapper(util, 'joinPreGetRoomInfo', { roomId: id }, (data) => {
-        if (isRecord(data) && sameNumber(data.existFlag, 1)) enter(id);
+        if (data.existFlag === 1) enter(id);
         else util.showToast(ROOM_CLOSED);
       });
     },
     joinRoom(kind, type, roomId) {
-      rooms.preJoin(roomId, (id) =>
-        openPage(
-          withQuery(roomRoute(kind), [
-            ['type', type],
-            ['roomid', id],
-          ]),
-        ),
-      );
+      rooms.preJoin(roomId, (id) => void go.to(pageUrl(roomRoute(kind), { type, roomid: id })));
     },
     roomEntry(kind, type, roomId) {
       if (deps.isInit()) return;
@@ -63,7 +55,7 @@ export function createRooms(deps: RoomDeps): Rooms {
         rooms.joinRoom(kind, 2, roomId);
         return;
       }
-      openPage(withQuery(roomRoute(kind), [['type', type]]));
+      void go.to(pageUrl(roomRoute(kind), { type }));
     },
   };
   return rooms;

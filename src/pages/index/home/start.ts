@@ -1,15 +1,14 @@
 // Loading the home tab: the logged-in start of a process, and the later loads with a token.
 import { ref, type Ref } from 'vue';
-import { platform } from '@/platform';
 import type { Util } from '@/util/types';
 import type { MainStore } from '@/store';
 import type { Ws } from '@/util/ws/socket';
-import { isRecord } from '@/util/guards';
+import { isRecord, sameNumber } from '@/util/readers';
 import { applyDrawConfig } from '@/util/mixinIndex/chain';
 import { callWrapper, logged } from '@/util/mixinIndex/calls';
-import { TOKEN_KEY, UID_KEY, sameNumber } from '@/util/mixinIndex/values';
-import { readStoredSession } from '@/util/credentials';
-import { HOME_ROUTE, LOGIN_ROUTE, TEEN_LOCK_ROUTE, relaunchAt } from './routes';
+import { hasStoredToken } from '@/util/mixinIndex/values';
+import { ROUTE } from '@/config/routes';
+import { go } from '@/util/navigate';
 
 export type StartUtil = Pick<
   Util,
@@ -35,10 +34,6 @@ export interface HomeStart {
   load(): void;
 }
 
-export function hasStoredToken(): boolean {
-  return readStoredSession(TOKEN_KEY, UID_KEY) !== null;
-}
-
 export function createHomeStart(deps: StartDeps): HomeStart {
   const { util } = deps;
   const replacing = ref(false);
@@ -59,9 +54,8 @@ export function createHomeStart(deps: StartDeps): HomeStart {
         deps.store.setOnTeenMode(teen);
         // a kick-out or a 403 meanwhile has already sent the user to the login page
         if (!util.userdata.token) return stays();
-        relaunchAt(teen ? TEEN_LOCK_ROUTE : HOME_ROUTE).catch((err: unknown) => {
-          logged('relaunch after the start failed')(err);
-          stays();
+        void go.relaunch(teen ? ROUTE.closeTeenMode : ROUTE.home).then((done) => {
+          if (!done) stays();
         });
       },
       () => {
@@ -74,10 +68,6 @@ export function createHomeStart(deps: StartDeps): HomeStart {
   function loggedInStart(): void {
     util.updateUserInfo(() => {
       callWrapper(util, 'getGatewaySocketConfig', {}, (config) => {
-        if (!isRecord(config)) {
-          platform.log.warn('socket configuration missing');
-          return;
-        }
         util.socketObj = config;
         deps.ws.doInit(util.userdata.userBaseInfo.uid, config);
         replacing.value = true;
@@ -100,7 +90,7 @@ export function createHomeStart(deps: StartDeps): HomeStart {
       if (util.isQidong) {
         util.isQidong = false;
         if (!hasStoredToken()) {
-          relaunchAt(LOGIN_ROUTE).catch(logged('relaunch of the login page failed'));
+          void go.relaunch(ROUTE.login);
           return;
         }
         loggedInStart();

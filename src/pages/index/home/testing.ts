@@ -1,52 +1,28 @@
-// Test helpers of the home tab: a scripted server over the fake HTTP, and the page over fresh services.
+// Test helpers of the home tab: the scripted server with the home's usual replies, and the page
+// over fresh services.
 import { vi } from 'vitest';
 import { effectScope, nextTick } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { fakePlatform } from '@/platform/fake';
 import { buildServices, type Services } from '@/util/testing';
+import { serve as serveScript, type Script, type ScriptedServer } from '@/util/http/testServer';
 import type { SessionInfo } from '@/util/sqlite/types';
 import { createPageConfirm, type PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { createHomePage, type GiftPackHandle, type HomeDeps, type HomePage } from './page';
 import type { Conversations } from './sync';
 
-/** path -> reply data, or a function of the request record giving it; `{ code, msg }` refuses. */
-export type Script = Record<string, unknown>;
+export { calledPaths, refuse, sent } from '@/util/http/testServer';
 
-export interface Refusal {
-  code: number;
-  msg: string;
-}
+/** What the home's calls get unless a test scripts them: a well-formed empty answer. */
+const HOME_REPLIES: Script = {
+  'currency/getUserCoin': { coin: 0 },
+  'begin/isBeginner': { isNewUser: 0 },
+  'banner/listBanners': { list: [] },
+};
 
-export const refuse = (msg = 'no', code = 500): { refusal: Refusal } => ({ refusal: { code, msg } });
-
-function pathOf(url: string): string {
-  return url.replace(/^https?:\/\/[^/]+\/(v1|activity)\//, '');
-}
-
-/** Answers every call from the script; a path the script lacks answers an empty success. */
-export function serve(script: Script): void {
-  fakePlatform().http.handler = (req) => {
-    const path = pathOf(req.url);
-    const body = JSON.parse(req.body ?? '{}') as Record<string, unknown>;
-    const entry = script[path];
-    const value: unknown = typeof entry === 'function' ? (entry as (b: unknown) => unknown)(body) : entry;
-    if (value === 'network') return { fail: 'network' };
-    if (value && typeof value === 'object' && 'refusal' in value)
-      return { data: (value as { refusal: Refusal }).refusal };
-    return { data: { code: 200, data: value ?? null, msg: 'ok' } };
-  };
-}
-
-/** The paths called, in order. */
-export function calledPaths(): string[] {
-  return fakePlatform().http.requests.map((r) => pathOf(r.url));
-}
-
-/** The request records sent to one path. */
-export function sent(path: string): unknown[] {
-  return fakePlatform()
-    .http.requests.filter((r) => pathOf(r.url) === path)
-    .map((r) => JSON.parse(r.body ?? '{}') as unknown);
+/** Answers every call from the script, the home's usual replies, else an empty success. */
+export function serve(script: Script): ScriptedServer {
+  return serveScript(script, { defaults: HOME_REPLIES });
 }
 
 /** Urls opened by navigation, as "method url". */

@@ -11,7 +11,7 @@ export function isBlank(v: unknown): boolean {
 }
 
 /** Any field value as a bindable value; records become JSON text. */
-export function asValue(v: unknown): SqlValue {
+function asValue(v: unknown): SqlValue {
   if (isAbsent(v)) return null;
   if (typeof v === 'string' || typeof v === 'number' || typeof v === 'bigint') return v;
   if (typeof v === 'boolean') return v ? 1 : 0;

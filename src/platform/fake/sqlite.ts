@@ -1,8 +1,15 @@
 // In-process, in-memory SQLite: the same engine and SQL as the browser worker, for unit tests.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqliteService } from './types';
-import { SqlEngine, SqliteError, quietLibrary, serialQueue, toFault, type EngineRequest } from './engine';
-import { serviceOver } from './service';
+import type { SqliteService } from '../sqlite/types';
+import {
+  SqlEngine,
+  SqliteError,
+  quietLibrary,
+  serialQueue,
+  toFault,
+  type EngineRequest,
+} from '../sqlite/engine';
+import { serviceOver } from '../sqlite/service';
 
 // One wasm instance per process; each service keeps its own databases on it.
 let sqlite3: Promise<Sqlite3Static> | undefined;

@@ -1,4 +1,4 @@
-// Timers as a collaborator, so board logic runs under fake timers or a test's own clock.
+// Timers as a collaborator, so timer logic runs under fake timers or a test's own clock.
 
 export type TimerId = ReturnType<typeof setTimeout>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemorySqlite } from './memory';
+import { createMemorySqlite } from './sqlite';
 
 const db = { name: 'm', path: '_doc/m.db' };
 

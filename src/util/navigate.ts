@@ -1,0 +1,85 @@
+// Opening pages: urls are built from the route constants with every query value encoded, and
+// every navigation goes through `go`, which logs a refusal once and never rejects.
+import { platform } from '@/platform';
+import { parseUrl } from '@/platform/nav/url';
+import { ROUTE_SPECS, TAB_ROUTES, type PageUrl, type Route, type TabRoute } from '@/config/routes';
+
+const KNOWN: ReadonlySet<string> = new Set(ROUTE_SPECS.map((s) => s.route));
+const TABS: ReadonlySet<string> = new Set(TAB_ROUTES);
+
+/** The route a url names, or null when it names no page of the app. */
+export function routeOf(url: unknown): Route | null {
+  const parsed = parseUrl(url);
+  return parsed && KNOWN.has(parsed.route) ? (parsed.route as Route) : null;
+}
+
+/** Whether a url from the server or a link names a page of the app; check before opening it. */
+export function isKnownRoute(url: unknown): boolean {
+  return routeOf(url) !== null;
+}
+
+/** Whether a url names a tab page (opened with switchTab, not navigateTo). */
+export function isTabRoute(url: unknown): boolean {
+  const route = routeOf(url);
+  return route !== null && TABS.has(route);
+}
+
+export type Query = Readonly<Record<string, unknown>>;
+
+/** route?key=value&… in the order given; every value is URI-encoded, an absent one is empty. */
+export function pageUrl(route: Route, query: Query = {}): PageUrl {
+  const pairs = Object.entries(query).map(
+    ([k, v]) =>
+      `${encodeURIComponent(k)}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`,
+  );
+  return pairs.length === 0 ? route : `${route}?${pairs.join('&')}`;
+}
+
+type Method = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack';
+
+function settle(method: Method, target: string, p: Promise<unknown>): Promise<boolean> {
+  return p.then(
+    () => true,
+    (err: unknown) => {
+      // Only the route goes into the log: a query may carry anything.
+      const errMsg =
+        err instanceof Error ? err.message : String((err as { errMsg?: unknown })?.errMsg ?? err);
+      platform.log.warn('navigation refused', method, target.split('?')[0] ?? '', errMsg);
+      return false;
+    },
+  );
+}
+
+function run(method: Method, target: string, call: () => Promise<unknown>): Promise<boolean> {
+  try {
+    return settle(method, target, call());
+  } catch (err) {
+    return settle(method, target, Promise.reject(err));
+  }
+}
+
+/** Every way to open a page; each resolves true when it happened, false (logged) when refused. */
+export const go = {
+  to: (url: PageUrl) => run('navigateTo', url, () => platform.nav.navigateTo({ url })),
+  redirect: (url: PageUrl) => run('redirectTo', url, () => platform.nav.redirectTo({ url })),
+  tab: (route: TabRoute) => run('switchTab', route, () => platform.nav.switchTab({ url: route })),
+  relaunch: (url: PageUrl) => run('reLaunch', url, () => platform.nav.reLaunch({ url })),
+  back: (delta?: number) =>
+    run('navigateBack', String(delta ?? 1), () =>
+      platform.nav.navigateBack(delta === undefined ? undefined : { delta }),
+    ),
+  /**
+   * A url named by the server or a link: opened (a tab by switchTab) only when it is a page of
+   * the app; anything else opens nothing and is logged. Returns whether it was a page.
+   */
+  link(url: unknown): boolean {
+    const route = routeOf(url);
+    if (!route || typeof url !== 'string') {
+      platform.log.warn('not an app route', typeof url === 'string' ? url.slice(0, 80) : typeof url);
+      return false;
+    }
+    if (TABS.has(route)) void go.tab(route as TabRoute);
+    else void go.to(url as PageUrl);
+    return true;
+  },
+};

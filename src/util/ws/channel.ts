@@ -1,0 +1,99 @@
+// A page's socket channel over the socket client's one message slot (`setSocketMessage`): the
+// page installs it on show and removes it on hide and unload; the open hook installs it again
+// after every reconnection. Each frame is parsed once into a typed frame and handed to the
+// subscribers of its command; the page's components subscribe by command.
+import { inject, onUnmounted, provide, type InjectionKey } from 'vue';
+import { platform } from '@/platform';
+import { onHide, onShow, onUnload } from '@/platform/nav/hooks';
+import { ws as appWs } from './index';
+import type { Ws } from './socket';
+import { parseFrame, type FrameCmd, type FrameOf } from './frames';
+
+export type ChannelWs = Pick<Ws, 'setSocketMessage' | 'onSocketOpen' | 'onSocketOpen_'>;
+
+export interface SocketChannel {
+  /** Whether the channel holds the message slot. */
+  readonly installed: boolean;
+  /** Takes the message slot and the open hook. */
+  install(): void;
+  /** Gives them back, when the channel still holds them. */
+  remove(): void;
+  /** Hands every frame of the command to fn; returns the unsubscribe. */
+  on<K extends FrameCmd>(cmd: K, fn: (frame: FrameOf<K>) => void): () => void;
+  /** Runs fn at every opening of the socket while the channel is installed (at once when it is open). */
+  onOpen(fn: () => void): () => void;
+}
+
+function safely(what: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (err) {
+    platform.log.error(`socket channel: ${what} failed`, err);
+  }
+}
+
+export function createSocketChannel(ws: ChannelWs): SocketChannel {
+  const subscribers = new Map<FrameCmd, Set<(frame: never) => void>>();
+  const openers = new Set<() => void>();
+
+  const handler = (data: string): void => {
+    const frame = parseFrame(data);
+    if (!frame) return;
+    for (const fn of [...(subscribers.get(frame.cmd) ?? [])]) {
+      safely(`a subscriber of ${frame.cmd}`, () => (fn as (f: typeof frame) => void)(frame));
+    }
+  };
+
+  const opened = (): void => {
+    // Another screen may have taken the slot while the socket was away.
+    ws.setSocketMessage = handler;
+    for (const fn of [...openers]) safely('an open listener', fn);
+  };
+
+  return {
+    get installed() {
+      return ws.setSocketMessage === handler;
+    },
+    install() {
+      ws.setSocketMessage = handler;
+      ws.onSocketOpen(opened);
+    },
+    remove() {
+      if (ws.setSocketMessage === handler) ws.setSocketMessage = null;
+      if (ws.onSocketOpen_ === opened) ws.onSocketOpen(null);
+    },
+    on(cmd, fn) {
+      const set = subscribers.get(cmd) ?? new Set();
+      subscribers.set(cmd, set);
+      set.add(fn as (frame: never) => void);
+      return () => set.delete(fn as (frame: never) => void);
+    },
+    onOpen(fn) {
+      openers.add(fn);
+      return () => openers.delete(fn);
+    },
+  };
+}
+
+const CHANNEL: InjectionKey<SocketChannel> = Symbol('socket channel');
+
+/**
+ * The page's channel, given to every component inside the page; installed on show, removed on
+ * hide and unload. Call it in the page's setup.
+ */
+export function usePageChannel(ws: ChannelWs = appWs): SocketChannel {
+  const channel = createSocketChannel(ws);
+  provide(CHANNEL, channel);
+  onShow(() => channel.install());
+  onHide(() => channel.remove());
+  onUnload(() => channel.remove());
+  onUnmounted(() => channel.remove());
+  return channel;
+}
+
+/** Hands the frames of one command to the calling component until it unmounts. Call it in setup. */
+export function useSocketFrame<K extends FrameCmd>(cmd: K, fn: (frame: FrameOf<K>) => void): void {
+  const channel = inject(CHANNEL, null);
+  if (!channel) throw new Error('useSocketFrame() needs the page channel: call usePageChannel() in the page');
+  onUnmounted(channel.on(cmd, fn));
+}

@@ -1,0 +1,78 @@
+// Socket frames read at the edge: the envelope {uid, cmd, roomId, body} of one JSON text, and
+// the typed frames a page's channel hands to its components, one parser per command.
+import { platform } from '@/platform';
+import { isId, isRecord, text } from '../readers';
+
+/** A frame's envelope: the whole record, its command and its body (an empty record when absent). */
+export interface Envelope {
+  cmd: string;
+  body: Record<string, unknown>;
+  record: Record<string, unknown>;
+}
+
+/** The envelope of a frame text, or why there is none. */
+export function readEnvelope(data: string): Envelope | 'not JSON' | 'not a record' {
+  let frame: unknown;
+  try {
+    frame = JSON.parse(data);
+  } catch {
+    return 'not JSON';
+  }
+  if (!isRecord(frame)) return 'not a record';
+  return { cmd: text(frame.cmd), body: isRecord(frame.body) ? frame.body : {}, record: frame };
+}
+
+/** Heartbeat answers: no screen reads them, and they are too many to log. */
+export const QUIET_CMDS: readonly string[] = ['heartcheck', 'heartBeat'];
+
+/** An unread-count frame of a chat message; the chat screen reads the rest of the record. */
+export type ImChatBody = Record<string, unknown> & { conversationId: string };
+
+// One parser per command: the frame's body as the screens read it, or null for a wrong shape.
+// A screen that handles a new command adds its parser here.
+const FRAME_BODIES = {
+  roomId: (e: Envelope) => (isId(e.body.roomId) ? { roomId: String(e.body.roomId) } : null),
+  im_chat: (e: Envelope): ImChatBody | null =>
+    isRecord(e.record.body) ? { ...e.body, conversationId: text(e.body.conversationId) } : null,
+  platformRedNotify: (e: Envelope) => (isRecord(e.record.body) ? e.body : null),
+} satisfies Record<string, (e: Envelope) => unknown>;
+
+export type FrameCmd = keyof typeof FRAME_BODIES;
+
+/** A frame as a page's components get it. */
+export type Frame = {
+  [K in FrameCmd]: {
+    cmd: K;
+    /** The sender's user id as text (empty when the server sent none). */
+    uid: string;
+    /** The room the frame concerns (empty when none). */
+    roomId: string;
+    body: NonNullable<ReturnType<(typeof FRAME_BODIES)[K]>>;
+  };
+}[FrameCmd];
+
+export type FrameOf<K extends FrameCmd> = Extract<Frame, { cmd: K }>;
+
+function isFrameCmd(cmd: string): cmd is FrameCmd {
+  return Object.hasOwn(FRAME_BODIES, cmd);
+}
+
+/** The typed frame of a frame text; anything else is logged by command and dropped (null). */
+export function parseFrame(data: string): Frame | null {
+  const e = readEnvelope(data);
+  if (typeof e === 'string') {
+    platform.log.warn(`socket frame dropped: ${e}`);
+    return null;
+  }
+  if (QUIET_CMDS.includes(e.cmd)) return null;
+  if (!isFrameCmd(e.cmd)) {
+    platform.log.warn('socket frame dropped: unknown command', e.cmd.slice(0, 40));
+    return null;
+  }
+  const body = FRAME_BODIES[e.cmd](e);
+  if (body === null) {
+    platform.log.warn('socket frame dropped: malformed', e.cmd);
+    return null;
+  }
+  return { cmd: e.cmd, uid: text(e.record.uid), roomId: text(e.record.roomId), body } as Frame;
+}
