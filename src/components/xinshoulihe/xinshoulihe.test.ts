@@ -89,7 +89,7 @@ describe('choosing prizes', () => {
 
   it('a claim answered 403 settles silently: the next tap claims again, the session stays', async () => {
     vi.useFakeTimers();
-    fakePlatform().http.handler = () => ({ data: { code: 403, msg: '未授权' } });
+    serve({ 'begin/receivePrize': refuse('未授权', 403) });
     const { p, okfun } = pack();
     p.toggle(0);
     p.toggle(1);
