@@ -1,11 +1,25 @@
 // Components that any page or component places by tag, without importing them.
-import type { App, Component } from 'vue';
+import { defineAsyncComponent, type App, type Component } from 'vue';
 import userFace from '@/components/userFace/userFace.vue';
 import topBar from '@/components/topBar/topBar.vue';
 import tankuangapp from '@/components/tankuangapp/tankuangapp.vue';
 import copyUser from '@/components/copyUser/copyUser.vue';
 import xinshoulihe from '@/components/xinshoulihe/xinshoulihe.vue';
 import fristTopup from '@/components/fristTopup/fristTopup.vue';
+
+// The drawing boards load with the first page that places one, not with the first screen; a
+// reference on the tag still reaches the board itself.
+const draw = defineAsyncComponent(() => import('@/components/draw/draw.vue'));
+const drawjielong = defineAsyncComponent(() => import('@/components/drawjielong/drawjielong.vue'));
+const drawyiqihua = defineAsyncComponent(() => import('@/components/drawyiqihua/drawyiqihua.vue'));
+const drawyiqihuapangguan = defineAsyncComponent(
+  () => import('@/components/drawyiqihuapangguan/drawyiqihuapangguan.vue'),
+);
+const drawyiqihuawode = defineAsyncComponent(
+  () => import('@/components/drawyiqihuawode/drawyiqihuawode.vue'),
+);
+const drawdanji = defineAsyncComponent(() => import('@/components/drawdanji/drawdanji.vue'));
+const drawrovira = defineAsyncComponent(() => import('@/components/drawrovira/drawrovira.vue'));
 
 const GLOBAL_COMPONENTS = {
   userFace,
@@ -14,6 +28,13 @@ const GLOBAL_COMPONENTS = {
   copyUser,
   xinshoulihe,
   fristTopup,
+  draw,
+  drawjielong,
+  drawyiqihua,
+  drawyiqihuapangguan,
+  drawyiqihuawode,
+  drawdanji,
+  drawrovira,
 } satisfies Record<string, Component>;
 
 export function registerGlobalComponents(app: App): void {
@@ -28,5 +49,12 @@ declare module 'vue' {
     copyUser: typeof copyUser;
     xinshoulihe: typeof xinshoulihe;
     fristTopup: typeof fristTopup;
+    draw: typeof draw;
+    drawjielong: typeof drawjielong;
+    drawyiqihua: typeof drawyiqihua;
+    drawyiqihuapangguan: typeof drawyiqihuapangguan;
+    drawyiqihuawode: typeof drawyiqihuawode;
+    drawdanji: typeof drawdanji;
+    drawrovira: typeof drawrovira;
   }
 }

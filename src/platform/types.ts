@@ -142,6 +142,8 @@ export interface SystemInfo {
   safeArea: SafeArea;
   safeAreaInsets: { top: number; bottom: number; left: number; right: number };
   /** The app's version code (134 in this release). */
+  /** Device pixels per window pixel. */
+  pixelRatio: number;
   appVersionCode: number;
   appVersion: string;
 }

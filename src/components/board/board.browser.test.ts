@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { installPlatform, platform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
@@ -9,8 +8,7 @@ import { buildServices } from '@/util/testing';
 import { BoardModel } from './core/model';
 import { createBoardUi, type BoardVariant } from './core/types';
 import { setupCanvas } from './canvasSetup';
-import { useBoard } from './useBoard';
-import BoardCanvasArea from './BoardCanvasArea.vue';
+import draw from '@/components/draw/draw.vue';
 
 const W = 390;
 
@@ -108,7 +106,7 @@ describe('board pixels on a real canvas', () => {
   });
 });
 
-describe('a board component on the shared pieces', () => {
+describe('the reference board: draw, on the shared pieces', () => {
   let host: HTMLElement;
   beforeEach(() => {
     host = document.createElement('div');
@@ -117,26 +115,6 @@ describe('a board component on the shared pieces', () => {
     document.body.append(host);
   });
   afterEach(() => host.remove());
-
-  const TestBoard = defineComponent({
-    props: { iszuohua: { type: Boolean, default: false } },
-    emits: ['baseok', 'drawpoint', 'doqingkong', 'setbuildimg', 'setproval'],
-    setup(props, { emit, expose }) {
-      const area = ref<InstanceType<typeof BoardCanvasArea> | null>(null);
-      const board = useBoard({ props, emit, canvas: () => area.value?.canvas });
-      expose(board.exposed);
-      return () =>
-        h(BoardCanvasArea, {
-          ref: area,
-          showBrush: board.ui.bishow,
-          brushIcon: board.ui.paintbrushIcon,
-          onTouchstart: board.onTouchStart,
-          onTouchmove: board.onTouchMove,
-          onTouchend: board.onTouchEnd,
-          onTouchcancel: board.onTouchEnd,
-        });
-    },
-  });
 
   function touch(target: Element, type: string, pts: [number, number][], changed = pts): TouchEvent {
     const rect = target.getBoundingClientRect();
@@ -153,9 +131,9 @@ describe('a board component on the shared pieces', () => {
   }
 
   it('records touches relative to the canvas, draws them, sends a batch and exports a PNG', async () => {
-    const w = mount(TestBoard, { props: { iszuohua: true }, attachTo: host });
+    const w = mount(draw, { props: { iszuohua: true }, attachTo: host });
     expect(w.emitted('baseok')).toHaveLength(1);
-    const board = w.vm as unknown as ReturnType<typeof useBoard>['exposed'];
+    const board = w.vm;
     board.setGameInit(2, 0);
     board.drawOne('', '');
     const canvas = host.querySelector('canvas')!;
@@ -176,9 +154,11 @@ describe('a board component on the shared pieces', () => {
       ['[[1]]'],
       ['[["bgcolor",1],[100,100,1,1,4,0],[100,100,0,1,4,0],[200,100,0,1,4,0]]'],
     ]);
-    const path = await board.buildimg();
+    board.setGameInit(4, 0);
+    await expect.poll(() => w.emitted('setbuildimg')).toHaveLength(1);
+    const path = board.buildimgsrc;
     expect(w.emitted('setbuildimg')).toEqual([[path]]);
-    const png = new Uint8Array(await (await platform.files.read(path!)).slice(0, 4).arrayBuffer());
+    const png = new Uint8Array(await (await platform.files.read(path)).slice(0, 4).arrayBuffer());
     expect([...png]).toEqual([137, 80, 78, 71]);
     w.unmount();
   });

@@ -1,43 +1,34 @@
-// The methods and fields a host reaches on a board by reference, under the model's names.
-import type { BoardModel } from './core/model';
+// What a host reaches on a board by reference: the fields it reads (live getters) and the
+// methods of the board's own interface, under the model's names.
+import type { LocalPath } from '@/platform';
+import type { DrawArr } from '@/util/stroke/records';
+import type { BoardDrawing } from './core/drawing';
 
-export function boardExpose(model: BoardModel) {
-  return {
-    /** The record list; the host saves its JSON text as the work's strokes. */
-    get pointArr() {
-      return model.pointArr;
-    },
-    get buildimgsrc() {
-      return model.ui.buildimgsrc;
-    },
-    get stageType() {
-      return model.ui.stageType;
-    },
-    get paintbrushIcon() {
-      return model.ui.paintbrushIcon;
-    },
-    get frameIcon() {
-      return model.ui.frameIcon;
-    },
-    setGameInit: (stage: unknown, top?: unknown) => model.setGameInit(stage, top),
-    drawOne: (brush?: unknown, frame?: unknown) => model.drawOne(brush, frame),
-    setDrawArr: (texts: unknown) => model.setDrawArr(texts),
-    rePlay: (showAll?: unknown) => model.rePlay(showAll),
-    resetDraw: () => model.resetDraw(),
-    buildimg: () => model.buildimg(),
-    clearAni: () => model.clearAni(),
-    setClearRect: () => model.setClearRect(),
-    setClearRectCom: () => model.setClearRectCom(),
-    shangyibuDraw: (fromToolbar?: boolean) => model.shangyibuDraw(fromToolbar),
-    xiayibuDraw: (fromToolbar?: boolean) => model.xiayibuDraw(fromToolbar),
-    setColorBgfun: (n: unknown, fromToolbar?: boolean, skipRedraw?: boolean) =>
-      model.setColorBgfun(n, fromToolbar, skipRedraw),
-    setBitypefun: (code: number) => model.setBitypefun(code),
-    setColorfun: (index: number) => model.setColorfun(index),
-    setCufun: (width: number) => model.setCufun(width),
-    setClearfun: (width: number) => model.setClearfun(width),
-    drawOneLeiji: (noSend?: boolean) => model.drawOneLeiji(noSend),
-  };
+export interface BoardFields {
+  /** The record list; the host saves its JSON text as the work's strokes. */
+  readonly pointArr: DrawArr;
+  /** Local path of the last exported picture. */
+  readonly buildimgsrc: LocalPath;
+  readonly stageType: number;
+  readonly paintbrushIcon: string;
+  readonly frameIcon: string;
 }
 
-export type BoardExposed = ReturnType<typeof boardExpose>;
+const FIELDS: { [K in keyof BoardFields]: (m: BoardDrawing) => BoardFields[K] } = {
+  pointArr: (m) => m.pointArr,
+  buildimgsrc: (m) => m.ui.buildimgsrc,
+  stageType: (m) => m.ui.stageType,
+  paintbrushIcon: (m) => m.ui.paintbrushIcon,
+  frameIcon: (m) => m.ui.frameIcon,
+};
+
+/** The methods given, and the named fields as getters (never copies: a host reads them later). */
+export function exposeBoard<T extends object, F extends keyof BoardFields>(
+  model: BoardDrawing,
+  fields: readonly F[],
+  methods: T,
+): T & Pick<BoardFields, F> {
+  const out = { ...methods } as T & Pick<BoardFields, F>;
+  for (const f of fields) Object.defineProperty(out, f, { get: () => FIELDS[f](model), enumerable: true });
+  return out;
+}

@@ -10,15 +10,18 @@ export type {
   BoardTouchEvent,
   BoardModelOptions,
   BoardEmit,
+  BoardEventMap,
+  BoardEventName,
+  BoardState,
   RunSource,
   ProgressInput,
 } from './core/types';
 export { StrokeBatcher } from './core/batcher';
 export { takeRun, positionAfter, replayDone, type Run, type ReadAt, type HoldBack } from './core/slicing';
 export { undoStroke, redoStroke, clearList, lastStrokeStart } from './core/history';
-export { useBoard, type UseBoardOptions } from './useBoard';
-export { boardExpose, type BoardExposed } from './expose';
-export { boardProps, boardEmits, type BoardEventName } from './props';
+export { useBoard, type UseBoardOptions, type Board, type CanvasAreaHandle } from './useBoard';
+export { exposeBoard, type BoardFields } from './expose';
+export { boardProps } from './props';
 export { setupCanvas, BOARD_CANVAS, type CanvasSize } from './canvasSetup';
 export { bindBrushFollow, followStart, followMove, type FollowRule, type CanvasRect } from './brushFollow';
 export { uploadTrackImage } from './upload';
@@ -26,3 +29,4 @@ export { TOOL_BUTTONS, type ToolButton } from './toolbarIcons';
 export { default as BoardCanvasArea } from './BoardCanvasArea.vue';
 export { default as BoardToolbar } from './BoardToolbar.vue';
 export { default as BoardPanels } from './BoardPanels.vue';
+export { default as BoardTools } from './BoardTools.vue';

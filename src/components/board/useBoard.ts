@@ -5,26 +5,39 @@ import { util } from '@/util';
 import type { TouchPoint } from '@/util/stroke/convert';
 import { BOARD_CANVAS, setupCanvas, type CanvasSize } from './canvasSetup';
 import { BoardModel } from './core/model';
-import { createBoardUi, type BoardModelOptions, type BoardTouchEvent, type BoardVariant } from './core/types';
-import { boardExpose } from './expose';
+import {
+  createBoardUi,
+  type BoardEmit,
+  type BoardEventMap,
+  type BoardModelOptions,
+  type BoardTouchEvent,
+  type BoardVariant,
+} from './core/types';
+
+/** What a board's canvas area gives the board once rendered (BoardCanvasArea exposes it). */
+export interface CanvasAreaHandle {
+  readonly canvas: HTMLCanvasElement | null;
+}
 
 export interface UseBoardOptions<M extends BoardModel> {
   props: { iszuohua: boolean };
-  /** The component's emit; typed loosely so any board's declared events fit. */
-  emit: (event: any, ...args: any[]) => void;
-  /** The canvas element, once rendered (BoardCanvasArea exposes it). */
-  canvas: () => HTMLCanvasElement | null | undefined;
+  /**
+   * The component's emit, declared with defineEmits<Pick<BoardEventMap, …>>(): the board's
+   * events and their arguments are the event map's.
+   */
+  emit: BoardEmit;
   variant?: Partial<BoardVariant>;
-  size?: CanvasSize;
+  /** Canvas size; a function is read at set-up (a density of the device's own). */
+  size?: CanvasSize | (() => CanvasSize);
   /** Builds the model; a board variant passes its subclass. */
   createModel?: (opts: BoardModelOptions) => M;
   /** Arguments of baseok (none on the live boards). */
-  baseokArgs?: () => unknown[];
+  baseokArgs?: () => BoardEventMap['baseok'];
   /** Set up the canvas on mount (default); a board that waits calls `initCvs` itself. */
   initOnMount?: boolean;
 }
 
-/** Touch points relative to the canvas element, so the frame's place on the page never matters. */
+/** Touch points relative to the canvas element as measured at touch start, wherever it lies on the page. */
 function relativeTouches(list: TouchList, rect: DOMRect | null): TouchPoint[] {
   const out: TouchPoint[] = [];
   for (let i = 0; i < list.length; i++) {
@@ -45,19 +58,28 @@ export function useBoard<M extends BoardModel = BoardModel>(o: UseBoardOptions<M
     variant: o.variant,
   };
   const model = o.createModel ? o.createModel(opts) : (new BoardModel(opts) as M);
+  let area: CanvasAreaHandle | null = null;
   let rect: DOMRect | null = null;
+
+  /** Called by the board's BoardCanvasArea once it is rendered. */
+  function setArea(el: CanvasAreaHandle): void {
+    area = el;
+  }
+
+  const canvas = () => area?.canvas ?? null;
 
   /** Canvas set-up, then baseok. */
   function initCvs(): boolean {
     util.initAntop();
-    const el = o.canvas();
+    const el = canvas();
     if (!el) {
       platform.log.error('board canvas not found');
       return false;
     }
-    const w = util.sys.w || (el.getBoundingClientRect().width * 750) / (o.size ?? BOARD_CANVAS).widthRpx;
+    const size = typeof o.size === 'function' ? o.size() : (o.size ?? BOARD_CANVAS);
+    const w = util.sys.w || (el.getBoundingClientRect().width * 750) / size.widthRpx;
     try {
-      model.initCvs(setupCanvas(el, w, o.size ?? BOARD_CANVAS), w);
+      model.initCvs(setupCanvas(el, w, size), w);
     } catch (err) {
       platform.log.error('board canvas set-up failed:', err instanceof Error ? err.message : String(err));
       return false;
@@ -72,7 +94,8 @@ export function useBoard<M extends BoardModel = BoardModel>(o: UseBoardOptions<M
   });
 
   function onTouchStart(e: TouchEvent): void {
-    rect = o.canvas()?.getBoundingClientRect() ?? null;
+    // Measured now, not assumed: the page may have scrolled or moved the board since.
+    rect = canvas()?.getBoundingClientRect() ?? null;
     if (model.touchstart(event(e)) && e.cancelable) e.preventDefault();
   }
   function onTouchMove(e: TouchEvent): void {
@@ -89,5 +112,7 @@ export function useBoard<M extends BoardModel = BoardModel>(o: UseBoardOptions<M
   if (o.initOnMount !== false) onMounted(() => void initCvs());
   onBeforeUnmount(() => model.dispose());
 
-  return { ui, model, initCvs, onTouchStart, onTouchMove, onTouchEnd, exposed: boardExpose(model) };
+  return { ui, model, setArea, canvas, initCvs, onTouchStart, onTouchMove, onTouchEnd };
 }
+
+export type Board<M extends BoardModel = BoardModel> = ReturnType<typeof useBoard<M>>;

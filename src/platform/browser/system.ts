@@ -64,6 +64,7 @@ export function createBrowserSystem(
           height: Math.max(0, f.height - top - bottom),
         },
         safeAreaInsets: { top, bottom, left, right },
+        pixelRatio: globalThis.devicePixelRatio || 1,
         appVersionCode: APP_VERSION_CODE,
         appVersion: APP_VERSION,
       };

@@ -231,6 +231,7 @@ function phoneSystemInfo(): SystemInfo {
     statusBarHeight: 24,
     safeArea: { top: 24, bottom: h, left: 0, right: w, width: w, height: h - 24 },
     safeAreaInsets: { top: 24, bottom: 0, left: 0, right: 0 },
+    pixelRatio: 3,
     appVersionCode: APP_VERSION_CODE,
     appVersion: APP_VERSION,
   };

@@ -1,15 +1,31 @@
 // The drawing side of a board: the record list on its canvas, runs, full redraws and the
 // paced replays (live and saved). The interactive model builds on it.
-import type { BoardSurface, BoardModelOptions, BoardUi, BoardVariant, RunSource } from './types';
+import type {
+  BoardEventMap,
+  BoardEventName,
+  BoardModelOptions,
+  BoardState,
+  BoardSurface,
+  BoardUi,
+  BoardVariant,
+  RunSource,
+} from './types';
 import { bgColorFor, bgIndexOf } from '@/util/stroke/background';
 import { buildYanseOld } from '@/util/stroke/oldRules';
 import type { DrawArr } from '@/util/stroke/records';
 import { drawRecords, fillBackground } from '@/util/stroke/render';
-import { globalScheduler, Ticker, type Scheduler } from '@/util/scheduler';
+import { Delay, globalScheduler, Ticker, type Scheduler } from '@/util/scheduler';
 import { positionAfter, replayDone, takeRun, type Run } from './slicing';
 import { defaultVariant } from './variant';
 
-export class BoardDrawing {
+/** Rejects a wait that the board's teardown cut short. */
+export class BoardDisposed extends Error {
+  constructor() {
+    super('the board was torn down');
+  }
+}
+
+export class BoardDrawing implements BoardState {
   /** The record list (drawarr); element 0 the background record. */
   pointArr: DrawArr = [['bgcolor', 1]];
   /** Redo stack: groups taken back by undo, the newest last. */
@@ -28,6 +44,8 @@ export class BoardDrawing {
   private replayMode: 'live' | 'saved' = 'live';
   private lastJindu = 0;
   private disposed = false;
+  /** Owned one-off timers (set-up and export waits, brush visibility), cancelled at teardown. */
+  private readonly delays = new Set<{ delay: Delay; cut: () => void }>();
 
   constructor(protected readonly opts: BoardModelOptions) {
     this.ui = opts.ui;
@@ -38,8 +56,44 @@ export class BoardDrawing {
     this.refreshAvailability();
   }
 
-  protected emit(event: string, ...args: unknown[]): void {
+  protected emit<K extends BoardEventName>(event: K, ...args: BoardEventMap[K]): void {
     if (!this.disposed) this.opts.emit(event, ...args);
+  }
+
+  /** The board's `iszuohua` property now. */
+  get drawer(): boolean {
+    return this.opts.iszuohua();
+  }
+
+  /** A one-off timer owned by the board: restarting it replaces the pending run. */
+  protected ownDelay(): Delay {
+    const delay = new Delay(this.timers);
+    this.delays.add({ delay, cut: () => {} });
+    return delay;
+  }
+
+  /** Runs fn once after ms on an owned timer (cancelled at teardown). */
+  after(ms: number, fn: () => void): void {
+    if (this.disposed) return;
+    const entry = { delay: new Delay(this.timers), cut: () => {} };
+    this.delays.add(entry);
+    entry.delay.start(ms, () => {
+      this.delays.delete(entry);
+      fn();
+    });
+  }
+
+  /** Resolves after ms; rejects with BoardDisposed when the board goes away first. */
+  protected wait(ms: number): Promise<void> {
+    if (this.disposed) return Promise.reject(new BoardDisposed());
+    return new Promise<void>((resolve, reject) => {
+      const entry = { delay: new Delay(this.timers), cut: () => reject(new BoardDisposed()) };
+      this.delays.add(entry);
+      entry.delay.start(ms, () => {
+        this.delays.delete(entry);
+        resolve();
+      });
+    });
   }
 
   protected get isDisposed(): boolean {
@@ -67,7 +121,7 @@ export class BoardDrawing {
     this.ui.cvs_bgcolor = bgColorFor(n);
     const s = this.surface;
     if (!s) return;
-    if (this.variant.transparentFill()) s.ctx.clearRect(0, 0, s.width, s.height);
+    if (this.fillsTransparent()) s.ctx.clearRect(0, 0, s.width, s.height);
     else fillBackground(s.ctx, this.ui.cvs_bgcolor, s.width, s.height);
   }
 
@@ -78,11 +132,24 @@ export class BoardDrawing {
       w: this.ui.sysw,
       palette: this.ui.yanseArr,
       bgColor: this.ui.cvs_bgcolor,
-      clearSquares: this.variant.clearSquares(),
+      clearSquares: this.clearsSquares(),
       startShift: this.variant.startShift,
     });
-    this.variant.onRun?.(from, to, source);
+    this.variant.onRun?.(this, { from, to }, source);
   }
+
+  /** Eraser records clear transparent squares (a picture lies under the drawing). */
+  protected clearsSquares(): boolean {
+    return this.variant.clearSquares(this);
+  }
+
+  /** The canvas is cleared to transparent instead of filled. */
+  protected fillsTransparent(): boolean {
+    return this.variant.transparentFill(this);
+  }
+
+  /** After every replay tick: the run it took, and whether the replay is over. */
+  protected afterTick(_run: Run, _ended: boolean): void {}
 
   protected canDraw(): boolean {
     return this.variant.drawAnyStage || this.ui.stageType === 2;
@@ -129,11 +196,12 @@ export class BoardDrawing {
   private readonly replayTick = (): void => {
     if (!this.canDraw()) return;
     const saved = this.replayMode === 'saved';
-    this.step(this.isplayIadd, saved ? 'saved' : 'replay');
+    const run = this.step(this.isplayIadd, saved ? 'saved' : 'replay');
     const v = this.variant;
     const ended = replayDone(this.pointArr, this.currrunindex, v.readAt, v.holdBack);
     if (ended) this.stopReplay();
     if (saved || v.liveProgress) this.reportProgress(ended);
+    this.afterTick(run, ended);
   };
 
   private reportProgress(ended: boolean): void {
@@ -146,7 +214,17 @@ export class BoardDrawing {
       if (!due) return;
     }
     this.lastJindu = p;
-    this.emit('setproval', p);
+    this.emitProgress(p);
+  }
+
+  protected emitProgress(p: number): void {
+    if (this.variant.progressWithRole) this.emit('setproval', p, this.drawer);
+    else this.emit('setproval', p);
+  }
+
+  /** Progress back to 0 (a clear on the solo boards). */
+  protected resetProgress(): void {
+    this.lastJindu = 0;
   }
 
   /** Sets the live pace and starts the replay timer unless it runs; later records join it. */
@@ -166,7 +244,7 @@ export class BoardDrawing {
     this.fill();
     const all = Boolean(showAll);
     this.lastJindu = all ? 100 : 0;
-    this.emit('setproval', all ? 100 : 0);
+    this.emitProgress(all ? 100 : 0);
     const len = this.pointArr.length;
     if (all) {
       this.drawRun(0, len, 'saved');
@@ -198,9 +276,14 @@ export class BoardDrawing {
     this.stopReplay();
   }
 
-  /** At teardown: timers stopped, and nothing is emitted any more. */
+  /** At teardown: every timer stopped, pending waits cut short, and nothing is emitted any more. */
   dispose(): void {
     this.clearAni();
     this.disposed = true;
+    for (const { delay, cut } of this.delays) {
+      delay.cancel();
+      cut();
+    }
+    this.delays.clear();
   }
 }

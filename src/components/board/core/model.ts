@@ -15,6 +15,7 @@ import {
 import { StrokeBatcher } from './batcher';
 import { BoardDrawing } from './drawing';
 import { clearList, redoStroke, undoStroke } from './history';
+import { parseBatches } from './batches';
 import type { BoardModelOptions, BoardTouchEvent } from './types';
 
 export { SAVED_RATE, defaultProgress } from './variant';
@@ -39,22 +40,30 @@ export class BoardModel extends BoardDrawing {
 
   // ---- received batches ----------------------------------------------------------------
 
-  /** Applies received batches (strokeChunk texts) and replays them at the live pace. */
+  /**
+   * Applies received batches (strokeChunk texts). A watcher replays them at the live pace (or
+   * only keeps them); on the drawer's own board they replace the drawing (resync).
+   */
   setDrawArr(texts: unknown): void {
-    if (!Array.isArray(texts)) return;
-    for (const text of texts) {
-      if (typeof text !== 'string') continue;
-      let recs: unknown;
-      try {
-        recs = JSON.parse(text);
-      } catch {
-        continue; // a broken batch is skipped; the rest still apply
-      }
-      if (!Array.isArray(recs)) continue;
-      for (const rec of recs) this.receiveRecord(rec);
+    const recs = parseBatches(texts);
+    if (this.variant.resyncOwn && this.drawer) {
+      this.resync(recs);
+      return;
     }
+    for (const rec of recs) this.receiveRecord(rec);
     this.refreshAvailability();
-    this.startLiveReplay(this.liveRate());
+    if (this.variant.received === 'replay') this.startLiveReplay(this.liveRate());
+  }
+
+  /** The received list replaces the drawing; nothing of it is gathered or sent. */
+  protected resync(recs: readonly unknown[]): void {
+    this.stopReplay();
+    this.clearBoard(false);
+    for (const rec of recs) this.receiveRecord(rec);
+    if (this.variant.received === 'keep') this.resetDraw();
+    else this.drawOneLeiji(true);
+    this.refreshAvailability();
+    this.endStroke();
   }
 
   protected liveRate(): { count: number; interval: number } {
@@ -63,23 +72,33 @@ export class BoardModel extends BoardDrawing {
     return { count: r.playCount, interval: r.playSpeed };
   }
 
-  /** One received record: control records act at once, point records join the list. */
+  /**
+   * One received record: control records act at once, point records join the list. A board
+   * that only keeps records moves them between the lists without drawing.
+   */
   receiveRecord(rec: unknown): void {
+    const keep = this.variant.received === 'keep';
     switch (recordKind(rec)) {
       case 'clear':
-        this.clearBoard(false);
+        if (keep) this.clearLists();
+        else this.clearBoard(false);
         break;
       case 'setlast':
         this.stopReplay();
-        this.shangyibuDraw(false);
+        if (keep) undoStroke(this.pointArr, this.pointArr_);
+        else this.shangyibuDraw(false);
         break;
       case 'setnext':
         this.stopReplay();
-        this.xiayibuDraw(false);
+        if (keep) redoStroke(this.pointArr, this.pointArr_);
+        else this.xiayibuDraw(false);
         break;
       case 'setbgcolor':
         this.stopReplay();
         this.setColorBgfun((rec as unknown[])[1], false, false);
+        break;
+      case 'bgcolor':
+        if (this.variant.applyBgcolor) this.setColorBgfun((rec as unknown[])[1], false, false);
         break;
       case 'point':
         this.pointArr.push(rec);
@@ -146,9 +165,14 @@ export class BoardModel extends BoardDrawing {
 
   /** Stage change from the host: stage 4 resets the tools; every other stage clears the board. */
   setGameInit(stage: unknown, top?: unknown): void {
-    const t = Number(top);
-    this.ui.toppx = Number.isFinite(t) ? t : 0;
-    this.ui.stageType = Number(stage);
+    const next = Number(stage);
+    // The picture of the drawing as it stands, before the stage changes anything.
+    if (next === 4 && this.variant.exportAtAnswer) void this.buildimg();
+    if (this.variant.keepsTop(next)) {
+      const t = Number(top);
+      this.ui.toppx = Number.isFinite(t) ? t : 0;
+    }
+    this.ui.stageType = next;
     if (this.ui.stageType === 4) {
       this.ui.bitype = 0;
       this.ui.colortag = 1;
@@ -199,10 +223,15 @@ export class BoardModel extends BoardDrawing {
     this.clearBoard(true);
   }
 
-  protected clearBoard(send: boolean): void {
-    this.batcher.drop();
+  /** Empties the list (element 0 kept when it is a background record) and the redo stack. */
+  protected clearLists(): void {
     clearList(this.pointArr);
     this.pointArr_ = [];
+  }
+
+  protected clearBoard(send: boolean): void {
+    this.batcher.drop();
+    this.clearLists();
     this.refreshAvailability();
     this.currrunindex = 0;
     this.ui.bitype = 0;
@@ -215,7 +244,7 @@ export class BoardModel extends BoardDrawing {
 
   /** The drawer's board at stage 2, not locked. */
   canTouch(): boolean {
-    return this.ui.stageType === 2 && this.opts.iszuohua() && !this.variant.touchLocked();
+    return this.ui.stageType === 2 && this.drawer && !this.variant.touchLocked(this);
   }
 
   /** Returns whether the page's own handling of the touch is to be stopped. */
@@ -230,7 +259,7 @@ export class BoardModel extends BoardDrawing {
       const t = ev.touches[0] ?? ev.changedTouches[0];
       if (!t) return true;
       this.istouch = true;
-      this.ui.bishow = true;
+      this.ui.bishow = !this.variant.brushPenOnly || this.ui.cleartag === 0;
       this.identifier = t.identifier;
       this.addPoint(t, 1);
       this.addPoint(t, 0);

@@ -3,7 +3,8 @@ import type { LocalPath } from '@/platform';
 import { colorArr } from '@/util/stroke/palettes';
 import type { TouchPoint } from '@/util/stroke/convert';
 import type { StrokeContext } from '@/util/stroke/render';
-import type { HoldBack, ReadAt } from './slicing';
+import type { DrawArr } from '@/util/stroke/records';
+import type { HoldBack, ReadAt, Run } from './slicing';
 import type { Scheduler } from '@/util/scheduler';
 
 /** The small, observable part of a board's state (the template binds these). */
@@ -91,7 +92,7 @@ export interface ProgressInput {
 
 /** Where the boards depart from the common model; every field has the common model's default. */
 export interface BoardVariant {
-  /** Emits batches and control records through `drawpoint` (live boards, draw-together board). */
+  /** Emits batches and control records through `drawpoint` (live boards, draw-together boards). */
   sends: boolean;
   /** Stage at creation: -1, or 2 for boards that know no stages. */
   initialStage: number;
@@ -112,17 +113,58 @@ export interface BoardVariant {
   /** Live replay ticks report progress too. */
   liveProgress: boolean;
   progressOf: (p: ProgressInput) => number;
+  /** setproval carries the board's iszuohua after the percentage (the two-half boards). */
+  progressWithRole: boolean;
+  /** A watcher replays received point records at the live pace ('replay') or only keeps them. */
+  received: 'replay' | 'keep';
+  /** Batches received on the drawer's own board replace its drawing (resync). */
+  resyncOwn: boolean;
+  /** Received ["bgcolor", n] records change the background instead of being ignored. */
+  applyBgcolor: boolean;
+  /** setGameInit keeps the canvas top it is given for this stage. */
+  keepsTop: (stage: number) => boolean;
+  /** The canvas is exported when the stage turns to 4, before anything else changes. */
+  exportAtAnswer: boolean;
+  /** The drawer's brush picture shows at touch start only in pen mode. */
+  brushPenOnly: boolean;
   /** Eraser records clear transparent squares (over a picture). */
-  clearSquares: () => boolean;
+  clearSquares: (m: BoardState) => boolean;
   /** The canvas is cleared to transparent instead of filled (over a picture). */
-  transparentFill: () => boolean;
+  transparentFill: (m: BoardState) => boolean;
   /** Touches are refused although the stage allows them (a lock of the board). */
-  touchLocked: () => boolean;
+  touchLocked: (m: BoardState) => boolean;
   /** Called after each non-empty run is drawn, e.g. to place a brush picture. */
-  onRun: ((from: number, to: number, source: RunSource) => void) | null;
+  onRun: ((m: BoardState, run: Run, source: RunSource) => void) | null;
 }
 
-export type BoardEmit = (event: string, ...args: unknown[]) => void;
+/** What a variant's hooks may read of the board. */
+export interface BoardState {
+  readonly ui: BoardUi;
+  readonly pointArr: DrawArr;
+  readonly currrunindex: number;
+  /** The board's `iszuohua` now. */
+  readonly drawer: boolean;
+}
+
+/** Every event a board may emit, with its arguments; each board declares its own subset. */
+export interface BoardEventMap {
+  /** Canvas ready: no argument (live and draw-together boards), the instance's iszuohua
+   * (two-half boards) or a callback that the host answers (solo boards). */
+  baseok: [] | [iszuohua: boolean] | [answer: (...data: unknown[]) => void];
+  drawpoint: [text: string];
+  doqingkong: [confirm: () => void];
+  setbuildimg: [path: LocalPath];
+  setproval: [percent: number] | [percent: number, iszuohua: boolean];
+  setimgupload: [path: LocalPath, list: DrawArr];
+  getstarttime: [result: [url: string, text: string]];
+  huawanle: [finished: boolean];
+  dozaihua: [];
+  appShare: [];
+}
+
+export type BoardEventName = keyof BoardEventMap;
+
+export type BoardEmit = <K extends BoardEventName>(event: K, ...args: BoardEventMap[K]) => void;
 
 export interface BoardRates {
   playCount: number;

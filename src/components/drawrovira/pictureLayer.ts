@@ -1,0 +1,31 @@
+// The relay board's background canvas: the picture and the drawing composed for the export.
+import { platform, type LocalPath } from '@/platform';
+import { canvasContext } from '@/components/board/canvasLayers';
+import type { PictureCompositor } from './relayModel';
+
+/** A local file as an image; the address is the page's own, so the canvas stays exportable. */
+function localImage(path: LocalPath): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error('drawImage:fail'));
+    img.src = platform.files.displayUrl(path);
+  });
+}
+
+/** The background canvas: cleared to transparent; the picture, then the drawing, each over the square. */
+export function createPictureCompositor(el: HTMLCanvasElement, w: number): PictureCompositor {
+  const { ctx, width, height } = canvasContext(el, w);
+  const side = Math.trunc((640 * w) / 750);
+  ctx.clearRect(0, 0, width, height);
+  return {
+    async compose(picture, drawing) {
+      const under = picture ? await localImage(picture) : null;
+      const over = await localImage(drawing);
+      ctx.clearRect(0, 0, width, height);
+      if (under) ctx.drawImage(under, 0, 0, side, side);
+      ctx.drawImage(over, 0, 0, side, side);
+    },
+    exportImage: () => platform.canvas.toTempFilePath({ canvas: el, fileType: 'png' }),
+  };
+}
