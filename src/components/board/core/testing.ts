@@ -3,8 +3,8 @@ import { createRecordingContext, type RecordingContext } from '@/util/stroke/rec
 import { BoardModel } from './model';
 import { createBoardUi, type BoardModelOptions, type BoardRates, type BoardVariant } from './types';
 
-export interface TestBoard {
-  model: BoardModel;
+export interface TestBoard<M extends BoardModel = BoardModel> {
+  model: M;
   ctx: RecordingContext;
   /** Every emitted event with its arguments, oldest first. */
   events: [string, ...unknown[]][];
@@ -15,45 +15,54 @@ export interface TestBoard {
   exports: { fail: Error | null; count: number };
 }
 
-export function createTestBoard(
+export function createTestBoard<M extends BoardModel = BoardModel>(
   o: {
     iszuohua?: boolean;
     w?: number;
+    /** Canvas height in layout units (320 for an upper half). */
+    heightRpx?: number;
     variant?: Partial<BoardVariant>;
     rates?: Partial<BoardRates>;
+    /** Builds a variant's model; the common model when absent. */
+    create?: (opts: BoardModelOptions) => M;
+    /** Leave the canvas unset (a board that sets it up later). */
+    detached?: boolean;
   } & Partial<Pick<BoardModelOptions, 'timers'>> = {},
-): TestBoard {
+): TestBoard<M> & { attach(): void } {
   const ctx = createRecordingContext();
   const events: [string, ...unknown[]][] = [];
   const rates: BoardRates = { playCount: 3, playSpeed: 100, uploadSpeed: 300, ...o.rates };
   let zuohua = o.iszuohua ?? true;
   const exports = { fail: null as Error | null, count: 0 };
-  const model = new BoardModel({
+  const opts: BoardModelOptions = {
     ui: createBoardUi(),
     emit: (event, ...args) => void events.push([event, ...args]),
     iszuohua: () => zuohua,
     rates: () => rates,
     timers: o.timers,
     variant: o.variant,
-  });
+  };
+  const model = o.create ? o.create(opts) : (new BoardModel(opts) as M);
   const w = o.w ?? 390;
-  const side = (640 * w) / 750;
-  model.initCvs(
-    {
-      ctx,
-      width: side,
-      height: side,
-      exportImage: () => {
-        exports.count++;
-        return exports.fail
-          ? Promise.reject(exports.fail)
-          : Promise.resolve(`/tmp/export-${exports.count}.png`);
+  const attach = () =>
+    model.initCvs(
+      {
+        ctx,
+        width: (640 * w) / 750,
+        height: ((o.heightRpx ?? 640) * w) / 750,
+        exportImage: () => {
+          exports.count++;
+          return exports.fail
+            ? Promise.reject(exports.fail)
+            : Promise.resolve(`/tmp/export-${exports.count}.png`);
+        },
       },
-    },
-    w,
-  );
+      w,
+    );
+  if (!o.detached) attach();
   return {
     model,
+    attach,
     ctx,
     events,
     batches: () => events.filter((e) => e[0] === 'drawpoint').map((e) => e[1] as string),
@@ -61,6 +70,11 @@ export function createTestBoard(
     setZuohua: (v) => void (zuohua = v),
     exports,
   };
+}
+
+/** The events of one name, their arguments only. */
+export function eventsNamed(b: { events: [string, ...unknown[]][] }, name: string): unknown[][] {
+  return b.events.filter((e) => e[0] === name).map((e) => e.slice(1));
 }
 
 /** A touch event at canvas-relative points; `touches` are the fingers still down. */
