@@ -22,13 +22,23 @@ const proxied = ['/v1', '/activity', '/upload', '/media', '/strokes', '/__dev', 
 
 const chromium = findChromium();
 
-export default defineConfig({
+// `vite build --mode harness`: the board harness, a page of its own in dist-dev/ that the
+// stand-in serves under /__dev/harness/; never part of the app's bundle.
+const harness = {
+  root: 'harness',
+  base: '/__dev/harness/',
+  publicDir: '../public',
+  build: { outDir: '../dist-dev', emptyOutDir: true, target: 'es2022', sourcemap: false },
+};
+
+export default defineConfig(({ mode }) => ({
   plugins: [vue() as Plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022', sourcemap: false },
+  ...(mode === 'harness' ? harness : {}),
   server: {
     proxy: Object.fromEntries([
       ...proxied.map((p) => [p, { target: devTarget, changeOrigin: true }]),
@@ -64,4 +74,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

@@ -71,7 +71,7 @@ describe('request check', () => {
       expect((await call(app, 'user/getUserInfo', {}, { token: `dev-100002-${n}` })).code).toBe(403);
     }
     const up = async () =>
-      (await call(app, 'upload/getUploadToken', {}, { token })).data.uploadToken.token as string;
+      (await call(app, 'upload/getUploadToken', {}, { token })).data.token as string;
     expect(await up()).not.toBe(await up());
   });
 
@@ -155,7 +155,7 @@ describe('core calls', () => {
     expect(common).toEqual({ updateTime: expect.any(Number), telSmsCodeBtnShowFlag: 1 });
     expect(common.updateTime).toBeGreaterThan(1);
     const up = (await call(app, 'upload/getUploadToken', { source: 'hcmsgImage' }, { token })).data;
-    expect(up.uploadToken).toEqual({
+    expect(up).toEqual({
       token: expect.any(String),
       host: 'http://localhost:80/media/',
       uploadHost: 'http://localhost:80/upload',

@@ -15,13 +15,15 @@ import { createSockets } from './core/sockets';
 import { createMediaStore } from './core/media';
 import { coreCalls } from './core/calls';
 import { installControl } from './core/control';
-import { installClient } from './core/client';
+import { installClient, installHarness } from './core/client';
 
 export interface ServerOptions {
   /** The request-signing constant; the client's development default when absent. */
   signKey?: string;
   /** The built client; <repo>/dist when absent. */
   distDir?: string;
+  /** The built board harness; <repo>/dist-dev when absent. */
+  harnessDir?: string;
   /** No log lines. */
   quiet?: boolean;
   /** Feature modules to register after the core; all of routeModules when absent. */
@@ -72,6 +74,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       media.reset(seedMedia(world.users.values()));
     },
   });
+  installHarness(app, opts.harnessDir ?? resolve(repoRoot, 'dist-dev'));
   installClient(app, opts.distDir ?? resolve(repoRoot, 'dist'));
   return app;
 }

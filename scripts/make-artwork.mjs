@@ -1,5 +1,5 @@
 // Renders our own simple artwork (SVG below) to the PNG files the app names under public/static.
-// Run once after changing a drawing: node scripts/make-artwork.mjs
+// Run once after changing a drawing: node scripts/make-artwork.mjs [name ...] (all when none named)
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -72,20 +72,38 @@ const art = {
     160,
     `<rect x="10" y="10" width="140" height="140" rx="16" fill="#fffdf6" stroke="#e6d7b8" stroke-width="8"/>`,
   ],
+  // the partner's half of the draw-together board: soft dots and a dashed pencil line on grey
+  'room/huahuabufenbg.png': [
+    [640, 320],
+    `<rect width="640" height="320" fill="#ededed"/>
+    ${[...Array(40)].map((_, i) => `<circle cx="${(i * 97) % 640}" cy="${(i * 53) % 320}" r="${4 + (i % 5) * 2}" fill="#ffffff" opacity="0.7"/>`).join('')}
+    <path d="M40 270 C160 220 220 300 340 250 S520 210 600 260" fill="none" stroke="#d6d6d6" stroke-width="6" stroke-dasharray="14 12" stroke-linecap="round"/>`,
+  ],
+  'nan.png': [
+    48,
+    `<circle cx="24" cy="24" r="22" fill="#3c8cff"/><circle cx="20" cy="28" r="9" fill="none" stroke="#fff" stroke-width="4"/>${stroke('M27 21 L36 12 M29 12 L36 12 L36 19', '#fff', 4)}`,
+  ],
+  'nv.png': [
+    48,
+    `<circle cx="24" cy="24" r="22" fill="#ff6fa0"/><circle cx="24" cy="19" r="9" fill="none" stroke="#fff" stroke-width="4"/>${stroke('M24 28 L24 39 M19 34 L29 34', '#fff', 4)}`,
+  ],
 };
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 const page = await browser.newPage();
 
-/** The drawing `body` of a `size` box, as a PNG of `px` pixels. */
-async function render(size, body, px = size) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${px}" height="${px}" viewBox="0 0 ${size} ${size}">${body}</svg>`;
-  await page.setViewportSize({ width: px, height: px });
+/** The drawing `body` of a box of `size` (a side, or [width, height]), as a PNG, `scale` pixels to a unit. */
+async function render(size, body, scale = 1) {
+  const [w, h] = Array.isArray(size) ? size : [size, size];
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w * scale}" height="${h * scale}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+  await page.setViewportSize({ width: Math.ceil(w * scale), height: Math.ceil(h * scale) });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   return page.locator('svg').screenshot({ omitBackground: true });
 }
 
-for (const [name, [size, body]] of Object.entries(art)) {
+const only = process.argv.slice(2);
+const chosen = Object.entries(art).filter(([name]) => !only.length || only.includes(name));
+for (const [name, [size, body]] of chosen) {
   const out = `public/static/${name}`;
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, await render(size, body));
@@ -94,7 +112,7 @@ for (const [name, [size, body]] of Object.entries(art)) {
 // The site icon: the login logo at 32 and 64 pixels, as PNG images inside one ICO file.
 const [logoSize, logoBody] = art['login_logo.png'];
 const icons = [];
-for (const px of [32, 64]) icons.push({ px, png: await render(logoSize, logoBody, px) });
+for (const px of [32, 64]) icons.push({ px, png: await render(logoSize, logoBody, px / logoSize) });
 const head = Buffer.alloc(6 + 16 * icons.length);
 head.writeUInt16LE(1, 2);
 head.writeUInt16LE(icons.length, 4);
@@ -111,4 +129,4 @@ icons.forEach(({ px, png }, i) => {
 });
 writeFileSync('public/favicon.ico', Buffer.concat([head, ...icons.map((i) => i.png)]));
 await browser.close();
-console.log(`${Object.keys(art).length} pictures written to public/static, and public/favicon.ico`);
+console.log(`${chosen.length} pictures written to public/static, and public/favicon.ico`);

@@ -64,7 +64,7 @@ if (!findChromium()) {
   problems.push('chromium missing');
 } else {
   vitest('browser');
-  if (run('build', 'npx', ['vite', 'build'])) {
+  if (run('build', 'npm', ['run', 'build'])) {
     const file = `${out}/e2e.json`;
     const ok = run('e2e', 'npx', ['playwright', 'test', '--reporter=list,json'], {
       PLAYWRIGHT_JSON_OUTPUT_NAME: file,

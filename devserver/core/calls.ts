@@ -49,14 +49,13 @@ export function coreCalls(deps: { media: MediaStore }): RouteModule {
       },
     );
 
+    // The reply's data is the credentials record itself, as the upload reads it.
     r.v1('upload/getUploadToken', (ctx) => {
       const origin = r.origin();
       return ok({
-        uploadToken: {
-          token: deps.media.issueToken(actingUser(ctx).uid),
-          host: origin + '/media/',
-          uploadHost: origin + '/upload',
-        },
+        token: deps.media.issueToken(actingUser(ctx).uid),
+        host: origin + '/media/',
+        uploadHost: origin + '/upload',
       });
     });
 

@@ -31,3 +31,30 @@ export function installClient(app: FastifyInstance, distDir: string): void {
     },
   });
 }
+
+/**
+ * The board harness (a separate build in dist-dev/), under /__dev/harness/: a test tool, never
+ * part of the app's bundle.
+ */
+export function installHarness(app: FastifyInstance, dir: string): void {
+  const prefix = '/__dev/harness/';
+  if (!existsSync(join(dir, 'index.html'))) {
+    app.get(prefix, (_req, reply) =>
+      reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('The board harness is not built yet: run `npm run build`.\n'),
+    );
+    return;
+  }
+  void app.register(fastifyStatic, {
+    root: dir,
+    prefix,
+    index: 'index.html',
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders(reply) {
+      reply.header('cache-control', 'no-cache');
+    },
+  });
+}

@@ -25,7 +25,7 @@ async function uploadTokenOf(server: FastifyInstance, at: string, uid?: string):
     },
     body: '{}',
   });
-  return ((await res.json()) as { data: { uploadToken: typeof uploadToken } }).data.uploadToken;
+  return ((await res.json()) as { data: typeof uploadToken }).data;
 }
 
 beforeAll(async () => {

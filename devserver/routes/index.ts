@@ -4,6 +4,7 @@ import strokes from './strokes';
 import shell from './shell';
 import login from './login';
 import home from './home';
+import boards from './boards';
 
 /** Feature modules; the core calls are registered by the server itself. */
-export const routeModules: RouteModule[] = [im, strokes, shell, login, home];
+export const routeModules: RouteModule[] = [im, strokes, shell, login, home, boards];
