@@ -1,9 +1,10 @@
-// Drawing engine benchmarks: full redraw, stroke-file decoding, memory of a large board.
+// Drawing engine benchmarks: full redraw, stroke-file decoding, a touch move on a large board, memory.
 import { decodeBench, type DecodeResult } from './draw/decode';
 import { memoryBench } from './draw/memory';
 import { redrawBench } from './draw/redraw';
 import { decodeInChromium, redrawInChromium } from './draw/chromium';
 import { createTapeContext } from './draw/calls';
+import { touchMoveBench } from './draw/touch';
 
 const mb = (n: number) => (n / (1 << 20)).toFixed(1);
 const x = (a: number, b: number) => (a / b).toFixed(2);
@@ -43,6 +44,12 @@ for (const way of ['native', 'fflate'] as const) console.log(decodeLine('Node', 
 const inBrowser = await decodeInChromium(N);
 if (inBrowser) for (const d of inBrowser) console.log(decodeLine('chromium', d));
 else console.log('stroke-file decoding in chromium: skipped, no chromium found');
+
+const tm = touchMoveBench(N);
+console.log(
+  `touch move on the drawer's board (draws and gathers the new point): ${N} records ${(tm.big * 1000).toFixed(2)} µs, ` +
+    `1 record ${(tm.small * 1000).toFixed(2)} µs, ratio ${x(tm.big, tm.small)}x (target 1.2x) ${verdict(tm.big / tm.small, 1.2)}`,
+);
 
 const m = memoryBench(200_000);
 console.log(
