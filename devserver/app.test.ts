@@ -70,8 +70,7 @@ describe('request check', () => {
     for (let n = 1; n <= 5; n++) {
       expect((await call(app, 'user/getUserInfo', {}, { token: `dev-100002-${n}` })).code).toBe(403);
     }
-    const up = async () =>
-      (await call(app, 'upload/getUploadToken', {}, { token })).data.token as string;
+    const up = async () => (await call(app, 'upload/getUploadToken', {}, { token })).data.token as string;
     expect(await up()).not.toBe(await up());
   });
 
