@@ -5,7 +5,7 @@ import { BoardModel } from '@/components/board/core/model';
 import { BoardDisposed } from '@/components/board/core/drawing';
 import type { BoardModelOptions } from '@/components/board/core/types';
 import type { LocalPath } from '@/platform';
-import { isRecord } from '@/util/guards';
+import { isRecord, text } from '@/util/readers';
 import { getHeadKuang } from '@/util/format';
 
 /** The partner shown over the other half. */
@@ -31,7 +31,7 @@ export const EXPORT_DELAY_MS = 100;
 
 /** A nickname of more than 6 characters shows its first 6 and "..". */
 export function cutNickname(name: unknown): string {
-  const chars = Array.from(typeof name === 'string' || typeof name === 'number' ? String(name) : '');
+  const chars = Array.from(text(name));
   return chars.length > 6 ? `${chars.slice(0, 6).join('')}..` : chars.join('');
 }
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRecordingContext } from '@/util/stroke/recordingContext';
-import { globalScheduler } from '@/components/board/core/scheduler';
+import { TimerScope } from '@/util/timers';
 import { CanvasStress, createStressState } from './touchtestRun';
 
 function stress(stepCost = 0) {
   const ctx = createRecordingContext();
-  const deps = { timers: globalScheduler, now: () => Date.now(), random: () => 0.5 };
+  const deps = { timers: new TimerScope(), now: () => Date.now(), random: () => 0.5 };
   const s = new CanvasStress(createStressState(), deps);
   // a slow canvas: every line costs time
   const stroke = ctx.stroke.bind(ctx);

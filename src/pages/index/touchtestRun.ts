@@ -1,6 +1,6 @@
 // The canvas stress test: 10000 random lines in steps of 100 within 30 s, the gaps between
 // steps shrinking with the time left, while taps on a second button are counted.
-import { Delay, type Scheduler } from '@/components/board/core/scheduler';
+import type { Delay } from '@/util/scheduler';
 
 export const TOTAL_LINES = 10000;
 export const STEP_LINES = 100;
@@ -29,7 +29,8 @@ export interface LineContext {
 }
 
 export interface StressDeps {
-  timers: Scheduler;
+  /** The page's timers (a scope that clears itself when the page goes away). */
+  timers: { delay(): Delay };
   now: () => number;
   random: () => number;
 }
@@ -43,7 +44,7 @@ export class CanvasStress {
     readonly state: StressState,
     private readonly deps: StressDeps,
   ) {
-    this.next = new Delay(deps.timers);
+    this.next = deps.timers.delay();
   }
 
   /** "开始绘制": ignored while a run is under way. */

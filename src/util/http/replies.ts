@@ -1,7 +1,7 @@
 // Reply records of the named server calls, read at the edge. A parser turns a reply's `data`
 // into its typed record, or gives null when the reply has the wrong shape (the call then takes
 // its error path and nothing reaches the screen).
-import { isId, isRecord, numberOf } from '../readers';
+import { isId, isRecord, numberOf, text } from '../readers';
 import { credentialUid } from '../credentials';
 
 export type Parser<T> = (data: unknown) => T | null;
@@ -100,3 +100,13 @@ export type BeginnerInfo = Record<string, unknown> & { isNewUser: number | undef
 
 export const beginnerInfo: Parser<BeginnerInfo> = (data) =>
   isRecord(data) ? { ...data, isNewUser: numberOf(data.isNewUser) } : null;
+
+/** A daily task: its title as text; the other fields as they came. */
+export type TaskRecord = Record<string, unknown> & { title: string };
+
+/** The daily task list; entries that are not records are left out. */
+export const taskList: Parser<{ tasks: TaskRecord[] }> = (data) => {
+  if (!isRecord(data)) return null;
+  const tasks = Array.isArray(data.tasks) ? data.tasks : [];
+  return { tasks: tasks.filter(isRecord).map((t) => ({ ...t, title: text(t.title) })) };
+};

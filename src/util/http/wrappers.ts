@@ -11,6 +11,7 @@ import {
   roomInfoReply,
   signInReply,
   socketConfigReply,
+  taskList,
   unread,
   uploadToken,
   userBaseInfo,
@@ -99,7 +100,7 @@ export const WRAPPERS = {
   getTabList: { path: 'gameCenter/getTabList', parse: unread },
   getTabRooms: { path: 'gameCenter/getTabRooms', parse: unread },
 
-  taskTasks: { path: 'task/tasks', parse: unread, msg: true },
+  taskTasks: { path: 'task/tasks', parse: taskList, msg: true },
   signIn: { path: 'task/signIn', parse: unread, msg: true },
   getTaskAward: { path: 'task/getTaskAward', parse: unread, msg: true },
   isBeginner: { path: 'begin/isBeginner', parse: beginnerInfo },

@@ -107,6 +107,7 @@ describe('server call table', () => {
     ['banners without a record', 'listBanners', 'x'],
     ['credentials with an empty host', 'getUploadToken', { token: 't', host: '', uploadHost: 'u' }],
     ['no user record', 'getUserInfo', null],
+    ['a task list that is not a record', 'taskTasks', ['每日签到']],
   ] as const)('%s takes the error path, never the success handler', async (_n, name, data) => {
     const { wx } = buildServices();
     fakePlatform().http.handler = () => ({ data: { code: 200, data, msg: 'ok' } });

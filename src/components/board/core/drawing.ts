@@ -14,7 +14,8 @@ import { bgColorFor, bgIndexOf } from '@/util/stroke/background';
 import { buildYanseOld } from '@/util/stroke/oldRules';
 import type { DrawArr } from '@/util/stroke/records';
 import { drawRecords, fillBackground } from '@/util/stroke/render';
-import { Delay, globalScheduler, Ticker, type Scheduler } from '@/util/scheduler';
+import { globalScheduler, type Delay, type Scheduler, type Ticker } from '@/util/scheduler';
+import { TimerScope } from '@/util/timers';
 import { positionAfter, replayDone, takeRun, type Run } from './slicing';
 import { defaultVariant } from './variant';
 
@@ -44,14 +45,17 @@ export class BoardDrawing implements BoardState {
   private replayMode: 'live' | 'saved' = 'live';
   private lastJindu = 0;
   private disposed = false;
-  /** Owned one-off timers (set-up and export waits, brush visibility), cancelled at teardown. */
-  private readonly delays = new Set<{ delay: Delay; cut: () => void }>();
+  /** The board's own timers (replay, waits, brush visibility), all cleared at teardown. */
+  private readonly scope: TimerScope;
+  /** Waits under way, cut short at teardown. */
+  private readonly waits = new Set<(err: BoardDisposed) => void>();
 
   constructor(protected readonly opts: BoardModelOptions) {
     this.ui = opts.ui;
     this.variant = { ...defaultVariant(), ...opts.variant };
     this.timers = opts.timers ?? globalScheduler;
-    this.replayTimer = new Ticker(this.timers);
+    this.scope = new TimerScope(this.timers);
+    this.replayTimer = this.scope.ticker();
     this.ui.stageType = this.variant.initialStage;
     this.refreshAvailability();
   }
@@ -65,32 +69,23 @@ export class BoardDrawing implements BoardState {
     return this.opts.iszuohua();
   }
 
-  /** A one-off timer owned by the board: restarting it replaces the pending run. */
+  /** A one-off timer slot of the board: restarting it replaces the pending run. */
   protected ownDelay(): Delay {
-    const delay = new Delay(this.timers);
-    this.delays.add({ delay, cut: () => {} });
-    return delay;
+    return this.scope.delay();
   }
 
-  /** Runs fn once after ms on an owned timer (cancelled at teardown). */
+  /** Runs fn once after ms on the board's timers. */
   after(ms: number, fn: () => void): void {
-    if (this.disposed) return;
-    const entry = { delay: new Delay(this.timers), cut: () => {} };
-    this.delays.add(entry);
-    entry.delay.start(ms, () => {
-      this.delays.delete(entry);
-      fn();
-    });
+    this.scope.timeout(ms, fn);
   }
 
   /** Resolves after ms; rejects with BoardDisposed when the board goes away first. */
   protected wait(ms: number): Promise<void> {
     if (this.disposed) return Promise.reject(new BoardDisposed());
     return new Promise<void>((resolve, reject) => {
-      const entry = { delay: new Delay(this.timers), cut: () => reject(new BoardDisposed()) };
-      this.delays.add(entry);
-      entry.delay.start(ms, () => {
-        this.delays.delete(entry);
+      this.waits.add(reject);
+      this.scope.timeout(ms, () => {
+        this.waits.delete(reject);
         resolve();
       });
     });
@@ -280,10 +275,8 @@ export class BoardDrawing implements BoardState {
   dispose(): void {
     this.clearAni();
     this.disposed = true;
-    for (const { delay, cut } of this.delays) {
-      delay.cancel();
-      cut();
-    }
-    this.delays.clear();
+    this.scope.clear();
+    for (const cut of this.waits) cut(new BoardDisposed());
+    this.waits.clear();
   }
 }

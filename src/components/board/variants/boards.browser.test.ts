@@ -7,6 +7,7 @@ import { createFakeDownload, createFakeUpload } from '@/platform/fake/net';
 import { createBrowserCanvas } from '@/platform/browser/canvas';
 import { createBrowserFiles } from '@/platform/browser/files';
 import { util } from '@/util';
+import { buildServices } from '@/util/testing';
 import draw from '@/components/draw/draw.vue';
 import drawyiqihua from '@/components/drawyiqihua/drawyiqihua.vue';
 import drawyiqihuapangguan from '@/components/drawyiqihuapangguan/drawyiqihuapangguan.vue';
@@ -29,6 +30,7 @@ beforeEach(() => {
     upload: createFakeUpload(files),
   } as FakePlatform;
   installPlatform(fake);
+  buildServices();
   host = document.createElement('div');
   host.style.setProperty('--rpx', `${W / 750}px`);
   host.style.width = `${W}px`;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRecordingContext } from '@/util/stroke/recordingContext';
-import { globalScheduler } from '@/components/board/core/scheduler';
-import { createBenchState, DrawBench, FRAME_MS, taskTitles, type BenchContext } from './bench';
+import { TimerScope } from '@/util/timers';
+import { taskList } from '@/util/http/replies';
+import { createBenchState, DrawBench, FRAME_MS, type BenchContext } from './bench';
 import { SAMPLES } from './samples';
 
 const W = 390;
@@ -9,7 +10,7 @@ const W = 390;
 function bench(random = 0.7) {
   const logged: string[] = [];
   const b = new DrawBench(createBenchState(), {
-    timers: globalScheduler,
+    timers: new TimerScope(),
     now: () => Date.now(),
     random: () => random,
     log: (t) => void logged.push(t),
@@ -132,7 +133,7 @@ describe('replay and frames', () => {
 
   it('a frame writes the nickname and the tasks, draws pens as paths and erases squares from the corner', () => {
     const { b, ctx } = bench();
-    b.state.tasksArr = taskTitles({ tasks: [{ title: '每日签到' }, { id: 2 }] });
+    b.state.tasksArr = taskList({ tasks: [{ title: '每日签到' }, { id: 2 }, 'x'] })!.tasks;
     b.pointArr = [
       [100, 100, 1, 2, 5, 0],
       [200, 100, 0, 2, 5, 0],

@@ -2,9 +2,8 @@
 // square eraser, sampling limits), undoes by records, shows the drawing as a point text, replays
 // a sample, and redraws everything at 30 frames a second with the user's nickname, avatar and
 // daily tasks.
-import { isRecord } from '@/util/guards';
 import { thousandths } from '@/util/stroke/convert';
-import { Ticker, type Scheduler } from '@/components/board/core/scheduler';
+import type { Ticker } from '@/util/scheduler';
 import { readPointText, writePointText, type BenchPoint } from './pointText';
 import { SAMPLES } from './samples';
 
@@ -79,7 +78,8 @@ export interface FrameInput {
 }
 
 export interface BenchDeps {
-  timers: Scheduler;
+  /** The page's timers (a scope that clears itself when the page goes away). */
+  timers: { ticker(): Ticker };
   now: () => number;
   random: () => number;
   log: (text: string) => void;
@@ -96,7 +96,7 @@ export class DrawBench {
     readonly state: BenchState,
     private readonly deps: BenchDeps,
   ) {
-    this.loop = new Ticker(deps.timers);
+    this.loop = deps.timers.ticker();
   }
 
   setColorfun(n: number): void {
@@ -258,14 +258,4 @@ export class DrawBench {
   stop(): void {
     this.loop.stop();
   }
-}
-
-/** The daily tasks of a task/tasks reply: each entry's title as text. */
-export function taskTitles(data: unknown): { title: string }[] {
-  const tasks = isRecord(data) ? data.tasks : undefined;
-  if (!Array.isArray(tasks)) return [];
-  return tasks.map((t) => {
-    const title = isRecord(t) ? t.title : undefined;
-    return { title: typeof title === 'string' || typeof title === 'number' ? String(title) : '' };
-  });
 }
