@@ -62,6 +62,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts'],
+          globalSetup: ['test/standin-server.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -1,6 +1,7 @@
 // The seed users: the same twelve people in every fresh world; "100001" is the default test user.
 import type { WorldUser } from './types';
 import { avatarSvg, headFrameSvg, svgFile, type MediaFile } from './assets';
+import { seedSvga } from './svga';
 
 export const DEFAULT_UID = '100001';
 
@@ -231,6 +232,7 @@ export function seedMedia(users: Iterable<WorldUser>): Map<string, MediaFile> {
   const files = new Map<string, MediaFile>();
   for (const u of users) files.set(...avatarMedia(u));
   for (const f of SEED_FRAMES) files.set(mediaKey(framePath(f.productId)), svgFile(headFrameSvg(f.hue)));
+  for (const [key, file] of seedSvga()) files.set(key, file);
   return files;
 }
 

@@ -250,6 +250,84 @@ export interface CanvasService {
   toTempFilePath(opts: CanvasExportOptions): Promise<LocalPath>;
 }
 
+// ---- Keyboard, element measuring, the picture previewer and the image picker.
+
+export interface KeyboardService {
+  /**
+   * Reports the height in px of the app window that the on-screen keyboard covers, at every change
+   * (0 when it goes down); returns the remover. A desktop browser reports no change.
+   */
+  onHeightChange(cb: (heightPx: number) => void): () => void;
+  /** Hides the keyboard: the focused field loses the focus. */
+  hide(): void;
+}
+
+/** An element's box in px, relative to the app window (the phone frame). */
+export interface ElementRect {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+  bottom: number;
+  right: number;
+}
+
+export interface ScrollOffset {
+  scrollTop: number;
+  scrollHeight: number;
+  clientHeight: number;
+}
+
+export interface MeasureService {
+  rect(el: Element): ElementRect;
+  scrollOffset(el: Element): ScrollOffset;
+}
+
+export interface PreviewOptions {
+  /** Web addresses or local paths; entries that are not text are left out. */
+  urls: string[];
+  /** The picture shown first: its position, or its address (the first one when it is not listed). */
+  current: number | string;
+}
+
+export interface PreviewService {
+  /** Opens the full-window picture viewer (swipe between pictures, a tap closes it). */
+  previewImage(opts: PreviewOptions): void;
+}
+
+export type ImageSource = 'album' | 'camera' | 'both';
+
+export interface PickedImage {
+  /** A file of the local file store, usable by the upload service. */
+  path: LocalPath;
+  /** Bytes. */
+  size: number;
+  width: number;
+  height: number;
+}
+
+/** A failed pick or compression; `errMsg` holds "cancel" when the user cancelled. */
+export class ImagePickError extends Error {
+  constructor(readonly errMsg: string) {
+    super(errMsg);
+    this.name = 'ImagePickError';
+  }
+}
+
+export const IMAGE_ERR = {
+  cancel: 'chooseImage:fail cancel',
+  notImage: 'chooseImage:fail not an image',
+  compressNotImage: 'compressImage:fail not an image',
+  compressFailed: 'compressImage:fail',
+} as const;
+
+export interface ImagePickerService {
+  /** Lets the user choose up to `count` pictures; rejects with ImagePickError. */
+  choose(opts: { count: number; source: ImageSource }): Promise<PickedImage[]>;
+  /** Re-encodes a picture of the local store as JPEG at quality/100; resolves its new path. */
+  compress(path: LocalPath, quality: number): Promise<LocalPath>;
+}
+
 export interface LogService {
   info(...args: unknown[]): void;
   warn(...args: unknown[]): void;
@@ -273,6 +351,10 @@ export interface Platform {
   canvas: CanvasService;
   sqlite: SqliteService;
   log: LogService;
+  keyboard: KeyboardService;
+  measure: MeasureService;
+  preview: PreviewService;
+  imagePicker: ImagePickerService;
   installedApps: InstalledAppsService;
   versionCheck: VersionCheckService;
   permissions: PermissionService;

@@ -3,7 +3,7 @@ import type { Platform } from '../types';
 import { createBrowserSqlite } from '../sqlite/browser';
 import { createBadges } from '../common/badges';
 import { createBrowserNav } from '../nav';
-import { overlayController } from '../ui/overlayController';
+import { overlayController, previewController } from '../ui/overlayController';
 import { createLocalStorage, usableStorage } from './storage';
 import { createBrowserHttp } from './http';
 import { createBrowserUpload } from './upload';
@@ -15,6 +15,9 @@ import { createBrowserClipboard } from './clipboard';
 import { createBrowserAlbum, createBrowserVibration, setSystemAppBadge } from './device';
 import { createBrowserCanvas } from './canvas';
 import { createConsoleLog } from './log';
+import { createBrowserKeyboard } from './keyboard';
+import { createBrowserMeasure } from './measure';
+import { createBrowserImagePicker } from './imagePicker';
 import { createBrowserInstalledApps } from '../native/installedApps';
 import { createBrowserVersionCheck } from '../native/versionCheck';
 import { createBrowserPermissions } from '../native/permissions';
@@ -30,6 +33,7 @@ export function createBrowserPlatform(): Platform {
   const files = createBrowserFiles();
   // One choice of backend for every service that keeps something: refused storage means memory for all.
   const backend = usableStorage();
+  const canvas = createBrowserCanvas(files);
   return {
     storage: createLocalStorage(backend),
     http: createBrowserHttp(),
@@ -44,9 +48,13 @@ export function createBrowserPlatform(): Platform {
     album: createBrowserAlbum(files),
     nav: createBrowserNav(),
     badge: createBadges(setSystemAppBadge),
-    canvas: createBrowserCanvas(files),
+    canvas,
     sqlite: createBrowserSqlite(),
     log: createConsoleLog(),
+    keyboard: createBrowserKeyboard(),
+    measure: createBrowserMeasure(),
+    preview: previewController().service,
+    imagePicker: createBrowserImagePicker(files, canvas),
     installedApps: createBrowserInstalledApps(),
     versionCheck: createBrowserVersionCheck(),
     permissions: createBrowserPermissions(),

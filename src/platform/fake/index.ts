@@ -41,7 +41,6 @@ import {
   createFakeRuntime,
   createFakeShare,
   createFakeSocialLogin,
-  createFakeSvga,
   createFakeUniverify,
   createFakeVersionCheck,
   type FakeInstalledApps,
@@ -50,10 +49,21 @@ import {
   type FakeRuntime,
   type FakeShare,
   type FakeSocialLogin,
-  type FakeSvga,
   type FakeUniverify,
   type FakeVersionCheck,
 } from './native';
+import {
+  createFakeImagePicker,
+  createFakeKeyboard,
+  createFakeMeasure,
+  createFakePreview,
+  createFakeSvga,
+  type FakeImagePicker,
+  type FakeKeyboard,
+  type FakeMeasure,
+  type FakePreview,
+  type FakeSvga,
+} from './media';
 
 export interface FakePlatform extends Platform {
   readonly isFake: true;
@@ -72,6 +82,10 @@ export interface FakePlatform extends Platform {
   canvas: FakeCanvas;
   sqlite: SqliteService;
   log: FakeLog;
+  keyboard: FakeKeyboard;
+  measure: FakeMeasure;
+  preview: FakePreview;
+  imagePicker: FakeImagePicker;
   installedApps: FakeInstalledApps;
   versionCheck: FakeVersionCheck;
   permissions: FakePermissions;
@@ -108,6 +122,10 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     canvas: createFakeCanvas(files),
     sqlite: createMemorySqlite(),
     log: createFakeLog(),
+    keyboard: createFakeKeyboard(),
+    measure: createFakeMeasure(),
+    preview: createFakePreview(),
+    imagePicker: createFakeImagePicker(files),
     installedApps: createFakeInstalledApps(),
     versionCheck: createFakeVersionCheck(),
     permissions: createFakePermissions(),
@@ -139,3 +157,4 @@ export type { FakeFailure, FakeDeferred, FakeMatch, FakeHandler } from './respon
 export type { FakeSocketConnection } from './socket';
 export type { FakeUiCall } from './ui';
 export type { FakeNavCall, FakeLogEntry, FakeNav } from './services';
+export type { FakePick, FakeSvgaPlayer } from './media';

@@ -21,8 +21,6 @@ import {
   type SocialLoginService,
   type SocialProvider,
   type SocialProviderId,
-  type SvgaPlayer,
-  type SvgaService,
   type SystemShare,
   type UniverifyAuthResult,
   type UniverifyButtonClick,
@@ -181,55 +179,6 @@ export function createFakeShare(): FakeShare {
     shareWithSystem(opts) {
       fake.system.push(opts);
       return Promise.resolve();
-    },
-  };
-  return fake;
-}
-
-export interface FakeSvgaPlayer extends SvgaPlayer {
-  canvas: HTMLCanvasElement;
-  /** Every url played, oldest first. */
-  plays: string[];
-  playing: string | null;
-  destroyed: boolean;
-}
-
-export interface FakeSvga extends SvgaService {
-  players: FakeSvgaPlayer[];
-  /** Urls whose load fails. */
-  failing: Set<string>;
-}
-
-export function createFakeSvga(): FakeSvga {
-  const fake: FakeSvga = {
-    players: [],
-    failing: new Set(),
-    createPlayer(canvas) {
-      const p: FakeSvgaPlayer = {
-        canvas,
-        plays: [],
-        playing: null,
-        destroyed: false,
-        play(url) {
-          if (p.destroyed) return Promise.resolve();
-          p.plays.push(url);
-          if (fake.failing.has(url)) {
-            p.playing = null;
-            return Promise.reject(new Error('svga load failed'));
-          }
-          p.playing = url;
-          return Promise.resolve();
-        },
-        stop() {
-          p.playing = null;
-        },
-        destroy() {
-          p.destroyed = true;
-          p.playing = null;
-        },
-      };
-      fake.players.push(p);
-      return p;
     },
   };
   return fake;

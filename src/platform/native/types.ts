@@ -109,9 +109,64 @@ export interface ShareService {
 
 // ---- SVGA animations (head frames, gifts, entrance effects) on a canvas.
 
+/** What a loaded animation says of itself. */
+export interface SvgaMovie {
+  /** Size of its drawing area, in its own px. */
+  width: number;
+  height: number;
+  fps: number;
+  frames: number;
+  /** The keys of its pictures: the names of its slots. */
+  imageKeys: string[];
+}
+
+/** A text slot: the text drawn centred in the slot's area, `size` in the animation's px ("24px" or 24). */
+export interface SvgaText {
+  text: string;
+  size: number | string;
+  color: string;
+}
+
+/** The slots of a player component: image slots by key (picture URLs) and text slots by key. */
+export interface SvgaSlots {
+  images?: Record<string, string>;
+  texts?: Record<string, SvgaText>;
+}
+
+/** How the animation fills its canvas: whole and in proportion, covering it in proportion, or stretched. */
+export type SvgaFillMode = 'AspectFit' | 'AspectFill' | 'Fill';
+
+export interface SvgaStartOptions {
+  /** 0 (the default): without end; n: n times, then the end event. */
+  loops?: number;
+  /** 'AspectFit' unless given. */
+  fillMode?: SvgaFillMode;
+}
+
+/** Why a load or a start failed; 'superseded' when a later load, a stop or a destroy overtook it. */
+export class SvgaError extends Error {
+  constructor(
+    readonly code: 'load' | 'superseded' | 'not-loaded',
+    message: string = code,
+  ) {
+    super(message);
+    this.name = 'SvgaError';
+  }
+}
+
 export interface SvgaPlayer {
   /** Loads and plays the animation in a loop; a later play replaces it. Rejects when it cannot load. */
   play(url: string): Promise<void>;
+  /** Loads an animation (stopping the one on show, forgetting the slots); rejects with SvgaError on a bad file. */
+  load(url: string): Promise<SvgaMovie>;
+  /** Fills an image slot of the loaded animation with a picture (set after load, before start). */
+  setImage(key: string, url: string): void;
+  /** Fills a text slot of the loaded animation (set after load, before start). */
+  setText(key: string, text: SvgaText): void;
+  /** Plays the loaded animation once its slot pictures have arrived (a slot whose picture fails keeps its own). */
+  start(opts?: SvgaStartOptions): Promise<void>;
+  /** Called when a counted run has played its last loop; returns the remover. */
+  onEnd(cb: () => void): () => void;
   stop(): void;
   /** Frees the player; it cannot play again. */
   destroy(): void;
