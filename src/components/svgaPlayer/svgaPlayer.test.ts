@@ -31,6 +31,19 @@ describe('svgaPlayer', () => {
     expect(p.destroyed).toBe(true);
   });
 
+  it('plays again when a prop changes its value, not when the host hands an equal one', async () => {
+    const slots = { texts: { '01': { text: 'a', size: 24, color: '#fff' } } };
+    const w = mount(svgaPlayer, { props: { src: '/media/a.svga', slots } });
+    await flushPromises();
+    await w.setProps({ slots: structuredClone(slots) });
+    await flushPromises();
+    expect(fakePlatform().svga.players[0]!.plays).toEqual(['/media/a.svga']);
+    await w.setProps({ slots: { texts: { '01': { text: 'b', size: 24, color: '#fff' } } } });
+    await flushPromises();
+    expect(fakePlatform().svga.players[0]!.texts['01']?.text).toBe('b');
+    expect(fakePlatform().svga.players[0]!.plays).toHaveLength(2);
+  });
+
   it('reports a file that cannot be loaded', async () => {
     fakePlatform().svga.failing.add('/media/broken.svga');
     const w = mount(svgaPlayer, { props: { src: '/media/broken.svga' } });
