@@ -9,6 +9,7 @@ import type {
   ShareService,
   SocialLoginService,
   SvgaService,
+  SystemAlertService,
   UniverifyService,
   VersionCheckService,
 } from './native/types';
@@ -364,4 +365,5 @@ export interface Platform {
   runtime: RuntimeService;
   socialLogin: SocialLoginService;
   univerify: UniverifyService;
+  alert: SystemAlertService;
 }

@@ -178,7 +178,7 @@ describe('social buttons', () => {
     page.goAppleLogin();
     page.goWxLogin();
     await settle();
-    expect(fakePlatform().ui.modals.map((m) => m.content)).toEqual(['当前环境不支持苹果登录']);
+    expect(fakePlatform().alert.shown).toEqual(['当前环境不支持苹果登录']);
     expect(fakePlatform().socialLogin.calls).toEqual(['login:weixin']);
   });
 });

@@ -7,14 +7,11 @@ import type { LoginFlows } from '@/util/mixinIndex';
 import { callWrapper, logged } from '@/util/mixinIndex/calls';
 import { createSmsCode } from '@/util/mixinIndex/sms';
 import { TimerScope } from '@/util/timers';
-import { TEXT } from '@/util/mixinIndex/values';
-import { ROUTE } from '@/config/routes';
-import { go, pageUrl } from '@/util/navigate';
+import { NO_SOCIAL_SERVICE, TEXT } from '@/util/mixinIndex/values';
+import { go } from '@/util/navigate';
+import { agreementUrl } from '@/util/agreements';
 import { sameNumber } from '@/util/readers';
 import type { Util } from '@/util/types';
-
-const AGREEMENT_PATH = '/agmt/user_agreement.html';
-const PRIVACY_PATH = '/agmt/privacy_policy.html';
 
 export interface LoginPageStore {
   showType: number;
@@ -31,12 +28,6 @@ export interface LoginPageDeps {
   /** The production API host (agreement pages) and the test environment's SMS code. */
   settings: { apiHost: string; testSmsCode: string };
 }
-
-const MISSING: Record<SocialProviderId, string> = {
-  weixin: '当前环境不支持微信登录',
-  qq: '当前环境不支持QQ登录',
-  apple: '当前环境不支持苹果登录',
-};
 
 export function createLoginPage(deps: LoginPageDeps) {
   const { util, store, flows, settings } = deps;
@@ -97,11 +88,7 @@ export function createLoginPage(deps: LoginPageDeps) {
   function social(id: SocialProviderId, run: () => void): void {
     if (!state.agree) return util.showToast(TEXT.agreeFirst);
     if (state.auths.some((a) => a.id === id)) return run();
-    void platform.ui.showModal({ content: MISSING[id], showCancel: false }).catch(logged('alert failed'));
-  }
-
-  function openPage(title: string, path: string): void {
-    void go.to(pageUrl(ROUTE.webViewer, { title, src: settings.apiHost + path }));
+    void platform.alert.alert(NO_SOCIAL_SERVICE[id]);
   }
 
   return {
@@ -125,8 +112,8 @@ export function createLoginPage(deps: LoginPageDeps) {
     goAppleLogin: () => social('apple', () => flows.onAppleLogin()),
     toggleAgree: () => void (state.agree = !state.agree),
     showPhoneForm: () => store.setShowType(1),
-    openAgreement: () => openPage('用户协议', AGREEMENT_PATH),
-    openPrivacy: () => openPage('隐私政策', PRIVACY_PATH),
+    openAgreement: () => void go.to(agreementUrl(settings.apiHost, 'user')),
+    openPrivacy: () => void go.to(agreementUrl(settings.apiHost, 'privacy')),
     changeEnv: () => util.changeEnv(),
   };
 }

@@ -27,6 +27,7 @@ import { createBrowserSvga } from '../native/svga';
 import { createBrowserRuntime } from '../native/runtime';
 import { createBrowserSocialLogin } from '../native/socialLogin';
 import { createBrowserUniverify } from '../native/univerify';
+import { createBrowserAlert } from '../native/alert';
 import { settings } from '@/config/settings';
 
 export function createBrowserPlatform(): Platform {
@@ -65,5 +66,6 @@ export function createBrowserPlatform(): Platform {
     // The stand-ins of the phone's sign-in services talk to the stand-in server on the API host.
     socialLogin: createBrowserSocialLogin({ origin: () => settings.apiHost, memory: backend }),
     univerify: createBrowserUniverify({ origin: () => settings.apiHost }),
+    alert: createBrowserAlert(() => overlayController().service),
   };
 }

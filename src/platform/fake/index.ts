@@ -43,6 +43,8 @@ import {
   createFakeSocialLogin,
   createFakeUniverify,
   createFakeVersionCheck,
+  createFakeAlert,
+  type FakeAlert,
   type FakeInstalledApps,
   type FakePermissions,
   type FakePush,
@@ -95,6 +97,7 @@ export interface FakePlatform extends Platform {
   runtime: FakeRuntime;
   socialLogin: FakeSocialLogin;
   univerify: FakeUniverify;
+  alert: FakeAlert;
 }
 
 export interface FakePlatformOptions {
@@ -135,6 +138,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     runtime: createFakeRuntime(),
     socialLogin: createFakeSocialLogin(),
     univerify: createFakeUniverify(),
+    alert: createFakeAlert(),
   };
 }
 

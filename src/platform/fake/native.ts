@@ -21,6 +21,7 @@ import {
   type SocialLoginService,
   type SocialProvider,
   type SocialProviderId,
+  type SystemAlertService,
   type SystemShare,
   type UniverifyAuthResult,
   type UniverifyButtonClick,
@@ -192,6 +193,8 @@ export interface FakeSocialLogin extends SocialLoginService {
   results: Record<SocialProviderId, Outcome<SocialLoginResult>>;
   /** What getUserInfo gives (Apple). */
   userInfo: Outcome<AppleUserInfo>;
+  /** What logout rejects with; null resolves. */
+  logoutError: SocialLoginError | null;
   /** Every call, in order, e.g. "login:qq", "logout:qq", "getUserInfo:apple". */
   calls: string[];
 }
@@ -214,6 +217,7 @@ export function createFakeSocialLogin(): FakeSocialLogin {
       fullName: { familyName: '张', givenName: '三', nickname: '' },
     },
     calls: [],
+    logoutError: null,
     getProviders() {
       fake.calls.push('getProviders');
       return Promise.resolve(fake.providers.map((p) => ({ ...p })));
@@ -224,7 +228,7 @@ export function createFakeSocialLogin(): FakeSocialLogin {
     },
     logout(provider) {
       fake.calls.push(`logout:${provider}`);
-      return Promise.resolve();
+      return fake.logoutError ? Promise.reject(fake.logoutError) : Promise.resolve();
     },
     getUserInfo(provider) {
       fake.calls.push(`getUserInfo:${provider}`);
@@ -346,5 +350,21 @@ export function createFakeVersionCheck(): FakeVersionCheck {
   fake.check = inner.check;
   fake.pending = inner.pending;
   fake.upgrade = inner.upgrade;
+  return fake;
+}
+
+export interface FakeAlert extends SystemAlertService {
+  /** Every message shown, oldest first; each is dismissed at once. */
+  shown: string[];
+}
+
+export function createFakeAlert(): FakeAlert {
+  const fake: FakeAlert = {
+    shown: [],
+    alert(message) {
+      fake.shown.push(message);
+      return Promise.resolve();
+    },
+  };
   return fake;
 }

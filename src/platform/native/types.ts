@@ -245,6 +245,13 @@ export interface SocialLoginService {
   getUserInfo(provider: SocialProviderId): Promise<{ userInfo: AppleUserInfo }>;
 }
 
+// ---- The system alert: a message with one button, drawn by the system over the app.
+
+export interface SystemAlertService {
+  /** Shows the message; resolves when it is dismissed. */
+  alert(message: string): Promise<void>;
+}
+
 // ---- The carrier's one-click login.
 
 export const UNIVERIFY_ERR = {

@@ -11,6 +11,7 @@ import type {
   BackPressEvent,
   HistoryPort,
   HookName,
+  NavGuard,
   NavRoute,
   NavTable,
   PageEntry,
@@ -53,6 +54,7 @@ export class StackNavigator implements Navigator {
   private hidden = false;
   private unbind: (() => void)[] = [];
   private readonly listeners = new Set<() => void>();
+  private guard: NavGuard | null = null;
 
   constructor(opts: StackNavigatorOptions = {}) {
     this.history = opts.history
@@ -73,6 +75,11 @@ export class StackNavigator implements Navigator {
     this.host = host;
   }
 
+  /** Sets the rule over which routes may open (checked at every navigation); null lifts it. */
+  setGuard(guard: NavGuard | null): void {
+    this.guard = guard;
+  }
+
   /** Opens the entry page, and over it the page the address names, then follows history and visibility. */
   start(): Promise<void> {
     return this.enqueue(async () => {
@@ -82,9 +89,11 @@ export class StackNavigator implements Navigator {
       const entry = parseUrl(table.entry);
       if (!entry) throw fail('reLaunch', 'no entry page');
       const deep = link ? parseUrl(link) : null;
-      const target = deep && table.find(deep.route) ? deep : null;
-      if (link && !target) logTo('warn', 'nav: the address names no page', deep?.route ?? '');
-      await this.doReLaunch(target && target.route === entry.route ? target : entry);
+      const known = deep && table.find(deep.route) ? deep : null;
+      if (link && !known) logTo('warn', 'nav: the address names no page', deep?.route ?? '');
+      const target = known && this.allows(known.route) ? known : null;
+      const first = target && target.route === entry.route ? target : entry;
+      await this.doReLaunch(this.allows(first.route) ? first : (this.fallback() ?? first));
       if (!target || target.route === entry.route) return;
       try {
         if (this.isTab(target.route)) await this.doSwitchTab(target);
@@ -112,6 +121,7 @@ export class StackNavigator implements Navigator {
   navigateTo(opts: { url: string }): Promise<NavResult> {
     return this.enqueue(async () => {
       const target = this.resolve('navigateTo', opts?.url);
+      await this.admit('navigateTo', target.route);
       if (this.isTab(target.route)) throw fail('navigateTo', 'can not navigateTo a tabbar page');
       await this.doOpen('navigateTo', target);
       return ok('navigateTo');
@@ -121,6 +131,7 @@ export class StackNavigator implements Navigator {
   redirectTo(opts: { url: string }): Promise<NavResult> {
     return this.enqueue(async () => {
       const target = this.resolve('redirectTo', opts?.url);
+      await this.admit('redirectTo', target.route);
       if (this.isTab(target.route)) throw fail('redirectTo', 'can not redirectTo a tabbar page');
       await this.doOpen('redirectTo', target);
       return ok('redirectTo');
@@ -129,7 +140,9 @@ export class StackNavigator implements Navigator {
 
   reLaunch(opts: { url: string }): Promise<NavResult> {
     return this.enqueue(async () => {
-      await this.doReLaunch(this.resolve('reLaunch', opts?.url));
+      const target = this.resolve('reLaunch', opts?.url);
+      await this.admit('reLaunch', target.route);
+      await this.doReLaunch(target);
       return ok('reLaunch');
     });
   }
@@ -137,6 +150,7 @@ export class StackNavigator implements Navigator {
   switchTab(opts: { url: string }): Promise<NavResult> {
     return this.enqueue(async () => {
       const target = this.resolve('switchTab', opts?.url);
+      await this.admit('switchTab', target.route);
       if (!this.isTab(target.route)) throw fail('switchTab', 'can not switch to no-tabBar page');
       await this.doSwitchTab(target);
       return ok('switchTab');
@@ -149,6 +163,7 @@ export class StackNavigator implements Navigator {
       const top = this.model.top();
       if (!top || this.model.depth() <= 1) throw fail('navigateBack', 'cannot navigate back at first page');
       if (this.refusesBack(top, 'navigateBack')) throw fail('navigateBack', 'cancel');
+      await this.admit('navigateBack', this.model.revealed(backDelta(opts?.delta)));
       await this.apply(this.model.back(backDelta(opts?.delta)));
       return ok('navigateBack');
     });
@@ -166,6 +181,10 @@ export class StackNavigator implements Navigator {
       if (opts.gesture && win && (win.noSwipeBack || win.noBackForwardGesture)) return 'refused';
       if (this.refusesBack(top, 'backbutton')) return 'refused';
       if (this.model.depth() <= 1) return 'root';
+      if (!this.allows(this.model.revealed(1))) {
+        await this.toFallback();
+        return 'closed';
+      }
       await this.apply(this.model.back(1));
       return 'closed';
     });
@@ -256,6 +275,31 @@ export class StackNavigator implements Navigator {
     }
     this.history?.sync();
     this.notify();
+  }
+
+  // ---- the guard ----
+
+  private allows(route: string): boolean {
+    return !this.guard || this.guard.allows(route);
+  }
+
+  private fallback(): ParsedUrl | null {
+    return this.guard ? parseUrl(this.guard.fallback) : null;
+  }
+
+  /** A refused route relaunches the fallback (unless it is already the only page) and fails. */
+  private async admit(method: NavMethod, route: string): Promise<void> {
+    if (this.allows(route)) return;
+    await this.toFallback();
+    throw fail(method, `page "${route}" is locked`);
+  }
+
+  private async toFallback(): Promise<void> {
+    const target = this.fallback();
+    if (!target) return;
+    const top = this.model.top();
+    if (this.model.depth() === 1 && top?.route === target.route) return;
+    await this.doReLaunch(target);
   }
 
   // ---- helpers ----

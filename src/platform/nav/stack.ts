@@ -30,6 +30,11 @@ export class PageStack {
     return [...this.stack];
   }
 
+  /** The route that going back `delta` pages shows. */
+  revealed(delta: number): string {
+    return this.stack[Math.max(0, this.stack.length - 1 - delta)]?.route ?? '';
+  }
+
   keptTab(route: string): PageEntry | undefined {
     return this.kept.find((e) => e.route === route);
   }

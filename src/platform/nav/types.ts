@@ -101,3 +101,10 @@ export interface StackView {
   /** The open pages, bottom first; the last one is in front. */
   stack: readonly PageEntry[];
 }
+
+/** Which routes may open now; while one is refused, the app relaunches at `fallback` instead. */
+export interface NavGuard {
+  allows(route: string): boolean;
+  /** A url whose route the guard always allows. */
+  readonly fallback: string;
+}

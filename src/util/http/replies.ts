@@ -110,3 +110,59 @@ export const taskList: Parser<{ tasks: TaskRecord[] }> = (data) => {
   const tasks = Array.isArray(data.tasks) ? data.tasks : [];
   return { tasks: tasks.filter(isRecord).map((t) => ({ ...t, title: text(t.title) })) };
 };
+
+/** One social account bound to the signed-in user (login/thirdPartyList). */
+export interface ThirdPartyBinding {
+  platformName: string;
+  appid: string;
+  thirdNickname: string;
+  openId: string;
+}
+
+/** The bound social accounts, in the order sent; no data is no binding. */
+export const thirdPartyList: Parser<ThirdPartyBinding[]> = (data) => {
+  if (data === null || data === undefined) return [];
+  if (!Array.isArray(data)) return null;
+  return data.filter(isRecord).map((b) => ({
+    platformName: text(b.platformName),
+    appid: text(b.appid),
+    thirdNickname: text(b.thirdNickname),
+    openId: text(b.openId),
+  }));
+};
+
+/** The real-name state: any record means verified, no data means not yet. */
+export const realInfo: Parser<{ verified: boolean }> = (data) => {
+  if (data === null || data === undefined) return { verified: false };
+  return isRecord(data) ? { verified: true } : null;
+};
+
+/** A word category of the contribution page. */
+export interface ContributeType {
+  id: string | number;
+  typeName: string;
+  awardDesc: string;
+}
+
+export interface ContributeTypeList {
+  doudou: number;
+  dayLimit: number;
+  types: ContributeType[];
+}
+
+/** The categories (those with an id, in order) and the reward figures (0 when not sent). */
+export const contributeTypeList: Parser<ContributeTypeList> = (data) => {
+  if (!isRecord(data)) return null;
+  const types = Array.isArray(data.types) ? data.types : [];
+  return {
+    doudou: numberOf(data.doudou) ?? 0,
+    dayLimit: numberOf(data.dayLimit) ?? 0,
+    types: types
+      .filter((t): t is Record<string, unknown> => isRecord(t) && isId(t.id))
+      .map((t) => ({
+        id: t.id as string | number,
+        typeName: text(t.typeName),
+        awardDesc: text(t.awardDesc),
+      })),
+  };
+};

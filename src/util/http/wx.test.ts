@@ -14,10 +14,14 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 // Name and path of every wrapper; "name last" where the path's last part differs from the name.
 const TABLE = `
 user/ getUserInfo updateUserInfo getProfile getPriceList batchGetUserBaseInfo
-login/ loginByMobile sendSmsCode
-wxapp/user/ wxApploginOne:loginOne wxApploginTwo:loginTwo
-apple/user/ appleLoginOne:loginOne
-qq/user/ qqLoginOne:loginOne qqLoginTwo:loginTwo
+login/ loginByMobile sendSmsCode thirdPartyList unBindThirdParty
+wxapp/user/ wxApploginOne:loginOne wxApploginTwo:loginTwo wxBindThirdPartyLogin:bindThirdPartyLogin
+apple/user/ appleLoginOne:loginOne appleBindThirdPartyLogin:bindThirdPartyLogin
+qq/user/ qqLoginOne:loginOne qqLoginTwo:loginTwo qqBindThirdPartyLogin:bindThirdPartyLogin
+realinfo/ getRealInfo updateRealInfo
+logOff/ logOffByUid
+minor/ minorUpdateConfig:updateConfig
+im/relation/ relationClearCache:clearCache
 config/ drawStrokeConfig
 gateway/ getGatewaySocketConfig
 upload/ getUploadToken
@@ -62,12 +66,16 @@ const WITH_MSG = [
   'receivePrize',
   'signsign',
   'contribute',
+  'wxBindThirdPartyLogin',
+  'qqBindThirdPartyLogin',
+  'appleBindThirdPartyLogin',
+  'unBindThirdParty',
 ];
 
 describe('server call table', () => {
-  it('has the 78 wrappers, each posting to its path by computed name; begin/ and sign/ go to the activity base', async () => {
+  it('has the 88 wrappers, each posting to its path by computed name; begin/ and sign/ go to the activity base', async () => {
     const { wx } = buildServices();
-    expect(EXPECTED).toHaveLength(78);
+    expect(EXPECTED).toHaveLength(88);
     expect(Object.keys(wx).sort()).toEqual(EXPECTED.map(([n]) => n).sort());
     for (const [name] of EXPECTED) wx[name as keyof typeof wx]({ x: 1 });
     await flush();
@@ -79,12 +87,15 @@ describe('server call table', () => {
     );
   });
 
-  it('hands msg on only for its eight wrappers; a call without handlers still reports', async () => {
+  it('hands msg on only for its twelve wrappers; a call without handlers still reports', async () => {
     const { wx } = buildServices();
     const http = fakePlatform().http;
     // One record in the shape of every reply the table reads.
     const data = { uid: 1, coin: 1, list: [], token: 't', host: 'https://h/', uploadHost: 'https://u/' };
-    http.handler = () => ({ data: { code: 200, data, msg: 'm' } });
+    // the bindings are a list
+    http.handler = (req) => ({
+      data: { code: 200, data: req.url.endsWith('/thirdPartyList') ? [] : data, msg: 'm' },
+    });
     const got: Record<string, unknown[]> = {};
     for (const [name] of EXPECTED) {
       wx[name as keyof typeof wx]({}, (...args: unknown[]) => {

@@ -1,6 +1,7 @@
 // Constants of the login flows, the stored session and the reader of a finished sign-in.
 import { credentialToken, credentialUid, readStoredSession } from '@/util/credentials';
 import { isRecord, text } from '@/util/readers';
+import type { SocialProviderId } from '@/platform/native/types';
 
 /** Storage keys of the session; the login flows write them, start-up and app show read them. */
 export const TOKEN_KEY = 'token';
@@ -23,6 +24,13 @@ export const TEXT = {
   mobileWrong: '请输入正确的手机号',
   bound: '绑定成功',
 } as const;
+
+/** The system alert when the platform offers no sign-in service of the provider. */
+export const NO_SOCIAL_SERVICE: Readonly<Record<SocialProviderId, string>> = {
+  weixin: '当前环境不支持微信登录',
+  qq: '当前环境不支持QQ登录',
+  apple: '当前环境不支持苹果登录',
+};
 
 /** Logout waits this long before relaunching the login page. */
 export const LOGOUT_RELAUNCH_MS = 500;
