@@ -18,7 +18,18 @@ function rpxPostcss() {
 rpxPostcss.postcss = true;
 
 const devTarget = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:8080';
-const proxied = ['/v1', '/activity', '/upload', '/media', '/strokes', '/__dev', '/agmt', '/web', '/cloud'];
+const proxied = [
+  '/v1',
+  '/activity',
+  '/upload',
+  '/media',
+  '/strokes',
+  '/__dev',
+  '/agmt',
+  '/web',
+  '/cloud',
+  '/manager',
+];
 
 const chromium = findChromium();
 

@@ -5,6 +5,8 @@ import shell from './shell';
 import login from './login';
 import home from './home';
 import boards from './boards';
+import account from './account';
+import contribute from './contribute';
 
 /** Feature modules; the core calls are registered by the server itself. */
-export const routeModules: RouteModule[] = [im, strokes, shell, login, home, boards];
+export const routeModules: RouteModule[] = [im, strokes, shell, login, home, boards, account, contribute];

@@ -11,13 +11,16 @@ import { secret } from '../core/secret';
 import { newUser } from '../world/seed';
 import { CODE, MSG } from '../settings';
 
-type Provider = 'weixin' | 'qq' | 'apple';
+export type Provider = 'weixin' | 'qq' | 'apple';
 const PROVIDERS: readonly Provider[] = ['weixin', 'qq', 'apple'];
 
-interface SocialAccount {
+export interface SocialAccount {
   provider: Provider;
   openid: string;
+  /** The account name chosen in the consent layer. */
   nickname: string;
+  /** The client's application identifier of the call that linked it. */
+  appid?: string;
 }
 
 interface LoginState {
@@ -25,6 +28,8 @@ interface LoginState {
   smsCodes: Map<string, string>;
   /** "provider:openid" -> uid */
   linked: Map<string, string>;
+  /** "provider:openid" -> the linked account */
+  accounts: Map<string, SocialAccount>;
   /** one-time grants of the providers' stand-ins ("provider:grant") */
   grants: Map<string, SocialAccount>;
   /** sessionKey -> the social account that still needs its phone step */
@@ -51,6 +56,7 @@ function state(world: World): LoginState {
     s = {
       smsCodes: new Map(),
       linked: new Map(),
+      accounts: new Map(),
       grants: new Map(),
       pending: new Map(),
       carrier: new Map(),
@@ -114,7 +120,7 @@ function phoneUser(world: World, mobile: string): WorldUser {
 // so an account without a phone gets a sessionKey and the client's bind-phone step.
 function stepOne(world: World, account: SocialAccount): ApiResult {
   const s = state(world);
-  const uid = s.linked.get(`${account.provider}:${account.openid}`);
+  const uid = linkedUser(world, account);
   const user = uid === undefined ? undefined : world.users.get(uid);
   if (user?.mobile) return ok({ sessionKey: '', token: createSession(world, user.uid), uid: user.uid });
   const sessionKey = secret('sk');
@@ -132,25 +138,60 @@ function stepTwo(world: World, body: Record<string, unknown>): ApiResult {
     const problem = checkCode(s, mobile, str(body.smsCode));
     if (problem) return problem;
   }
-  const key = `${account.provider}:${account.openid}`;
-  const linkedUid = s.linked.get(key);
+  const linkedUid = linkedUser(world, account);
   let user = linkedUid === undefined ? undefined : world.users.get(linkedUid);
   const owner = mobile ? userByMobile(world, mobile) : undefined;
   if (owner) user = owner;
   else if (user && mobile) user.mobile = mobile;
   else if (!user) user = createUser(world, mobile, account.nickname);
-  s.linked.set(key, user.uid);
+  linkAccount(world, account, user.uid);
   s.pending.delete(sessionKey);
   return signedIn(world, user);
 }
 
-/** The account a provider grant stands for; used up on the first step one. */
-function takeGrant(world: World, provider: Provider, grant: string, openid?: string): SocialAccount | null {
+const accountKey = (a: SocialAccount) => `${a.provider}:${a.openid}`;
+
+/** The user a social account is linked to, if any. */
+export function linkedUser(world: World, account: SocialAccount): string | undefined {
+  return state(world).linked.get(accountKey(account));
+}
+
+/** Links the account to the user: a social sign-in with it reaches that user from now on. */
+export function linkAccount(world: World, account: SocialAccount, uid: string): void {
+  const s = state(world);
+  s.linked.set(accountKey(account), uid);
+  s.accounts.set(accountKey(account), account);
+}
+
+/** The accounts linked to the user, oldest link first. */
+export function linkedAccounts(world: World, uid: string): SocialAccount[] {
+  const s = state(world);
+  return [...s.accounts.entries()].filter(([k]) => s.linked.get(k) === uid).map(([, a]) => a);
+}
+
+/** Unlinks the account from whoever it is linked to. */
+export function unlinkAccount(world: World, account: SocialAccount): void {
+  const s = state(world);
+  s.linked.delete(accountKey(account));
+  s.accounts.delete(accountKey(account));
+}
+
+/**
+ * The account a provider grant stands for, used up by the first call that takes it; the
+ * application identifier sent with that call goes with the account.
+ */
+export function takeGrant(
+  world: World,
+  provider: Provider,
+  grant: string,
+  appid: string,
+  openid?: string,
+): SocialAccount | null {
   const s = state(world);
   const account = s.grants.get(`${provider}:${grant}`);
   if (!account || (openid !== undefined && openid !== account.openid)) return null;
   s.grants.delete(`${provider}:${grant}`);
-  return account;
+  return { ...account, appid };
 }
 
 function masked(mobile: string): string {
@@ -200,7 +241,7 @@ const login: RouteModule = (r) => {
   r.v1(
     'wxapp/user/loginOne',
     (ctx) => {
-      const account = takeGrant(w, 'weixin', str(ctx.body.code));
+      const account = takeGrant(w, 'weixin', str(ctx.body.code), str(ctx.body.appid));
       return account ? stepOne(w, account) : refuse(CODE.badRequest, LOGIN_MSG.badGrant);
     },
     open,
@@ -209,7 +250,13 @@ const login: RouteModule = (r) => {
   r.v1(
     'qq/user/loginOne',
     (ctx) => {
-      const account = takeGrant(w, 'qq', str(ctx.body.accessToken), str(ctx.body.openid));
+      const account = takeGrant(
+        w,
+        'qq',
+        str(ctx.body.accessToken),
+        str(ctx.body.appid),
+        str(ctx.body.openid),
+      );
       return account ? stepOne(w, account) : refuse(CODE.badRequest, LOGIN_MSG.badGrant);
     },
     open,
@@ -218,7 +265,13 @@ const login: RouteModule = (r) => {
   r.v1(
     'apple/user/loginOne',
     (ctx) => {
-      const account = takeGrant(w, 'apple', str(ctx.body.identityToken), str(ctx.body.openId));
+      const account = takeGrant(
+        w,
+        'apple',
+        str(ctx.body.identityToken),
+        str(ctx.body.appid),
+        str(ctx.body.openId),
+      );
       if (!account) return refuse(CODE.badRequest, LOGIN_MSG.badGrant);
       const nickname = str(ctx.body.nickname);
       return stepOne(w, nickname ? { ...account, nickname } : account);

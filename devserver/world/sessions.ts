@@ -2,9 +2,14 @@
 import { secret } from '../core/secret';
 import type { World, WorldUser } from './types';
 
-/** Opens a new session for a known user and answers its token (older sessions stay valid). */
+/**
+ * Opens a new session for a known user and answers its token (older sessions stay valid). Every
+ * session is a sign-in, which takes back a pending deletion of the account.
+ */
 export function createSession(world: World, uid: string): string {
-  if (!world.users.has(uid)) throw new Error(`unknown user ${uid}`);
+  const user = world.users.get(uid);
+  if (!user) throw new Error(`unknown user ${uid}`);
+  delete user.logOffAt;
   let token = secret('dev');
   while (world.sessions.has(token)) token = secret('dev');
   world.sessions.set(token, uid);

@@ -19,6 +19,10 @@ export interface WorldUser {
   headDressInfo: { headImage: string; productId: number }[];
   charmValue: number;
   coin: number;
+  /** Teen mode: 1 on. */
+  minorStatus?: 0 | 1;
+  /** When the user asked for the account's deletion (ms); a sign-in takes the request back. */
+  logOffAt?: number;
   [key: string]: unknown;
 }
 
