@@ -60,7 +60,8 @@ const BANNER =
   '<circle cx="600" cy="60" r="110" fill="#ffc266"/><circle cx="90" cy="250" r="80" fill="#ff8a1f"/>' +
   '<g transform="translate(470 40) rotate(35)"><rect width="34" height="170" rx="6" fill="#fff"/>' +
   '<path d="M0 170h34l-17 34z" fill="#ffd9a8"/><rect width="34" height="26" rx="6" fill="#ff6a6a"/></g>' +
-  '<text x="40" y="110" font-size="64" font-weight="bold" fill="#fff" font-family="sans-serif">有奖征题</text>' +
+  '<circle cx="170" cy="95" r="58" fill="#fff"/><text x="170" y="95" font-size="72" font-weight="bold" ' +
+  'text-anchor="middle" dominant-baseline="central" fill="#ff9f43" font-family="sans-serif">?</text>' +
   '</svg>';
 
 const contribute: RouteModule = (r) => {
