@@ -6,6 +6,7 @@ import tankuangapp from '@/components/tankuangapp/tankuangapp.vue';
 import copyUser from '@/components/copyUser/copyUser.vue';
 import xinshoulihe from '@/components/xinshoulihe/xinshoulihe.vue';
 import fristTopup from '@/components/fristTopup/fristTopup.vue';
+import shoptankuang from '@/components/shoptankuang/shoptankuang.vue';
 
 // The drawing boards load with the first page that places one, not with the first screen; a
 // reference on the tag still reaches the board itself.
@@ -35,6 +36,7 @@ const GLOBAL_COMPONENTS = {
   drawyiqihuawode,
   drawdanji,
   drawrovira,
+  shoptankuang,
 } satisfies Record<string, Component>;
 
 export function registerGlobalComponents(app: App): void {
@@ -56,5 +58,6 @@ declare module 'vue' {
     drawyiqihuawode: typeof drawyiqihuawode;
     drawdanji: typeof drawdanji;
     drawrovira: typeof drawrovira;
+    shoptankuang: typeof shoptankuang;
   }
 }

@@ -124,7 +124,7 @@ export const ROUTE_SPECS = [
   { name: 'nickname', route: '/pageRoviraGame/nichengqianming/nicheng', title: '昵称' },
   { name: 'signature', route: '/pageRoviraGame/nichengqianming/qianming', title: '签名' },
   { name: 'shop', route: '/pageRoviraGame/shop/index', title: '商城' },
-  { name: 'backpack', route: '/pageRoviraGame/shop/beibao', title: '背包', flags: ['noScroll'] },
+  { name: 'backpack', route: '/pageRoviraGame/shop/beibao', title: '我的背包', flags: ['noScroll'] },
   { name: 'pay', route: '/pageRoviraGame/shop/pay', title: '充值' },
   { name: 'user', route: '/pageRoviraGame/user/index', title: '我的', flags: ['systemBar'] },
   { name: 'userInfo', route: '/pageRoviraGame/user/info/info', title: '我的资料' },

@@ -3,6 +3,7 @@
 import type { SqliteService } from './sqlite/types';
 import type {
   InstalledAppsService,
+  PaymentService,
   PermissionService,
   PushService,
   RuntimeService,
@@ -366,4 +367,5 @@ export interface Platform {
   socialLogin: SocialLoginService;
   univerify: UniverifyService;
   alert: SystemAlertService;
+  payment: PaymentService;
 }

@@ -28,6 +28,7 @@ import { createBrowserRuntime } from '../native/runtime';
 import { createBrowserSocialLogin } from '../native/socialLogin';
 import { createBrowserUniverify } from '../native/univerify';
 import { createBrowserAlert } from '../native/alert';
+import { createBrowserPayment } from '../native/payment';
 import { settings } from '@/config/settings';
 
 export function createBrowserPlatform(): Platform {
@@ -67,5 +68,7 @@ export function createBrowserPlatform(): Platform {
     socialLogin: createBrowserSocialLogin({ origin: () => settings.apiHost, memory: backend }),
     univerify: createBrowserUniverify({ origin: () => settings.apiHost }),
     alert: createBrowserAlert(() => overlayController().service),
+    // The cashier stand-in settles its payments with the stand-in server, as a provider would.
+    payment: createBrowserPayment({ origin: () => settings.apiHost }),
   };
 }

@@ -66,6 +66,7 @@ import {
   type FakePreview,
   type FakeSvga,
 } from './media';
+import { createFakePayment, type FakePayment } from './payment';
 
 export interface FakePlatform extends Platform {
   readonly isFake: true;
@@ -98,6 +99,7 @@ export interface FakePlatform extends Platform {
   socialLogin: FakeSocialLogin;
   univerify: FakeUniverify;
   alert: FakeAlert;
+  payment: FakePayment;
 }
 
 export interface FakePlatformOptions {
@@ -139,6 +141,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     socialLogin: createFakeSocialLogin(),
     univerify: createFakeUniverify(),
     alert: createFakeAlert(),
+    payment: createFakePayment(),
   };
 }
 
@@ -160,5 +163,6 @@ export type {
 export type { FakeFailure, FakeDeferred, FakeMatch, FakeHandler } from './responder';
 export type { FakeSocketConnection } from './socket';
 export type { FakeUiCall } from './ui';
+export type { FakePayment, FakePaymentOutcome, FakeIap } from './payment';
 export type { FakeNavCall, FakeLogEntry, FakeNav } from './services';
 export type { FakePick, FakeSvgaPlayer } from './media';

@@ -335,3 +335,94 @@ export interface VersionCheckService {
   /** Starts fetching the pending release. */
   upgrade(): Promise<void>;
 }
+
+// ---- Payment: Alipay and WeChat app pay, Apple in-app purchase.
+
+export type PaymentProviderId = 'alipay' | 'wxpay' | 'appleiap';
+
+/** WeChat's app-pay request, as its SDK takes it. */
+export interface WxPayOrder {
+  appid: string;
+  noncestr: string;
+  package: 'Sign=WXPay';
+  partnerid: string;
+  prepayid: string;
+  timestamp: string;
+  sign: string;
+}
+
+export interface AppleIapOrder {
+  productid: string;
+  quantity: 1;
+  /** Carried by the transaction as `payment.username`. */
+  username: string;
+  /** true: the transaction stays open until finishTransaction; false: the platform closes it itself. */
+  manualFinishTransaction: boolean;
+}
+
+export type PaymentRequest =
+  | { provider: 'alipay'; orderInfo: string }
+  | { provider: 'wxpay'; orderInfo: WxPayOrder }
+  | { provider: 'appleiap'; orderInfo: AppleIapOrder };
+
+/** What a completed payment gives; the two Apple fields only for "appleiap". */
+export interface PaymentResult {
+  transactionReceipt?: string;
+  transactionIdentifier?: string;
+}
+
+/** A payment that did not complete: cancelled, refused or impossible here; `errMsg` says which. */
+export class PaymentError extends Error {
+  constructor(readonly errMsg: string) {
+    super(errMsg);
+    this.name = 'PaymentError';
+  }
+}
+
+export const PAYMENT_ERR = {
+  cancelled: 'requestPayment:fail cancel',
+  noService: 'requestPayment:fail service not found',
+  network: 'requestPayment:fail network',
+} as const;
+
+/** States of an in-app purchase transaction. */
+export const IapTransactionState = {
+  purchasing: 0,
+  purchased: 1,
+  failed: 2,
+  restored: 3,
+  deferred: 4,
+} as const;
+
+export interface IapTransaction {
+  transactionState: number;
+  transactionIdentifier: string;
+  transactionReceipt: string;
+  payment: { productid: string; quantity: number; username: string };
+}
+
+export interface IapProduct {
+  productid: string;
+  title: string;
+  price: string;
+}
+
+/** The in-app purchase object: one per page that sells through the App Store. */
+export interface Iap {
+  readonly products: string[];
+  /** true once init() has succeeded. */
+  readonly ready: boolean;
+  init(): Promise<void>;
+  getProduct(productIds: string[]): Promise<IapProduct[]>;
+  /** The transactions not yet finished; `username` "" means of any user. */
+  restoreCompletedTransactions(opts: { username: string }): Promise<IapTransaction[]>;
+  finishTransaction(transaction: IapTransaction): Promise<void>;
+}
+
+export interface PaymentService {
+  /** The payment providers this device offers. */
+  getProvider(opts: { service: 'payment' }): Promise<{ provider: string[] }>;
+  /** Resolves once paid; rejects with PaymentError. */
+  requestPayment(request: PaymentRequest): Promise<PaymentResult>;
+  createIap(opts: { products: string[] }): Iap;
+}

@@ -2,8 +2,7 @@
 // handler. It silences the client's toast and asks "豆豆不足，快去兑换吧~" in the page's
 // confirm dialog; "确定" opens the recharge page, or the task page while recharging is off.
 import { platform } from '@/platform';
-import { ROUTE } from '@/config/routes';
-import { go } from '../navigate';
+import { openBeanPage } from '../coin';
 import { isRecord, sameNumber } from '../readers';
 import type { Util } from '../types';
 import type { ErrorHandler } from './types';
@@ -30,7 +29,7 @@ export interface BeansDeps {
 export function askForBeans(deps: BeansDeps): Promise<void> {
   return deps.confirm(NOT_ENOUGH_BEANS_TEXT, { ok: '确定', cancel: '取消' }).then(
     (outcome) => {
-      if (outcome === 'ok') void go.to(deps.util.chongzhiShowFlag === 1 ? ROUTE.pay : ROUTE.task);
+      if (outcome === 'ok') void openBeanPage(deps.util);
     },
     (err: unknown) => platform.log.warn('not-enough-beans dialog failed', err),
   );

@@ -1,7 +1,7 @@
 // Reply records of the named server calls, read at the edge. A parser turns a reply's `data`
 // into its typed record, or gives null when the reply has the wrong shape (the call then takes
 // its error path and nothing reaches the screen).
-import { isId, isRecord, numberOf, text } from '../readers';
+import { isId, isRecord, maybeText, numberOf, text } from '../readers';
 import { credentialUid } from '../credentials';
 
 export type Parser<T> = (data: unknown) => T | null;
@@ -166,3 +166,139 @@ export const contributeTypeList: Parser<ContributeTypeList> = (data) => {
       })),
   };
 };
+// Shop, backpack and recharge ---------------------------------------------------------------
+
+const listOf = <T>(data: unknown, item: (v: Record<string, unknown>) => T | null): T[] | null =>
+  Array.isArray(data) ? data.filter(isRecord).flatMap((v) => item(v) ?? []) : null;
+
+const whole = (v: unknown, fallback = 0): number => {
+  const n = numberOf(v);
+  return n === undefined ? fallback : Math.trunc(n);
+};
+
+/** A tab of the shop or the backpack: the type's id and its label. */
+export interface ProductType {
+  id: string | number;
+  typeName: string;
+}
+
+/** The product types, in reply order; entries without an id are left out. */
+export const productTypes: Parser<ProductType[]> = (data) =>
+  listOf(data, (t) => (isId(t.id) ? { id: t.id, typeName: maybeText(t.typeName) ?? '' } : null));
+
+/** One validity option of a shop item: days, and the beans for one. */
+export interface ProductExtension {
+  extensionId: string | number;
+  productPeriod: number;
+  productPrice: number;
+}
+
+/** What the item dialog shows of an item, in the shop and in the backpack. */
+export interface ItemBase {
+  productId: string | number;
+  productImage: string;
+  productName: string;
+  productTypeId: number | undefined;
+  productTypeName: string;
+  productDesc: string;
+  previewResourceUrl: string;
+}
+
+export interface ProductInfo extends ItemBase {
+  productPeriod: string;
+  productPeriodUnit: number | undefined;
+  productPrice: number;
+  /** At least 1. */
+  maxCount: number;
+  extensionList: ProductExtension[];
+}
+
+function itemBase(p: Record<string, unknown>): ItemBase | null {
+  if (!isId(p.productId)) return null;
+  return {
+    productId: p.productId,
+    productImage: maybeText(p.productImage) ?? '',
+    productName: maybeText(p.productName) ?? '',
+    productTypeId: numberOf(p.productTypeId),
+    productTypeName: maybeText(p.productTypeName) ?? '',
+    productDesc: maybeText(p.productDesc) ?? '',
+    previewResourceUrl: maybeText(p.previewResourceUrl) ?? '',
+  };
+}
+
+function extension(e: Record<string, unknown>): ProductExtension | null {
+  const period = numberOf(e.productPeriod);
+  const price = numberOf(e.productPrice);
+  if (!isId(e.extensionId) || period === undefined || price === undefined || price < 0) return null;
+  return { extensionId: e.extensionId, productPeriod: period, productPrice: Math.trunc(price) };
+}
+
+/** The items of a shop type; an item without an id is left out, as are unreadable options. */
+export const productInfoList: Parser<{ productInfoList: ProductInfo[] }> = (data) => {
+  if (!isRecord(data)) return null;
+  const list =
+    listOf(data.productInfoList, (p) => {
+      const base = itemBase(p);
+      if (!base) return null;
+      return {
+        ...base,
+        productPeriod: maybeText(p.productPeriod) ?? '',
+        productPeriodUnit: numberOf(p.productPeriodUnit),
+        productPrice: whole(p.productPrice),
+        maxCount: Math.max(1, whole(p.maxCount, 1)),
+        extensionList: listOf(p.extensionList, extension) ?? [],
+      };
+    }) ?? [];
+  return { productInfoList: list };
+};
+
+/** The validity text of an item that has none: it has run out. */
+export const EXPIRED = '已过期';
+
+export interface PackInfo extends ItemBase {
+  isUsed: number | undefined;
+  /** The server's display text; "已过期" where it sent none. */
+  dueTime: string;
+  accumulationType: number | undefined;
+  count: number;
+}
+
+/** The owned items of a type, in reply order. */
+export const packInfoList: Parser<PackInfo[]> = (data) =>
+  listOf(data, (p) => {
+    const base = itemBase(p);
+    if (!base) return null;
+    const due = p.dueTime === null || p.dueTime === undefined ? EXPIRED : text(p.dueTime);
+    return {
+      ...base,
+      isUsed: numberOf(p.isUsed),
+      dueTime: due,
+      accumulationType: numberOf(p.accumulationType),
+      count: whole(p.count),
+    };
+  });
+
+/** A recharge package, priced in fen. */
+export interface PayGood {
+  productId: string | number;
+  productPrice: number;
+  productName: string;
+  productImage: string;
+  productDesc: string | undefined;
+  iosProductIdMotu: string;
+}
+
+/** The recharge packages, in the server's order; one without an id or a price is left out. */
+export const payGoodList: Parser<PayGood[]> = (data) =>
+  listOf(data, (g) => {
+    const price = numberOf(g.productPrice);
+    if (!isId(g.productId) || price === undefined || price < 0) return null;
+    return {
+      productId: g.productId,
+      productPrice: Math.trunc(price),
+      productName: maybeText(g.productName) ?? '',
+      productImage: maybeText(g.productImage) ?? '',
+      productDesc: maybeText(g.productDesc),
+      iosProductIdMotu: maybeText(g.iosProductIdMotu) ?? '',
+    };
+  });

@@ -10,6 +10,10 @@ import {
   drawConfigReply,
   nothing,
   realInfo,
+  packInfoList,
+  payGoodList,
+  productInfoList,
+  productTypes,
   roomInfoReply,
   signInReply,
   socketConfigReply,
@@ -125,12 +129,12 @@ export const WRAPPERS = {
   minorUpdateConfig: { path: 'minor/updateConfig', parse: nothing },
   relationClearCache: { path: 'im/relation/clearCache', parse: nothing },
 
-  listProductTypes: { path: 'shop/listProductTypes', parse: unread },
-  listProductInfo: { path: 'shop/listProductInfo', parse: unread },
-  listPackInfo: { path: 'backPack/listPackInfo', parse: unread },
+  listProductTypes: { path: 'shop/listProductTypes', parse: productTypes },
+  listProductInfo: { path: 'shop/listProductInfo', parse: productInfoList },
+  listPackInfo: { path: 'backPack/listPackInfo', parse: packInfoList },
   cancelUseProduct: { path: 'backPack/cancelUseProduct', parse: nothing },
   useProduct: { path: 'backPack/useProduct', parse: nothing },
-  payGoodList: { path: 'minapp/pay/payGoodList', parse: unread },
+  payGoodList: { path: 'minapp/pay/payGoodList', parse: payGoodList },
 } as const satisfies Record<string, WrapperSpec<unknown>>;
 
 export type WrapperName = keyof typeof WRAPPERS;

@@ -28,12 +28,19 @@ function parseBanners(list: readonly BannerRecord[]): Banner[] {
   return uniqueBy(banners, (b) => b.key);
 }
 
-export function createBanners(deps: { util: Pick<Util, 'wx'>; openFirstTopup(): void }) {
+export interface BannerDeps {
+  util: Pick<Util, 'wx'>;
+  /** 0 the home tab (the default), 1 the recharge page. */
+  scene?: number;
+  openFirstTopup(): void;
+}
+
+export function createBanners(deps: BannerDeps) {
   const state = reactive({ bannlist: [] as Banner[] });
   const indicatorDots = computed(() => state.bannlist.length >= 2);
 
   function load(): void {
-    callWrapper(deps.util, 'listBanners', { scene: 0 }, (data) => {
+    callWrapper(deps.util, 'listBanners', { scene: deps.scene ?? 0 }, (data) => {
       state.bannlist = parseBanners(data.list);
     });
   }

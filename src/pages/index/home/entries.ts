@@ -5,6 +5,7 @@ import { isRecord } from '@/util/readers';
 import { ROUTE, type PageUrl } from '@/config/routes';
 import { go, pageUrl } from '@/util/navigate';
 import type { TimerScope } from '@/util/timers';
+import { openBeanPage } from '@/util/coin';
 import type { RoomKind } from './routes';
 import type { Rooms } from './rooms';
 
@@ -84,7 +85,7 @@ export function createEntries(deps: EntriesDeps) {
   }
 
   function tapBeans(): void {
-    whenReady(() => void go.to(util.chongzhiShowFlag === 1 ? ROUTE.pay : ROUTE.task));
+    whenReady(() => void openBeanPage(util));
   }
 
   /** Yesterday's top player; without a token one retry timer runs until there is one. */

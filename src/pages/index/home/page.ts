@@ -7,6 +7,7 @@ import type { Ws } from '@/util/ws/socket';
 import { sameNumber } from '@/util/readers';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { TimerScope } from '@/util/timers';
+import { updateCoin as refreshCoin } from '@/util/coin';
 import { createHomeStart } from './start';
 import { syncConversations, type Conversations } from './sync';
 import { createRooms } from './rooms';
@@ -76,9 +77,7 @@ export function createHomePage(deps: HomeDeps) {
   const headFrame = computed(() => (store.isChangeHeader ? state.topKuangTest : store.headkuang));
   const hongdianObjPage = computed(() => store.hongdianObj);
 
-  function updateCoin(): void {
-    callWrapper(util, 'getUserCoin', {}, (data) => store.setCoin(data.coin));
-  }
+  const updateCoin = () => refreshCoin({ util, store });
 
   function checkxinshoulihe(): void {
     callWrapper(util, 'isBeginner', {}, (data) => {
