@@ -4,7 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import websocket from '@fastify/websocket';
-import type { ApiRegistrar, RouteModule } from './routes/types';
+import type { ApiRegistrar, ControlHandler, RouteModule } from './routes/types';
 import { routeModules } from './routes/index';
 import { createWorld, resetWorld } from './world/index';
 import { generatedAvatar, seedMedia } from './world/seed';
@@ -52,6 +52,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   sockets.install(app);
   media.install(app);
 
+  const controls = new Map<string, ControlHandler>();
   const registrar: ApiRegistrar = {
     v1: api.v1,
     activity: api.activity,
@@ -59,6 +60,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     world,
     sockets,
     origin: origins.origin,
+    control(name, handler) {
+      if (controls.has(name)) throw new Error(`/__dev/${name} is registered twice`);
+      controls.set(name, handler);
+    },
   };
   coreCalls({ media })(registrar);
   for (const register of opts.modules ?? routeModules) register(registrar);
@@ -67,6 +72,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     world,
     api,
     sockets,
+    controls,
     reset() {
       sockets.reset();
       api.reset();

@@ -5,6 +5,7 @@
 // JSON body type.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { World } from '../world/types';
+import type { ControlHandler } from '../routes/types';
 import { DEFAULT_UID } from '../world/seed';
 import { createSession } from '../world/sessions';
 import type { SignedApi } from './api';
@@ -16,6 +17,8 @@ export interface ControlDeps {
   world: World;
   api: SignedApi;
   sockets: Sockets;
+  /** The feature modules' own control calls, by name. */
+  controls?: ReadonlyMap<string, ControlHandler>;
   reset(): void;
 }
 
@@ -95,6 +98,15 @@ export function installControl(app: FastifyInstance, deps: ControlDeps): void {
         if (!uid) return bad(reply, 'uid needed');
         return { open: sockets.count(uid) };
       });
+
+      for (const [name, handler] of deps.controls ?? []) {
+        i.post(`/${name}`, (req, reply) => {
+          const body = record(req.body);
+          if (!body) return bad(reply, 'body must be a JSON record');
+          const out = handler(body);
+          return reply.code(out.status ?? 200).send(out.body);
+        });
+      }
 
       i.post('/reset', () => {
         deps.reset();

@@ -7,6 +7,19 @@ import home from './home';
 import boards from './boards';
 import account from './account';
 import contribute from './contribute';
+import shop from './shop';
+import pay from './pay';
 
 /** Feature modules; the core calls are registered by the server itself. */
-export const routeModules: RouteModule[] = [im, strokes, shell, login, home, boards, account, contribute];
+export const routeModules: RouteModule[] = [
+  im,
+  strokes,
+  shell,
+  login,
+  home,
+  boards,
+  account,
+  contribute,
+  shop,
+  pay,
+];

@@ -35,6 +35,9 @@ export interface SocketHub {
   onCommand(cmd: string, handler: (uid: string, frame: Record<string, unknown>) => void): void;
 }
 
+/** A call of the test control API: the JSON record sent, and the status (200 when absent) and body of the answer. */
+export type ControlHandler = (body: Record<string, unknown>) => { status?: number; body: unknown };
+
 export interface ApiRegistrar {
   /** A signed POST under /v1/<path>. */
   v1(path: string, handler: ApiHandler, opts?: ApiRouteOptions): void;
@@ -46,6 +49,8 @@ export interface ApiRegistrar {
   sockets: SocketHub;
   /** Public origin of the server as clients reach it, e.g. http://127.0.0.1:8080. */
   origin(): string;
+  /** A POST of the control API, /__dev/<name>, guarded as the others are. */
+  control(name: string, handler: ControlHandler): void;
 }
 
 export type RouteModule = (r: ApiRegistrar) => void;

@@ -1,0 +1,168 @@
+// Recharge in the world: the bean packages, the orders of the three ways to pay, and what the
+// providers hold (an order paid at the cashier; the App Store's transactions, open until the
+// client finishes them). Cleared with the rest of the world.
+import type { World } from './types';
+import { secret } from '../core/secret';
+
+const FEATURE = 'pay';
+
+export interface PayGood {
+  productId: number;
+  /** fen */
+  price: number;
+  name: string;
+  desc: string;
+  /** Beans credited. */
+  coin: number;
+  iosProductId: string;
+}
+
+// The amounts of the first top-up offer (6, 30 and 68 yuan) are among them.
+export const PAY_GOODS: readonly PayGood[] = [
+  {
+    productId: 101,
+    price: 100,
+    name: '100豆豆',
+    desc: '100豆豆',
+    coin: 100,
+    iosProductId: 'com.vereri.beans100',
+  },
+  {
+    productId: 102,
+    price: 600,
+    name: '600豆豆',
+    desc: '600豆豆、首充送头像框',
+    coin: 600,
+    iosProductId: 'com.vereri.beans600',
+  },
+  {
+    productId: 103,
+    price: 3000,
+    name: '3000豆豆',
+    desc: '3000豆豆，加赠300豆豆',
+    coin: 3300,
+    iosProductId: 'com.vereri.beans3000',
+  },
+  {
+    productId: 104,
+    price: 6800,
+    name: '6800豆豆',
+    desc: '6800豆豆,加赠800豆豆',
+    coin: 7600,
+    iosProductId: 'com.vereri.beans6800',
+  },
+  {
+    productId: 105,
+    price: 12800,
+    name: '12800豆豆',
+    desc: '12800豆豆、加赠2000豆豆、限时',
+    coin: 14800,
+    iosProductId: 'com.vereri.beans12800',
+  },
+  {
+    productId: 106,
+    price: 32800,
+    name: '32800豆豆',
+    desc: '32800豆豆、加赠6000豆豆',
+    coin: 38800,
+    iosProductId: 'com.vereri.beans32800',
+  },
+];
+
+export const goodPicture = (productId: number) => `/media/pay/good${productId}.svg`;
+
+export type Provider = 'alipay' | 'wxpay' | 'appleiap';
+
+export interface PayOrder {
+  orderNo: string;
+  uid: string;
+  provider: Provider;
+  good: PayGood;
+  /** WeChat's prepay id. */
+  prepayId: string;
+  /** Paid at the cashier (Alipay, WeChat) or checked with a receipt (Apple). */
+  paid: boolean;
+  credited: boolean;
+}
+
+export interface IapRecord {
+  transactionIdentifier: string;
+  transactionReceipt: string;
+  transactionState: number;
+  productid: string;
+  username: string;
+  finished: boolean;
+  /** The order it has credited, once. */
+  orderNo: string | null;
+}
+
+/** The next cashier confirm: paid, or failing with this errMsg. */
+export type CashierScript = { errMsg: string } | null;
+
+export interface PayState {
+  orders: Map<string, PayOrder>;
+  transactions: Map<string, IapRecord>;
+  cashier: CashierScript[];
+}
+
+export function payState(world: World): PayState {
+  let s = world.features.get(FEATURE) as PayState | undefined;
+  if (!s) {
+    s = { orders: new Map(), transactions: new Map(), cashier: [] };
+    world.features.set(FEATURE, s);
+  }
+  return s;
+}
+
+export function newOrder(world: World, uid: string, provider: Provider, good: PayGood): PayOrder {
+  // No comma: the Apple user name is "<uid>,<orderNo>".
+  const orderNo = secret('PO').replace(/[^A-Za-z0-9]/g, '');
+  const order: PayOrder = {
+    orderNo,
+    uid,
+    provider,
+    good,
+    prepayId: provider === 'wxpay' ? secret('wx') : '',
+    paid: false,
+    credited: false,
+  };
+  payState(world).orders.set(orderNo, order);
+  return order;
+}
+
+export const IAP_STATE = { purchased: 1, failed: 2 } as const;
+
+export function newTransaction(
+  world: World,
+  good: PayGood,
+  username: string,
+  state: number = IAP_STATE.purchased,
+): IapRecord {
+  const t: IapRecord = {
+    transactionIdentifier: secret('tx').replace(/[^A-Za-z0-9]/g, ''),
+    transactionReceipt: secret('receipt'),
+    transactionState: state,
+    productid: good.iosProductId,
+    username,
+    finished: false,
+    orderNo: null,
+  };
+  payState(world).transactions.set(t.transactionIdentifier, t);
+  return t;
+}
+
+/** The order number inside an Alipay order text. */
+export function alipayOrderNo(body: string): string {
+  return /(?:^|&)out_trade_no=([A-Za-z0-9]+)(?:&|$)/.exec(body)?.[1] ?? '';
+}
+
+export function alipayBody(order: PayOrder): string {
+  return [
+    'app_id=2021000000000001',
+    'method=alipay.trade.app.pay',
+    `out_trade_no=${order.orderNo}`,
+    `total_amount=${(order.good.price / 100).toFixed(2)}`,
+    'subject=vereri',
+    `sign=${secret('sign').slice(5)}`,
+  ].join('&');
+}
