@@ -75,7 +75,7 @@ describe('the shop', () => {
       [7001, '剩余3天', 6],
     ]);
     await as('shop/buyGoods', { tabId: 7, goodsId: 7001, extensionId: 70012, count: 2 });
-    expect((await pack(6))[0].dueTime).toBe('剩余17天');
+    expect((await pack(6))[0]!.dueTime).toBe('剩余17天');
     await as('shop/buyGoods', { tabId: 5, goodsId: 5001, extensionId: 50011, count: 4 });
     expect((await pack(5)).find((p) => p.productId === 5001)).toMatchObject({
       count: 7,

@@ -68,7 +68,7 @@ export interface BuyChoice {
 }
 
 export interface ItemDialogDeps {
-  item: ItemBase;
+  item: ProductInfo | PackInfo;
   isbeibao: boolean;
   showToast(text: string): void;
   openbuzu(choice: BuyChoice | Record<string, never>): void;

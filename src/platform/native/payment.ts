@@ -4,7 +4,7 @@
 import { markRaw } from 'vue';
 import Cashier from './Cashier.vue';
 import { isRecord, text } from '@/util/readers';
-import { mountLayer, postStandIn, type MountedLayer, type OriginSource } from './standIn';
+import { layerQuestion, postStandIn, type OriginSource } from './standIn';
 import {
   PAYMENT_ERR,
   PaymentError,
@@ -62,32 +62,18 @@ function readProduct(v: unknown): IapProduct | null {
 const present = <T>(v: T | null): v is T => v !== null;
 
 export function createBrowserPayment(opts: { origin: OriginSource }): PaymentService {
-  let layer: MountedLayer | null = null;
-  let answer: ((pay: boolean) => void) | null = null;
   /** An Apple purchase needs a purchase object that is set up, as on the phone. */
   let iapReady = false;
 
-  /** Shows the cashier; resolves true for "确认支付", false for "取消". */
-  function ask(request: PaymentRequest, order: Promise<CashierOrder | null>): Promise<boolean> {
-    // A new payment takes the place of one still asking, which counts as cancelled.
-    answer?.(false);
-    return new Promise((resolve) => {
-      const done = (pay: boolean) => {
-        if (answer !== done) return;
-        answer = null;
-        layer?.unmount();
-        layer = null;
-        resolve(pay);
-      };
-      answer = done;
-      layer = mountLayer(markRaw(Cashier), {
-        provider: request.provider,
-        order,
-        onPay: () => done(true),
-        onCancel: () => done(false),
-      });
-    });
-  }
+  /** Shows the cashier; resolves true for "确认支付", false for "取消" (or a payment that replaced it). */
+  const question = layerQuestion(false);
+  const ask = (request: PaymentRequest, order: Promise<CashierOrder | null>): Promise<boolean> =>
+    question(markRaw(Cashier), (done) => ({
+      provider: request.provider,
+      order,
+      onPay: () => done(true),
+      onCancel: () => done(false),
+    }));
 
   function describe(request: PaymentRequest): Promise<CashierOrder | null> {
     return call(opts.origin, '/cloud/pay/preview', { ...request }).then(

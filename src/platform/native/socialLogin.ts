@@ -3,7 +3,7 @@
 import { markRaw } from 'vue';
 import SocialConsent from './SocialConsent.vue';
 import { isRecord, text } from '@/util/readers';
-import { mountLayer, postStandIn, type MountedLayer } from './standIn';
+import { layerQuestion, postStandIn } from './standIn';
 import {
   SOCIAL_ERR,
   SocialLoginError,
@@ -77,7 +77,6 @@ export interface BrowserSocialLoginOptions {
 
 export function createBrowserSocialLogin(opts: BrowserSocialLoginOptions): SocialLoginService {
   const memory = opts.memory;
-  let layer: MountedLayer | null = null;
   let appleInfo: AppleUserInfo | null = null;
 
   function remembered(provider: SocialProviderId): string {
@@ -96,30 +95,15 @@ export function createBrowserSocialLogin(opts: BrowserSocialLoginOptions): Socia
     }
   }
 
-  /** Answers the consent layer on show, if any. */
-  let answer: ((account: string | null) => void) | null = null;
-
   /** Shows the consent layer; resolves with the account name, or null when refused. */
-  function ask(provider: SocialProviderId): Promise<string | null> {
-    // A new request takes the place of one still asking, which counts as refused (never left pending).
-    answer?.(null);
-    return new Promise((resolve) => {
-      const done = (account: string | null) => {
-        if (answer !== done) return;
-        answer = null;
-        layer?.unmount();
-        layer = null;
-        resolve(account);
-      };
-      answer = done;
-      layer = mountLayer(markRaw(SocialConsent), {
-        provider,
-        account: remembered(provider),
-        onAgree: (account: string) => done(account),
-        onRefuse: () => done(null),
-      });
-    });
-  }
+  const question = layerQuestion<string | null>(null);
+  const ask = (provider: SocialProviderId): Promise<string | null> =>
+    question(markRaw(SocialConsent), (done) => ({
+      provider,
+      account: remembered(provider),
+      onAgree: (account: string) => done(account),
+      onRefuse: () => done(null),
+    }));
 
   return {
     getProviders: () => Promise.resolve(PROVIDERS.map((p) => ({ ...p }))),

@@ -57,6 +57,33 @@ function frameWidth(doc: Document): number {
   return Math.min(w, 480);
 }
 
+/**
+ * One question at a time in a layer: `ask` shows the component, whose props get `done`; the
+ * layer goes once it is answered. A new question takes the place of one still open, which is
+ * answered with `dropped` (never left pending).
+ */
+export function layerQuestion<T>(dropped: T) {
+  let layer: MountedLayer | null = null;
+  let answer: ((value: T) => void) | null = null;
+  return function ask(
+    component: Component,
+    props: (done: (value: T) => void) => Record<string, unknown>,
+  ): Promise<T> {
+    answer?.(dropped);
+    return new Promise<T>((resolve) => {
+      const done = (value: T) => {
+        if (answer !== done) return;
+        answer = null;
+        layer?.unmount();
+        layer = null;
+        resolve(value);
+      };
+      answer = done;
+      layer = mountLayer(component, props(done));
+    });
+  };
+}
+
 /** Renders a component in a layer of its own over the app frame, as a native screen would sit over the web view. */
 export function mountLayer(
   component: Component,

@@ -72,6 +72,8 @@ const WITH_MSG = [
   'unBindThirdParty',
 ];
 
+const pathOf = (name: string) => EXPECTED.find(([n]) => n === name)?.[1] ?? '';
+
 describe('server call table', () => {
   it('has the 88 wrappers, each posting to its path by computed name; begin/ and sign/ go to the activity base', async () => {
     const { wx } = buildServices();
@@ -92,9 +94,10 @@ describe('server call table', () => {
     const http = fakePlatform().http;
     // One record in the shape of every reply the table reads.
     const data = { uid: 1, coin: 1, list: [], token: 't', host: 'https://h/', uploadHost: 'https://u/' };
-    // the bindings are a list
+    // The bindings, the shop's and the recharge page's lists come as lists.
+    const lists = ['thirdPartyList', 'listProductTypes', 'listPackInfo', 'payGoodList'];
     http.handler = (req) => ({
-      data: { code: 200, data: req.url.endsWith('/thirdPartyList') ? [] : data, msg: 'm' },
+      data: { code: 200, data: lists.some((l) => req.url.endsWith('/' + pathOf(l))) ? [] : data, msg: 'm' },
     });
     const got: Record<string, unknown[]> = {};
     for (const [name] of EXPECTED) {
@@ -139,7 +142,7 @@ describe('server call table', () => {
       data: { code: 200, data: req.url.endsWith('getUserCoin') ? { coin: '12.7' } : ['a', 1] },
     });
     const got: unknown[] = [];
-    wx.payGoodList({}, (d) => got.push(d));
+    wx.getPriceList({}, (d) => got.push(d));
     wx.getUserCoin({}, (d) => got.push(d));
     await flush();
     expect(got).toEqual([['a', 1], { coin: 12 }]);
