@@ -2,6 +2,7 @@
 // validity badge and the backpack's button. Fixed when the dialog is made, as it is made anew
 // for every item.
 import { computed, reactive } from 'vue';
+import type { SvgaSlots } from '@/platform/native/types';
 import {
   EXPIRED,
   type ItemBase,
@@ -26,9 +27,9 @@ export function previewKind(isbeibao: boolean, productTypeId: number | undefined
   return 'picture';
 }
 
-/** What the entrance-effect preview puts into its slots. */
-export function entranceSlots(avatarUrl: string, nickname: string) {
-  const line = (text: string) => ({ text, size: 24, color: '#fff' });
+/** What the entrance-effect preview puts into its slots: the avatar, the nickname and "来了~". */
+export function entranceSlots(avatarUrl: string, nickname: string): SvgaSlots {
+  const line = (text: string) => ({ text, size: '24px', color: '#fff' });
   return { images: { '03': avatarUrl }, texts: { '01': line(nickname), '02': line('来了~') } };
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useStore } from '@/store';
+import { fakePlatform } from '@/platform/fake';
 import type { PackInfo, ProductInfo } from '@/util/http/replies';
 import userFace from '@/components/userFace/userFace.vue';
 import shoptankuang from './shoptankuang.vue';
@@ -49,6 +50,35 @@ describe('the item dialog in the shop', () => {
     expect(w.findAll('.choice').map((c) => c.text())).toEqual(['1天', '7天']);
     await w.findAll('.choice')[1]!.trigger('click');
     expect(w.get('[data-testid="item-validity"]').text()).toBe('7天 · 头像框');
+  });
+
+  it('previews an entrance effect with the own avatar in "03", the nickname and "来了~", endless', async () => {
+    const w = open({
+      selectbuyitem: { ...ITEM, productTypeId: 7, previewResourceUrl: 'http://m/in.svga' },
+      isbeibao: false,
+    });
+    await flushPromises();
+    const player = fakePlatform().svga.players[0]!;
+    expect(player.plays).toEqual(['http://m/in.svga']);
+    expect(player.images).toEqual({ '03': 'http://m/me.png' });
+    expect(player.texts).toEqual({
+      '01': { text: '小画家', size: '24px', color: '#fff' },
+      '02': { text: '来了~', size: '24px', color: '#fff' },
+    });
+    expect(player.started).toEqual({ loops: 0, fillMode: 'AspectFit' });
+    w.unmount();
+  });
+
+  it('a bad animation file stops the preview quietly', async () => {
+    fakePlatform().svga.failing.add('http://m/bad.svga');
+    const w = open({
+      selectbuyitem: { ...ITEM, productTypeId: 7, previewResourceUrl: 'http://m/bad.svga' },
+      isbeibao: false,
+    });
+    await flushPromises();
+    expect(fakePlatform().svga.players[0]!.started).toBeNull();
+    expect(fakePlatform().ui.toasts).toEqual([]);
+    expect(w.find('[data-testid="item-buy"]').exists()).toBe(true);
   });
 
   it('shows another type as its picture', () => {
