@@ -133,3 +133,16 @@ export async function signUpByPhone(page: Page, mobile: string): Promise<void> {
   await page.getByText('确认登录').tap();
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
 }
+
+/** Sets a user's bean balance on the server. */
+export async function setBeans(request: APIRequestContext, uid: string, coin: number): Promise<void> {
+  expect((await request.post('/__dev/beans', { ...CONTROL, data: { uid, coin } })).ok()).toBe(true);
+}
+
+/** The cashier's next confirm fails: cancelled, or with this errMsg. */
+export async function scriptCashier(
+  request: APIRequestContext,
+  outcome: { outcome: 'cancel' } | { errMsg: string },
+): Promise<void> {
+  expect((await request.post('/__dev/cashier', { ...CONTROL, data: outcome })).ok()).toBe(true);
+}
