@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { LoginFlows } from '@/util/mixinIndex';
 import { callWrapper } from '@/util/mixinIndex/calls';
-import { go } from '@/util/navigate';
+import { go, queryValue } from '@/util/navigate';
 import { TimerScope } from '@/util/timers';
 import { createSmsCode, mobileProblem } from '@/util/mixinIndex/sms';
 import { TEXT } from '@/util/mixinIndex/values';
@@ -16,16 +16,6 @@ export interface BindPhoneDeps {
   util: Pick<Util, 'ajax' | 'wx' | 'showToast'>;
   store: { setmobile(p: { mobile: string }): void };
   flows: Pick<LoginFlows, 'completeLogin' | 'oneClickLogin'>;
-}
-
-function queryValue(query: Record<string, string>, key: string): string {
-  const raw = query[key];
-  if (typeof raw !== 'string') return '';
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
 }
 
 export function createBindPhonePage(deps: BindPhoneDeps) {

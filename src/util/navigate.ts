@@ -35,6 +35,20 @@ export function pageUrl(route: Route, query: Query = {}): PageUrl {
   return pairs.length === 0 ? route : `${route}?${pairs.join('&')}`;
 }
 
+/**
+ * A query value as the page's onLoad got it, decoded once (pageUrl encoded it); "" when the
+ * key is absent. A value that is not valid percent-encoding is taken as written.
+ */
+export function queryValue(query: Readonly<Record<string, string>>, key: string): string {
+  const raw = query[key];
+  if (typeof raw !== 'string') return '';
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 type Method = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack';
 
 function settle(method: Method, target: string, p: Promise<unknown>): Promise<boolean> {

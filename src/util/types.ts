@@ -3,6 +3,7 @@ import type { Ajax } from './http/types';
 import type { WxTable } from './http/wx';
 import type { UserBaseInfo } from './http/replies';
 import type { ShareHelpers } from './share';
+import type { Qufabuobj } from './qufabuobj';
 
 export type { UserBaseInfo };
 
@@ -56,7 +57,8 @@ export interface Util {
   onChatId: string;
   imageCache: Record<string, string>;
 
-  qufabuobj: Record<string, unknown>;
+  /** The drawing under construction (src/util/qufabuobj.ts). */
+  qufabuobj: Qufabuobj;
   isgojieli: boolean;
   ishuixian: boolean;
   ishuixianobj: Record<string, unknown>;

@@ -166,6 +166,7 @@ export const contributeTypeList: Parser<ContributeTypeList> = (data) => {
       })),
   };
 };
+
 // Shop, backpack and recharge ---------------------------------------------------------------
 
 const listOf = <T>(data: unknown, item: (v: Record<string, unknown>) => T | null): T[] | null =>
@@ -302,3 +303,61 @@ export const payGoodList: Parser<PayGood[]> = (data) =>
       iosProductIdMotu: maybeText(g.iosProductIdMotu) ?? '',
     };
   });
+
+/** A brush (entry 1) or frame (entry 2) of the player's drawing products. */
+export interface PaintProduct {
+  productId?: string | number;
+  inGameImage?: string;
+  [key: string]: unknown;
+}
+
+/** The player's drawing products; either entry may be missing. The boards take the record whole. */
+export type PaintProducts = Record<string, unknown> & { 1?: PaintProduct; 2?: PaintProduct };
+
+export const paintProducts: Parser<PaintProducts> = (data) => {
+  if (!isRecord(data)) return null;
+  const out: PaintProducts = { ...data };
+  for (const key of ['1', '2'] as const) {
+    if (key in out && !isRecord(out[key])) delete out[key];
+  }
+  return out;
+};
+
+/** The id a draft save answers. */
+export const draftIdReply: Parser<{ draftId: string | number }> = (data) =>
+  isId(data) ? { draftId: data } : null;
+
+/** A drawing draft as the server sends it. */
+export interface DraftInfo {
+  draftId: string | number;
+  imgUrl: string;
+  /** Absent when the draft has no words. */
+  content: string | undefined;
+  textUrl: string;
+  type: number | undefined;
+  frameId: string | number | undefined;
+  createTimeValue: number | undefined;
+}
+
+function readDraft(d: Record<string, unknown>): DraftInfo | null {
+  if (!isId(d.draftId)) return null;
+  return {
+    draftId: d.draftId,
+    imgUrl: text(d.imgUrl),
+    content: maybeText(d.content),
+    textUrl: text(d.textUrl),
+    type: numberOf(d.type),
+    frameId: isId(d.frameId) ? d.frameId : undefined,
+    createTimeValue: numberOf(d.createTimeValue),
+  };
+}
+
+/** One draft; a reply without a draft id has the wrong shape. */
+export const draftInfo: Parser<DraftInfo> = (data) => (isRecord(data) ? readDraft(data) : null);
+
+/** A page of drafts (no data: none); entries without a draft id are left out. */
+export const draftList: Parser<DraftInfo[]> = (data) => {
+  if (data === null || data === undefined) return [];
+  if (!Array.isArray(data)) return null;
+  return data.flatMap((d) => (isRecord(d) ? (readDraft(d) ?? []) : []));
+};

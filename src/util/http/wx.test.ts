@@ -93,12 +93,25 @@ describe('server call table', () => {
     const { wx } = buildServices();
     const http = fakePlatform().http;
     // One record in the shape of every reply the table reads.
-    const data = { uid: 1, coin: 1, list: [], token: 't', host: 'https://h/', uploadHost: 'https://u/' };
-    // The bindings, the shop's and the recharge page's lists come as lists.
-    const lists = ['thirdPartyList', 'listProductTypes', 'listPackInfo', 'payGoodList'];
-    http.handler = (req) => ({
-      data: { code: 200, data: lists.some((l) => req.url.endsWith('/' + pathOf(l))) ? [] : data, msg: 'm' },
-    });
+    const data = {
+      uid: 1,
+      coin: 1,
+      list: [],
+      token: 't',
+      host: 'https://h/',
+      uploadHost: 'https://u/',
+      draftId: 1,
+    };
+    // The bindings, the shop's and the recharge page's lists and a page of drafts come as lists;
+    // a draft save answers the draft's id.
+    const lists = ['thirdPartyList', 'listProductTypes', 'listPackInfo', 'payGoodList', 'getPaintDraftList'];
+    const answerOf = (url: string) =>
+      url.endsWith('/' + pathOf('addPaintDraft'))
+        ? 7
+        : lists.some((l) => url.endsWith('/' + pathOf(l)))
+          ? []
+          : data;
+    http.handler = (req) => ({ data: { code: 200, data: answerOf(req.url), msg: 'm' } });
     const got: Record<string, unknown[]> = {};
     for (const [name] of EXPECTED) {
       wx[name as keyof typeof wx]({}, (...args: unknown[]) => {
@@ -122,6 +135,9 @@ describe('server call table', () => {
     ['credentials with an empty host', 'getUploadToken', { token: 't', host: '', uploadHost: 'u' }],
     ['no user record', 'getUserInfo', null],
     ['a task list that is not a record', 'taskTasks', ['每日签到']],
+    ['a draft save answering no id', 'addPaintDraft', { ok: 1 }],
+    ['a page of drafts that is no list', 'getPaintDraftList', { list: [] }],
+    ['a draft without its id', 'getPaintDraft', { imgUrl: 'x' }],
   ] as const)('%s takes the error path, never the success handler', async (_n, name, data) => {
     const { wx } = buildServices();
     fakePlatform().http.handler = () => ({ data: { code: 200, data, msg: 'ok' } });
