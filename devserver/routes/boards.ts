@@ -2,10 +2,10 @@
 // with CORS, so that a page of another origin can draw them; and the daily task list that the
 // drawing test page shows.
 import type { RouteModule } from './types';
-import { BOARD_ART, type BoardArtName } from '../world/boardArt';
+import { BOARD_ART, BOARD_ART_PATH, type BoardArtName } from '../world/boardArt';
 import { CODE } from '../settings';
 
-export const BOARD_MEDIA = '/media/board/';
+export const BOARD_MEDIA = BOARD_ART_PATH;
 
 /** Task titles of the daily task list; the task page of a later feature reads more fields. */
 export const TASK_TITLES = ['每日签到', '完成一局你画我猜', '发布一幅画作', '给好友送一朵花'] as const;

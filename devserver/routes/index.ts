@@ -9,6 +9,9 @@ import account from './account';
 import contribute from './contribute';
 import shop from './shop';
 import pay from './pay';
+import paintProducts from './paintProducts';
+import drawingFeed from './drawingFeed';
+import drafts from './drafts';
 
 /** Feature modules; the core calls are registered by the server itself. */
 export const routeModules: RouteModule[] = [
@@ -22,4 +25,7 @@ export const routeModules: RouteModule[] = [
   contribute,
   shop,
   pay,
+  paintProducts,
+  drawingFeed,
+  drafts,
 ];

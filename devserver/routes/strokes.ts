@@ -111,10 +111,15 @@ export function strokeFileUrl(r: Where, name: string): string {
  * client sent it; a list is stored as its JSON text.
  */
 export function storeStrokeList(r: Where, list: unknown[] | string): string {
-  const s = state(r.world);
+  return strokeFileUrl(r, saveStrokeFile(r.world, list));
+}
+
+/** Stores a stroke list as storeStrokeList does and gives the file's name (for stores that keep names). */
+export function saveStrokeFile(world: World, list: unknown[] | string): string {
+  const s = state(world);
   const name = `s${String(s.next++).padStart(6, '0')}`;
   s.files.set(name, deflateSync(Buffer.from(typeof list === 'string' ? list : JSON.stringify(list), 'utf8')));
-  return strokeFileUrl(r, name);
+  return name;
 }
 
 /** The stored text of a file, for tests and other modules. */

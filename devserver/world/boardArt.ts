@@ -2,6 +2,9 @@
 // and a picture to draw over (the parent of a relay drawing). Drawn in code, as PNG.
 import { encodePng, type Rgba } from './png';
 
+/** Where the pictures are served. */
+export const BOARD_ART_PATH = '/media/board/';
+
 const CLEAR: Rgba = [0, 0, 0, 0];
 
 /** A pencil lying from the top right to the point at the bottom left, on transparency. */

@@ -2,6 +2,7 @@
 import type { WorldUser } from './types';
 import { avatarSvg, headFrameSvg, svgFile, type MediaFile } from './assets';
 import { seedSvga } from './svga';
+import { drawingFeedMedia } from './drawingFeed';
 
 export const DEFAULT_UID = '100001';
 
@@ -233,6 +234,7 @@ export function seedMedia(users: Iterable<WorldUser>): Map<string, MediaFile> {
   for (const u of users) files.set(...avatarMedia(u));
   for (const f of SEED_FRAMES) files.set(mediaKey(framePath(f.productId)), svgFile(headFrameSvg(f.hue)));
   for (const [key, file] of seedSvga()) files.set(key, file);
+  for (const [key, file] of drawingFeedMedia()) files.set(key, file);
   return files;
 }
 
