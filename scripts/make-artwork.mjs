@@ -79,6 +79,17 @@ const art = {
     ${[...Array(40)].map((_, i) => `<circle cx="${(i * 97) % 640}" cy="${(i * 53) % 320}" r="${4 + (i % 5) * 2}" fill="#ffffff" opacity="0.7"/>`).join('')}
     <path d="M40 270 C160 220 220 300 340 250 S520 210 600 260" fill="none" stroke="#d6d6d6" stroke-width="6" stroke-dasharray="14 12" stroke-linecap="round"/>`,
   ],
+  // the drafts box with no drafts: a blank sheet on a soft disc, a pencil waiting beside it
+  'jieli/kong.png': [
+    280,
+    `<circle cx="140" cy="150" r="118" fill="#eef8f3"/>
+    <g transform="rotate(-8 130 140)"><rect x="70" y="62" width="120" height="150" rx="12" fill="#fff" stroke="#d9e4de" stroke-width="5"/>
+    ${stroke('M92 100 L168 100', '#e3ebe6', 6)}${stroke('M92 124 L150 124', '#e3ebe6', 6)}
+    <path d="M92 172 C110 150 126 190 144 166 S170 160 176 170" fill="none" stroke="${G}" stroke-width="6" stroke-linecap="round" stroke-dasharray="10 10"/></g>
+    <g transform="rotate(40 200 170)"><rect x="186" y="96" width="28" height="110" rx="6" fill="#ffc93c" stroke="#333" stroke-width="5"/>
+    <path d="M186 206 L200 236 L214 206 Z" fill="#f6d7b0" stroke="#333" stroke-width="5" stroke-linejoin="round"/>
+    <rect x="186" y="84" width="28" height="18" rx="5" fill="#ff8fa3" stroke="#333" stroke-width="5"/></g>`,
+  ],
   'nan.png': [
     48,
     `<circle cx="24" cy="24" r="22" fill="#3c8cff"/><circle cx="20" cy="28" r="9" fill="none" stroke="#fff" stroke-width="4"/>${stroke('M27 21 L36 12 M29 12 L36 12 L36 19', '#fff', 4)}`,
