@@ -146,3 +146,10 @@ export async function scriptCashier(
 ): Promise<void> {
   expect((await request.post('/__dev/cashier', { ...CONTROL, data: outcome })).ok()).toBe(true);
 }
+
+/** The stand-in's drawing feed store: published drawings and drafts, as its readers see them. */
+export async function drawingFeedState<T = Record<string, unknown>>(request: APIRequestContext): Promise<T> {
+  const r = await request.post('/__dev/drawing-feed', { ...CONTROL, data: {} });
+  expect(r.ok()).toBe(true);
+  return (await r.json()) as T;
+}
