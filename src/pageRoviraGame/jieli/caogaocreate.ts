@@ -12,7 +12,7 @@ import { isId, numberOf, text } from '@/util/readers';
 import { Delay, globalScheduler, type Scheduler } from '@/util/scheduler';
 import type { Util } from '@/util/types';
 import { DRAFT_SAVED, saveDraft } from './draftSave';
-import { MODE } from './caogaohua';
+import { MODE } from './editorEntry';
 import { queryId } from './query';
 
 export const CONTENT_MAX = 99;

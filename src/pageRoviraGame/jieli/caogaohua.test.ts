@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
+import { parseUrl } from '@/platform/nav';
 import { createPageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { NETWORK, calledPaths, refuse, sent, serve } from '@/util/http/testServer';
 import { buildServices } from '@/util/testing';
 import type { Util } from '@/util/types';
 import { CLEAR_QUESTION, createEditorPage, finishRecord, type Finished } from './caogaohua';
+import { editorUrl } from './editorEntry';
 import { fakeBoard, flush, maskHidden, opened, toasts } from './testing';
 
 let util: Util;
@@ -92,14 +94,15 @@ describe('the finish record', () => {
 
 describe('loading', () => {
   it.each([
-    [{ isfabu: '1', type: '0' }, {}],
-    [{ isfabu: '2', type: '1', noClear: '1' }, PARENT],
-    [{ isfabu: '0', type: '0', draftId: '7' }, PARENT],
-  ])('%j leaves the hand-off record as %j', (query, kept) => {
+    ['a new drawing', editorUrl.fresh(0), 1, {}],
+    ['a new relay chain', editorUrl.fresh(1), 1, {}],
+    ['a relay on its parent', editorUrl.relay(), 2, PARENT],
+    ['a reopened draft', editorUrl.draft(7, '0'), 0, PARENT],
+  ])('%s (%s): mode %d, the hand-off record left as %j', (_what, url, mode, kept) => {
     util.qufabuobj = { ...PARENT };
-    const { page } = editor(query);
+    const { page } = editor(parseUrl(url)!.query);
     expect(util.qufabuobj).toEqual(kept);
-    expect(page.state.isfabu).toBe(Number(query.isfabu));
+    expect(page.state.isfabu).toBe(mode);
   });
 
   it('finishes from the copy taken at load, not from the live record', async () => {

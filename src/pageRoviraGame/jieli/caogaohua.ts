@@ -19,10 +19,8 @@ import {
 import { isId, isRecord, numberOf, text } from '@/util/readers';
 import type { Util } from '@/util/types';
 import { DRAFT_SAVED, saveDraft } from './draftSave';
+import { MODE } from './editorEntry';
 import { queryId, queryWhole } from './query';
-
-/** How the editor was opened. */
-export const MODE = { draft: 0, fresh: 1, relay: 2 } as const;
 
 export const CLEAR_QUESTION = '是否要清空画板?';
 

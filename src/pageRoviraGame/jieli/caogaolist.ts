@@ -1,16 +1,15 @@
 // The drafts box: the player's drafts of one kind, paged by the last draft id, deleted from
 // their trash control, and reopened in the editor with their strokes. The view is caogaolist.vue.
 import { reactive } from 'vue';
-import { ROUTE } from '@/config/routes';
 import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import type { DraftInfo } from '@/util/http/replies';
-import { go, pageUrl, queryValue } from '@/util/navigate';
+import { go, queryValue } from '@/util/navigate';
 import { createPager } from '@/util/pager';
 import { draftHandoff } from '@/util/qufabuobj';
 import { numberOf, text } from '@/util/readers';
 import type { DrawArr } from '@/util/stroke/records';
 import type { Util } from '@/util/types';
-import { MODE } from './caogaohua';
+import { editorUrl } from './editorEntry';
 
 export const DELETE_QUESTION = '是否确认删除此草稿？';
 export const EMPTY_TEXT = '空空如也，赶紧去创作吧~';
@@ -67,9 +66,7 @@ export function createDraftsPage(deps: DraftsDeps) {
           rootOriginId: 0,
           createTimeValue: draft.createTimeValue,
         });
-        void go.to(
-          pageUrl(ROUTE.draftDraw, { draftId: item.draftId, isfabu: MODE.draft, type: state.selecttab }),
-        );
+        void go.to(editorUrl.draft(item.draftId, state.selecttab));
       });
     });
   }
