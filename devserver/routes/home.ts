@@ -1,11 +1,12 @@
 // The home tab's calls: banners, friends playing, recommended players, yesterday's top player,
 // leaving and checking rooms, a shared work, the new-user gift pack and the first top-up offer;
 // plus the pictures they name, under /media/home/.
-import type { ApiContext, ApiResult, RouteModule } from './types';
+import type { RouteModule } from './types';
 import type { WorldUser } from '../world/types';
 import { absoluteUrl, userBaseInfo } from '../world/users';
-import { CODE, MSG } from '../settings';
+import { CODE } from '../settings';
 import { relationStatus } from './shell';
+import { bad, me, ok, optionalWhole, wholeNumber } from './answers';
 import {
   BANNERS,
   CHOICE_PRIZES,
@@ -27,9 +28,6 @@ import {
   type SeedPrize,
 } from '../world/home';
 
-const ok = (data: unknown = null, msg = 'success'): ApiResult => ({ code: CODE.ok, data, msg });
-const bad = (msg: string = MSG.badRequest): ApiResult => ({ code: CODE.badRequest, msg });
-
 export const TEXT = {
   noWork: '作品不存在',
   prizeTaken: '新手礼包已领取过了',
@@ -39,23 +37,6 @@ export const TEXT = {
 
 const HINT_COST = 10;
 const MAX_PAGE_SIZE = 50;
-
-function me(ctx: ApiContext): WorldUser {
-  if (!ctx.user) throw new Error('call without a session');
-  return ctx.user;
-}
-
-/** A whole number given as a number or as decimal text; null otherwise. */
-export function wholeNumber(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? v : null;
-  if (typeof v === 'string' && /^\d{1,15}$/.test(v.trim())) return Number(v.trim());
-  return null;
-}
-
-/** An optional whole number: absent or empty gives the fallback, anything unreadable null. */
-function optionalWhole(v: unknown, fallback: number): number | null {
-  return v === undefined || v === null || v === '' ? fallback : wholeNumber(v);
-}
 
 const home: RouteModule = (r) => {
   const media = (path: string) => absoluteUrl(r.origin(), path);

@@ -12,6 +12,8 @@ import pay from './pay';
 import paintProducts from './paintProducts';
 import drawingFeed from './drawingFeed';
 import drafts from './drafts';
+import feed from './feed';
+import comments from './comments';
 
 /** Feature modules; the core calls are registered by the server itself. */
 export const routeModules: RouteModule[] = [
@@ -28,4 +30,6 @@ export const routeModules: RouteModule[] = [
   paintProducts,
   drawingFeed,
   drafts,
+  feed,
+  comments,
 ];

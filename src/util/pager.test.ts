@@ -138,3 +138,31 @@ describe('one load at a time, and restarts', () => {
     expect([ids(), pager.loading.value]).toEqual([[], false]);
   });
 });
+
+describe('rows listed another way, and hearing the listed pages', () => {
+  it('keepListed: the first page joins pushed rows; a removed row stays forgotten', () => {
+    const { pager, answer, ids } = list({ by: 'page', keepListed: true });
+    pager.add([row(1)]);
+    void pager.refresh();
+    answer(0, { rows: [row(1), row(2), row(3)], more: true });
+    expect(ids()).toEqual([1, 2, 3]);
+    pager.rows.value.splice(1, 1);
+    void pager.more();
+    answer(1, { rows: [row(2), row(4)], more: false });
+    expect(ids()).toEqual([1, 3, 4]);
+  });
+
+  it('onPage hears each listed page, never one that a restart dropped', () => {
+    const heard: number[][] = [];
+    const { pager, answer } = list({
+      cursorOf: (r) => String(r.id),
+      onPage: (reply) => heard.push(reply.rows.map((r) => r.id)),
+    });
+    void pager.refresh();
+    void pager.refresh();
+    answer(0, { rows: [row(9)] });
+    answer(1, { rows: [row(8)] });
+    answer(1, { rows: [row(7)] });
+    expect(heard).toEqual([[8]]);
+  });
+});

@@ -49,6 +49,13 @@ export interface PagerOptions<T> {
    * messages above the shown ones). Each page's rows are given in the order they are shown.
    */
   prepend?: boolean;
+  /**
+   * Rows listed before the first page (pushed with `add`) stay, and the first page joins them
+   * (ids kept once), instead of replacing them.
+   */
+  keepListed?: boolean;
+  /** Hears each page that was listed (not one that a restart dropped), after it was applied. */
+  onPage?(reply: PageReply<T>, at: PageAt): void;
 }
 
 export interface Pager<T> {
@@ -104,7 +111,7 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
   }
 
   function apply(at: PageAt, reply: PageReply<T>): void {
-    if (at.first) {
+    if (at.first && !options.keepListed) {
       rows.value = [];
       seen = new Set();
     }
@@ -145,7 +152,9 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
         resolve();
         if (gen !== generation) return;
         loading.value = false;
-        if (reply) apply(at, reply);
+        if (!reply) return;
+        apply(at, reply);
+        options.onPage?.(reply, at);
       };
       try {
         options.load(at, done);

@@ -1,6 +1,7 @@
 // The named server calls: wrapper name -> path, the parser of its reply, and whether its
 // success handler also gets the reply's msg.
 import type { Parser } from './replies';
+import { likeCountReply, replyPage } from './commentReplies';
 import {
   anyRecord,
   bannerList,
@@ -96,9 +97,9 @@ export const WRAPPERS = {
 
   getPinglun: { path: 'comment/comment/commentList', parse: unread },
   sendPinglun: { path: 'comment/comment/comment', parse: unread },
-  replyList: { path: 'comment/comment/replyList', parse: unread },
-  likeComment: { path: 'comment/comment/likeComment', parse: unread },
-  likeReply: { path: 'comment/comment/likeReply', parse: unread },
+  replyList: { path: 'comment/comment/replyList', parse: replyPage },
+  likeComment: { path: 'comment/comment/likeComment', parse: likeCountReply },
+  likeReply: { path: 'comment/comment/likeReply', parse: likeCountReply },
 
   teaselistEmoji: { path: 'tease/list', parse: unread },
   teasesendEmoji: { path: 'tease/send', parse: unread },

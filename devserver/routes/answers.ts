@@ -1,0 +1,28 @@
+// What the feature modules' handlers share: the reply records, the acting user, and the readers
+// of whole-number fields.
+import type { ApiContext, ApiResult } from './types';
+import type { WorldUser } from '../world/types';
+import { CODE, MSG } from '../settings';
+
+export const ok = (data: unknown = null, msg = 'success'): ApiResult => ({ code: CODE.ok, data, msg });
+export const bad = (msg: string = MSG.badRequest): ApiResult => ({ code: CODE.badRequest, msg });
+/** A refusal the client shows as its toast. */
+export const refused = (msg: string): ApiResult => ({ code: CODE.serverError, msg });
+
+/** The session's user; the calls that use it need a session. */
+export function me(ctx: ApiContext): WorldUser {
+  if (!ctx.user) throw new Error('call without a session');
+  return ctx.user;
+}
+
+/** A whole number given as a number or as decimal text; null otherwise. */
+export function wholeNumber(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? v : null;
+  if (typeof v === 'string' && /^\d{1,15}$/.test(v.trim())) return Number(v.trim());
+  return null;
+}
+
+/** An optional whole number: absent or empty gives the fallback, anything unreadable null. */
+export function optionalWhole(v: unknown, fallback: number): number | null {
+  return v === undefined || v === null || v === '' ? fallback : wholeNumber(v);
+}

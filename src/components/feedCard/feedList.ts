@@ -1,0 +1,59 @@
+// One post list paged by the last post's id with the server's more flag: the square, the follow
+// and friends feeds, a user's posts, a topic's posts. A page asked before the list was restarted
+// is dropped; a load asked while a page is on its way is not sent.
+import { ref, type Ref } from 'vue';
+import type { Util } from '@/util/types';
+import { createPager, type Pager } from '@/util/pager';
+import { parseFeedPage, type FeedInfo } from './feedInfo';
+
+export const FEED_PAGE_SIZE = 10;
+
+export interface FeedList {
+  readonly pager: Pager<FeedInfo>;
+  /** The posts shown (patched in place by the hand-off and the visibility page). */
+  readonly rows: Ref<FeedInfo[]>;
+  /** 1 while the server has more pages, as its last listed page said. */
+  readonly hasMore: Ref<number>;
+  /** From the first page again. */
+  refresh(): Promise<void>;
+  /** The next page, while `hasMore` is set. */
+  next(): void;
+}
+
+export interface FeedListOptions {
+  util: Pick<Util, 'ajax'>;
+  path: string;
+  /** Further request fields (a user's or a topic's id). */
+  record?: () => Record<string, unknown>;
+}
+
+export function createFeedList(o: FeedListOptions): FeedList {
+  const hasMore = ref(1);
+  const pager = createPager<FeedInfo>({
+    idOf: (p) => String(p.feedId),
+    cursorOf: (p) => String(p.feedId),
+    load: (at, done) =>
+      o.util.ajax.goPost(
+        o.path,
+        { ...o.record?.(), minFeedId: at.cursor, pageSize: FEED_PAGE_SIZE },
+        (data) => {
+          const page = parseFeedPage(data);
+          done({ rows: page.list, more: page.hasMore });
+        },
+        () => done(null),
+        () => done(null),
+      ),
+    onPage: (reply) => {
+      hasMore.value = reply.more ? 1 : 0;
+    },
+  });
+  return {
+    pager,
+    rows: pager.rows,
+    hasMore,
+    refresh: () => pager.refresh(),
+    next() {
+      if (hasMore.value) void pager.more();
+    },
+  };
+}
