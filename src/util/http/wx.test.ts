@@ -101,6 +101,7 @@ describe('server call table', () => {
       host: 'https://h/',
       uploadHost: 'https://u/',
       draftId: 1,
+      likeCount: 0,
     };
     // The bindings, the shop's and the recharge page's lists and a page of drafts come as lists;
     // a draft save answers the draft's id.
