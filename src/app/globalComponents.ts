@@ -7,6 +7,13 @@ import copyUser from '@/components/copyUser/copyUser.vue';
 import xinshoulihe from '@/components/xinshoulihe/xinshoulihe.vue';
 import fristTopup from '@/components/fristTopup/fristTopup.vue';
 import shoptankuang from '@/components/shoptankuang/shoptankuang.vue';
+import type * as CommentRows from '@/components/pinglunone';
+
+// The comment rows load with the first page that places them.
+const rows = <K extends keyof typeof CommentRows>(name: K) =>
+  defineAsyncComponent(() =>
+    import('@/components/pinglunone').then((m) => m[name]),
+  ) as unknown as (typeof CommentRows)[K];
 
 // The drawing boards load with the first page that places one, not with the first screen; a
 // reference on the tag still reaches the board itself.
@@ -37,6 +44,10 @@ const GLOBAL_COMPONENTS = {
   drawdanji,
   drawrovira,
   shoptankuang,
+  feedPinglunone: rows('feedPinglunone'),
+  feedPinglunone2: rows('feedPinglunone2'),
+  pinglunone: rows('pinglunone'),
+  pinglunone2: rows('pinglunone2'),
 } satisfies Record<string, Component>;
 
 export function registerGlobalComponents(app: App): void {
@@ -59,5 +70,9 @@ declare module 'vue' {
     drawdanji: typeof drawdanji;
     drawrovira: typeof drawrovira;
     shoptankuang: typeof shoptankuang;
+    feedPinglunone: typeof CommentRows.feedPinglunone;
+    feedPinglunone2: typeof CommentRows.feedPinglunone2;
+    pinglunone: typeof CommentRows.pinglunone;
+    pinglunone2: typeof CommentRows.pinglunone2;
   }
 }

@@ -79,7 +79,8 @@ function texts(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : [];
 }
 
-function author(v: unknown): FeedAuthor {
+/** A user as posts and liker lists carry one. */
+export function parseFeedAuthor(v: unknown): FeedAuthor {
   const u = isRecord(v) ? v : {};
   return {
     uid: isId(u.uid) ? u.uid : undefined,
@@ -97,7 +98,7 @@ export function parseFeedInfo(v: unknown): FeedInfo | null {
   const privilege = numberOf(v.privilege);
   const post: FeedInfo = {
     feedId: v.feedId,
-    userInfo: author(v.userInfo),
+    userInfo: parseFeedAuthor(v.userInfo),
     insertTime: text(v.insertTime),
     relationStatus: numberOf(v.relationStatus),
     title,

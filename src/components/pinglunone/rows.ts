@@ -1,0 +1,100 @@
+// What the comment row and the reply row share: the two families, the like toggle, the
+// long-press menu (delete one's own entry, report someone else's) and the report hand-off.
+import { reactive } from 'vue';
+import type { Util } from '@/util/types';
+import type { TimerScope } from '@/util/timers';
+import { ROUTE } from '@/config/routes';
+import { go, pageUrl } from '@/util/navigate';
+
+/** "feed": the post detail's rows; "drawing": the drawing detail's rows. */
+export type CommentFamily = 'feed' | 'drawing';
+
+export const FAMILY: Readonly<
+  Record<CommentFamily, { replyAvatar: number; separator: boolean; source(laiyuan: unknown): string }>
+> = {
+  feed: { replyAvatar: 70, separator: false, source: () => 'feed_comment' },
+  drawing: {
+    replyAvatar: 90,
+    separator: true,
+    source: (laiyuan) => (Number(laiyuan) === 1 ? 'jiehua_comment' : 'yuanhua_comment'),
+  },
+};
+
+export const DELETE_PATH = 'comment/comment/deleteComment';
+export const DELETED_TEXT = '删除成功';
+export const LONG_PRESS_MS = 500;
+
+export interface RowDeps {
+  util: Pick<Util, 'wx' | 'ajax' | 'showToast' | 'reportInfo' | 'systype'>;
+  store: { userdata: { user_id?: unknown } };
+  timers: TimerScope;
+}
+
+const idText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** The like state of a row, copied from its record when the row is made. */
+export function createRowLike(
+  record: { likeCount: number; isLike: number },
+  send: (like: 0 | 1, done: (likeCount: number) => void) => void,
+) {
+  const state = reactive({ likeCount: record.likeCount, isLike: record.isLike });
+  return {
+    state,
+    toggle(): void {
+      const like = state.isLike === 1 ? 0 : 1;
+      send(like, (likeCount) => {
+        state.likeCount = likeCount;
+        state.isLike = like;
+      });
+    },
+  };
+}
+
+/** A touch as the long press reads it: a touch without a finger list counts as one finger. */
+export interface PressTouch {
+  touches?: ArrayLike<unknown>;
+}
+
+/** The long-press menu of a row: kind 1 for the signed-in user's own entry, 2 for another's. */
+export function createRowMenu(deps: RowDeps, authorOf: () => unknown) {
+  const state = reactive({ open: false, kind: 0 as 0 | 1 | 2, guard: false });
+  const press = deps.timers.delay();
+  return {
+    state,
+    touchStart(ev: PressTouch): void {
+      press.cancel();
+      if ((ev.touches?.length ?? 1) !== 1) return;
+      press.start(LONG_PRESS_MS, () => {
+        const mine = idText(authorOf()) !== '' && idText(authorOf()) === idText(deps.store.userdata.user_id);
+        state.kind = mine ? 1 : 2;
+        // On iOS the lift that ends the press would land on the menu: a layer takes it first.
+        state.guard = deps.util.systype === 'ios';
+        state.open = true;
+      });
+    },
+    touchEnd(): void {
+      press.cancel();
+    },
+    close(): void {
+      state.open = false;
+      state.guard = false;
+    },
+    unguard(): void {
+      state.guard = false;
+    },
+  };
+}
+
+export type RowMenu = ReturnType<typeof createRowMenu>;
+
+/** Leaves the entry for the report page, then opens it. */
+export function reportEntry(
+  util: Pick<Util, 'reportInfo'>,
+  entry: { parentCommentId: string | number; replyId?: string | number },
+  query: { source: string; toUid: unknown; feedId: unknown },
+): void {
+  util.reportInfo = { ...entry };
+  void go.to(
+    pageUrl(ROUTE.reportReason, { source: query.source, toUid: idText(query.toUid), feedId: query.feedId }),
+  );
+}

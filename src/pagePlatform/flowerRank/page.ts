@@ -1,0 +1,138 @@
+// The flower leaderboard of a post: who gave how many flowers, the signed-in user's own place,
+// and the sheet that sends more. Screen: ../flowerRank.vue.
+import { computed, reactive } from 'vue';
+import type { Util } from '@/util/types';
+import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
+import { askForBeans } from '@/util/http/beans';
+import { createPager } from '@/util/pager';
+import { isRecord, numberOf } from '@/util/readers';
+import { throttle } from '@/util/rateLimit';
+import { getHeadKuang } from '@/util/format';
+import {
+  parseFeedAuthor,
+  parseFeedInfo,
+  type FeedAuthor,
+  type FeedInfo,
+} from '@/components/feedCard/feedInfo';
+
+export const RANK_PATH = {
+  detail: 'platformFeed/getFeedDetail',
+  ranks: 'platformFeed/getFeedFlowerUsers',
+} as const;
+export const RANK_PAGE_SIZE = 20;
+const REACH_END_MS = 1500;
+
+export interface RankRow extends FeedAuthor {
+  flowerCount: number;
+}
+
+export interface OwnRank {
+  avatarUrl: string;
+  headImage: string;
+  /** 0: not on the board. */
+  flowerCount: number;
+  rank: number;
+}
+
+export function parseRankPage(data: unknown): {
+  ranks: RankRow[];
+  hasMore: boolean;
+  userRank: OwnRank | null;
+} {
+  const d = isRecord(data) ? data : {};
+  const ranks = (Array.isArray(d.ranks) ? d.ranks : []).filter(isRecord).flatMap((r) => {
+    const who = parseFeedAuthor(r);
+    return who.uid === undefined ? [] : [{ ...who, flowerCount: Math.trunc(numberOf(r.flowerCount) ?? 0) }];
+  });
+  const own = isRecord(d.userRank) ? d.userRank : null;
+  return {
+    ranks,
+    hasMore: d.hasMore === true || (numberOf(d.hasMore) ?? 0) !== 0,
+    userRank: own
+      ? {
+          avatarUrl: typeof own.avatarUrl === 'string' ? own.avatarUrl : '',
+          headImage: getHeadKuang(own.headDressInfo).headkuang,
+          flowerCount: Math.trunc(numberOf(own.flowerCount) ?? 0),
+          rank: Math.trunc(numberOf(own.rank) ?? 0),
+        }
+      : null,
+  };
+}
+
+/** The own line of the bottom bar. */
+export function ownLine(own: OwnRank | null): string {
+  return own && own.flowerCount > 0
+    ? `送出${own.flowerCount}花，排名第${own.rank}`
+    : '未上榜，为ta打call即可上榜';
+}
+
+export interface FlowerRankDeps {
+  util: Util;
+  dialog: Pick<PageConfirm, 'confirm'>;
+}
+
+export function createFlowerRank(deps: FlowerRankDeps) {
+  const { util } = deps;
+  const state = reactive({
+    feedId: '',
+    feedInfo: null as FeedInfo | null,
+    userRank: null as OwnRank | null,
+    showModal: 0,
+  });
+  const ranks = createPager<RankRow>({
+    by: 'page',
+    idOf: (r) => String(r.uid),
+    load: (at, done) => {
+      const last = ranks.rows.value[ranks.rows.value.length - 1];
+      util.ajax.goPost(
+        RANK_PATH.ranks,
+        {
+          feedId: state.feedId,
+          pageSize: RANK_PAGE_SIZE,
+          minValue: at.first || !last ? '' : last.flowerCount,
+          pageNo: at.pageNo,
+        },
+        (data) => {
+          const page = parseRankPage(data);
+          if (page.userRank) state.userRank = page.userRank;
+          done({ rows: page.ranks, more: page.hasMore });
+        },
+        () => done(null),
+        () => done(null),
+      );
+    },
+  });
+  const reachEnd = throttle(() => void ranks.more(), REACH_END_MS);
+
+  return {
+    state,
+    ranks,
+    ownLine: computed(() => ownLine(state.userRank)),
+    load(query: Record<string, string>): void {
+      state.feedId = query.feedId ?? '';
+      util.ajax.goPost(RANK_PATH.detail, { feedId: state.feedId }, (data) => {
+        state.feedInfo = parseFeedInfo(data);
+      });
+      void ranks.refresh();
+    },
+    reachEnd,
+    openCall(): void {
+      state.showModal = 1;
+    },
+    /** Flowers were sent: the board again from its first page. */
+    isCall(): void {
+      state.showModal = 0;
+      void ranks.refresh();
+    },
+    hideFlowerCall(): void {
+      state.showModal = 0;
+    },
+    deficiencyCur(): void {
+      void askForBeans({ confirm: deps.dialog.confirm, util });
+    },
+    unload(): void {
+      reachEnd.cancel();
+      ranks.dispose();
+    },
+  };
+}
