@@ -1,5 +1,6 @@
 // The flower leaderboard of a post: who gave how many flowers, the signed-in user's own place,
 // and the sheet that sends more. Screen: ../flowerRank.vue.
+import { queryValue } from '@/util/navigate';
 import { computed, reactive } from 'vue';
 import type { Util } from '@/util/types';
 import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
@@ -109,7 +110,7 @@ export function createFlowerRank(deps: FlowerRankDeps) {
     ranks,
     ownLine: computed(() => ownLine(state.userRank)),
     load(query: Record<string, string>): void {
-      state.feedId = query.feedId ?? '';
+      state.feedId = queryValue(query, 'feedId');
       util.ajax.goPost(RANK_PATH.detail, { feedId: state.feedId }, (data) => {
         state.feedInfo = parseFeedInfo(data);
       });

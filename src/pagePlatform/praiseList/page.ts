@@ -1,5 +1,6 @@
 // The likers page: everyone who liked a post, twenty at a time, paged by the server's `minTime`
 // (0 at the end keeps the cursor). A page asked while another is on its way is not sent.
+import { queryValue } from '@/util/navigate';
 import type { Util } from '@/util/types';
 import { createPager } from '@/util/pager';
 import { isRecord, numberOf } from '@/util/readers';
@@ -27,7 +28,7 @@ export function createLikersPage(util: Pick<Util, 'ajax'>) {
   return {
     likers,
     load(query: Record<string, string>): void {
-      feedId = query.feedId ?? '';
+      feedId = queryValue(query, 'feedId');
       void likers.refresh();
     },
   };

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import type { Util } from '@/util/types';
 import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { ROUTE } from '@/config/routes';
-import { go, pageUrl } from '@/util/navigate';
+import { go, pageUrl, queryValue } from '@/util/navigate';
 import { isRecord } from '@/util/readers';
 import { createPager } from '@/util/pager';
 import { TimerScope } from '@/util/timers';
@@ -140,8 +140,8 @@ export function createPostDetail(deps: DetailDeps) {
     composer,
     host,
     load(query: Record<string, string>): void {
-      state.feedId = query.feedId ?? '';
-      state.isPinglun = (query.isPinglun ?? '') !== '';
+      state.feedId = queryValue(query, 'feedId');
+      state.isPinglun = queryValue(query, 'isPinglun') !== '';
       util.ajax.goPost(
         DETAIL_PATH.detail,
         { feedId: state.feedId },
