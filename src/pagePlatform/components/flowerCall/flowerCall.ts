@@ -98,9 +98,9 @@ export function createFlowerCall(deps: FlowerCallDeps) {
       state.showModal = 2;
       state.countInpFocus = true;
     },
-    /** What the entry holds: digits only, at most four. */
+    /** What the entry holds: at most four characters (only digits are taken by "确认"). */
     typed(value: string): string {
-      state.inpCount = value.replace(/\D/g, '').slice(0, 4);
+      state.inpCount = value.slice(0, 4);
       return state.inpCount;
     },
     /** "确认" of the typed count. */

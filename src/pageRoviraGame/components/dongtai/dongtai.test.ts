@@ -79,7 +79,9 @@ describe('the profile feed list on its page', () => {
     [0, 'TA还没有动态哦~'],
   ])('botype %i without posts reads %s', async (botype, text) => {
     serve({ [PROFILE_FEEDS_PATH]: page([]) });
-    const Profile = defineComponent({ setup: () => () => h(dongtai, { prodInfo: { toUid: '100002' }, botype }) });
+    const Profile = defineComponent({
+      setup: () => () => h(dongtai, { prodInfo: { toUid: '100002' }, botype }),
+    });
     const { wrapper } = await mountPages([
       { route: '/profile', window: windowOptions({ customBar: true }), load: () => Promise.resolve(Profile) },
     ]);
