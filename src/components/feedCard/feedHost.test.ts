@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServices } from '@/util/testing';
 import { TimerScope } from '@/util/timers';
 import { parseUrl } from '@/platform/nav';
+import { fakePlatform } from '@/platform/fake';
 import { queryValue } from '@/util/navigate';
 import { createPageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { serve, refuse, sent } from '@/util/http/testServer';
@@ -153,7 +154,7 @@ describe('card actions', () => {
     expect([sent('platformFeed/deleteFeed'), afterDelete.mock.calls.length]).toEqual([[], 0]);
   });
 
-  it('opens the detail with the hand-off, and topics by name; names with "&", "=" or "#" come back whole', () => {
+  it('opens the detail with the hand-off, topics by name (names with "&", "=" or "#" come back whole) and the pictures', () => {
     const list = [post(9), post(8)];
     const { h, util } = host(list);
     h.commentFn(list[1]!);
@@ -167,5 +168,10 @@ describe('card actions', () => {
     ]);
     const query = parseUrl(urls[2]!.replace('navigateTo ', ''))?.query ?? {};
     expect([queryValue(query, 'tagName'), queryValue(query, 'id')]).toEqual(['猫&狗=#1', '7']);
+    h.previewImageFn(['http://m/a.svg', 'http://m/b.svg'], 1);
+    expect(fakePlatform().preview.state).toMatchObject({
+      urls: ['http://m/a.svg', 'http://m/b.svg'],
+      index: 1,
+    });
   });
 });

@@ -2,7 +2,5 @@
 import { platform } from '@/platform';
 
 export function previewPictures(urls: string[], index: number): void {
-  if (!urls.length) return;
-  // TODO(media): platform.preview.previewImage({ urls, current: index }) once it lands.
-  platform.log.info('preview', urls.length, index);
+  platform.preview.previewImage({ urls, current: index });
 }

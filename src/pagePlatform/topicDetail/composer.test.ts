@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimerScope } from '@/util/timers';
-import { emojiText } from '@/components/feedCard/pendingMedia';
+import { appendEmoji, deleteLastEmoji } from '@/util/emoji';
+
+const emojiText = { appendEmoji, deleteLastEmoji };
 import { createComposer, type Outgoing } from './composer';
 
 beforeEach(() => {

@@ -4,7 +4,9 @@ import { buildServices } from '@/util/testing';
 import { calledPaths, refuse, sent, serve, NETWORK, type Script } from '@/util/http/testServer';
 import { createPageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { markFeedHandoff } from '@/components/feedCard/handoff';
-import { emojiText } from '@/components/feedCard/pendingMedia';
+import { appendEmoji, deleteLastEmoji } from '@/util/emoji';
+
+const emojiText = { appendEmoji, deleteLastEmoji };
 import { opened, rawPost, toasts } from '@/components/feedCard/testing';
 import { createPostDetail, DETAIL_PATH } from './page';
 
