@@ -1,5 +1,6 @@
 // What the feature modules' handlers share: the reply records, the acting user, and the readers
 // of whole-number fields.
+import type { FastifyInstance } from 'fastify';
 import type { ApiContext, ApiResult } from './types';
 import type { WorldUser } from '../world/types';
 import { CODE, MSG } from '../settings';
@@ -25,4 +26,25 @@ export function wholeNumber(v: unknown): number | null {
 /** An optional whole number: absent or empty gives the fallback, anything unreadable null. */
 export function optionalWhole(v: unknown, fallback: number): number | null {
   return v === undefined || v === null || v === '' ? fallback : wholeNumber(v);
+}
+
+/** Serves drawn pictures under `prefix`:name (SVG, CORS, cached an hour); a name without one is 404. */
+export function servePictures(
+  app: FastifyInstance,
+  prefix: string,
+  picture: (name: string) => string | null,
+): void {
+  app.get(`${prefix}:name`, (req, reply) => {
+    const svg = picture((req.params as { name?: string }).name ?? '');
+    if (svg === null)
+      return reply.code(404).header('access-control-allow-origin', '*').send({ error: 'not found' });
+    return reply
+      .headers({
+        'access-control-allow-origin': '*',
+        'content-type': 'image/svg+xml',
+        'cache-control': 'public, max-age=3600',
+        'x-content-type-options': 'nosniff',
+      })
+      .send(svg);
+  });
 }

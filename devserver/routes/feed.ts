@@ -1,9 +1,16 @@
 // The community feed: post lists (below `minFeedId`, newest first, `hasMore`), hot topics, the
 // post detail, likes, flowers with their leaderboard, deleting, likers, and the comments of a
 // post. Every list honours each post's visibility for the acting user (the session's).
-import type { FastifyReply } from 'fastify';
 import type { ApiContext, ApiResult, RouteModule } from './types';
-import { bad, me, ok, optionalWhole as optional, refused, wholeNumber as whole } from './answers';
+import {
+  bad,
+  me,
+  ok,
+  optionalWhole as optional,
+  refused,
+  servePictures,
+  wholeNumber as whole,
+} from './answers';
 import { relationStatus } from './shell';
 import { userBaseInfo } from '../world/users';
 import {
@@ -216,23 +223,8 @@ const feedRoutes: RouteModule = (r) => {
     return ok({ ...record, replyCount: commentTotal(world, target) });
   });
 
-  r.fastify.get('/manager/feed/:name', (req, reply) => picture(reply, feedIcon(param(req.params))));
-  r.fastify.get('/media/feed/:name', (req, reply) => picture(reply, feedMedia(param(req.params))));
+  servePictures(r.fastify, '/manager/feed/', feedIcon);
+  servePictures(r.fastify, '/media/feed/', feedMedia);
 };
-
-const param = (params: unknown) => (params as { name?: string }).name ?? '';
-
-function picture(reply: FastifyReply, body: string | null) {
-  if (body === null)
-    return reply.code(404).header('access-control-allow-origin', '*').send({ error: 'not found' });
-  return reply
-    .headers({
-      'access-control-allow-origin': '*',
-      'content-type': 'image/svg+xml',
-      'cache-control': 'public, max-age=3600',
-      'x-content-type-options': 'nosniff',
-    })
-    .send(body);
-}
 
 export default feedRoutes;

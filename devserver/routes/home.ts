@@ -6,7 +6,7 @@ import type { WorldUser } from '../world/types';
 import { absoluteUrl, userBaseInfo } from '../world/users';
 import { CODE } from '../settings';
 import { relationStatus } from './shell';
-import { bad, me, ok, optionalWhole, wholeNumber } from './answers';
+import { bad, me, ok, optionalWhole, servePictures, wholeNumber } from './answers';
 import {
   BANNERS,
   CHOICE_PRIZES,
@@ -206,20 +206,7 @@ const home: RouteModule = (r) => {
     }),
   );
 
-  r.fastify.get('/media/home/:name', (req, reply) => {
-    const name = (req.params as { name?: string }).name ?? '';
-    const svg = homePicture(name);
-    if (svg === null)
-      return reply.code(404).header('access-control-allow-origin', '*').send({ error: 'not found' });
-    return reply
-      .headers({
-        'access-control-allow-origin': '*',
-        'content-type': 'image/svg+xml',
-        'cache-control': 'public, max-age=3600',
-        'x-content-type-options': 'nosniff',
-      })
-      .send(svg);
-  });
+  servePictures(r.fastify, '/media/home/', homePicture);
 };
 
 /** The picture a /media/home/ name stands for, or null. */

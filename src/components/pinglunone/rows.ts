@@ -59,7 +59,7 @@ export interface PressTouch {
 export function createRowMenu(deps: RowDeps, authorOf: () => unknown) {
   const state = reactive({ open: false, kind: 0 as 0 | 1 | 2, guard: false });
   const press = deps.timers.delay();
-  return {
+  const menu = {
     state,
     touchStart(ev: PressTouch): void {
       press.cancel();
@@ -82,7 +82,15 @@ export function createRowMenu(deps: RowDeps, authorOf: () => unknown) {
     unguard(): void {
       state.guard = false;
     },
+    /** The touch listeners of the row's long-press area. */
+    press: {
+      touchstart: (ev: TouchEvent) => menu.touchStart(ev),
+      touchmove: () => press.cancel(),
+      touchend: () => press.cancel(),
+      touchcancel: () => press.cancel(),
+    },
   };
+  return menu;
 }
 
 export type RowMenu = ReturnType<typeof createRowMenu>;
