@@ -4,6 +4,7 @@
 import type { RouteModule } from './types';
 import { findComment, findReply, removeComment, removeReply } from '../world/comments';
 import { replyView } from './commentViews';
+import { feedState } from '../world/feed';
 import { bad, me, ok, optionalWhole as optional, refused, wholeNumber as whole } from './answers';
 
 export const TEXT = { noComment: '评论不存在', notYours: '只能删除自己的评论' } as const;
@@ -24,8 +25,14 @@ function toggle(likes: Set<string>, uid: string, like: boolean): number {
 
 const comments: RouteModule = (r) => {
   const world = r.world;
+  // The feed's seed holds comments too: it is made before any comment is looked up.
+  const v1: typeof r.v1 = (path, handler) =>
+    r.v1(path, (ctx) => {
+      feedState(world);
+      return handler(ctx);
+    });
 
-  r.v1('comment/comment/replyList', (ctx) => {
+  v1('comment/comment/replyList', (ctx) => {
     const id = whole(ctx.body.parentCommentId);
     const c = id === null ? undefined : findComment(world, id);
     if (!c) return refused(TEXT.noComment);
@@ -41,7 +48,7 @@ const comments: RouteModule = (r) => {
     });
   });
 
-  r.v1('comment/comment/likeComment', (ctx) => {
+  v1('comment/comment/likeComment', (ctx) => {
     const id = whole(ctx.body.commentId);
     const c = id === null ? undefined : findComment(world, id);
     const like = likeFlag(ctx.body.like);
@@ -50,7 +57,7 @@ const comments: RouteModule = (r) => {
     return ok({ likeCount: toggle(c.likes, me(ctx).uid, like) });
   });
 
-  r.v1('comment/comment/likeReply', (ctx) => {
+  v1('comment/comment/likeReply', (ctx) => {
     const id = whole(ctx.body.replyId);
     const found = id === null ? undefined : findReply(world, id);
     const like = likeFlag(ctx.body.like);
@@ -60,7 +67,7 @@ const comments: RouteModule = (r) => {
   });
 
   // replyId "" deletes the comment itself (with its replies), else that reply; the author only.
-  r.v1('comment/comment/deleteComment', (ctx) => {
+  v1('comment/comment/deleteComment', (ctx) => {
     const uid = me(ctx).uid;
     const id = whole(ctx.body.parentCommentId);
     const c = id === null ? undefined : findComment(world, id);

@@ -5,6 +5,7 @@ import { buildServer } from '../app';
 import { call, session } from '../testing';
 import type { World } from '../world/types';
 import { addComment, commentsOf } from '../world/comments';
+import { feedState } from '../world/feed';
 import shell from './shell';
 import feed from './feed';
 import comments from './comments';
@@ -268,4 +269,18 @@ describe('comments', () => {
       ).code,
     ).toBe(500);
   });
+});
+
+it('a seeded comment is found by id even when no post call came first after a reset', async () => {
+  const { token } = await session(app, '100001');
+  feedState(world);
+  const [thread] = commentsOf(world, { kind: 'feed', id: '28' });
+  world.features.clear();
+  const r = await call(
+    app,
+    'comment/comment/replyList',
+    { parentCommentId: thread!.commentId, pageNum: 1 },
+    { token },
+  );
+  expect(r.data.commentReplyList).toHaveLength(50);
 });
