@@ -4,7 +4,10 @@ import ScrollArea from './ScrollArea.vue';
 
 describe('a scroll area of its own', () => {
   it('a pull from its top asks for a refresh, its end for the next page; the indicator shows while triggered', async () => {
-    const w = mount(ScrollArea, { props: { refresherBackground: '#F7F9FA' }, slots: { default: '<p>rows</p>' } });
+    const w = mount(ScrollArea, {
+      props: { refresherBackground: '#F7F9FA' },
+      slots: { default: '<p>rows</p>' },
+    });
     const el = w.element as HTMLElement;
     await w.trigger('touchstart', { touches: [{ clientY: 10 }] });
     await w.trigger('touchmove', { touches: [{ clientY: 200 }] });
