@@ -7,6 +7,9 @@ import { absoluteUrl, userBaseInfo } from '../world/users';
 import { CODE } from '../settings';
 import { relationStatus } from './shell';
 import { bad, me, ok, optionalWhole, servePictures, wholeNumber } from './answers';
+
+// Other modules read whole numbers through here too.
+export { wholeNumber };
 import {
   BANNERS,
   CHOICE_PRIZES,
