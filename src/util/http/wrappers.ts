@@ -3,6 +3,16 @@
 import type { Parser } from './replies';
 import { likeCountReply, replyPage } from './commentReplies';
 import {
+  businessCard,
+  emojiList,
+  giftList,
+  giftSent,
+  giftTagList,
+  propList,
+  teaseList,
+  userBaseInfoList,
+} from './roomReplies';
+import {
   anyRecord,
   bannerList,
   beginnerInfo,
@@ -41,7 +51,8 @@ export const WRAPPERS = {
   updateUserInfo: { path: 'user/updateUserInfo', parse: nothing },
   getProfile: { path: 'user/getProfile', parse: anyRecord, msg: true },
   getPriceList: { path: 'user/getPriceList', parse: unread },
-  batchGetUserBaseInfo: { path: 'user/batchGetUserBaseInfo', parse: unread },
+  batchGetUserBaseInfo: { path: 'user/batchGetUserBaseInfo', parse: userBaseInfoList },
+  getRoomBusinessCardInfo: { path: 'user/getRoomBusinessCardInfo', parse: businessCard },
 
   loginByMobile: { path: 'login/loginByMobile', parse: signInReply },
   sendSmsCode: { path: 'login/sendSmsCode', parse: nothing, msg: true },
@@ -101,12 +112,17 @@ export const WRAPPERS = {
   likeComment: { path: 'comment/comment/likeComment', parse: likeCountReply },
   likeReply: { path: 'comment/comment/likeReply', parse: likeCountReply },
 
-  teaselistEmoji: { path: 'tease/list', parse: unread },
-  teasesendEmoji: { path: 'tease/send', parse: unread },
-  emojilistEmoji: { path: 'emoji/listEmoji', parse: unread },
-  emojiuseEmoji: { path: 'emoji/useEmoji', parse: unread },
-  interactProplistDrawBoardInteractProp: { path: 'interactProp/listDrawBoardInteractProp', parse: unread },
-  interactPropsendDrawInteractInRoom: { path: 'interactProp/sendDrawInteractInRoom', parse: unread },
+  teaselistEmoji: { path: 'tease/list', parse: teaseList },
+  teasesendEmoji: { path: 'tease/send', parse: nothing },
+  emojilistEmoji: { path: 'emoji/listEmoji', parse: emojiList },
+  emojiuseEmoji: { path: 'emoji/useEmoji', parse: nothing },
+  interactProplistDrawBoardInteractProp: { path: 'interactProp/listDrawBoardInteractProp', parse: propList },
+  interactPropsendDrawInteractInRoom: { path: 'interactProp/sendDrawInteractInRoom', parse: nothing },
+
+  getSceneGiftTagList: { path: 'gift/getSceneGiftTagList', parse: giftTagList },
+  getTagGiftList: { path: 'gift/getTagGiftList', parse: giftList },
+  sendGift: { path: 'gift/sendGift', parse: giftSent },
+  sendGiftByTicket: { path: 'gift/sendGiftByTicket', parse: giftSent },
   quizReportreportInRoom: { path: 'quizReport/reportInRoom', parse: unread },
 
   getTabList: { path: 'gameCenter/getTabList', parse: unread },

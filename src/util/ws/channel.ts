@@ -77,15 +77,25 @@ export function createSocketChannel(ws: ChannelWs): SocketChannel {
 
 const CHANNEL: InjectionKey<SocketChannel> = Symbol('socket channel');
 
+export interface ChannelOptions {
+  /**
+   * The page installs the channel itself (a room, once its board is ready) and keeps it while
+   * covered: another page that takes the slot replaces it. Removed at unload.
+   */
+  manual?: boolean;
+}
+
 /**
  * The page's channel, given to every component inside the page; installed on show, removed on
  * hide and unload. Call it in the page's setup.
  */
-export function usePageChannel(ws: ChannelWs = appWs): SocketChannel {
+export function usePageChannel(ws: ChannelWs = appWs, opts: ChannelOptions = {}): SocketChannel {
   const channel = createSocketChannel(ws);
   provide(CHANNEL, channel);
-  onShow(() => channel.install());
-  onHide(() => channel.remove());
+  if (!opts.manual) {
+    onShow(() => channel.install());
+    onHide(() => channel.remove());
+  }
   onUnload(() => channel.remove());
   onUnmounted(() => channel.remove());
   return channel;

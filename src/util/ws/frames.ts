@@ -2,6 +2,7 @@
 // the typed frames a page's channel hands to its components, one parser per command.
 import { platform } from '@/platform';
 import { isId, isRecord, text } from '../readers';
+import { ROOM_FRAME_BODIES } from './roomFrames';
 
 /** A frame's envelope: the whole record, its command and its body (an empty record when absent). */
 export interface Envelope {
@@ -35,6 +36,7 @@ const FRAME_BODIES = {
   im_chat: (e: Envelope): ImChatBody | null =>
     isRecord(e.record.body) ? { ...e.body, conversationId: text(e.body.conversationId) } : null,
   platformRedNotify: (e: Envelope) => (isRecord(e.record.body) ? e.body : null),
+  ...ROOM_FRAME_BODIES,
 } satisfies Record<string, (e: Envelope) => unknown>;
 
 export type FrameCmd = keyof typeof FRAME_BODIES;

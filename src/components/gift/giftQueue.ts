@@ -1,0 +1,169 @@
+// The gift animation queue and the two strip lanes of a host's `giftInfo`. Rooms feed both from
+// the `gift` broadcast; the chat screen and the profile page feed the animation queue only
+// (their own records; the queue reads `playIcon`). The host's animation layer plays the first
+// record and reports its end or its failure; a record that cannot be played is held like one
+// without an animation, so the queue never stalls.
+import { reactive } from 'vue';
+import type { TimerScope } from '@/util/timers';
+import type { GiftBroadcast } from '@/util/ws/roomFrames';
+import { text } from '@/util/readers';
+
+export const LANE_MS = 5000;
+export const LANE_PAUSE_MS = 500;
+export const LANE_RETRY_MS = 1000;
+/** A record without animation (or whose animation failed) is held this long. */
+export const HOLD_MS = 2000;
+/** No end reported this long after a start (or a load that never answers): the record goes. */
+const GUARD_SLACK_MS = 2000;
+const LOAD_GUARD_MS = 35_000;
+
+/** A record of the animation queue: whatever the host feeds; only `playIcon` is read. */
+export type AnimationRecord = Record<string, unknown>;
+
+export interface ChatUserInfo {
+  avatarUrl: string;
+  nickname: string;
+}
+
+/** A host's gift record: the panel's recipients and the queues. */
+export interface GiftInfo {
+  /** 1 the room's seated players, 2 one room member, 3 one user of `chatUserInfo`. */
+  type: 1 | 2 | 3;
+  toUid: string;
+  chatUserInfo: ChatUserInfo | null;
+  isPlay: boolean;
+  list: AnimationRecord[];
+  cannelList: GiftBroadcast[];
+  info1: GiftBroadcast | null;
+  info2: GiftBroadcast | null;
+}
+
+/** A fresh record: rooms start with type 1, the chat screen and the profile page with type 3. */
+export function createGiftInfo(type: 1 | 3): GiftInfo {
+  return reactive({
+    type,
+    toUid: '',
+    chatUserInfo: null,
+    isPlay: false,
+    list: [],
+    cannelList: [],
+    info1: null,
+    info2: null,
+  }) as GiftInfo;
+}
+
+export interface GiftQueueDeps {
+  /** The host's timers (cleared with the host). */
+  timers: TimerScope;
+  /** After the next screen update (the layer and its player exist then). */
+  nextTick(fn: () => void): void;
+  /** Before the first step and after each end (the chat screen and the profile page wait 100 ms). */
+  startDelayMs?: number;
+  endDelayMs?: number;
+}
+
+/** What the animation layer plays now: a running number and the animation's address. */
+export interface NowPlaying {
+  seq: number;
+  playIcon: string;
+}
+
+export function createGiftQueues(info: GiftInfo, deps: GiftQueueDeps) {
+  const { timers } = deps;
+  const now = reactive<{ playing: NowPlaying | null }>({ playing: null });
+  const guard = timers.delay();
+  let seq = 0;
+
+  function laneRun(): void {
+    if (info.cannelList.length === 0) return;
+    const lane = info.info1 === null ? 'info1' : info.info2 === null ? 'info2' : null;
+    if (!lane) {
+      timers.timeout(LANE_RETRY_MS, laneRun);
+      return;
+    }
+    info[lane] = info.cannelList.shift() ?? null;
+    timers.timeout(LANE_MS, () => {
+      info[lane] = null;
+      timers.timeout(LANE_PAUSE_MS, laneRun);
+    });
+  }
+
+  function later(ms: number, fn: () => void): void {
+    deps.nextTick(() => (ms > 0 ? timers.timeout(ms, fn) : fn()));
+  }
+
+  function next(): void {
+    seq += 1;
+    guard.cancel();
+    now.playing = null;
+    info.list.shift();
+    step();
+  }
+
+  function step(): void {
+    if (timers.closed) return;
+    const first = info.list[0];
+    if (!first) {
+      info.isPlay = false;
+      return;
+    }
+    const playIcon = text(first.playIcon);
+    if (!playIcon) {
+      const mine = seq;
+      timers.timeout(HOLD_MS, () => mine === seq && next());
+      return;
+    }
+    now.playing = { seq, playIcon };
+    const mine = seq;
+    guard.start(LOAD_GUARD_MS, () => mine === seq && next());
+  }
+
+  function pushStrip(b: GiftBroadcast): void {
+    info.cannelList.push(b);
+    laneRun();
+  }
+
+  function pushAnimation(rec: AnimationRecord): void {
+    info.list.push(rec);
+    if (info.isPlay) return;
+    info.isPlay = true;
+    later(deps.startDelayMs ?? 0, step);
+  }
+
+  return {
+    info,
+    /** The animation the layer shows, or null. */
+    now,
+    /** Appends to the strip queue and runs the lane scheduler once. */
+    pushStrip,
+    /** Appends to the animation queue; an idle queue starts after the next screen update. */
+    pushAnimation,
+    /** A room's broadcast: the strip, then the animation queue. */
+    broadcast(b: GiftBroadcast): void {
+      pushStrip(b);
+      pushAnimation(b);
+    },
+    /** The layer's player started the animation of `playing` (duration in ms, when known). */
+    started(at: number, durationMs: number): void {
+      if (at !== seq || !(durationMs > 0)) return;
+      guard.start(durationMs + GUARD_SLACK_MS, () => at === seq && next());
+    },
+    /** The animation of `playing` ended once. */
+    ended(at: number): void {
+      if (at !== seq) return;
+      guard.cancel();
+      now.playing = null;
+      const mine = seq;
+      later(deps.endDelayMs ?? 0, () => mine === seq && next());
+    },
+    /** It could not be loaded or played: held as a record without animation. */
+    failed(at: number): void {
+      if (at !== seq) return;
+      guard.cancel();
+      now.playing = null;
+      timers.timeout(HOLD_MS, () => at === seq && next());
+    },
+  };
+}
+
+export type GiftQueues = ReturnType<typeof createGiftQueues>;
