@@ -53,6 +53,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   media.install(app);
 
   const controls = new Map<string, ControlHandler>();
+  const resets: (() => void)[] = [];
   const registrar: ApiRegistrar = {
     v1: api.v1,
     activity: api.activity,
@@ -64,6 +65,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       if (controls.has(name)) throw new Error(`/__dev/${name} is registered twice`);
       controls.set(name, handler);
     },
+    onReset: (fn) => void resets.push(fn),
   };
   coreCalls({ media })(registrar);
   for (const register of opts.modules ?? routeModules) register(registrar);
@@ -78,6 +80,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       api.reset();
       resetWorld(world);
       media.reset(seedMedia(world.users.values()));
+      for (const fn of resets) fn();
     },
   });
   installHarness(app, opts.harnessDir ?? resolve(repoRoot, 'dist-dev'));

@@ -97,17 +97,8 @@ describe('lists of the home tab', () => {
 });
 
 describe('rooms and works', () => {
-  it('answers the join check by whether the room is open, and refuses an id that is no whole number', async () => {
+  it('takes the leaving of a room', async () => {
     const { token } = await session(app);
-    expect(
-      (await call(app, 'minadraw/room/joinPreGetRoomInfo', { roomId: 880001 }, { token })).data.existFlag,
-    ).toBe(1);
-    expect(
-      (await call(app, 'minadraw/room/joinPreGetRoomInfo', { roomId: 123 }, { token })).data.existFlag,
-    ).toBe(0);
-    expect((await call(app, 'minadraw/room/joinPreGetRoomInfo', { roomId: 'abc' }, { token })).code).toBe(
-      4002,
-    );
     expect((await call(app, 'minadraw/room/exitRoom', {}, { token })).code).toBe(200);
   });
 

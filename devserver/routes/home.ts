@@ -15,7 +15,6 @@ import {
   CHOICE_PRIZES,
   DEFAULT_PRIZES,
   FIRST_CHARGE_BAGS,
-  OPEN_ROOMS,
   PRESENCE,
   RECOMMEND_PAGE,
   SEED_WORKS,
@@ -119,12 +118,6 @@ const home: RouteModule = (r) => {
     const uid = me(ctx).uid;
     exits.set(uid, (exits.get(uid) ?? 0) + 1);
     return ok();
-  });
-
-  r.v1('minadraw/room/joinPreGetRoomInfo', (ctx) => {
-    const roomId = wholeNumber(ctx.body.roomId);
-    if (roomId === null) return bad();
-    return ok({ roomId, existFlag: OPEN_ROOMS.has(roomId) ? 1 : 0 });
   });
 
   r.v1('minadraw/paint/getPaintWithGuess', (ctx) => {

@@ -14,6 +14,7 @@ import drawingFeed from './drawingFeed';
 import drafts from './drafts';
 import feed from './feed';
 import comments from './comments';
+import rooms from './rooms';
 
 /** Feature modules; the core calls are registered by the server itself. */
 export const routeModules: RouteModule[] = [
@@ -32,4 +33,5 @@ export const routeModules: RouteModule[] = [
   drafts,
   feed,
   comments,
+  rooms,
 ];

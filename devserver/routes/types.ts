@@ -51,6 +51,8 @@ export interface ApiRegistrar {
   origin(): string;
   /** A POST of the control API, /__dev/<name>, guarded as the others are. */
   control(name: string, handler: ControlHandler): void;
+  /** Runs at /__dev/reset, after the world is back to its seed (stop timers, forget state). */
+  onReset(fn: () => void): void;
 }
 
 export type RouteModule = (r: ApiRegistrar) => void;

@@ -109,11 +109,6 @@ export const PRESENCE: ReadonlyMap<string, { game?: PlayingGame }> = new Map([
   ['100011', {}],
 ]);
 
-/** Rooms that can still be joined: the ones the players above sit in. */
-export const OPEN_ROOMS: ReadonlySet<number> = new Set(
-  [...PRESENCE.values()].flatMap((p) => (p.game ? [p.game.roomId] : [])),
-);
-
 // Recommendation order --------------------------------------------------------------------------
 
 /** Fixed "last active" times: the lower the uid, the more recent, so pages repeat exactly. */

@@ -28,6 +28,10 @@ const drawyiqihuawode = defineAsyncComponent(
 );
 const drawdanji = defineAsyncComponent(() => import('@/components/drawdanji/drawdanji.vue'));
 const drawrovira = defineAsyncComponent(() => import('@/components/drawrovira/drawrovira.vue'));
+// The room's user card, the gift panel and the gift strip load with their first host too.
+const liaoxiata = defineAsyncComponent(() => import('@/components/liaoxiata/liaoxiata.vue'));
+const gift = defineAsyncComponent(() => import('@/components/gift/gift.vue'));
+const channelStrip = defineAsyncComponent(() => import('@/components/channelStrip/channelStrip.vue'));
 
 const GLOBAL_COMPONENTS = {
   userFace,
@@ -36,6 +40,9 @@ const GLOBAL_COMPONENTS = {
   copyUser,
   xinshoulihe,
   fristTopup,
+  liaoxiata,
+  gift,
+  channelStrip,
   draw,
   drawjielong,
   drawyiqihua,
@@ -62,6 +69,9 @@ declare module 'vue' {
     copyUser: typeof copyUser;
     xinshoulihe: typeof xinshoulihe;
     fristTopup: typeof fristTopup;
+    liaoxiata: typeof liaoxiata;
+    gift: typeof gift;
+    channelStrip: typeof channelStrip;
     draw: typeof draw;
     drawjielong: typeof drawjielong;
     drawyiqihua: typeof drawyiqihua;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimerScope } from '@/util/timers';
 import { giftBroadcast } from '@/util/ws/roomFrames';
-import { createGiftInfo, createGiftQueues } from './giftQueue';
+import { STALL_MS, createGiftInfo, createGiftQueues } from './giftQueue';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -46,7 +46,6 @@ describe('the animation queue', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(q.now.playing?.playIcon).toBe('b.svga');
     const at = q.now.playing!.seq;
-    q.started(at, 3000);
     await vi.advanceTimersByTimeAsync(2000);
     q.ended(at);
     await vi.advanceTimersByTimeAsync(0);
@@ -69,12 +68,10 @@ describe('the animation queue', () => {
     expect(info.list.length).toBe(1);
   });
 
-  it('never stalls: an animation that reports nothing goes after its length and a little', async () => {
+  it('never stalls: an animation whose layer reports nothing goes after a minute', async () => {
     const { q, info } = queues();
     q.pushAnimation(gift('a', 'a.svga'));
-    await vi.advanceTimersByTimeAsync(0);
-    q.started(q.now.playing!.seq, 1000);
-    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(STALL_MS);
     expect(info.isPlay).toBe(false);
   });
 

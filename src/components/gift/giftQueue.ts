@@ -13,9 +13,8 @@ export const LANE_PAUSE_MS = 500;
 export const LANE_RETRY_MS = 1000;
 /** A record without animation (or whose animation failed) is held this long. */
 export const HOLD_MS = 2000;
-/** No end reported this long after a start (or a load that never answers): the record goes. */
-const GUARD_SLACK_MS = 2000;
-const LOAD_GUARD_MS = 35_000;
+/** No end or failure reported this long after a record came up: the record goes all the same. */
+export const STALL_MS = 60_000;
 
 /** A record of the animation queue: whatever the host feeds; only `playIcon` is read. */
 export type AnimationRecord = Record<string, unknown>;
@@ -115,7 +114,7 @@ export function createGiftQueues(info: GiftInfo, deps: GiftQueueDeps) {
     }
     now.playing = { seq, playIcon };
     const mine = seq;
-    guard.start(LOAD_GUARD_MS, () => mine === seq && next());
+    guard.start(STALL_MS, () => mine === seq && next());
   }
 
   function pushStrip(b: GiftBroadcast): void {
@@ -142,11 +141,6 @@ export function createGiftQueues(info: GiftInfo, deps: GiftQueueDeps) {
     broadcast(b: GiftBroadcast): void {
       pushStrip(b);
       pushAnimation(b);
-    },
-    /** The layer's player started the animation of `playing` (duration in ms, when known). */
-    started(at: number, durationMs: number): void {
-      if (at !== seq || !(durationMs > 0)) return;
-      guard.start(durationMs + GUARD_SLACK_MS, () => at === seq && next());
     },
     /** The animation of `playing` ended once. */
     ended(at: number): void {

@@ -103,3 +103,33 @@ export function seatPosition(userArr: readonly SeatView[], uid: string): number 
 /** How many seats hold a user. */
 export const takenSeats = (userArr: readonly SeatView[]): number =>
   userArr.filter((s) => s.type === 2).length;
+
+/** What the waiting panel shows, by role and readiness. */
+export interface WaitingView {
+  /** The loading ring (a watcher, or ready while the room is not READY); else the countdown. */
+  ring: boolean;
+  invite: boolean;
+  match: boolean;
+  quickStart: boolean;
+  /** "准备" / "取消准备", or none (no seat, or a ready master). */
+  prepare: '准备' | '取消准备' | null;
+}
+
+export function waitingView(s: {
+  ispangguan: boolean;
+  isPrepare: boolean;
+  isFangzhu: boolean;
+  privateFlag: boolean;
+  gamestatus: string;
+  sid: number;
+}): WaitingView {
+  const seated = s.sid >= 0;
+  const ready = seated && s.isPrepare;
+  return {
+    ring: s.ispangguan || (ready && s.gamestatus !== 'READY'),
+    invite: !s.isFangzhu || !s.privateFlag,
+    match: s.isFangzhu && s.privateFlag,
+    quickStart: s.isFangzhu && ready,
+    prepare: seated && !(s.isFangzhu && ready) ? (ready ? '取消准备' : '准备') : null,
+  };
+}

@@ -54,6 +54,13 @@ export function useRoomShell(mode: RoomModeSpec) {
     board,
     card,
     signedIn,
+    /** Template refs of the board and the user card (a region places the card). */
+    setBoard(el: unknown): void {
+      board.value = (el as RoomBoard | null) ?? null;
+    },
+    setCard(el: unknown): void {
+      card.value = (el as RoomCard | null) ?? null;
+    },
     /** The chat list reports how far it is scrolled. */
     measureChat(fn: () => ChatListMetrics | null): void {
       measure = fn;
