@@ -4,7 +4,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 const PREFIX = 'vereri:';
 
 /** What the control API needs of a caller: its header, and a JSON body (Playwright sends `data` as JSON). */
-const CONTROL = { headers: { 'x-vereri-dev': '1', 'content-type': 'application/json' } };
+export const CONTROL = { headers: { 'x-vereri-dev': '1', 'content-type': 'application/json' } };
 
 export interface DevSession {
   uid: string;

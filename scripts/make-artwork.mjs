@@ -17,6 +17,12 @@ const art = {
     <circle cx="112" cy="44" r="10" fill="#fff"/>`,
   ],
   'back.png': [96, stroke('M60 18 L30 48 L60 78', '#333', 9)],
+  // The user card's report mark: a warning triangle.
+  'notice.png': [
+    96,
+    `<path d="M48 12 L88 82 H8 Z" fill="#fff" stroke="#999" stroke-width="6" stroke-linejoin="round"/>
+    ${stroke('M48 38 L48 60', '#999', 8)}<circle cx="48" cy="71" r="4.5" fill="#999"/>`,
+  ],
   'check.png': [64, `<circle cx="32" cy="32" r="26" fill="#fff" stroke="#bbb" stroke-width="4"/>`],
   'checked.png': [
     64,

@@ -51,8 +51,8 @@ export function giftCalls(r: ApiRegistrar, engine: Engine) {
     };
   }
 
-  /** Sends a gift as `from` (a user or a peer); byTicket takes the sender's tickets. */
-  function send(from: WorldUser, body: GiftSend, byTicket: boolean): ApiResult {
+  /** Sends a gift as `from`; byTicket takes the sender's tickets; a peer's (`free`) costs nothing. */
+  function send(from: WorldUser, body: GiftSend, byTicket: boolean, free = false): ApiResult {
     const gift = GIFTS.find((g) => g.giftId === whole(body.giftId));
     const count = whole(body.giftCount);
     const toUids = Array.isArray(body.toUids) ? [...new Set(body.toUids.map(uidText))] : [];
@@ -68,7 +68,9 @@ export function giftCalls(r: ApiRegistrar, engine: Engine) {
       if (toUids.some((u) => !engine.members(room).includes(u))) return fail(CALL_TEXT.noTarget);
     }
     const units = count * toUids.length;
-    if (byTicket) {
+    if (free) {
+      // a scripted peer's gift: the server plays the sender
+    } else if (byTicket) {
       const held = tickets(from.uid);
       if ((held[gift.giftId] ?? 0) < units) return fail(TEXT.tickets);
       held[gift.giftId] = (held[gift.giftId] ?? 0) - units;

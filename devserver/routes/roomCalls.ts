@@ -46,7 +46,8 @@ export function charge(user: WorldUser, beans: number): boolean {
 
 export interface RoomEffects {
   emoji(room: Room, uid: string, emojiId: number): ApiResult;
-  tease(room: Room, from: WorldUser, toUid: string, id: number, count: number): ApiResult;
+  /** A peer's (`free`) costs nothing. */
+  tease(room: Room, from: WorldUser, toUid: string, id: number, count: number, free?: boolean): ApiResult;
   prop(room: Room, from: WorldUser, toUid: string, id: number): ApiResult;
 }
 
@@ -68,11 +69,11 @@ export function roomCalls(r: ApiRegistrar, engine: Engine): RoomEffects {
       engine.broadcast(room, engine.frame(room, 'emoji', { fromUid: uid, detail: media(e.icon) }));
       return ok();
     },
-    tease(room, from, toUid, id, count) {
+    tease(room, from, toUid, id, count, free = false) {
       const t = TEASES.find((x) => x.id === id);
       if (!t || count < 1 || count > MAX_TEASE) return bad();
       if (!inRoom(room, toUid)) return fail(TEXT.noTarget);
-      if (!charge(from, t.price * count)) return { code: NOT_ENOUGH_BEANS, msg: TEXT.beans };
+      if (!free && !charge(from, t.price * count)) return { code: NOT_ENOUGH_BEANS, msg: TEXT.beans };
       engine.broadcast(
         room,
         engine.frame(room, 'tease', {

@@ -111,6 +111,7 @@ function controls(
               giftCount: body.count ?? 1,
             },
             false,
+            true,
           ),
         );
       case 'leave':
