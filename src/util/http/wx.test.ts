@@ -13,7 +13,7 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 
 // Name and path of every wrapper; "name last" where the path's last part differs from the name.
 const TABLE = `
-user/ getUserInfo updateUserInfo getProfile getPriceList batchGetUserBaseInfo
+user/ getUserInfo updateUserInfo getProfile getPriceList batchGetUserBaseInfo getRoomBusinessCardInfo
 login/ loginByMobile sendSmsCode thirdPartyList unBindThirdParty
 wxapp/user/ wxApploginOne:loginOne wxApploginTwo:loginTwo wxBindThirdPartyLogin:bindThirdPartyLogin
 apple/user/ appleLoginOne:loginOne appleBindThirdPartyLogin:bindThirdPartyLogin
@@ -39,6 +39,7 @@ tease/ teaselistEmoji:list teasesendEmoji:send
 emoji/ emojilistEmoji:listEmoji emojiuseEmoji:useEmoji
 interactProp/ interactProplistDrawBoardInteractProp:listDrawBoardInteractProp interactPropsendDrawInteractInRoom:sendDrawInteractInRoom
 quizReport/ quizReportreportInRoom:reportInRoom
+gift/ getSceneGiftTagList getTagGiftList sendGift sendGiftByTicket
 gameCenter/ getTabList getTabRooms
 task/ taskTasks:tasks signIn getTaskAward
 begin/ isBeginner receivePrize
@@ -75,9 +76,9 @@ const WITH_MSG = [
 const pathOf = (name: string) => EXPECTED.find(([n]) => n === name)?.[1] ?? '';
 
 describe('server call table', () => {
-  it('has the 88 wrappers, each posting to its path by computed name; begin/ and sign/ go to the activity base', async () => {
+  it('has the 93 wrappers, each posting to its path by computed name; begin/ and sign/ go to the activity base', async () => {
     const { wx } = buildServices();
-    expect(EXPECTED).toHaveLength(88);
+    expect(EXPECTED).toHaveLength(93);
     expect(Object.keys(wx).sort()).toEqual(EXPECTED.map(([n]) => n).sort());
     for (const [name] of EXPECTED) wx[name as keyof typeof wx]({ x: 1 });
     await flush();
@@ -103,9 +104,17 @@ describe('server call table', () => {
       draftId: 1,
       likeCount: 0,
     };
-    // The bindings, the shop's and the recharge page's lists and a page of drafts come as lists;
+    // The bindings, the shop's and the recharge page's lists, a page of drafts and the member records
+    // come as lists;
     // a draft save answers the draft's id.
-    const lists = ['thirdPartyList', 'listProductTypes', 'listPackInfo', 'payGoodList', 'getPaintDraftList'];
+    const lists = [
+      'thirdPartyList',
+      'listProductTypes',
+      'listPackInfo',
+      'payGoodList',
+      'getPaintDraftList',
+      'batchGetUserBaseInfo',
+    ];
     const answerOf = (url: string) =>
       url.endsWith('/' + pathOf('addPaintDraft'))
         ? 7

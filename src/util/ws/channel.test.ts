@@ -42,7 +42,7 @@ describe('socket frames', () => {
   it.each([
     ['not JSON', '{cmd', 'socket frame dropped: not JSON'],
     ['not a record', '[1]', 'socket frame dropped: not a record'],
-    ['an unknown command', '{"cmd":"roominfo","body":{}}', 'socket frame dropped: unknown command roominfo'],
+    ['an unknown command', '{"cmd":"nosuch","body":{}}', 'socket frame dropped: unknown command nosuch'],
     [
       'a body of the wrong shape',
       '{"cmd":"roomId","body":{"roomId":null}}',
@@ -61,7 +61,7 @@ describe('socket frames', () => {
 });
 
 /** A signed-in socket client, open, and a page whose child component subscribes to im_chat. */
-function pageWithChannel() {
+function pageWithChannel(opts: { manual?: boolean } = {}) {
   const s = buildServices();
   s.ws.doInit(1001, {});
   const sock = () => fakePlatform().socket.last();
@@ -79,7 +79,7 @@ function pageWithChannel() {
   });
   const Page = defineComponent({
     setup() {
-      channel = usePageChannel(s.ws);
+      channel = usePageChannel(s.ws, opts);
       channel.on('roomId', (f: Frame) => void got.push(`page ${f.cmd}`));
       channel.onOpen(opens);
       return () => h('div', childShown.value ? [h(Child)] : []);
@@ -156,6 +156,19 @@ describe('the page channel', () => {
     expect(p.opens).toHaveBeenCalledTimes(2);
     p.push({ cmd: 'roomId', body: { roomId: 9 } });
     expect(p.got).toEqual(['page roomId']);
+  });
+
+  it('installed by its page, it stays while covered and goes at unload', () => {
+    const p = pageWithChannel({ manual: true });
+    p.hook('onShow');
+    expect(p.channel().installed).toBe(false);
+    p.channel().install();
+    expect(p.opens).toHaveBeenCalledTimes(1);
+    p.hook('onHide');
+    p.push({ cmd: 'roomId', body: { roomId: 1 } });
+    expect([p.channel().installed, p.got]).toEqual([true, ['page roomId']]);
+    p.hook('onUnload');
+    expect([p.s.ws.setSocketMessage, p.s.ws.onSocketOpen_]).toEqual([null, null]);
   });
 
   it('is needed by a component that subscribes', () => {
