@@ -126,4 +126,11 @@ test('a private room: a peer sits, both get ready, chat, follow, gifts both ways
     })
     .toBe(true);
   await expect(seatOf(page, PEER).getByTestId('seat-avatar')).toBeVisible();
+
+  // The system back does not leave the room; its own back button asks first.
+  await page.goBack();
+  await expect(page).toHaveURL(/createRoom/);
+  await expect(page.getByTestId('room-id')).toBeVisible();
+  await page.getByTestId('room-back').tap();
+  await expect(page.getByText('是否确认退出此房间?')).toBeVisible();
 });

@@ -7,7 +7,7 @@ export interface StageClock {
   /** The pending stage ends now; false when none is pending. */
   endNow(roomId: number): boolean;
   cancel(roomId: number): void;
-  /** 1 runs stages at their length; 20 twenty times faster. */
+  /** 1 runs stages at their length; 20 twenty times faster (from the next stage on). */
   speed: number;
   /** Seconds left of the room's stage (scaled back to the stage's own seconds), or null. */
   left(roomId: number): number | null;
@@ -17,6 +17,8 @@ export interface StageClock {
 interface Pending {
   timer: ReturnType<typeof setTimeout>;
   at: number;
+  /** The speed the stage was set at. */
+  speed: number;
   onEnd: () => void;
 }
 
@@ -29,6 +31,7 @@ export function createStageClock(now: () => number = Date.now): StageClock {
       const ms = Math.max(0, (seconds * 1000) / clock.speed);
       const p: Pending = {
         at: now() + ms,
+        speed: clock.speed,
         onEnd,
         timer: setTimeout(() => {
           if (pending.get(roomId) === p) pending.delete(roomId);
@@ -52,7 +55,7 @@ export function createStageClock(now: () => number = Date.now): StageClock {
     },
     left(roomId) {
       const p = pending.get(roomId);
-      return p ? Math.max(0, Math.ceil(((p.at - now()) * clock.speed) / 1000)) : null;
+      return p ? Math.max(0, Math.ceil(((p.at - now()) * p.speed) / 1000)) : null;
     },
     reset() {
       for (const p of pending.values()) clearTimeout(p.timer);

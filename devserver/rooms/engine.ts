@@ -433,6 +433,11 @@ export function createRoomEngine(deps: EngineDeps) {
         if (!handlers[cmd]) sockets.onCommand(cmd, dispatch);
       }
     },
+    /** The fast setting: every stage and the ready countdown run `speed` times faster (1 real time). */
+    setSpeed(speed: number): void {
+      clock.speed = speed;
+      readyClock.speed = speed;
+    },
     setGreeting(fn: (room: Room, uid: string) => void): void {
       greet = fn;
     },

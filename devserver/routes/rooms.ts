@@ -2,16 +2,14 @@
 // peers, the rooms' HTTP calls and gifts, the /manager/ pictures, and the /__dev/room controls.
 import type { ApiRegistrar, RouteModule } from './types';
 import { createRoomEngine, type Engine } from '../rooms/engine';
-import type { GameType, Room, RoomMode } from '../rooms/types';
+import type { GameType, Room } from '../rooms/types';
+import { ROOM_MODES } from '../rooms/modes';
 import { PRESENCE } from '../world/home';
 import { ENTRANCE_TEXT, ENTRANCE_USERS } from '../world/roomGoods';
 import { SVGA_MEDIA } from '../world/svga';
 import { roomPicture } from '../world/roomArt';
 import { roomCalls, uidText, whole } from './roomCalls';
 import { giftCalls } from './gifts';
-
-/** The modes' games, added by their features; the engine runs a placeholder stage for the others. */
-export const ROOM_MODES: RoomMode[] = [];
 
 const GAME_TYPES = [1300, 1400, 1500] as const;
 const gameTypeOf = (v: unknown): GameType | null => GAME_TYPES.find((g) => g === Number(v)) ?? null;
@@ -144,7 +142,7 @@ function controls(
   r.control('room/clock', (body) => {
     const speed = Number(body.speed);
     if (!Number.isFinite(speed) || speed < 1 || speed > 1000) return no('expected {speed} from 1 to 1000');
-    engine.clock.speed = speed;
+    engine.setSpeed(speed);
     return { body: { speed } };
   });
 }
