@@ -15,7 +15,7 @@ interface RoomState {
 }
 
 async function roomOf(request: APIRequestContext, uid: string): Promise<RoomState> {
-  const r = await request.get('/__dev/room?uid=' + uid, CONTROL);
+  const r = await request.post('/__dev/room', { ...CONTROL, data: { uid } });
   expect(r.ok()).toBe(true);
   return (await r.json()) as RoomState;
 }

@@ -7,8 +7,7 @@ import type { GiftItem, GiftTag } from '@/util/http/roomReplies';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { isRecord, sameNumber, text } from '@/util/readers';
 import { NOT_ENOUGH_BEANS } from '@/util/http/beans';
-import { ROUTE } from '@/config/routes';
-import { go } from '@/util/navigate';
+import { openBeanPage, updateCoin } from '@/util/coin';
 import type { GiftInfo } from './giftQueue';
 
 export const GIFT_PAGE = 8;
@@ -166,7 +165,7 @@ export function createGiftPanel(deps: PanelDeps) {
       byTicket ? 'sendGiftByTicket' : 'sendGift',
       record,
       (data) => {
-        callWrapper(util, 'getUserCoin', {}, (d) => store.setCoin(d.coin));
+        updateCoin({ util, store });
         if (String(props.sceneType) === '2') deps.emit.playGiftParent(data);
         deps.emit.closeModal();
       },
@@ -258,7 +257,7 @@ export function createGiftPanel(deps: PanelDeps) {
       later(() => (state.customText = ''));
     },
     openRecharge(): void {
-      void go.to(util.chongzhiShowFlag === 1 ? ROUTE.pay : ROUTE.task);
+      void openBeanPage(util);
     },
     send,
   };

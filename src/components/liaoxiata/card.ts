@@ -8,6 +8,7 @@ import type { TeaseItem } from '@/util/http/roomReplies';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { follow, relationButton, type RelationStatus } from '@/util/relation';
 import { ROUTE } from '@/config/routes';
+import { openBeanPage, updateCoin } from '@/util/coin';
 import { go, pageUrl } from '@/util/navigate';
 import type { TimerScope } from '@/util/timers';
 
@@ -158,7 +159,7 @@ export function createUserCard(deps: CardDeps) {
     openTease(): void {
       close();
       state.showgamebgliao = 1;
-      callWrapper(util, 'getUserCoin', {}, (d) => store.setCoin(d.coin));
+      updateCoin({ util, store });
     },
     giveGift(): void {
       close();
@@ -173,7 +174,7 @@ export function createUserCard(deps: CardDeps) {
       resetCombo();
     },
     openBeans(): void {
-      void go.to(util.chongzhiShowFlag === 1 ? ROUTE.pay : ROUTE.task);
+      void openBeanPage(util);
     },
 
     /** The tease list, once for the card's life. */

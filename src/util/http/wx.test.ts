@@ -105,8 +105,7 @@ describe('server call table', () => {
       likeCount: 0,
     };
     // The bindings, the shop's and the recharge page's lists, a page of drafts and the member records
-    // come as lists;
-    // a draft save answers the draft's id.
+    // come as lists; a draft save answers the draft's id.
     const lists = [
       'thirdPartyList',
       'listProductTypes',

@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { askForBeans, beansFail } from '@/util/http/beans';
+import { updateCoin } from '@/util/coin';
 import type { EmojiItem, PropItem } from '@/util/http/roomReplies';
 import type { DebutInfo } from '@/util/ws/roomFrames';
 import { createGiftInfo, createGiftQueues } from '@/components/gift/giftQueue';
@@ -83,9 +84,7 @@ export function createRoomSocial(shell: RoomShell, deps: SocialDeps) {
   });
   shell.on('gift', (f) => gifts.broadcast(f.body));
 
-  function updateCoin(): void {
-    callWrapper(util, 'getUserCoin', {}, (d) => store.setCoin(d.coin));
-  }
+  const refreshCoin = (): void => updateCoin({ util, store });
 
   const social = {
     state,
@@ -187,11 +186,11 @@ export function createRoomSocial(shell: RoomShell, deps: SocialDeps) {
         util,
         'teasesendEmoji',
         { roomId: shell.state.roomId, toUid: rec.toUid, id: rec.val, count: rec.count },
-        updateCoin,
+        refreshCoin,
         beansFail(beans),
       );
     },
-    updateCoin,
+    updateCoin: refreshCoin,
 
     /** Closes every popup of the room (the answer and settlement stages). */
     closeDialog(): void {
