@@ -5,7 +5,8 @@ import type { ApiRegistrar, ApiResult } from './types';
 import type { WorldUser } from '../world/types';
 import type { Engine } from '../rooms/engine';
 import { EMPTY_TAG, GIFTS, GIFT_TAGS, MANAGER, START_TICKETS, type SeedGift } from '../world/roomGoods';
-import { NOT_ENOUGH_BEANS, TEXT as CALL_TEXT, bad, charge, fail, me, ok, uidText, whole } from './roomCalls';
+import { NOT_ENOUGH_BEANS, TEXT as CALL_TEXT, charge, uidText } from './roomCalls';
+import { bad, me, ok, refused as fail, wholeNumber as whole } from './answers';
 
 export const TEXT = { tickets: '礼物券不足', noGift: '礼物不存在', noRecipient: '请选择赠送对象' } as const;
 export const ROOM_SCENE = '1400';

@@ -8,7 +8,7 @@ import type { Room } from '../rooms/types';
 import { userBaseInfo } from '../world/users';
 import { relationStatus } from './shell';
 import { BOARD_PROPS, ROOM_EMOJI, TEASES } from '../world/roomGoods';
-import { CODE, MSG } from '../settings';
+import { bad, me, ok, refused as fail, wholeNumber as whole } from './answers';
 
 export const NOT_ENOUGH_BEANS = 2002;
 export const TEXT = {
@@ -20,22 +20,8 @@ export const TEXT = {
 export const MAX_TEASE = 20;
 const MAX_BATCH = 100;
 
-export const ok = (data: unknown = null): ApiResult => ({ code: CODE.ok, data, msg: 'success' });
-export const bad = (msg: string = MSG.badRequest): ApiResult => ({ code: CODE.badRequest, msg });
-export const fail = (msg: string): ApiResult => ({ code: CODE.serverError, msg });
-
-export function me(ctx: ApiContext): WorldUser {
-  if (!ctx.user) throw new Error('call without a session');
-  return ctx.user;
-}
-
 export const uidText = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isSafeInteger(v) ? String(v) : '';
-
-export function whole(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,9}$/.test(v.trim()) ? Number(v) : NaN;
-  return Number.isSafeInteger(n) && n >= 0 ? n : null;
-}
 
 /** Charges beans: false (nothing charged) when they do not cover it. */
 export function charge(user: WorldUser, beans: number): boolean {

@@ -8,7 +8,8 @@ import { PRESENCE } from '../world/home';
 import { ENTRANCE_TEXT, ENTRANCE_USERS } from '../world/roomGoods';
 import { SVGA_MEDIA } from '../world/svga';
 import { roomPicture } from '../world/roomArt';
-import { roomCalls, uidText, whole } from './roomCalls';
+import { roomCalls, uidText } from './roomCalls';
+import { wholeNumber as whole } from './answers';
 import { giftCalls } from './gifts';
 
 const GAME_TYPES = [1300, 1400, 1500] as const;
