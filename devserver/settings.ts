@@ -39,6 +39,7 @@ export const CODE = {
   sessionEnded: 403,
   unknownPath: 404,
   serverError: 500,
+  notEnoughBeans: 2002,
   badSignature: 4001,
   badRequest: 4002,
   badSmsCode: 4003,

@@ -96,36 +96,10 @@ describe('lists of the home tab', () => {
   });
 });
 
-describe('rooms and works', () => {
+describe('rooms', () => {
   it('takes the leaving of a room', async () => {
     const { token } = await session(app);
     expect((await call(app, 'minadraw/room/exitRoom', {}, { token })).code).toBe(200);
-  });
-
-  it('shows a shared work with the word hidden from others', async () => {
-    const other = await session(app, '100001');
-    const owner = await session(app, '100002');
-    const seen = await call(
-      app,
-      'minadraw/paint/getPaintWithGuess',
-      { paintId: '7001' },
-      { token: other.token },
-    );
-    expect(seen.data.paintInfo).toMatchObject({ paintId: 7001, answer: '***', ownerUid: '100002' });
-    expect(seen.data.rightGuessInfo).toEqual([]);
-    const own = await call(
-      app,
-      'minadraw/paint/getPaintWithGuess',
-      { paintId: 7001 },
-      { token: owner.token },
-    );
-    expect(own.data.paintInfo.answer).toBe('长颈鹿');
-    expect(
-      await call(app, 'minadraw/paint/getPaintWithGuess', { paintId: 1 }, { token: owner.token }),
-    ).toEqual({
-      code: 500,
-      msg: TEXT.noWork,
-    });
   });
 });
 

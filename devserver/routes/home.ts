@@ -1,5 +1,5 @@
 // The home tab's calls: banners, friends playing, recommended players, yesterday's top player,
-// leaving and checking rooms, a shared work, the new-user gift pack and the first top-up offer;
+// leaving and checking rooms, the new-user gift pack and the first top-up offer;
 // plus the pictures they name, under /media/home/.
 import type { RouteModule } from './types';
 import type { WorldUser } from '../world/types';
@@ -17,7 +17,6 @@ import {
   FIRST_CHARGE_BAGS,
   PRESENCE,
   RECOMMEND_PAGE,
-  SEED_WORKS,
   activeTime,
   bannerPicture,
   bannerSvg,
@@ -25,19 +24,15 @@ import {
   isBeginner,
   prizePicture,
   prizeSvg,
-  workPicture,
-  workSvg,
   type SeedPrize,
 } from '../world/home';
 
 export const TEXT = {
-  noWork: '作品不存在',
   prizeTaken: '新手礼包已领取过了',
   chooseTwo: '请选择两个奖励',
   received: '领取成功',
 } as const;
 
-const HINT_COST = 10;
 const MAX_PAGE_SIZE = 50;
 
 const home: RouteModule = (r) => {
@@ -120,38 +115,6 @@ const home: RouteModule = (r) => {
     return ok();
   });
 
-  r.v1('minadraw/paint/getPaintWithGuess', (ctx) => {
-    const paintId = wholeNumber(ctx.body.paintId);
-    const work = SEED_WORKS.find((w) => w.paintId === paintId);
-    const owner = work && r.world.users.get(work.ownerUid);
-    if (!work || !owner) return { code: CODE.serverError, msg: TEXT.noWork };
-    const mine = owner.uid === me(ctx).uid;
-    const base = userBaseInfo(owner, r.origin());
-    return ok({
-      paintInfo: {
-        paintId: work.paintId,
-        // The stroke files belong to the works pages; until they serve one there is none.
-        textUrl: '',
-        imgUrl: media(workPicture(work.paintId)),
-        frameImg: '',
-        propId0Img: '',
-        createTimeValue: work.createTimeValue,
-        answer: mine ? work.answer : '*'.repeat(Array.from(work.answer).length),
-        hint: work.hint,
-        answerCont: 0,
-        answerRightCount: 0,
-        ownerUid: owner.uid,
-        ownerName: base.nickname,
-        ownerIcon: base.avatarUrl,
-        gender: base.gender,
-        headDressInfo: base.headDressInfo,
-        type: 0,
-      },
-      doudouCount: HINT_COST,
-      rightGuessInfo: [],
-    });
-  });
-
   const prizeRecord = (p: SeedPrize) => ({
     imageUrl: media(p.imageUrl),
     desc: p.desc,
@@ -214,8 +177,6 @@ function homePicture(name: string): string | null {
   }
   const prize = /^prize_([a-z]+)\.svg$/.exec(name);
   if (prize) return prizeSvg(prize[1] ?? '');
-  const work = /^work(\d+)\.svg$/.exec(name);
-  if (work && SEED_WORKS.some((w) => w.paintId === Number(work[1]))) return workSvg(Number(work[1]));
   return null;
 }
 

@@ -15,6 +15,8 @@ import drafts from './drafts';
 import feed from './feed';
 import comments from './comments';
 import rooms from './rooms';
+import works from './works';
+import worksLists from './worksLists';
 
 /** Feature modules; the core calls are registered by the server itself. */
 export const routeModules: RouteModule[] = [
@@ -34,4 +36,6 @@ export const routeModules: RouteModule[] = [
   feed,
   comments,
   rooms,
+  works,
+  worksLists,
 ];

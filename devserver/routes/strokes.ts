@@ -25,15 +25,15 @@ interface StrokeState {
 
 // ---- seeded drawings, made in code so they are the same on every run ----------------------
 
-type Rec = (string | number)[];
+export type Rec = (string | number)[];
 
 /** A pen or eraser stroke through points given in thousandths of the window width. */
-function stroke(points: [number, number][], color: number, width: number, eraser = 0): Rec[] {
+export function stroke(points: [number, number][], color: number, width: number, eraser = 0): Rec[] {
   return points.map(([x, y], i) => [x, y, i === 0 ? 1 : 0, color, width, eraser]);
 }
 
 /** Points along a segment, every `step` thousandths. */
-function line(a: [number, number], b: [number, number], step = 20): [number, number][] {
+export function line(a: [number, number], b: [number, number], step = 20): [number, number][] {
   const n = Math.max(1, Math.round(Math.hypot(b[0] - a[0], b[1] - a[1]) / step));
   return Array.from({ length: n + 1 }, (_, i) => [
     Math.round(a[0] + ((b[0] - a[0]) * i) / n),
@@ -41,7 +41,7 @@ function line(a: [number, number], b: [number, number], step = 20): [number, num
   ]);
 }
 
-function ring(cx: number, cy: number, r: number, n = 24): [number, number][] {
+export function ring(cx: number, cy: number, r: number, n = 24): [number, number][] {
   return Array.from({ length: n + 1 }, (_, i) => {
     const t = (2 * Math.PI * i) / n;
     return [Math.round(cx + r * Math.cos(t)), Math.round(cy + r * Math.sin(t))];
@@ -49,7 +49,7 @@ function ring(cx: number, cy: number, r: number, n = 24): [number, number][] {
 }
 
 /** A house on white: orange walls, red roof, blue door, a tap for a window. */
-function house(): Rec[] {
+export function house(): Rec[] {
   const walls = [
     ...line([227, 427], [227, 700]),
     ...line([227, 700], [627, 700]).slice(1),
@@ -72,7 +72,7 @@ function house(): Rec[] {
 }
 
 /** A yellow moon on black, partly erased into a crescent. */
-function night(): Rec[] {
+export function night(): Rec[] {
   return [
     ['bgcolor', 2],
     ...stroke(ring(427, 400, 150), 9, 15),

@@ -1,5 +1,5 @@
 // What the home tab shows of the world: banners, who is online or in a game, the open rooms,
-// recommendation order, the new-user gift pack, the first top-up offer and a few shared works.
+// recommendation order, the new-user gift pack and the first top-up offer.
 // Pictures are drawn here as SVG; routes/home.ts serves them under /media/home/.
 import type { World } from './types';
 import { seedUsers } from './seed';
@@ -228,48 +228,6 @@ export function prizeSvg(name: string): string | null {
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
     art(PRIZE_HUES[name] ?? 0) +
-    '</svg>'
-  );
-}
-
-// Shared works ----------------------------------------------------------------------------------
-
-export interface SeedWork {
-  paintId: number;
-  ownerUid: string;
-  answer: string;
-  hint: string;
-  createTimeValue: number;
-}
-
-/** Works that a shared card can name; the works pages own the rest of their story. */
-export const SEED_WORKS: readonly SeedWork[] = [
-  {
-    paintId: 7001,
-    ownerUid: '100002',
-    answer: '长颈鹿',
-    hint: '动物',
-    createTimeValue: new Date(2025, 4, 20, 10, 0, 0).getTime(),
-  },
-  {
-    paintId: 7002,
-    ownerUid: '100003',
-    answer: '西瓜',
-    hint: '水果',
-    createTimeValue: new Date(2025, 4, 22, 18, 30, 0).getTime(),
-  },
-];
-
-export const workPicture = (paintId: number) => `/media/home/work${paintId}.svg`;
-
-/** A work's picture: a few strokes on white. */
-export function workSvg(paintId: number): string {
-  const h = (paintId * 53) % 360;
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="640" viewBox="0 0 640 640">' +
-    '<rect width="640" height="640" fill="#fff"/>' +
-    `<path d="M120 480 q80 -300 200 -160 t200 -120" fill="none" stroke="hsl(${h},70%,45%)" stroke-width="18" stroke-linecap="round"/>` +
-    `<circle cx="420" cy="420" r="70" fill="none" stroke="hsl(${(h + 120) % 360},70%,50%)" stroke-width="14"/>` +
     '</svg>'
   );
 }
