@@ -104,6 +104,59 @@ const art = {
     48,
     `<circle cx="24" cy="24" r="22" fill="#ff6fa0"/><circle cx="24" cy="19" r="9" fill="none" stroke="#fff" stroke-width="4"/>${stroke('M24 28 L24 39 M19 34 L29 34', '#fff', 4)}`,
   ],
+  // a bean
+  'douzi.png': [
+    64,
+    `<ellipse cx="32" cy="34" rx="20" ry="24" fill="#8b5a2b"/><ellipse cx="32" cy="32" rx="18" ry="22" fill="#c98a4b"/>
+    ${stroke('M27 18 Q36 32 27 46', '#7a4a1f', 4)}<circle cx="25" cy="22" r="3" fill="#fff" opacity="0.6"/>`,
+  ],
+  // the works pages: an empty easel, the three place medals, download, share, eye, delete, alarm clock
+  'zuopin/kong.png': [
+    300,
+    `<ellipse cx="150" cy="262" rx="110" ry="14" fill="#e8e8e8"/>
+    ${stroke('M110 110 L80 250 M190 110 L220 250 M150 110 L150 240', '#c9a77c', 10)}
+    <rect x="70" y="52" width="160" height="120" rx="10" fill="#fff" stroke="#c9a77c" stroke-width="8"/>
+    ${stroke('M100 140 C120 100 140 150 165 110 S200 120 205 100', '#cfcfcf', 7)}
+    <circle cx="232" cy="70" r="18" fill="${G}" opacity="0.8"/>`,
+  ],
+  ...Object.fromEntries(
+    [
+      ['no1', '#ffc83d', '#e8a400'],
+      ['no2', '#d7dde6', '#a9b3c1'],
+      ['no3', '#f0b27a', '#c97c3f'],
+    ].map(([name, face, rim], i) => [
+      `zuopin/${name}.png`,
+      [
+        64,
+        `${stroke('M20 4 L26 24 M44 4 L38 24', '#ff6f61', 8)}
+        <circle cx="32" cy="40" r="20" fill="${face}" stroke="${rim}" stroke-width="4"/>
+        <text x="32" y="48" font-size="22" font-weight="bold" text-anchor="middle" fill="#fff" font-family="sans-serif">${i + 1}</text>`,
+      ],
+    ]),
+  ),
+  'zuopin/down.png': [
+    64,
+    `${stroke('M32 12 L32 40 M20 29 L32 41 L44 29', '#333', 5)}${stroke('M14 46 L14 52 L50 52 L50 46', '#333', 5)}`,
+  ],
+  'zuopin/share.png': [
+    64,
+    `<circle cx="46" cy="16" r="7" fill="none" stroke="#333" stroke-width="4"/><circle cx="18" cy="32" r="7" fill="none" stroke="#333" stroke-width="4"/>
+    <circle cx="46" cy="48" r="7" fill="none" stroke="#333" stroke-width="4"/>${stroke('M24 28 L40 20 M24 36 L40 44', '#333', 4)}`,
+  ],
+  'zuopin/eye.png': [
+    48,
+    `<path d="M4 24 C12 12 36 12 44 24 C36 36 12 36 4 24 Z" fill="none" stroke="#999" stroke-width="4" stroke-linejoin="round"/><circle cx="24" cy="24" r="6" fill="#999"/>`,
+  ],
+  'zuopin/delete.png': [
+    48,
+    `<circle cx="24" cy="24" r="22" fill="#000" opacity="0.45"/>${stroke('M14 16 L34 16 M20 16 L21 12 L27 12 L28 16', '#fff', 3)}
+    <path d="M17 18 L19 36 L29 36 L31 18" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>`,
+  ],
+  'zuopin/naozhong.png': [
+    64,
+    `<circle cx="32" cy="36" r="20" fill="#fff" stroke="${G}" stroke-width="5"/>${stroke('M32 24 L32 36 L41 41', '#333', 4)}
+    ${stroke('M12 16 L20 9 M52 16 L44 9', G, 5)}${stroke('M20 54 L16 60 M44 54 L48 60', G, 4)}`,
+  ],
 };
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });

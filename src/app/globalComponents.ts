@@ -32,6 +32,8 @@ const drawrovira = defineAsyncComponent(() => import('@/components/drawrovira/dr
 const liaoxiata = defineAsyncComponent(() => import('@/components/liaoxiata/liaoxiata.vue'));
 const gift = defineAsyncComponent(() => import('@/components/gift/gift.vue'));
 const channelStrip = defineAsyncComponent(() => import('@/components/channelStrip/channelStrip.vue'));
+// The guessed-right popup comes with the work page.
+const caitankuangapp = defineAsyncComponent(() => import('@/components/caitankuangapp/caitankuangapp.vue'));
 
 const GLOBAL_COMPONENTS = {
   userFace,
@@ -55,6 +57,7 @@ const GLOBAL_COMPONENTS = {
   feedPinglunone2: rows('feedPinglunone2'),
   pinglunone: rows('pinglunone'),
   pinglunone2: rows('pinglunone2'),
+  caitankuangapp,
 } satisfies Record<string, Component>;
 
 export function registerGlobalComponents(app: App): void {
@@ -84,5 +87,6 @@ declare module 'vue' {
     feedPinglunone2: typeof CommentRows.feedPinglunone2;
     pinglunone: typeof CommentRows.pinglunone;
     pinglunone2: typeof CommentRows.pinglunone2;
+    caitankuangapp: typeof caitankuangapp;
   }
 }

@@ -4,6 +4,7 @@ import type { WxTable } from './http/wx';
 import type { UserBaseInfo } from './http/replies';
 import type { ShareHelpers } from './share';
 import type { Qufabuobj } from './qufabuobj';
+import type { PaintWithGuess } from './http/worksReplies';
 
 export type { UserBaseInfo };
 
@@ -63,7 +64,8 @@ export interface Util {
   ishuixian: boolean;
   ishuixianobj: Record<string, unknown>;
   jiehuaUpd: boolean;
-  paintgetPaintWithGuess: unknown;
+  /** A work the home tab fetched for a shared link; the work page takes it and empties it. */
+  paintgetPaintWithGuess: PaintWithGuess | null;
   feedUpdateInfo: Record<string, unknown>;
   reportInfo: Record<string, unknown>;
   selectTags: unknown[];

@@ -69,7 +69,7 @@ describe('entry links of the first pass', () => {
   it('a work link prefetches the work, leaves it for the work page and opens it', async () => {
     const h = await firstPassWith({ enter_sharezuopin: 'ok', enter_paintid: '7001' });
     expect(sent('minadraw/paint/getPaintWithGuess')).toEqual([{ paintId: '7001' }]);
-    expect(h.util.paintgetPaintWithGuess).toEqual({ paintInfo: { paintId: '7001' } });
+    expect(h.util.paintgetPaintWithGuess?.paintInfo).toMatchObject({ paintId: '7001' });
     expect(opened()).toEqual(['navigateTo /pageRoviraGame/zuopin/zuopin?id=7001']);
     expect([h.util.enter_sharezuopin, h.util.enter_sharezuopin_yiqi, h.util.enter_paintid]).toEqual([
       '',
