@@ -8,7 +8,7 @@ const at = (x: number, y: number) => [{ id: 0, x, y }];
 const stroke = (n: number, x0 = 100, y = 100): unknown[][] =>
   Array.from({ length: n }, (_, i) => [x0 + i * 10, y, i === 0 ? 1 : 0, 3, 4, 0]);
 
-function solo(iszuohua: boolean, huabixianshi = false) {
+function solo(iszuohua: boolean, huabixianshi = false, mayFinish?: () => boolean) {
   const fake = fakeServices();
   const soloUi = createSoloUi();
   const overlay: string[] = [];
@@ -22,6 +22,7 @@ function solo(iszuohua: boolean, huabixianshi = false) {
         services: fake.services,
         huabixianshi: () => huabixianshi,
         layout: () => ({ antop: 30, bili: 0.52 }),
+        mayFinish,
       }),
   });
   b.model.overlay = {
@@ -210,6 +211,23 @@ describe('finishing a drawing ("创作完成")', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await done;
     expect([b.exports.count, b.uploads.paths.length, vi.getTimerCount()]).toEqual([0, 0, 0]);
+  });
+
+  it('a host that says no keeps the drawing: no lock, no export, no upload, no event', async () => {
+    let asked = 0;
+    const b = solo(true, false, () => (asked++, false));
+    b.model.touchstart(touchEvent(at(39, 39)));
+    b.model.touchend(touchEvent([]));
+    await b.model.dowancheng();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([asked, b.solo.islock, b.exports.count, b.uploads.paths.length, b.log]).toEqual([
+      1,
+      false,
+      0,
+      0,
+      [],
+    ]);
+    expect(b.model.pointArr).toHaveLength(3);
   });
 
   it('openlock after a failed save: "创作完成" works again', async () => {

@@ -50,6 +50,8 @@ export interface SoloModelOptions extends BoardModelOptions {
   topRpx?: number;
   /** The util singleton's top inset (layout units) and px per layout unit, read at set-up. */
   layout: () => { antop: number; bili: number };
+  /** The host's say before a finish starts: false keeps the drawing as it is and does nothing. */
+  mayFinish?: () => boolean;
 }
 
 export const FINISH_EXPORT_DELAY_MS = 300;
@@ -69,6 +71,7 @@ export class SoloModel extends BoardModel {
   protected readonly huabixianshi: () => boolean;
   private readonly topRpx: number;
   private readonly layout: () => { antop: number; bili: number };
+  private readonly mayFinish: () => boolean;
 
   constructor(opts: SoloModelOptions) {
     super({
@@ -88,6 +91,7 @@ export class SoloModel extends BoardModel {
     this.huabixianshi = opts.huabixianshi;
     this.topRpx = opts.topRpx ?? 80 + 118;
     this.layout = opts.layout;
+    this.mayFinish = opts.mayFinish ?? (() => true);
     this.pointArr = [];
   }
 
@@ -159,7 +163,7 @@ export class SoloModel extends BoardModel {
       this.services.toast(NOTHING_DRAWN);
       return;
     }
-    if (this.solo.islock) return;
+    if (this.solo.islock || !this.mayFinish()) return;
     this.solo.islock = true;
     this.services.showLoading('创作中');
     this.drawOneLeiji(true);
