@@ -103,9 +103,11 @@ describe('server call table', () => {
       uploadHost: 'https://u/',
       draftId: 1,
       likeCount: 0,
+      paintInfo: {},
     };
-    // The bindings, the shop's and the recharge page's lists, a page of drafts and the member records
-    // come as lists; a draft save answers the draft's id.
+    // The bindings, the shop's and the recharge page's lists, a page of drafts, the member records,
+    // the featured works and a batch of words come as lists; a draft or work save answers its id,
+    // a hint is a text.
     const lists = [
       'thirdPartyList',
       'listProductTypes',
@@ -113,13 +115,13 @@ describe('server call table', () => {
       'payGoodList',
       'getPaintDraftList',
       'batchGetUserBaseInfo',
+      'paintGetSelectPaint',
+      'getPaintWord',
     ];
+    const own: Record<string, unknown> = { addPaintDraft: 7, addPaintRecord: 8001, getWordTips: '提示' };
     const answerOf = (url: string) =>
-      url.endsWith('/' + pathOf('addPaintDraft'))
-        ? 7
-        : lists.some((l) => url.endsWith('/' + pathOf(l)))
-          ? []
-          : data;
+      Object.entries(own).find(([name]) => url.endsWith('/' + pathOf(name)))?.[1] ??
+      (lists.some((l) => url.endsWith('/' + pathOf(l))) ? [] : data);
     http.handler = (req) => ({ data: { code: 200, data: answerOf(req.url), msg: 'm' } });
     const got: Record<string, unknown[]> = {};
     for (const [name] of EXPECTED) {
