@@ -1,6 +1,6 @@
 // Test helpers of the works pages: signed-in services, stroke files the test hands out in the
 // order it likes, replies of the works calls, and what the pages opened.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { effectScope, nextTick } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { fakePlatform } from '@/platform/fake';
@@ -53,12 +53,34 @@ export function strokeFiles() {
   };
 }
 
-/** Runs a page's logic in an effect scope, as its setup would; `stop` ends it. */
-export function inScope<T>(make: () => T): { value: T; stop: () => void } {
+const scopes: (() => void)[] = [];
+
+/**
+ * Runs a page's logic in an effect scope, as its setup would; `closeScopes` (after each test)
+ * unloads it and stops the scope.
+ */
+export function inScope<T extends { unload(): void }>(make: () => T): T {
   const scope = effectScope();
   const value = scope.run(make);
   if (value === undefined) throw new Error('nothing made');
-  return { value, stop: () => scope.stop() };
+  scopes.push(() => {
+    value.unload();
+    scope.stop();
+  });
+  return value;
+}
+
+export function closeScopes(): void {
+  for (const close of scopes.splice(0)) close();
+}
+
+/** Fake timers in each test, and every page made by inScope closed after it. */
+export function pageTests(): void {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => {
+    closeScopes();
+    vi.useRealTimers();
+  });
 }
 
 /** A work record as the server sends it. */

@@ -39,7 +39,7 @@ describe('works replies', () => {
   it('reads the lists: no data is an empty page, items without their id are left out, other shapes are wrong', () => {
     expect(selectPaintList(null)).toEqual([]);
     expect(selectPaintList({ list: [] })).toBeNull();
-    expect(selectPaintList([{ id: 1, paintId: '007' }, { paintId: 2 }]).map((x) => x.paintId)).toEqual([
+    expect(selectPaintList([{ id: 1, paintId: '007' }, { paintId: 2 }])?.map((x) => x.paintId)).toEqual([
       '007',
     ]);
     expect(togetherRecordList({ records: [{ paintId: 9001, paintUser1: null }, {}] })?.records).toMatchObject(

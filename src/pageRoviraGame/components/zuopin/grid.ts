@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue';
 import type { Util } from '@/util/types';
 import type { PaintTogetherRecord, UserPaintItem } from '@/util/http/worksReplies';
-import { callWrapper } from '@/util/mixinIndex/calls';
+import { pageFromCall } from '@/util/pagedCall';
 import { createPager } from '@/util/pager';
 import { ROUTE } from '@/config/routes';
 import { pageUrl } from '@/util/navigate';
@@ -54,36 +54,15 @@ export function createWorksGrid(deps: {
 }) {
   const { util } = deps;
   const selecttab = ref<ZuopinTab>(deps.props().type === 3 ? 0 : 1);
-  const fail = (done: (r: null) => void) => () => {
-    done(null);
-    return undefined;
-  };
-
   const list = createPager<GridCard>({
     idOf: (c) => c.key,
     cursorOf: (c) => c.key,
     firstCursor: '0',
     load: (at, done) => {
-      const toUid = deps.props().prodInfo.toUid;
-      if (selecttab.value === 0) {
-        callWrapper(
-          util,
-          'paintGetUserPaint',
-          { minId: at.cursor, toUid },
-          (reply) => done({ rows: reply.userPaints.map(personal) }),
-          fail(done),
-          () => done(null),
-        );
-      } else {
-        callWrapper(
-          util,
-          'paintTogetherlistUserRecord',
-          { minId: at.cursor, toUid },
-          (reply) => done({ rows: reply.records.map(together) }),
-          fail(done),
-          () => done(null),
-        );
-      }
+      const record = { minId: at.cursor, toUid: deps.props().prodInfo.toUid };
+      if (selecttab.value === 0)
+        pageFromCall(util, 'paintGetUserPaint', record, (r) => r.userPaints.map(personal), done);
+      else pageFromCall(util, 'paintTogetherlistUserRecord', record, (r) => r.records.map(together), done);
     },
   });
 

@@ -5,6 +5,7 @@ import { createFriendDrawPage } from './page';
 import {
   HOLD,
   NETWORK,
+  closeScopes,
   inScope,
   opened,
   refuse,
@@ -19,10 +20,7 @@ const PRODUCTS = 'minadraw/paint/getPaintProducts';
 const SAVE = 'minadraw/paint/addPaintRecord';
 const TEXT = '[["bgcolor",1],[1,1,1,1,4,0],[1,1,0,1,4,0]]';
 
-const stops: (() => void)[] = [];
-afterEach(() => {
-  for (const s of stops.splice(0)) s();
-});
+afterEach(closeScopes);
 
 const words = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, word: `词${from + i}` }));
@@ -35,7 +33,7 @@ function open(script: Record<string, unknown>, queued: Record<string, unknown[]>
   const dialog = createPageConfirm();
   const board = { setClearRect: vi.fn(), huawanleok: vi.fn(), openlock: vi.fn(), clearAni: vi.fn() };
   let clock = 1_000_000;
-  const { value: page, stop } = inScope(() =>
+  const page = inScope(() =>
     createFriendDrawPage({
       util: services.util,
       store: services.store,
@@ -44,10 +42,6 @@ function open(script: Record<string, unknown>, queued: Record<string, unknown[]>
       now: () => clock,
     }),
   );
-  stops.push(() => {
-    page.unload();
-    stop();
-  });
   return { page, board, dialog, server, services, tick: (ms: number) => (clock += ms) };
 }
 

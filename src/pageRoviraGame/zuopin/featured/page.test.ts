@@ -1,12 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFeaturedPage } from './page';
-import { inScope, opened, refuse, sent, serve, settle, signedIn } from '../testing';
+import { closeScopes, inScope, opened, refuse, sent, serve, settle, signedIn } from '../testing';
 
 const PATH = 'minadraw/paint/getSelectPaint';
-const stops: (() => void)[] = [];
-afterEach(() => {
-  for (const s of stops.splice(0)) s();
-});
+afterEach(closeScopes);
 
 const item = (id: number, paintId: unknown, over: Record<string, unknown> = {}) => ({
   id,
@@ -21,13 +18,7 @@ const item = (id: number, paintId: unknown, over: Record<string, unknown> = {}) 
 });
 
 function open(services = signedIn()) {
-  const { value: page, stop } = inScope(() =>
-    createFeaturedPage({ util: services.util, store: services.store }),
-  );
-  stops.push(() => {
-    page.unload();
-    stop();
-  });
+  const page = inScope(() => createFeaturedPage({ util: services.util, store: services.store }));
   return { page, services };
 }
 

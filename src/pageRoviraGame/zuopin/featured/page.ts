@@ -4,7 +4,7 @@ import { computed } from 'vue';
 import type { Util } from '@/util/types';
 import type { MainStore } from '@/store';
 import type { SelectPaintItem } from '@/util/http/worksReplies';
-import { callWrapper } from '@/util/mixinIndex/calls';
+import { pageFromCall } from '@/util/pagedCall';
 import { createPager } from '@/util/pager';
 import { onceReady } from '@/util/onceReady';
 import { ROUTE } from '@/config/routes';
@@ -27,18 +27,7 @@ export function createFeaturedPage(deps: {
     idOf: (item) => String(item.id),
     cursorOf: featuredKey,
     firstCursor: '0',
-    load: (at, done) =>
-      callWrapper(
-        util,
-        'paintGetSelectPaint',
-        { minId: at.cursor },
-        (rows) => done({ rows }),
-        () => {
-          done(null);
-          return undefined;
-        },
-        () => done(null),
-      ),
+    load: (at, done) => pageFromCall(util, 'paintGetSelectPaint', { minId: at.cursor }, (rows) => rows, done),
   });
 
   const stopStart = onceReady(

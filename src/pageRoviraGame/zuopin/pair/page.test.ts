@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { watchSyncEffect } from 'vue';
 import { fakePlatform } from '@/platform/fake';
 import { cutNickname } from '../common';
@@ -6,6 +6,7 @@ import { createPairPage } from './page';
 import {
   DRAWING,
   calledPaths,
+  pageTests,
   inScope,
   refuse,
   sent,
@@ -19,12 +20,7 @@ const RECORD = 'paintTogether/getRecord';
 const UPPER = 'https://media.test/strokes/upper';
 const LOWER = 'https://media.test/strokes/lower';
 
-const stops: (() => void)[] = [];
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  for (const s of stops.splice(0)) s();
-  vi.useRealTimers();
-});
+pageTests();
 
 const record = (over: Record<string, unknown> = {}) => ({
   paintId: 9001,
@@ -51,7 +47,7 @@ async function open(query: Record<string, string> = { id: '9001' }, answer: unkn
   const upper = fakeBoard();
   const lower = fakeBoard();
   let lowerMade = false;
-  const { value: page, stop } = inScope(() =>
+  const page = inScope(() =>
     createPairPage({
       util: services.util,
       store: services.store,
@@ -61,10 +57,6 @@ async function open(query: Record<string, string> = { id: '9001' }, answer: unkn
     }),
   );
   watchSyncEffect(() => (lowerMade = page.state.showok2));
-  stops.push(() => {
-    page.unload();
-    stop();
-  });
   page.load(query);
   await settle();
   return { page, files, upper, lower };

@@ -1,53 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createPageConfirm } from '@/components/tankuangapp/pageConfirm';
-import { createWorkPage } from './page';
-import {
-  HOLD,
-  calledPaths,
-  inScope,
-  refuse,
-  sent,
-  serve,
-  settle,
-  signedIn,
-  strokeFiles,
-  toasts,
-  workReply,
-} from '../testing';
+import { openWork } from './testing';
+import { HOLD, calledPaths, pageTests, refuse, sent, serve, settle, toasts, workReply } from '../testing';
 
 const WORK = 'minadraw/paint/getPaintWithGuess';
 const GUESS = 'minadraw/paint/addPaintGuess';
 const TIPS = 'minadraw/paint/getWordTips';
 
-const stops: (() => void)[] = [];
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  for (const s of stops.splice(0)) s();
-  vi.useRealTimers();
-});
+pageTests();
 
 async function opened(script: Record<string, unknown>) {
   const server = serve({ [WORK]: workReply(), ...script });
-  const services = signedIn();
-  const dialog = createPageConfirm();
-  let clock = 100_000;
-  const { value: page, stop } = inScope(() =>
-    createWorkPage({
-      util: services.util,
-      store: services.store,
-      dialog,
-      board: () => null,
-      parseTextUrl: strokeFiles().parseTextUrl,
-      now: () => clock,
-    }),
-  );
-  stops.push(() => {
-    page.unload();
-    stop();
-  });
-  page.load({ id: '7001' });
+  const opened = openWork({ id: '7001' });
   await settle();
-  return { page, dialog, server, tick: (ms: number) => (clock += ms) };
+  return { ...opened, server };
 }
 
 describe('guessing', () => {

@@ -1,23 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { watchSyncEffect } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
-import { createPageConfirm } from '@/components/tankuangapp/pageConfirm';
 import type { Services } from '@/util/testing';
 import { ROUTE } from '@/config/routes';
 import { go } from '@/util/navigate';
-import { createWorkPage } from './page';
+import { openWork } from './testing';
 import {
   DRAWING,
   HOLD,
   calledPaths,
-  inScope,
+  pageTests,
   opened,
   refuse,
   sent,
   serve,
   settle,
   signedIn,
-  strokeFiles,
   toasts,
   workReply,
 } from '../testing';
@@ -26,38 +23,9 @@ const WORK = 'minadraw/paint/getPaintWithGuess';
 const RANDOM = 'minadraw/paint/randPaintId';
 const RANDOM_FEATURED = 'minadraw/paint/randSelectPaintId';
 
-const stops: (() => void)[] = [];
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  for (const s of stops.splice(0)) s();
-  vi.useRealTimers();
-});
+pageTests();
 
-function open(query: Record<string, string>, services: Services = signedIn()) {
-  const files = strokeFiles();
-  const board = { initReplay: vi.fn(), rePlay: vi.fn(), clearAni: vi.fn() };
-  const dialog = createPageConfirm();
-  let clock = 50_000;
-  let drawn = false;
-  const { value: page, stop } = inScope(() =>
-    createWorkPage({
-      util: services.util,
-      store: services.store,
-      dialog,
-      board: () => (drawn ? board : null),
-      parseTextUrl: files.parseTextUrl,
-      now: () => clock,
-    }),
-  );
-  stops.push(() => {
-    page.unload();
-    stop();
-  });
-  page.load(query);
-  // the board exists once the page has made it
-  watchSyncEffect(() => (drawn = page.state.isdraw));
-  return { page, files, board, dialog, services, tick: (ms: number) => (clock += ms) };
-}
+const open = openWork;
 
 const workById = (b: { paintId: unknown }) => workReply({ paintId: Number(b.paintId) });
 
