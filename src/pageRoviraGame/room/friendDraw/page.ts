@@ -4,7 +4,8 @@ import { reactive } from 'vue';
 import type { Util } from '@/util/types';
 import type { MainStore } from '@/store';
 import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
-import type { Id, PaintProducts, WordItem } from '@/util/http/worksReplies';
+import type { Id, WordItem } from '@/util/http/worksReplies';
+import type { PaintProducts } from '@/util/http/replies';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { onceReady } from '@/util/onceReady';
 import { ROUTE } from '@/config/routes';
@@ -85,8 +86,10 @@ export function createFriendDrawPage(deps: FriendDrawDeps) {
       const answer = args[0];
       callWrapper(util, 'paintgetPaintProducts', {}, (products: PaintProducts) => {
         if (closed) return;
-        if (products[1]) state.huabiId = products[1].productId;
-        if (products[2]) state.huakuangId = products[2].productId;
+        const brush = products[1]?.productId;
+        const frame = products[2]?.productId;
+        if (brush !== undefined) state.huabiId = brush;
+        if (frame !== undefined) state.huakuangId = frame;
         if (typeof answer === 'function') (answer as (d: unknown) => void)(products);
       });
     },
