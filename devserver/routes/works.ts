@@ -2,10 +2,10 @@
 // draw-for-friends page's (words, saving a work; its brush and frame are ./paintProducts), and the works' pictures:
 // the seed works' drawings under /media/works/, the popups' pictures under /manager/static/.
 import type { ApiContext, ApiResult, RouteModule } from './types';
-import { CODE, MSG } from '../settings';
+import { CODE } from '../settings';
 import { actingUser } from '../core/calls';
 import { isValidKey } from '../core/media';
-import { wholeNumber } from './home';
+import { bad, ok, refused, wholeNumber } from './answers';
 import { HINT_COST, paintWithGuess } from './workReplies';
 import { DRAWINGS } from '../world/workArt';
 import { strokePicture } from '../world/strokeArt';
@@ -44,9 +44,7 @@ export const DEFAULT_WORDS = 20;
 /** Pixels of a seed work's picture, square. */
 const PICTURE_SIDE = 480;
 
-const ok = (data: unknown = null): ApiResult => ({ code: CODE.ok, data, msg: 'success' });
-const bad = (msg: string = MSG.badRequest): ApiResult => ({ code: CODE.badRequest, msg });
-const noWork = (): ApiResult => ({ code: CODE.serverError, msg: TEXT.noWork });
+const noWork = (): ApiResult => refused(TEXT.noWork);
 
 /** The work named by the request's paintId, if it exists. */
 function workOf(ctx: ApiContext, s: WorksState) {

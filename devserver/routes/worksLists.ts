@@ -1,10 +1,9 @@
 // The works lists (featured works, a user's works, a user's two-person works), each paged below
 // the `minId` it is sent, newest first; deleting one's own works; one two-person work.
 import type { ApiContext, ApiResult, RouteModule } from './types';
-import { CODE, MSG } from '../settings';
 import { actingUser } from '../core/calls';
 import { absoluteUrl, userBaseInfo } from '../world/users';
-import { wholeNumber } from './home';
+import { bad, ok, refused, wholeNumber } from './answers';
 import { pairRecord, shownAnswer } from './workReplies';
 import { deleteWork, worksState } from '../world/works';
 import { TEXT as WORK_TEXT } from './works';
@@ -14,9 +13,7 @@ export const TEXT = { notYours: '只能删除自己的作品' } as const;
 /** Items of one page of every works list. */
 export const WORKS_PAGE = 10;
 
-const ok = (data: unknown = null): ApiResult => ({ code: CODE.ok, data, msg: 'success' });
-const bad = (msg: string = MSG.badRequest): ApiResult => ({ code: CODE.badRequest, msg });
-const noWork = (): ApiResult => ({ code: CODE.serverError, msg: WORK_TEXT.noWork });
+const noWork = (): ApiResult => refused(WORK_TEXT.noWork);
 
 /** The paging key sent: 0 (or absent) for the first page; null when unreadable. */
 function minIdOf(ctx: ApiContext): number | null {
