@@ -71,6 +71,19 @@ describe('cursor paging', () => {
     expect(ids()).toEqual([2, 3, 4, 5, 6]);
     expect(sent()).toEqual(['', 't4']);
   });
+
+  it('older pages in front of rows that came another way, and again after a reset', () => {
+    const { pager, answer, ids, sent } = list({ cursorOf: (r) => r.time, prepend: true });
+    pager.add([row(7), row(8)]);
+    expect([pager.cursor.value, pager.loaded.value]).toEqual(['t7', true]);
+    void pager.more();
+    answer(0, { rows: [row(5), row(6)] });
+    expect(ids()).toEqual([5, 6, 7, 8]);
+    pager.reset({ clear: true });
+    pager.add([row(9)]);
+    void pager.more();
+    expect(sent()).toEqual(['t7', 't9']);
+  });
 });
 
 describe('page-number paging', () => {

@@ -47,6 +47,7 @@ export interface PagerOptions<T> {
   /**
    * Later pages go in front of the list, and the cursor comes from its first row (older chat
    * messages above the shown ones). Each page's rows are given in the order they are shown.
+   * Rows added before the first page start the list: `more()` then asks for what lies before them.
    */
   prepend?: boolean;
   /**
@@ -75,7 +76,10 @@ export interface Pager<T> {
   refresh(): Promise<void>;
   /** The next page, unless a load is on its way, the list has ended, or it was never started. */
   more(): Promise<void>;
-  /** Lists rows that came another way (a pushed message, a new post), leaving out listed ids. */
+  /**
+   * Lists rows that came another way (a pushed message, a new post), leaving out listed ids. In
+   * a list with older pages in front, rows added before any page start it (see `prepend`).
+   */
   add(rows: T[], where?: 'start' | 'end'): void;
   /** Back to the first page without loading; `clear` also empties the list at once. */
   reset(options?: { clear?: boolean }): void;
@@ -108,6 +112,20 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     });
     if (where === 'start') rows.value.unshift(...unseen);
     else rows.value.push(...unseen);
+    // Older pages in front: rows that came first another way (the newest stored messages, a
+    // pushed one) start the list, and older pages continue from them.
+    const first = rows.value[0];
+    if (
+      options.prepend &&
+      !byPage &&
+      cursor.value === firstCursor &&
+      first !== undefined &&
+      options.cursorOf
+    ) {
+      cursor.value = options.cursorOf(first);
+      started = true;
+      loaded.value = true;
+    }
   }
 
   function apply(at: PageAt, reply: PageReply<T>): void {

@@ -223,6 +223,22 @@ describe('local forms', () => {
     ]);
   });
 
+  it("getChatMsgList pages around an edge message with the rows' local ids", async () => {
+    const base = { myUid: A, conversationId: 'c', createTime: 't' };
+    for (const msgId of ['1', '2', '3']) await chatAdd({ ...base, msgId, clientCreateTime: 5 });
+    const list = await getChatMsgList({
+      myUid: A,
+      conversationId: 'c',
+      pageSize: 20,
+      isLocal: true,
+      edge: { toward: 'older', from: { time: 5 }, shown: ['3'] },
+    });
+    expect(list?.map((m) => [m.msgId, typeof m.rowId])).toEqual([
+      ['2', 'number'],
+      ['1', 'number'],
+    ]);
+  });
+
   it('clearUnreadCountFn sets the stored count to 0, also when it was 0', async () => {
     await sessionAdd({ myUid: A, conversationId: 'c', unreadCount: 0, clientLastMsgCreateTime: 1 });
     expect(await clearUnreadCountFn({ myUid: A, conversationId: 'c', isLocal: 1 })).toBe('11');

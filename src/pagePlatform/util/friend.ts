@@ -5,7 +5,7 @@ import { isRecord } from '@/util/readers';
 import type { SqlRow } from '@/platform/sqlite/types';
 import type { ChatMsg, SessionInfo } from '@/util/sqlite/types';
 import { sessionDelete, sessionList, sessionUpdateCount } from '@/util/sqlite/table/session';
-import { chatList } from '@/util/sqlite/table/chat';
+import { chatList, chatPage, type ChatEdge } from '@/util/sqlite/table/chat';
 import { dateTimeMs } from './dateTime';
 
 /** Why a server call of an accessor gave no answer. */
@@ -34,6 +34,11 @@ export interface ConversationQuery extends Query {
 
 export interface ChatMsgQuery extends ConversationQuery {
   msgId?: string;
+  /**
+   * Local only: a page around an edge message, in place of the exclusive bounds (see ChatEdge).
+   * Its rows carry their local row id as `rowId`.
+   */
+  edge?: ChatEdge;
 }
 
 export interface AddressBookQuery extends Query {
@@ -158,9 +163,15 @@ export async function getAddressBookList(
 
 export async function getChatMsgList(query: ChatMsgQuery): Promise<ChatMsg[] | undefined> {
   if (query.isLocal) {
+    const myUid = String(query.myUid ?? '');
+    const conversationId = String(query.conversationId ?? '');
+    if (query.edge) {
+      const rows = await chatPage(myUid, conversationId, Number(query.pageSize ?? 20), query.edge);
+      return rows.map((row) => withGiftExtra({ ...withoutRowId(row), rowId: Number(row._id) }));
+    }
     const rows = await chatList(
-      String(query.myUid ?? ''),
-      String(query.conversationId ?? ''),
+      myUid,
+      conversationId,
       query.pageSize,
       query.pageLastSequence,
       query.sequence,

@@ -361,3 +361,21 @@ export const draftList: Parser<DraftInfo[]> = (data) => {
   if (!Array.isArray(data)) return null;
   return data.flatMap((d) => (isRecord(d) ? (readDraft(d) ?? []) : []));
 };
+
+/**
+ * One conversation as the server describes it (im/conversation/getConversationInfo): the record
+ * as it came, with the partner's record and the relation as records (empty ones when absent).
+ */
+export type ConversationInfo = Record<string, unknown> & {
+  friendUserInfo: UserBaseInfo;
+  imRelation: Record<string, unknown>;
+};
+
+export const conversationInfo: Parser<ConversationInfo> = (data) =>
+  isRecord(data)
+    ? {
+        ...data,
+        friendUserInfo: isRecord(data.friendUserInfo) ? (data.friendUserInfo as UserBaseInfo) : {},
+        imRelation: isRecord(data.imRelation) ? data.imRelation : {},
+      }
+    : null;

@@ -30,6 +30,7 @@ import {
   beginnerInfo,
   coinReply,
   contributeTypeList,
+  conversationInfo,
   draftIdReply,
   draftInfo,
   draftList,
@@ -168,6 +169,10 @@ export const WRAPPERS = {
   cancelUseProduct: { path: 'backPack/cancelUseProduct', parse: nothing },
   useProduct: { path: 'backPack/useProduct', parse: nothing },
   payGoodList: { path: 'minapp/pay/payGoodList', parse: payGoodList },
+
+  getConversationInfo: { path: 'im/conversation/getConversationInfo', parse: conversationInfo },
+  recallMsg: { path: 'im/chatMsg/recallMsg', parse: nothing },
+  deleteMsg: { path: 'im/chatMsg/deleteMsg', parse: nothing },
 } as const satisfies Record<string, WrapperSpec<unknown>>;
 
 export type WrapperName = keyof typeof WRAPPERS;

@@ -47,7 +47,9 @@ sign/ getSignInfo signsign:sign
 contribute/ contribute getTypeList
 shop/ listProductTypes listProductInfo
 backPack/ listPackInfo cancelUseProduct useProduct
-minapp/pay/ payGoodList`;
+minapp/pay/ payGoodList
+im/conversation/ getConversationInfo
+im/chatMsg/ recallMsg deleteMsg`;
 
 const EXPECTED: [string, string][] = TABLE.trim()
   .split('\n')
@@ -76,9 +78,9 @@ const WITH_MSG = [
 const pathOf = (name: string) => EXPECTED.find(([n]) => n === name)?.[1] ?? '';
 
 describe('server call table', () => {
-  it('has the 93 wrappers, each posting to its path by computed name; begin/ and sign/ go to the activity base', async () => {
+  it('has the 96 wrappers, each posting to its path by computed name; begin/ and sign/ go to the activity base', async () => {
     const { wx } = buildServices();
-    expect(EXPECTED).toHaveLength(93);
+    expect(EXPECTED).toHaveLength(96);
     expect(Object.keys(wx).sort()).toEqual(EXPECTED.map(([n]) => n).sort());
     for (const [name] of EXPECTED) wx[name as keyof typeof wx]({ x: 1 });
     await flush();

@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils';
 import { fakePlatform } from '@/platform/fake';
 import { PageContext, providePage, windowOptions } from '@/platform/nav';
 import { buildServices } from '../testing';
-import { usePageChannel, useSocketFrame, type SocketChannel } from './channel';
+import { usePageChannel, useSocketFrame, type ChannelOptions, type SocketChannel } from './channel';
 import { parseFrame, type Frame } from './frames';
 
 beforeEach(() => {
@@ -29,6 +29,23 @@ describe('socket frames', () => {
     [
       '{"cmd":"im_chat","roomId":"","body":{"conversationId":"5_7","text":"你好"}}',
       { cmd: 'im_chat', uid: '', roomId: '', body: { conversationId: '5_7', text: '你好' } },
+    ],
+    [
+      '{"cmd":"im_chat_ack","time":1700000000123,"body":{"ackMsgId":"17","msgId":"m1","sequenceStr":"10000000000000001","state":2,"errorMsg":"发送失败"}}',
+      {
+        cmd: 'im_chat_ack',
+        uid: '',
+        roomId: '',
+        body: {
+          ackMsgId: '17',
+          msgId: 'm1',
+          sequenceStr: '10000000000000001',
+          msgNote: undefined,
+          state: 2,
+          errorMsg: '发送失败',
+          time: 1700000000123,
+        },
+      },
     ],
     [
       '{"cmd":"platformRedNotify","body":{"taskRed":1}}',
@@ -61,7 +78,7 @@ describe('socket frames', () => {
 });
 
 /** A signed-in socket client, open, and a page whose child component subscribes to im_chat. */
-function pageWithChannel(opts: { manual?: boolean } = {}) {
+function pageWithChannel(options: ChannelOptions = {}) {
   const s = buildServices();
   s.ws.doInit(1001, {});
   const sock = () => fakePlatform().socket.last();
@@ -79,7 +96,7 @@ function pageWithChannel(opts: { manual?: boolean } = {}) {
   });
   const Page = defineComponent({
     setup() {
-      channel = usePageChannel(s.ws, opts);
+      channel = usePageChannel(s.ws, options);
       channel.on('roomId', (f: Frame) => void got.push(`page ${f.cmd}`));
       channel.onOpen(opens);
       return () => h('div', childShown.value ? [h(Child)] : []);
@@ -92,7 +109,7 @@ function pageWithChannel(opts: { manual?: boolean } = {}) {
     },
   });
   const w = mount(Window);
-  const hook = (name: 'onShow' | 'onHide' | 'onUnload') =>
+  const hook = (name: 'onLoad' | 'onShow' | 'onHide' | 'onUnload') =>
     ctx.run(name, undefined, (err) => {
       throw err;
     });
@@ -169,6 +186,31 @@ describe('the page channel', () => {
     expect([p.channel().installed, p.got]).toEqual([true, ['page roomId']]);
     p.hook('onUnload');
     expect([p.s.ws.setSocketMessage, p.s.ws.onSocketOpen_]).toEqual([null, null]);
+  });
+
+  it("held from load: kept while covered, the open hook at every show, a page on top's slot left alone", async () => {
+    const p = pageWithChannel({ hold: 'load' });
+    p.hook('onLoad');
+    expect(p.opens).not.toHaveBeenCalled();
+    p.push({ cmd: 'roomId', body: { roomId: 1 } });
+    p.hook('onShow');
+    // The socket is open: this show's run is the hook's immediate one.
+    expect(p.opens).toHaveBeenCalledTimes(1);
+    p.hook('onHide');
+    p.push({ cmd: 'roomId', body: { roomId: 2 } });
+    expect(p.got).toEqual(['page roomId', 'page roomId']);
+    // A page on top takes the slot; a reconnection runs the open hook but does not take it back.
+    const other = vi.fn();
+    p.s.ws.setSocketMessage = other;
+    p.sock().close(1006);
+    await vi.advanceTimersByTimeAsync(3_000);
+    p.sock().open();
+    expect(p.opens).toHaveBeenCalledTimes(2);
+    expect(p.s.ws.setSocketMessage).toBe(other);
+    p.hook('onShow');
+    expect(p.opens).toHaveBeenCalledTimes(3);
+    p.hook('onUnload');
+    expect([p.s.ws.setSocketMessage, p.s.ws.onSocketOpen_]).toEqual([other, null]);
   });
 
   it('is needed by a component that subscribes', () => {

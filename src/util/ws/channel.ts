@@ -4,7 +4,7 @@
 // subscribers of its command; the page's components subscribe by command.
 import { inject, onUnmounted, provide, type InjectionKey } from 'vue';
 import { platform } from '@/platform';
-import { onHide, onShow, onUnload } from '@/platform/nav/hooks';
+import { onHide, onLoad, onShow, onUnload } from '@/platform/nav/hooks';
 import { ws as appWs } from './index';
 import type { Ws } from './socket';
 import { parseFrame, type FrameCmd, type FrameOf } from './frames';
@@ -14,8 +14,8 @@ export type ChannelWs = Pick<Ws, 'setSocketMessage' | 'onSocketOpen' | 'onSocket
 export interface SocketChannel {
   /** Whether the channel holds the message slot. */
   readonly installed: boolean;
-  /** Takes the message slot and the open hook. */
-  install(): void;
+  /** Takes the message slot and the open hook (or only one of them). */
+  install(what?: 'all' | 'messages' | 'open'): void;
   /** Gives them back, when the channel still holds them. */
   remove(): void;
   /** Hands every frame of the command to fn; returns the unsubscribe. */
@@ -32,7 +32,8 @@ function safely(what: string, fn: () => void): void {
   }
 }
 
-export function createSocketChannel(ws: ChannelWs): SocketChannel {
+export function createSocketChannel(ws: ChannelWs, options: { retake?: boolean } = {}): SocketChannel {
+  const retake = options.retake ?? true;
   const subscribers = new Map<FrameCmd, Set<(frame: never) => void>>();
   const openers = new Set<() => void>();
 
@@ -46,7 +47,7 @@ export function createSocketChannel(ws: ChannelWs): SocketChannel {
 
   const opened = (): void => {
     // Another screen may have taken the slot while the socket was away.
-    ws.setSocketMessage = handler;
+    if (retake) ws.setSocketMessage = handler;
     for (const fn of [...openers]) safely('an open listener', fn);
   };
 
@@ -54,9 +55,9 @@ export function createSocketChannel(ws: ChannelWs): SocketChannel {
     get installed() {
       return ws.setSocketMessage === handler;
     },
-    install() {
-      ws.setSocketMessage = handler;
-      ws.onSocketOpen(opened);
+    install(what = 'all') {
+      if (what !== 'open') ws.setSocketMessage = handler;
+      if (what !== 'messages') ws.onSocketOpen(opened);
     },
     remove() {
       if (ws.setSocketMessage === handler) ws.setSocketMessage = null;
@@ -83,16 +84,25 @@ export interface ChannelOptions {
    * covered: another page that takes the slot replaces it. Removed at unload.
    */
   manual?: boolean;
+  /**
+   * 'load': the page takes the message slot once, when it loads, and keeps it while it is covered
+   * until a page on top takes it; the open hook is registered at every show, and an opening leaves
+   * the slot alone (the chat screen).
+   */
+  hold?: 'load';
 }
 
 /**
  * The page's channel, given to every component inside the page; installed on show, removed on
- * hide and unload. Call it in the page's setup.
+ * hide and unload (see ChannelOptions for the other ways). Call it in the page's setup.
  */
 export function usePageChannel(ws: ChannelWs = appWs, opts: ChannelOptions = {}): SocketChannel {
-  const channel = createSocketChannel(ws);
+  const channel = createSocketChannel(ws, { retake: opts.hold !== 'load' });
   provide(CHANNEL, channel);
-  if (!opts.manual) {
+  if (opts.hold === 'load') {
+    onLoad(() => channel.install('messages'));
+    onShow(() => channel.install('open'));
+  } else if (!opts.manual) {
     onShow(() => channel.install());
     onHide(() => channel.remove());
   }

@@ -1,7 +1,7 @@
 // Socket frames read at the edge: the envelope {uid, cmd, roomId, body} of one JSON text, and
 // the typed frames a page's channel hands to its components, one parser per command.
 import { platform } from '@/platform';
-import { isId, isRecord, text } from '../readers';
+import { isId, isRecord, maybeText, numberOf, text } from '../readers';
 import { ROOM_FRAME_BODIES } from './roomFrames';
 
 /** A frame's envelope: the whole record, its command and its body (an empty record when absent). */
@@ -29,12 +29,40 @@ export const QUIET_CMDS: readonly string[] = ['heartcheck', 'heartBeat'];
 /** An unread-count frame of a chat message; the chat screen reads the rest of the record. */
 export type ImChatBody = Record<string, unknown> & { conversationId: string };
 
+/** The server's answer to a sent chat message; `time` is the frame's own (top-level) time, 0 when absent. */
+export interface ImChatAckBody {
+  ackMsgId: string;
+  msgId: string;
+  sequenceStr: string;
+  msgNote: string | undefined;
+  /** 1 sent, 2 failed; undefined when the server sent none. */
+  state: number | undefined;
+  errorMsg: string | undefined;
+  time: number;
+}
+
+function imChatAck(e: Envelope): ImChatAckBody | null {
+  if (!isRecord(e.record.body)) return null;
+  const b = e.body;
+  const errorMsg = maybeText(b.errorMsg);
+  return {
+    ackMsgId: text(b.ackMsgId),
+    msgId: text(b.msgId),
+    sequenceStr: text(b.sequenceStr),
+    msgNote: maybeText(b.msgNote),
+    state: numberOf(b.state),
+    errorMsg: errorMsg === '' ? undefined : errorMsg,
+    time: numberOf(e.record.time) ?? 0,
+  };
+}
+
 // One parser per command: the frame's body as the screens read it, or null for a wrong shape.
 // A screen that handles a new command adds its parser here.
 const FRAME_BODIES = {
   roomId: (e: Envelope) => (isId(e.body.roomId) ? { roomId: String(e.body.roomId) } : null),
   im_chat: (e: Envelope): ImChatBody | null =>
     isRecord(e.record.body) ? { ...e.body, conversationId: text(e.body.conversationId) } : null,
+  im_chat_ack: imChatAck,
   platformRedNotify: (e: Envelope) => (isRecord(e.record.body) ? e.body : null),
   ...ROOM_FRAME_BODIES,
 } satisfies Record<string, (e: Envelope) => unknown>;

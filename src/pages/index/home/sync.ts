@@ -3,6 +3,7 @@
 import { platform } from '@/platform';
 import type { ConversationQuery } from '@/pagePlatform/util/friend';
 import type { SessionInfo } from '@/util/sqlite/types';
+import { decimalBefore, isDecimal } from '@/util/sequence';
 
 export const SYNC_PAGE_SIZE = 20;
 
@@ -19,14 +20,7 @@ export interface SyncDeps {
 const seqText = (v: unknown): string | undefined =>
   typeof v === 'string' && v !== '' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
 
-/** a < b, both as decimal texts of any length (sequences outgrow a Number's exact digits). */
-export function decimalBefore(a: string, b: string): boolean {
-  const x = a.replace(/^0+(?=\d)/, '');
-  const y = b.replace(/^0+(?=\d)/, '');
-  return x.length !== y.length ? x.length < y.length : x < y;
-}
-
-const isDecimal = (v: string): boolean => /^\d+$/.test(v);
+export { decimalBefore };
 
 async function newestLocalSequence(deps: SyncDeps, myUid: string): Promise<string | undefined> {
   try {

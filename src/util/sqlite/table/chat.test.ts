@@ -5,11 +5,15 @@ import {
   chatAdd,
   chatDelete,
   chatDeleteSession,
+  chatDropTemporary,
   chatList,
+  chatMarkFailed,
+  chatPage,
   chatTable,
   chatUpdate,
   getMaxSequence,
 } from './chat';
+import { chatGapDelete, chatGapList, chatGapSave } from './gap';
 import type { ChatMsg } from '../types';
 
 const A = '100001';
@@ -155,11 +159,93 @@ describe('chatUpdate applies an acknowledgement by its time', () => {
     );
   });
 
-  it('is refused when the server copy is already stored, leaving the temporary row', async () => {
-    await chatAdd(msg('tmp', 1, { ackMsgId: 'ack1', sequenceStr: '', state: 0 }));
-    await chatAdd(msg('srv9', 2));
-    await expect(chatUpdate(A, C, 'ack1', 5, 'srv9', '9', 'n', 1)).rejects.toBeTruthy();
-    expect(msgIds(await chatList(A, C, 20))).toEqual(['srv9', 'tmp']);
+  it('still applies when the server copy is stored already: the copy goes, the acked row stays', async () => {
+    await chatAdd(msg('tmp', 1, { ackMsgId: 'ack1', sequenceStr: '', state: 0, body: 'mine' }));
+    await chatAdd(msg('srv9', 2, { body: 'copy' }));
+    await chatUpdate(A, C, 'ack1', 5, 'srv9', '9', 'n', 1);
+    const rows = await chatList(A, C, 20);
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({
+      msgId: 'srv9',
+      sequenceStr: '9',
+      state: 1,
+      body: 'mine',
+      clientCreateTime: 1,
+    });
+  });
+});
+
+describe('own messages until their acknowledgement', () => {
+  it('a stored server copy drops the temporary rows of its ackMsgId, and nothing else', async () => {
+    await chatAdd(msg('1700000000001', 1, { ackMsgId: 'a1', sequenceStr: '' }));
+    await chatAdd(msg('1700000000002', 2, { ackMsgId: 'a2', sequenceStr: '' }));
+    await chatAdd(msg('srv1', 3, { ackMsgId: 'a1' }));
+    await chatDropTemporary(A, C, 'a1', 'srv1');
+    expect(msgIds(await chatList(A, C, 20))).toEqual(['srv1', '1700000000002']);
+  });
+
+  it('marks one message, or every own one older than a time, as failed unless acknowledged', async () => {
+    await chatAdd(msg('t1', 100, { sequenceStr: '' }));
+    await chatAdd(msg('t2', 200, { sequenceStr: '' }));
+    await chatAdd(msg('t3', 300, { sequenceStr: '' }));
+    await chatAdd(msg('s4', 50, { sequenceStr: '44' }));
+    await chatAdd(msg('p5', 60, { sequenceStr: '', fromUid: '100002' }));
+    await chatMarkFailed(A, C, { msgId: 't3' });
+    await chatMarkFailed(A, C, { fromUid: A, before: 200 });
+    const states = (await chatList(A, C, 20)).map((r) => [r.msgId, r.state]);
+    expect(states).toEqual([
+      ['t3', 2],
+      ['t2', 1],
+      ['t1', 2],
+      ['p5', 1],
+      ['s4', 1],
+    ]);
+  });
+});
+
+describe('chatPage never skips a message that shares its time with the edge', () => {
+  // 25 messages of one second (server times), then two later ones.
+  async function fill(): Promise<void> {
+    for (let i = 1; i <= 25; i++) await chatAdd(msg(`s${i}`, 1000));
+    await chatAdd(msg('late1', 2000));
+    await chatAdd(msg('late2', 2000));
+  }
+  const older = (from?: { time: number; rowId?: number }, shown: string[] = []) =>
+    chatPage(A, C, 20, { toward: 'older', from, shown });
+
+  it('pages backwards through rows of one time by their row id', async () => {
+    await fill();
+    const newest = await older();
+    expect(msgIds(newest).slice(0, 3)).toEqual(['late2', 'late1', 's25']);
+    const edge = newest[newest.length - 1]!;
+    const next = await older({ time: Number(edge.clientCreateTime), rowId: Number(edge._id) });
+    expect(msgIds(next)).toEqual(['s7', 's6', 's5', 's4', 's3', 's2', 's1']);
+    expect(await older({ time: 1000, rowId: Number(next[next.length - 1]!._id) })).toEqual([]);
+  });
+
+  it('without a row id takes the edge time inclusively and leaves out the shown ones', async () => {
+    await fill();
+    const shown = ['late1', 'late2', ...Array.from({ length: 20 }, (_, i) => `s${i + 6}`)];
+    expect(msgIds(await older({ time: 1000 }, shown))).toEqual(['s5', 's4', 's3', 's2', 's1']);
+    const newer = await chatPage(A, C, 20, { toward: 'newer', from: { time: 1000 }, shown: ['s1', 'late1'] });
+    expect(msgIds(newer)).toEqual(Array.from({ length: 20 }, (_, i) => `s${i + 2}`));
+  });
+});
+
+describe('ranges still to fetch', () => {
+  it('are saved, moved, listed per conversation, and go with the conversation', async () => {
+    const id = await chatGapSave(A, C, { sequence: '10', pageLastSequence: '' });
+    await chatGapSave(A, 'other', { sequence: '', pageLastSequence: '5' });
+    await chatGapSave(A, C, { id, sequence: '10', pageLastSequence: '90000000000000000001' });
+    expect(await chatGapList(A, C)).toEqual([
+      { id, sequence: '10', pageLastSequence: '90000000000000000001' },
+    ]);
+    await chatDeleteSession(A, C);
+    expect(await chatGapList(A, C)).toEqual([]);
+    expect(await chatGapList(A, 'other')).toHaveLength(1);
+    const [left] = await chatGapList(A, 'other');
+    await chatGapDelete(A, left!.id);
+    expect(await chatGapList(A, 'other')).toEqual([]);
   });
 });
 

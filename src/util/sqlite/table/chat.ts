@@ -10,11 +10,13 @@ import {
   isAbsent,
   isBlank,
   jsonOrNull,
+  limitNumber,
   msOrNull,
   textOrEmpty,
   textOrNull,
   valueOr,
 } from './values';
+import { chatGapDeletes, chatGapTable } from './gap';
 
 const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS chat (
   _id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -59,6 +61,8 @@ const CREATE_INDEXES = [
 export async function chatTable(): Promise<void> {
   await executeSql(sqlName, CREATE_TABLE);
   for (const sql of CREATE_INDEXES) await executeSql(sqlName, sql);
+  // The history ranges still to fetch belong with the messages (and outlive a logout).
+  await chatGapTable();
 }
 
 type Column = [column: string, value: (m: ChatMsg) => SqlValue];
@@ -149,9 +153,64 @@ export async function chatList(
   return selectSql(sqlName, sql, values);
 }
 
+/** Where a page of one conversation starts, for pages that never skip a message of the edge's time. */
+export interface ChatEdge {
+  /** 'older': before the edge, newest first; 'newer': after it, oldest first. */
+  toward: 'older' | 'newer';
+  /** The edge message; absent: from the newest ('older') or the oldest ('newer') message. */
+  from?: {
+    /** Its `clientCreateTime`, ms. Messages of this time are taken too unless ordered before (after) it. */
+    time: number;
+    /** Its local row id, when it came from the table: the order among messages of one time. */
+    rowId?: number;
+  };
+  /** Message ids shown already: never answered again. */
+  shown?: readonly string[];
+}
+
+/**
+ * One page of one conversation around an edge, ordered by time and then by row id, with the
+ * rows' `_id`. The edge's time is inclusive (times are seconds for server messages, so many
+ * share one); shown messages are left out, and the row id orders those of one time.
+ */
+export function chatPage(
+  myUid: string,
+  conversationId: string,
+  pageSize: number,
+  edge: ChatEdge,
+): Promise<SqlRow[]> {
+  const older = edge.toward === 'older';
+  const clauses = ['myUid = ?', 'conversationId = ?'];
+  const values: SqlValue[] = [String(myUid), String(conversationId)];
+  const from = edge.from;
+  if (from) {
+    const time = boundNumber(from.time, 'time');
+    clauses.push(`clientCreateTime ${older ? '<=' : '>='} ?`);
+    values.push(time);
+    if (from.rowId !== undefined) {
+      // Of the edge's own time only those on the far side of the edge row.
+      clauses.push(`NOT (clientCreateTime = ? AND _id ${older ? '>=' : '<='} ?)`);
+      values.push(time, boundNumber(from.rowId, 'rowId'));
+    }
+  }
+  const shown = edge.shown ?? [];
+  if (shown.length > 0) {
+    clauses.push(`IFNULL(msgId, '') NOT IN (${shown.map(() => '?').join(', ')})`);
+    values.push(...shown.map(String));
+  }
+  const order = older ? 'DESC' : 'ASC';
+  values.push(limitNumber(pageSize));
+  return selectSql(
+    sqlName,
+    `SELECT * FROM chat WHERE ${clauses.join(' AND ')} ORDER BY clientCreateTime ${order}, _id ${order} LIMIT ?`,
+    values,
+  );
+}
+
 /**
  * Applies an acknowledgement to the messages sent with `ackMsgId`, unless the row already holds
- * a later acknowledgement time (`time` 0 means none yet).
+ * a later acknowledgement time (`time` 0 means none yet). A server copy of the message stored
+ * before the acknowledgement (same `msgId`) gives way to the acknowledged row.
  */
 export async function chatUpdate(
   myUid: string,
@@ -165,7 +224,7 @@ export async function chatUpdate(
 ): Promise<void> {
   return executeSql(
     sqlName,
-    `UPDATE chat SET msgId = ?, sequenceStr = ?, sequence = ?, msgNote = ?, state = ?
+    `UPDATE OR REPLACE chat SET msgId = ?, sequenceStr = ?, sequence = ?, msgNote = ?, state = ?
 WHERE myUid = ? AND conversationId = ? AND ackMsgId = ? AND (IFNULL(time, 0) = 0 OR time <= ?)`,
     [
       textOrNull(msgId),
@@ -181,6 +240,45 @@ WHERE myUid = ? AND conversationId = ? AND ackMsgId = ? AND (IFNULL(time, 0) = 0
   );
 }
 
+/**
+ * A server copy of an own message is stored: the temporary rows sent with its `ackMsgId` (still
+ * under the client's id) go, so that one message is never stored twice.
+ */
+export function chatDropTemporary(
+  myUid: string,
+  conversationId: string,
+  ackMsgId: string,
+  serverMsgId: string,
+): Promise<void> {
+  return executeSql(
+    sqlName,
+    "DELETE FROM chat WHERE myUid = ? AND conversationId = ? AND ackMsgId = ? AND IFNULL(msgId, '') != ?",
+    [String(myUid), String(conversationId), String(ackMsgId), String(serverMsgId)],
+  );
+}
+
+/**
+ * Marks own messages that were never acknowledged as failed: the one `msgId`, or every own
+ * message without a sequence created before `before` (ms).
+ */
+export function chatMarkFailed(
+  myUid: string,
+  conversationId: string,
+  which: { msgId: string } | { fromUid: string; before: number },
+): Promise<void> {
+  const base = `UPDATE chat SET state = 2 WHERE myUid = ? AND conversationId = ? AND state = 1
+AND IFNULL(sequenceStr, '') = ''`;
+  const values: SqlValue[] = [String(myUid), String(conversationId)];
+  if ('msgId' in which) {
+    return executeSql(sqlName, `${base} AND msgId = ?`, [...values, which.msgId]);
+  }
+  return executeSql(sqlName, `${base} AND fromUid = ? AND clientCreateTime < ?`, [
+    ...values,
+    which.fromUid,
+    boundNumber(which.before, 'before'),
+  ]);
+}
+
 /** Deletes one message; `msgIds` holds a single message id. */
 export function chatDelete(myUid: string, conversationId: string, msgIds: unknown): Promise<void> {
   return executeSql(sqlName, 'DELETE FROM chat WHERE myUid = ? AND conversationId = ? AND msgId = ?', [
@@ -190,12 +288,15 @@ export function chatDelete(myUid: string, conversationId: string, msgIds: unknow
   ]);
 }
 
-export function chatDeleteSession(myUid: string, conversationId: string): Promise<void> {
-  return deleteOwnedConversation('chat', myUid, conversationId);
+// A cleared conversation leaves no range behind that would fetch its history back.
+export async function chatDeleteSession(myUid: string, conversationId: string): Promise<void> {
+  await deleteOwnedConversation('chat', myUid, conversationId);
+  await chatGapDeletes(myUid, conversationId);
 }
 
-export function chatDeletesByMy(myUid: string): Promise<void> {
-  return deleteOwned('chat', myUid);
+export async function chatDeletesByMy(myUid: string): Promise<void> {
+  await deleteOwned('chat', myUid);
+  await chatGapDeletes(myUid);
 }
 
 /** Zero or one row with the newest acknowledged `sequenceStr` of the conversation. */
