@@ -204,3 +204,63 @@ describe('leaving the screen', () => {
     expect(h.shownIds()).toEqual([]);
   });
 });
+
+describe('the input bar', () => {
+  it('the emoji delete key removes the table entry the text ends with, else one character', async () => {
+    const h = await opened();
+    const after = (text: string) => {
+      h.page.state.text = text;
+      h.page.deleteEmoji();
+      return h.page.state.text;
+    };
+    expect([after('好😀'), after('a☺'), after('ab'), after('a𠀀')]).toEqual(['好', 'a', 'a', 'a']);
+    h.page.state.text = '';
+    h.page.pickEmoji('😀');
+    expect(h.page.state.text).toBe('😀');
+  });
+
+  it('a focus raises the keyboard height to 40 at least; a height of 0 drops the focus and the quote 100 ms later', async () => {
+    const h = await opened();
+    h.page.onFocus();
+    expect([h.page.state.myInputfocus, h.page.state.jianpanheight]).toEqual([true, 40]);
+    fakePlatform().keyboard.emit(300);
+    expect(h.page.state.jianpanheight).toBe(Math.round(300 / h.util.bili));
+    h.page.state.replyInfo = { id: 'q', type: 1, aboutMsgFromUid: PARTNER, body: 'b' };
+    fakePlatform().keyboard.emit(0);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(h.page.state.myInputfocus).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([h.page.state.myInputfocus, h.page.state.jianpanheight, h.page.state.replyInfo]).toEqual([
+      false,
+      0,
+      null,
+    ]);
+    expect(h.view.blurInput).toHaveBeenCalled();
+  });
+
+  it('counts at most four lines, and scrolls to the bottom when it grows to 2, 3 or 4', async () => {
+    const h = await opened();
+    await vi.advanceTimersByTimeAsync(100);
+    const start = h.page.state.scrollToId;
+    h.page.onLineCount(5);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(h.page.state.textareaLineCount).toBe(4);
+    expect(h.page.state.scrollToId).not.toBe(start);
+  });
+
+  it('the emoji panel and the keyboard take turns; the shade puts both away', async () => {
+    const h = await opened();
+    h.page.onFocus();
+    h.page.toggleEmoji();
+    expect([h.page.state.emojifocus, h.page.state.myInputfocus, fakePlatform().keyboard.hidden]).toEqual([
+      true,
+      false,
+      1,
+    ]);
+    h.page.toggleEmoji();
+    expect([h.page.state.emojifocus, h.view.focusInput]).toEqual([false, expect.any(Function)]);
+    expect(h.view.focusInput).toHaveBeenCalled();
+    h.page.hideInput();
+    expect([h.page.state.emojifocus, h.page.state.myInputfocus]).toEqual([false, false]);
+  });
+});

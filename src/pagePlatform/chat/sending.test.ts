@@ -201,26 +201,25 @@ describe('pictures', () => {
     await h.page.sending.xuantupian(1);
     await vi.advanceTimersByTimeAsync(300);
     expect(toasts()).toEqual(['互相关注后才能使用该功能']);
-    expect(h.media.choosePicture).not.toHaveBeenCalled();
+    expect(fakePlatform().imagePicker.asked).toEqual([]);
   });
 
   it('are compressed at 80, uploaded under immsg/image/ with the hcmsgImage token, and sent; a pending quote stays', async () => {
     const h = await opened({
       'upload/getUploadToken': { token: 't', host: 'http://m/', uploadHost: 'http://m/upload' },
     });
-    h.media.picks.push({ path: 'file:1.png' });
+    const picker = fakePlatform().imagePicker;
+    picker.picks.push([{ name: 'a.png' }]);
     h.page.state.replyInfo = { id: 'q', type: 1, aboutMsgFromUid: PARTNER, body: 'b' };
     await h.page.sending.xuantupian(2);
     await h.settle();
-    expect(h.media.choosePicture).toHaveBeenCalledWith('camera');
-    expect(h.media.compress).toHaveBeenCalledWith('file:1.png', 80);
+    expect(picker.asked).toEqual([{ count: 1, source: 'camera' }]);
+    expect(picker.compressed.map((c) => c.quality)).toEqual([80]);
     expect(sent('upload/getUploadToken')).toEqual([{ source: 'hcmsgImage' }]);
-    expect(h.upload).toHaveBeenCalledWith(
-      'immsg/image/',
-      'file:1.png.jpg',
-      expect.objectContaining({ token: 't' }),
-      '.jpg',
-    );
+    // The compressed copy is what goes up, not the picked file.
+    const [prefix, path, token, ext] = h.upload.mock.calls[0] as unknown[];
+    expect([prefix, token, ext]).toEqual(['immsg/image/', expect.objectContaining({ token: 't' }), '.jpg']);
+    expect(path).not.toBe(picker.compressed[0]?.path);
     expect(chatFrames(h).at(-1)?.body).toMatchObject({ type: 2, body: 'http://m/immsg/image/p.jpg' });
     expect(chatFrames(h).at(-1)?.body).not.toHaveProperty('aboutMsgId');
     expect(h.page.state.replyInfo?.id).toBe('q');
@@ -230,7 +229,7 @@ describe('pictures', () => {
     const h = await opened({
       'upload/getUploadToken': { token: 't', host: 'http://m/', uploadHost: 'http://m/upload' },
     });
-    h.media.picks.push({ path: 'file:1.png' });
+    fakePlatform().imagePicker.picks.push([{ name: 'a.png' }]);
     h.upload.mockImplementationOnce(() => Promise.reject(new Error('offline')));
     await h.page.sending.xuantupian(1);
     await h.settle();

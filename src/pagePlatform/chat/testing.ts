@@ -15,6 +15,7 @@ import { createPageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { createChatPage, type ChatPage } from './page';
 import type { BelowPage, ChatMedia, ChatView } from './context';
 import { dateTimeText, msOf } from './messages';
+import { platformMedia } from './media';
 
 export const ME = '100001';
 export const PARTNER = '100002';
@@ -84,7 +85,7 @@ export interface ChatHarness extends Services {
   page: ChatPage;
   server: ScriptedServer;
   view: ChatView & { distance: number; tops: Record<string, number> };
-  media: ChatMedia & { keyboard: ((px: number) => void) | null; picks: { path: string }[] };
+  media: ChatMedia;
   upload: ReturnType<typeof vi.fn>;
   below: BelowPage;
   back: ReturnType<typeof vi.fn>;
@@ -136,20 +137,7 @@ export function chatHarness(
     focusInput: vi.fn(),
     blurInput: vi.fn(),
   };
-  const media = {
-    keyboard: null as ((px: number) => void) | null,
-    picks: [] as { path: string }[],
-    onKeyboardHeight(cb: (px: number) => void) {
-      media.keyboard = cb;
-      return () => (media.keyboard = null);
-    },
-    hideKeyboard: vi.fn(),
-    choosePicture: vi.fn(() => Promise.resolve(media.picks)),
-    compress: vi.fn((path: string) => Promise.resolve(path + '.jpg')),
-    previewImage: vi.fn(),
-    appendEmoji: (t: string, e: string, max: number) => (t.length < max ? t + e : t),
-    deleteLastEmoji: (t: string) => Array.from(t).slice(0, -1).join(''),
-  };
+  const media = platformMedia();
   const upload = vi.fn(() => Promise.resolve('http://m/immsg/image/p.jpg'));
   const below: BelowPage = {};
   const back = vi.fn();
