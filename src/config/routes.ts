@@ -79,7 +79,7 @@ export const ROUTE_SPECS = [
   { name: 'downloadApp', route: '/pagePlatform/downloadApp', title: null, flags: FIXED },
   { name: 'addFriend', route: '/pagePlatform/addFriend', title: null },
   { name: 'addressBook', route: '/pagePlatform/addressBook', title: null },
-  { name: 'chat', route: '/pagePlatform/chat', title: null, flags: FIXED },
+  { name: 'chat', route: '/pagePlatform/chat', title: null, flags: ['noBounce'] },
   { name: 'chatSettings', route: '/pagePlatform/chatSettings', title: null },
   { name: 'setMemo', route: '/pagePlatform/setMemo', title: null },
   {
