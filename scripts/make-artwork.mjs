@@ -23,6 +23,11 @@ const art = {
     `<path d="M48 12 L88 82 H8 Z" fill="#fff" stroke="#999" stroke-width="6" stroke-linejoin="round"/>
     ${stroke('M48 38 L48 60', '#999', 8)}<circle cx="48" cy="71" r="4.5" fill="#999"/>`,
   ],
+  // the close mark of the chat's pending quote and emoji delete key
+  'chose.png': [
+    64,
+    `<circle cx="32" cy="32" r="28" fill="#c8c8c8"/>${stroke('M22 22 L42 42 M42 22 L22 42', '#fff', 6)}`,
+  ],
   'check.png': [64, `<circle cx="32" cy="32" r="26" fill="#fff" stroke="#bbb" stroke-width="4"/>`],
   'checked.png': [
     64,

@@ -1,7 +1,7 @@
 // The socket at /websocket/<topic>/<uid>: one user per connection, frames recorded, pushes out.
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
-import type { SocketHub } from '../routes/types';
+import type { SocketHub, SocketPeer } from '../routes/types';
 import type { World } from '../world/types';
 import { hasSession } from '../world/sessions';
 import { SOCKET_PREFIX, SOCKET_TOPIC } from '../settings';
@@ -16,7 +16,7 @@ export interface ReceivedFrame {
   at: number;
 }
 
-type CommandHandler = (uid: string, frame: Record<string, unknown>) => void;
+type CommandHandler = (uid: string, frame: Record<string, unknown>, from: SocketPeer) => void;
 
 export interface Sockets extends SocketHub {
   /** Closes every connection of the user from the server side; answers how many. */
@@ -41,7 +41,23 @@ export function createSockets(opts: { world: World; log: Log; now?: () => number
   const handlers = new Map<string, CommandHandler[]>();
   const frames = new RecentList<ReceivedFrame>();
 
-  function onFrame(uid: string, text: string): void {
+  const peers = new WeakMap<WebSocket, SocketPeer>();
+  function peerOf(socket: WebSocket): SocketPeer {
+    let p = peers.get(socket);
+    if (!p) {
+      p = {
+        send(frame) {
+          if (socket.readyState !== OPEN) return false;
+          socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+          return true;
+        },
+      };
+      peers.set(socket, p);
+    }
+    return p;
+  }
+
+  function onFrame(uid: string, text: string, from: SocketPeer): void {
     const frame = parseRecord(text);
     const recorded = text.trim() === '' ? null : (recordCopy(frame) as Record<string, unknown> | null);
     frames.push({ uid, text, frame: recorded, at: now() });
@@ -50,7 +66,7 @@ export function createSockets(opts: { world: World; log: Log; now?: () => number
     if (!frame || !cmd || cmd === 'heartcheck') return;
     for (const h of handlers.get(cmd) ?? []) {
       try {
-        h(uid, frame);
+        h(uid, frame, from);
       } catch (e) {
         log(`socket ${cmd}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
       }
@@ -64,7 +80,7 @@ export function createSockets(opts: { world: World; log: Log; now?: () => number
     log(`socket open uid=${uid}`);
     socket.on('message', (data: Buffer | ArrayBuffer | Buffer[]) => {
       const buf = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
-      onFrame(uid, buf.toString('utf8'));
+      onFrame(uid, buf.toString('utf8'), peerOf(socket));
     });
     socket.on('close', (code: number) => {
       set.delete(socket);
@@ -85,11 +101,11 @@ export function createSockets(opts: { world: World; log: Log; now?: () => number
   }
 
   return {
-    push(uid, frame) {
+    push(uid, frame, except) {
       const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
       let n = 0;
       for (const s of open.get(uid) ?? []) {
-        if (s.readyState !== OPEN) continue;
+        if (s.readyState !== OPEN || (except && peers.get(s) === except)) continue;
         s.send(text);
         n += 1;
       }

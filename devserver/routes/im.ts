@@ -3,19 +3,9 @@
 // bound and `pageLastSequence` an exclusive upper bound, both decimal texts.
 import type { ApiContext, ApiResult, RouteModule } from './types';
 import type { WorldUser } from '../world/types';
-import { userBaseInfo } from '../world/users';
-import {
-  compareSequence,
-  imState,
-  isSequenceText,
-  memberKey,
-  membersOf,
-  remarkKey,
-  type ImMessage,
-  type ImState,
-} from '../world/im';
-import { follow, isFollowing, relationStatus } from './shell';
-import { requestTimestamp } from '../../src/util/http/sign';
+import { compareSequence, isSequenceText, memberKey, membersOf, remarkKey } from '../world/im';
+import { isFollowing } from './shell';
+import { createImViews, visibleTo } from './imViews';
 import { CODE, MSG } from '../settings';
 
 /** The remark field's length, in characters. */
@@ -28,8 +18,6 @@ const MAX_PAGE = 100;
 
 const ok = (data: unknown = null): ApiResult => ({ code: CODE.ok, data, msg: 'success' });
 const bad = (msg: string = MSG.badRequest): ApiResult => ({ code: CODE.badRequest, msg });
-
-const timeText = (ms: number) => requestTimestamp(new Date(ms));
 
 function me(ctx: ApiContext): WorldUser {
   if (!ctx.user) throw new Error('call without a session');
@@ -76,121 +64,15 @@ function page<T>(items: T[], seq: (item: T) => string, b: Bounds): T[] {
     .slice(0, b.size);
 }
 
-function preview(m: ImMessage): string {
-  if (m.type === 2) return '[图片]';
-  if (m.type === 13) return '[礼物]';
-  return m.body;
-}
-
 const im: RouteModule = (r) => {
-  // A reset of the world clears the follow list too, so the seed shares its edges again.
-  const state = (): ImState =>
-    imState(r.world, timeText, (s) => {
-      for (const [from, to] of s.follows) follow(r.world, from, to);
-    });
+  const { state, stamp, relation, conversationView, messageView, unreadOf } = createImViews(r);
   // Seeded at start, so that the follow list holds the seed's edges before any call.
   state();
-
-  let lastStamp = 0;
-  /** A time text for a change, later than the one before, so relation pages never tie. */
-  const stamp = () => {
-    lastStamp = Math.max(Date.now(), lastStamp + 1000);
-    return timeText(lastStamp);
-  };
-
-  const baseInfo = (uid: string) => {
-    const u = r.world.users.get(uid);
-    return u ? userBaseInfo(u, r.origin()) : { uid };
-  };
-  const mediaUrl = (path: string) => (path.startsWith('/') ? r.origin() + path : path);
-
-  function relation(s: ImState, from: string, to: string) {
-    let remark = s.remarks.get(remarkKey(from, to));
-    if (!remark) {
-      remark = { memo: '', updateTime: s.remarks.get(remarkKey(to, from))?.updateTime ?? stamp() };
-      s.remarks.set(remarkKey(from, to), remark);
-    }
-    return {
-      fromUid: from,
-      toUid: to,
-      status: relationStatus(r.world, from, to),
-      memo: remark.memo,
-      updateTime: remark.updateTime,
-      toUserBaseInfoResp: baseInfo(to),
-      fromUserBaseInfoResp: baseInfo(from),
-    };
-  }
 
   /** The conversation id when the user takes part in it, else null. */
   function ownConversation(ctx: ApiContext): string | null {
     const id = ctx.body.conversationId;
     return typeof id === 'string' && membersOf(id).includes(me(ctx).uid) ? id : null;
-  }
-
-  function conversationView(s: ImState, uid: string, id: string, list: ImMessage[]) {
-    const first = list[0];
-    const last = list[list.length - 1];
-    const m = s.members.get(memberKey(uid, id));
-    if (!first || !last || !m) return null;
-    const friendUid = membersOf(id).find((u) => u !== uid) ?? uid;
-    return {
-      conversationId: id,
-      createTime: timeText(first.at),
-      friendUid,
-      friendUserInfo: baseInfo(friendUid),
-      groupId: '',
-      hiddenFlag: 0,
-      lastMsgCreateTime: timeText(last.at),
-      lastMsgNote: preview(last),
-      lastMsgSequence: last.sequenceStr,
-      lastMsgSequenceStr: last.sequenceStr,
-      leaveFlag: 0,
-      muteFlag: m.muteFlag,
-      pinnedFlag: m.pinnedFlag,
-      starFlag: 0,
-      type: last.type,
-      unreadCount: m.unreadCount,
-      updateTime: timeText(last.at),
-      userId: uid,
-      imRelation: relation(s, uid, friendUid),
-      friendBlackFlag: 0,
-      lastMsgId: last.msgId,
-    };
-  }
-
-  function messageView(m: ImMessage, isRead: boolean) {
-    const at = timeText(m.at);
-    return {
-      msgId: m.msgId,
-      conversationId: m.conversationId,
-      fromUid: m.fromUid,
-      fromUserBaseInfoResp: baseInfo(m.fromUid),
-      toUid: m.toUid,
-      groupId: '',
-      body: m.type === 2 ? mediaUrl(m.body) : m.body,
-      isRead: isRead ? 1 : 0,
-      type: m.type,
-      searchText: m.type === 1 ? m.body : '',
-      state: 1,
-      isRevoke: 0,
-      aboutMsgId: null,
-      sequence: m.sequenceStr,
-      sequenceStr: m.sequenceStr,
-      clientCreateTime: at,
-      clientIp: '',
-      deletedBySenderFlag: 0,
-      deletedByReceiverFlag: 0,
-      action: null,
-      extraData: m.extra ? JSON.stringify(m.extra) : null,
-      createTime: at,
-      updateTime: at,
-      muteFlag: null,
-      noSaveDbFlag: null,
-      pushTitle: null,
-      ackMsgId: null,
-      time: 0,
-      msgNote: preview(m),
-    };
   }
 
   r.v1('im/conversation/getConversationList', (ctx) => {
@@ -235,15 +117,11 @@ const im: RouteModule = (r) => {
     const b = boundsOf(ctx.body);
     if (!b) return bad();
     const s = state();
-    const all = s.messages.get(id) ?? [];
+    const all = visibleTo(s.messages.get(id) ?? [], uid);
     const msgId = text(ctx.body.msgId);
-    // The newest `unreadCount` messages the user received are the unread ones.
-    const received = all.filter((m) => m.toUid === uid);
-    const unread = new Set(
-      received.slice(received.length - (s.members.get(memberKey(uid, id))?.unreadCount ?? 0)),
-    );
+    const unread = unreadOf(s, uid, id);
     const list = page(msgId ? all.filter((m) => m.msgId === msgId) : all, (m) => m.sequenceStr, b).map((m) =>
-      messageView(m, !unread.has(m)),
+      messageView(m, uid, !unread.has(m)),
     );
     return ok({ list });
   });

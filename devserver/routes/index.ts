@@ -1,5 +1,6 @@
 import type { RouteModule } from './types';
 import im from './im';
+import chat from './chat';
 import strokes from './strokes';
 import shell from './shell';
 import login from './login';
@@ -21,6 +22,7 @@ import worksLists from './worksLists';
 /** Feature modules; the core calls are registered by the server itself. */
 export const routeModules: RouteModule[] = [
   im,
+  chat,
   strokes,
   shell,
   login,

@@ -25,14 +25,24 @@ export interface ApiRouteOptions {
   auth?: boolean;
 }
 
+/** The connection a frame came from. */
+export interface SocketPeer {
+  /** Sends one frame (JSON text of the record) to this connection only, while it is open. */
+  send(frame: unknown): boolean;
+}
+
 export interface SocketHub {
-  /** Sends one frame (JSON text of the record) to every open connection of the user. */
-  push(uid: string, frame: unknown): number;
+  /** Sends one frame (JSON text of the record) to every open connection of the user but `except`. */
+  push(uid: string, frame: unknown, except?: SocketPeer): number;
   /**
    * Registers a handler for a client command. heartcheck is kept by the hub itself; exit is
-   * recorded and then handed on too, for modules that hold rooms. The uid is the connection's.
+   * recorded and then handed on too, for modules that hold rooms. The uid is the connection's,
+   * and `from` the connection itself.
    */
-  onCommand(cmd: string, handler: (uid: string, frame: Record<string, unknown>) => void): void;
+  onCommand(
+    cmd: string,
+    handler: (uid: string, frame: Record<string, unknown>, from: SocketPeer) => void,
+  ): void;
 }
 
 /** A call of the test control API: the JSON record sent, and the status (200 when absent) and body of the answer. */

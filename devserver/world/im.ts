@@ -8,14 +8,21 @@ export interface ImMessage {
   conversationId: string;
   fromUid: string;
   toUid: string;
-  /** 1 text, 2 image (body is a media path), 12 system line, 13 gift. */
-  type: 1 | 2 | 12 | 13;
+  /** 1 text, 2 image (body is a media path), 3 voice, 12 system line, 13 gift. */
+  type: 1 | 2 | 3 | 12 | 13;
   body: string;
-  /** Gift messages: the extra record. */
+  /** Gift messages: the extra record (`playIcon` a media path or ""). */
   extra?: { content: string; desc: string; playIcon: string };
   sequenceStr: string;
   /** Creation time, ms. */
   at: number;
+  /** The quoted message's id (it may be one the server never stored). */
+  aboutMsgId?: string;
+  /** The sender's acknowledgement id (messages sent over the socket): one message per sender and id. */
+  ackMsgId?: string;
+  revoked?: boolean;
+  /** Users who deleted it for themselves. */
+  hiddenFor?: string[];
 }
 
 /** One user's view of one conversation. */
@@ -36,6 +43,8 @@ export interface ImState {
   remarks: Map<string, { memo: string; updateTime: string }>;
   /** Follow edges to seed into the shared follow list: [from, to]. */
   follows: [string, string][];
+  /** The sequence the next message takes. */
+  nextSequence: bigint;
 }
 
 const FEATURE = 'im';
@@ -94,12 +103,35 @@ interface SeedConversation {
   unread: [number, number];
   muted?: boolean;
   pinned?: boolean;
+  /** Carries the messages of SEED_EXTRAS (quotes, a voice message, unread gifts). */
+  extras?: boolean;
 }
+
+type Extra = Pick<ImMessage, 'type' | 'body' | 'extra' | 'aboutMsgId'>;
+
+/** The quoted message by its place in the conversation; replaced by its id once ids are given. */
+const QUOTE_OF = (k: number) => `#${k}`;
+/** An id the server never stored: its quote reads as missing. */
+export const NEVER_STORED_ID = '7000000000000000000';
+
+// 100001 and 100002: a voice message, a quote of the message before, a quote of one never stored,
+// and the two newest messages 100001 received, unread: gifts with and without an animation.
+const SEED_EXTRAS: Record<number, Extra> = {
+  20: { type: 3, body: '' },
+  25: { type: 1, body: '说得对', aboutMsgId: QUOTE_OF(24) },
+  30: { type: 1, body: '你还记得这句吗', aboutMsgId: NEVER_STORED_ID },
+  40: {
+    type: 13,
+    body: '[礼物]',
+    extra: { content: '送出 爱心', desc: 'x1', playIcon: '/media/seed/svga/frame.svga' },
+  },
+  43: { type: 13, body: '[礼物]', extra: { content: '送出 棒棒糖', desc: 'x3', playIcon: '' } },
+};
 
 // "100001", the default test user, has a long conversation (three pages of 20), a muted one with
 // unread messages, a pinned one and a few short ones; others talk among themselves too.
 const SEED_CONVERSATIONS: SeedConversation[] = [
-  { a: '100001', b: '100002', count: 45, start: 0, unread: [3, 0] },
+  { a: '100001', b: '100002', count: 45, start: 0, unread: [3, 0], extras: true },
   { a: '100001', b: '100003', count: 8, start: 20, unread: [0, 1], pinned: true },
   { a: '100001', b: '100004', count: 5, start: 40, unread: [2, 0], muted: true },
   { a: '100001', b: '100005', count: 3, start: 60, unread: [1, 0] },
@@ -127,6 +159,8 @@ function seedMessages(avatarOf: (uid: string) => string): Map<string, ImMessage[
       } else if (k === 12) {
         const extra = { content: '送出 小红花', desc: 'x1', playIcon: '' };
         drafts.push({ conversationId, fromUid, toUid, type: 13, body: '[礼物]', extra, at });
+      } else if (c.extras && k in SEED_EXTRAS) {
+        drafts.push({ conversationId, fromUid, toUid, at, ...(SEED_EXTRAS[k] as Extra) });
       } else {
         drafts.push({ conversationId, fromUid, toUid, type: 1, body: LINES[k % LINES.length] ?? '', at });
       }
@@ -141,6 +175,11 @@ function seedMessages(avatarOf: (uid: string) => string): Map<string, ImMessage[
     list.push({ ...d, msgId: `7${sequenceStr}`, sequenceStr });
     messages.set(d.conversationId, list);
   });
+  for (const list of messages.values()) {
+    for (const m of list) {
+      if (m.aboutMsgId?.startsWith('#')) m.aboutMsgId = list[Number(m.aboutMsgId.slice(1))]?.msgId;
+    }
+  }
   return messages;
 }
 
@@ -161,7 +200,9 @@ function seedIm(avatarOf: (uid: string) => string, timeText: (ms: number) => str
     const r = remarks.get(remarkKey(from, to));
     if (r) r.memo = memo;
   }
-  return { messages: seedMessages(avatarOf), members, remarks, follows: SEED_FOLLOWS };
+  const messages = seedMessages(avatarOf);
+  const count = [...messages.values()].reduce((n, list) => n + list.length, 0);
+  return { messages, members, remarks, follows: SEED_FOLLOWS, nextSequence: FIRST_SEQUENCE + BigInt(count) };
 }
 
 /**

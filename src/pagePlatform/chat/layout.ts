@@ -14,11 +14,16 @@ export interface ListFrame {
   lines: number;
 }
 
-/** The message list's height: the screen less the bars and what the panel or the keyboard takes. */
-export function listHeightRpx(f: ListFrame): number {
+/** What the bars and the panel or the keyboard take of the screen's height. */
+export function listReserveRpx(f: Omit<ListFrame, 'screenRpx'>): number {
   const reserve = f.emoji ? 550 : f.focus ? f.keyboardRpx - 30 : 0;
   const iosGap = f.isIos && !f.focus ? 30 : 0;
-  return f.screenRpx - (320 + iosGap + f.antop + reserve + 30 * (f.lines - 1));
+  return 320 + iosGap + f.antop + reserve + 30 * (f.lines - 1);
+}
+
+/** The message list's height: the screen less the bars and what the panel or the keyboard takes. */
+export function listHeightRpx(f: ListFrame): number {
+  return f.screenRpx - listReserveRpx(f);
 }
 
 /** How far the input bar's bottom edge is raised. */
