@@ -114,6 +114,8 @@ export interface ChatDeps {
   below: () => BelowPage | undefined;
   /** Goes back one page (without a partner there is nothing to show). */
   back: () => void;
+  /** Settles once start-up has opened the local database and made its tables. */
+  localDbReady?: () => Promise<unknown>;
   /** Hands a gift record to the animation queue of the page (none yet: it waits in giftInfo.list). */
   playGifts?: (giftInfo: GiftInfo) => void;
   now?: () => number;

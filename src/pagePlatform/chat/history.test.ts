@@ -30,6 +30,16 @@ describe('opening', () => {
     expect(sent('im/conversation/getConversationInfo')).toEqual([{ conversationId: '12_5' }]);
   });
 
+  it('loads nothing before the sign-in has completed (opened by address)', async () => {
+    const h = harness({}, { signedOut: true });
+    await h.open();
+    expect(calledPaths()).toEqual([]);
+    h.store.loginsucc = 1;
+    await h.settle();
+    expect(h.page.state.conversationId).toBe(CONV);
+    expect(calledPaths()).toContain('im/conversation/getConversationInfo');
+  });
+
   it('goes back without a partner', async () => {
     const h = harness();
     await h.open({});

@@ -176,6 +176,9 @@ export function createHistory(core: ChatCore, list: ChatList) {
 
   /** The opening load: the stored messages at once, then what is newer; or the whole history. */
   async function isNoLocal(): Promise<void> {
+    // Without its tables every read would only fail; a failed opening still lets it try.
+    await deps.localDbReady?.().catch(noop);
+    if (core.closed()) return;
     const { myUid, conversationId } = state;
     // Own messages that never got their answer were not sent.
     await chatMarkFailed(myUid, conversationId, { fromUid: myUid, before: core.now() - ACK_WAIT_MS }).catch(

@@ -10,17 +10,20 @@ import { MSG, quotedBody, typeOf, type ShownMsg } from './messages';
 import type { ChatCore } from './context';
 import { PAGE_SIZE } from './walk';
 
-/** Where a page starts from a shown message: its time, and its row id when it has one. */
+/** Where a page starts from a shown message: its time, and its place in the table when it has one. */
 function edgeOf(m: ShownMsg): NonNullable<ChatEdge['from']> {
   const time = Number(m.clientCreateTime) || 0;
-  return m.rowId === undefined ? { time } : { time, rowId: m.rowId };
+  return m.rowId === undefined ? { time } : { time, rowId: m.rowId, sequenceStr: text(m.sequenceStr) };
 }
 
-const cursorOf = (m: ShownMsg): string => `${Number(m.clientCreateTime) || 0}:${m.rowId ?? ''}`;
+const cursorOf = (m: ShownMsg): string => {
+  const e = edgeOf(m);
+  return `${e.time}:${e.rowId ?? ''}:${e.sequenceStr ?? ''}`;
+};
 
 function edgeFromCursor(cursor: string): NonNullable<ChatEdge['from']> {
-  const [time, rowId] = cursor.split(':');
-  return rowId ? { time: Number(time), rowId: Number(rowId) } : { time: Number(time) };
+  const [time, rowId, sequenceStr] = cursor.split(':');
+  return rowId ? { time: Number(time), rowId: Number(rowId), sequenceStr } : { time: Number(time) };
 }
 
 export function createChatList(core: ChatCore) {

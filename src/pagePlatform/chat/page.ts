@@ -1,7 +1,7 @@
 // The chat screen's page logic: one private conversation. The screen is ../chat.vue; history and
 // synchronisation, sending, the socket hook, the menu actions and the layout rules each have
 // their module beside this one.
-import { computed, reactive } from 'vue';
+import { computed, reactive, watch } from 'vue';
 import { platform } from '@/platform';
 import { ROUTE } from '@/config/routes';
 import { askForBeans } from '@/util/http/beans';
@@ -84,7 +84,29 @@ export function createChatPage(deps: ChatDeps) {
   const muted = computed(() => Number(state.sessionInfo.muteFlag) === 1);
   const withSelf = computed(() => state.chatUid !== '' && state.chatUid === state.myUid);
 
+  // Nothing loads before the sign-in has completed (a page opened by address comes first).
+  let begun = false;
+  let shownEarly = false;
+  let stopWaiting: (() => void) | null = null;
+
   function load(query: Record<string, string>): void {
+    if (store.loginsucc === 1) {
+      begin(query);
+      return;
+    }
+    stopWaiting = watch(
+      () => store.loginsucc,
+      (v) => {
+        if (v !== 1 || closed) return;
+        stopWaiting?.();
+        stopWaiting = null;
+        begin(query);
+      },
+    );
+  }
+
+  function begin(query: Record<string, string>): void {
+    begun = true;
     util.initAntop();
     state.antop = Math.max(Number(util.antop) || 0, MIN_TOP_INSET);
     state.isIos = util.systype === 'ios';
@@ -109,10 +131,15 @@ export function createChatPage(deps: ChatDeps) {
     hook.install();
     deps.channel.onOpen(() => history.showGet());
     void history.isNoLocal();
+    if (shownEarly) show();
   }
 
   function show(): void {
     if (closed) return;
+    if (!begun) {
+      shownEarly = true;
+      return;
+    }
     keyboardOff ??= deps.media.onKeyboardHeight(onKeyboardHeight);
     history.getProfile();
   }
@@ -120,6 +147,7 @@ export function createChatPage(deps: ChatDeps) {
   function unload(): void {
     const wasOpen = !closed || state.conversationId !== '';
     closed = true;
+    stopWaiting?.();
     if (wasOpen && util.onChatId === state.conversationId) util.onChatId = '';
     keyboardOff?.();
     keyboardOff = null;

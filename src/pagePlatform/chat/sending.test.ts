@@ -172,7 +172,8 @@ describe('acknowledgements', () => {
     ack(h, { ackMsgId: id, msgId: 'm7', sequenceStr: String(SEQ0 + 7n), state: 1 });
     await h.settle();
     expect(h.shownIds()).toEqual(['m7']);
-    expect((await h.stored()).map((m) => [m.msgId, m.clientCreateTime])).toEqual([['m7', Number(id)]]);
+    // The acknowledged row stays, on the server's clock (the second of the answer).
+    expect((await h.stored()).map((m) => [m.msgId, m.clientCreateTime])).toEqual([['m7', T0]]);
   });
 
   it("a pushed server copy carrying the temporary message's ackMsgId replaces it", async () => {

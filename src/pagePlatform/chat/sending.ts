@@ -5,7 +5,7 @@
 import { platform } from '@/platform';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { isRecord, sameNumber, text } from '@/util/readers';
-import { chatAdd, chatDelete, chatMarkFailed, chatUpdate } from '@/util/sqlite/table/chat';
+import { chatAdd, chatDelete, chatMarkFailed, chatRetime, chatUpdate } from '@/util/sqlite/table/chat';
 import type { ImChatAckBody } from '@/util/ws/frames';
 import { MSG, createTempIds, localMessage, stored, typeOf, type ShownMsg } from './messages';
 import type { ChatCore } from './context';
@@ -21,6 +21,9 @@ export const IMAGE_SOURCE = 'hcmsgImage';
 export const IMAGE_PREFIX = 'immsg/image/';
 export const NEEDS_MUTUAL = '互相关注后才能使用该功能';
 export const MUTUAL = 2;
+
+/** The server's time of an acknowledgement, in the whole seconds its message times have. */
+const serverSecond = (ms: number): number => Math.floor(ms / 1000) * 1000;
 
 const logged = (what: string) => (err: unknown) =>
   platform.log.warn(what, err instanceof Error ? err.message : err);
@@ -178,6 +181,9 @@ export function createSending(core: ChatCore, list: ChatList, history: ChatHisto
       if (ack.msgNote !== undefined) next.msgNote = ack.msgNote;
       if (ack.state !== undefined) next.state = ack.state;
       if (ack.errorMsg) next.errorMsg = ack.errorMsg;
+      // The server's clock orders the conversation (see chatRetime).
+      if (ack.msgId && ack.time > 0 && Number(next.state) === 1)
+        next.clientCreateTime = serverSecond(ack.time);
       list.replaceAt(i, next);
       applied = next;
     }
@@ -193,6 +199,7 @@ export function createSending(core: ChatCore, list: ChatList, history: ChatHisto
     // The stored row follows what is shown; unshown, the answer itself (when it names the message).
     const msgId = applied ? text(applied.msgId) : ack.msgId;
     if (!msgId) return;
+    const retime = ack.msgId && ack.time > 0 && (applied ? Number(applied.state) : (ack.state ?? 1)) === 1;
     void chatUpdate(
       state.myUid,
       state.conversationId,
@@ -202,7 +209,11 @@ export function createSending(core: ChatCore, list: ChatList, history: ChatHisto
       applied ? text(applied.sequenceStr) : ack.sequenceStr,
       applied ? applied.msgNote : ack.msgNote,
       applied ? applied.state : (ack.state ?? 1),
-    ).catch(logged('acknowledgement not stored'));
+    )
+      .then(() =>
+        retime ? chatRetime(state.myUid, state.conversationId, msgId, serverSecond(ack.time)) : undefined,
+      )
+      .catch(logged('acknowledgement not stored'));
   }
 
   return { sendText, send, xuantupian, resendFn, onAck };

@@ -107,12 +107,13 @@ export interface ChatHarness extends Services {
 /** The chat page over fresh services, signed in as ME with an open socket. */
 export function chatHarness(
   script: Script = {},
-  opts: { uid?: string; routes?: string[] } = {},
+  opts: { uid?: string; routes?: string[]; signedOut?: boolean } = {},
 ): ChatHarness {
   const s = buildServices();
   const uid = opts.uid ?? ME;
   s.store.userdata.user_id = uid;
   s.store.userdata.nick_name = '小画家';
+  if (!opts.signedOut) s.store.loginsucc = 1;
   s.util.userdata.uid = uid;
   s.ws.doInit(uid, {});
   fakePlatform().socket.last().open();

@@ -204,23 +204,29 @@ describe('own messages until their acknowledgement', () => {
 });
 
 describe('chatPage never skips a message that shares its time with the edge', () => {
-  // 25 messages of one second (server times), then two later ones.
+  // 25 messages of one second (server times), stored out of their sequence order, then two later ones.
+  const order = [3, 1, 2, 25, 4, ...Array.from({ length: 20 }, (_, i) => i + 5)];
   async function fill(): Promise<void> {
-    for (let i = 1; i <= 25; i++) await chatAdd(msg(`s${i}`, 1000));
-    await chatAdd(msg('late1', 2000));
-    await chatAdd(msg('late2', 2000));
+    for (const n of order)
+      await chatAdd(msg(`s${n}`, 1000, { sequenceStr: String(9007199254740990n + BigInt(n)) }));
+    await chatAdd(msg('late1', 2000, { sequenceStr: '9007199254741100' }));
+    await chatAdd(msg('late2', 2000, { sequenceStr: '9007199254741101' }));
   }
-  const older = (from?: { time: number; rowId?: number }, shown: string[] = []) =>
+  const older = (from?: { time: number; rowId?: number; sequenceStr?: string }, shown: string[] = []) =>
     chatPage(A, C, 20, { toward: 'older', from, shown });
+  const edgeOf = (row: Record<string, unknown>) => ({
+    time: Number(row.clientCreateTime),
+    rowId: Number(row._id),
+    sequenceStr: String(row.sequenceStr),
+  });
 
-  it('pages backwards through rows of one time by their row id', async () => {
+  it('pages backwards through rows of one time in sequence order', async () => {
     await fill();
     const newest = await older();
-    expect(msgIds(newest).slice(0, 3)).toEqual(['late2', 'late1', 's25']);
-    const edge = newest[newest.length - 1]!;
-    const next = await older({ time: Number(edge.clientCreateTime), rowId: Number(edge._id) });
+    expect(msgIds(newest).slice(0, 4)).toEqual(['late2', 'late1', 's25', 's24']);
+    const next = await older(edgeOf(newest[newest.length - 1]!));
     expect(msgIds(next)).toEqual(['s7', 's6', 's5', 's4', 's3', 's2', 's1']);
-    expect(await older({ time: 1000, rowId: Number(next[next.length - 1]!._id) })).toEqual([]);
+    expect(await older(edgeOf(next[next.length - 1]!))).toEqual([]);
   });
 
   it('without a row id takes the edge time inclusively and leaves out the shown ones', async () => {

@@ -61,6 +61,7 @@ const CREATE_INDEXES = [
 export async function chatTable(): Promise<void> {
   await executeSql(sqlName, CREATE_TABLE);
   for (const sql of CREATE_INDEXES) await executeSql(sqlName, sql);
+  await executeSql(sqlName, PAGE_INDEX);
   // The history ranges still to fetch belong with the messages (and outlive a logout).
   await chatGapTable();
 }
@@ -153,6 +154,19 @@ export async function chatList(
   return selectSql(sqlName, sql, values);
 }
 
+/**
+ * The order of one conversation's messages within one time: the server's sequence, zero-padded so
+ * that its texts compare as the numbers they write (messages without one come first).
+ */
+const SEQUENCE_KEY = `substr('${'0'.repeat(40)}' || IFNULL(sequenceStr, ''), -40)`;
+
+/** The page index: owner, conversation, time, then the sequence (and the row id, as in every index). */
+export const PAGE_INDEX = `CREATE INDEX IF NOT EXISTS idx_chat_myUid_conversationId_clientCreateTime_sequence ON chat(myUid, conversationId, clientCreateTime, ${SEQUENCE_KEY})`;
+
+/** A message's place in that order, as a page edge gives it. */
+export const sequenceKey = (sequenceStr: unknown): string =>
+  (typeof sequenceStr === 'string' && /^\d+$/.test(sequenceStr) ? sequenceStr : '').padStart(40, '0');
+
 /** Where a page of one conversation starts, for pages that never skip a message of the edge's time. */
 export interface ChatEdge {
   /** 'older': before the edge, newest first; 'newer': after it, oldest first. */
@@ -161,17 +175,21 @@ export interface ChatEdge {
   from?: {
     /** Its `clientCreateTime`, ms. Messages of this time are taken too unless ordered before (after) it. */
     time: number;
-    /** Its local row id, when it came from the table: the order among messages of one time. */
+    /**
+     * Its local row id, when it came from the table, with its `sequenceStr`: its place among the
+     * messages of one time (by sequence, then by row id).
+     */
     rowId?: number;
+    sequenceStr?: string;
   };
   /** Message ids shown already: never answered again. */
   shown?: readonly string[];
 }
 
 /**
- * One page of one conversation around an edge, ordered by time and then by row id, with the
- * rows' `_id`. The edge's time is inclusive (times are seconds for server messages, so many
- * share one); shown messages are left out, and the row id orders those of one time.
+ * One page of one conversation around an edge, ordered by time, then by sequence and row id, with
+ * the rows' `_id`. The edge's time is inclusive (times are seconds for server messages, so many
+ * share one); shown messages are left out, and the edge row's place orders those of its time.
  */
 export function chatPage(
   myUid: string,
@@ -189,8 +207,8 @@ export function chatPage(
     values.push(time);
     if (from.rowId !== undefined) {
       // Of the edge's own time only those on the far side of the edge row.
-      clauses.push(`NOT (clientCreateTime = ? AND _id ${older ? '>=' : '<='} ?)`);
-      values.push(time, boundNumber(from.rowId, 'rowId'));
+      clauses.push(`(clientCreateTime, ${SEQUENCE_KEY}, _id) ${older ? '<' : '>'} (?, ?, ?)`);
+      values.push(time, sequenceKey(from.sequenceStr), boundNumber(from.rowId, 'rowId'));
     }
   }
   const shown = edge.shown ?? [];
@@ -202,8 +220,26 @@ export function chatPage(
   values.push(limitNumber(pageSize));
   return selectSql(
     sqlName,
-    `SELECT * FROM chat WHERE ${clauses.join(' AND ')} ORDER BY clientCreateTime ${order}, _id ${order} LIMIT ?`,
+    `SELECT * FROM chat WHERE ${clauses.join(' AND ')}
+ORDER BY clientCreateTime ${order}, ${SEQUENCE_KEY} ${order}, _id ${order} LIMIT ?`,
     values,
+  );
+}
+
+/**
+ * An own message takes the server's time when it is acknowledged, so that one clock orders the
+ * conversation (the client's clock may run ahead or behind, and the server gives whole seconds).
+ */
+export function chatRetime(
+  myUid: string,
+  conversationId: string,
+  msgId: string,
+  clientCreateTime: number,
+): Promise<void> {
+  return executeSql(
+    sqlName,
+    'UPDATE chat SET clientCreateTime = ? WHERE myUid = ? AND conversationId = ? AND msgId = ?',
+    [boundNumber(clientCreateTime, 'clientCreateTime'), String(myUid), String(conversationId), String(msgId)],
   );
 }
 

@@ -1,0 +1,92 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { connections, homeSettled, openSignedIn, received, reset } from './dev';
+
+const CONTROL = { headers: { 'x-vereri-dev': '1', 'content-type': 'application/json' } };
+const ME = '100001';
+const PARTNER = '100002';
+
+test.beforeEach(async ({ request }) => reset(request));
+
+async function control(request: APIRequestContext, path: string, data: unknown): Promise<void> {
+  expect((await request.post(path, { ...CONTROL, data })).ok()).toBe(true);
+}
+
+/** The app's own way to open a page by its address: a "#/…" link typed or followed. */
+async function openChat(page: Page): Promise<void> {
+  await homeSettled(page);
+  await page.evaluate((uid) => {
+    location.hash = `#/pagePlatform/chat?chatUid=${uid}`;
+  }, PARTNER);
+  await expect(page.getByTestId('chat-title')).toHaveText('涂鸦少女');
+}
+
+const rows = (page: Page) => page.locator('[data-testid="chat-list"] [data-msg-id]');
+const ids = (page: Page) =>
+  rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-msg-id') ?? ''));
+const texts = (page: Page) =>
+  rows(page).evaluateAll((els) => els.map((e) => e.querySelector('.text')?.textContent ?? ''));
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('send').tap();
+}
+
+test('a chat opened by address: history, a text acknowledged, the reply, a failed send resent, one of each after a reload', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, ME);
+  await openChat(page);
+
+  // The conversation was never stored here: its whole history came down, the newest 20 show.
+  await expect(rows(page)).toHaveCount(20);
+  await expect(rows(page).last()).toContainText('这个词也太难了');
+  await page.getByTestId('chat-list').evaluate((el) => (el.scrollTop = 0));
+  await expect(rows(page)).toHaveCount(40);
+
+  await send(page, '今晚一起画画吗？');
+  const mine = rows(page).last();
+  await expect(mine).toContainText('今晚一起画画吗？');
+  // The acknowledgement gives it the server's id (the seed's and the server's ids start with 7).
+  await expect(mine).toHaveAttribute('data-msg-id', /^7\d{16,}$/);
+  const frames = (await received(request, ME)).frames.filter((f) => f.frame?.cmd === 'im_chat');
+  expect(frames.map((f) => f.frame?.body)).toEqual([
+    expect.objectContaining({ toUid: PARTNER, type: 1, ack: 1, body: '今晚一起画画吗？' }),
+  ]);
+
+  await control(request, '/__dev/chat/peer', { from: PARTNER, to: ME, body: '好呀，八点见' });
+  await expect(rows(page).last()).toContainText('好呀，八点见');
+
+  // The socket drops: a send now shows failed, and resending once it is back sends it.
+  await control(request, '/__dev/drop', { uid: ME });
+  await send(page, '网断了吗');
+  await expect(rows(page).last().getByTestId('resend')).toBeVisible();
+  await expect.poll(() => connections(request, ME), { timeout: 10_000 }).toBe(1);
+  // The first touch on the list puts the keyboard away, the next one resends.
+  await page.getByTestId('list-shade').tap();
+  await rows(page).last().getByTestId('resend').tap();
+  await expect(rows(page).last()).toHaveAttribute('data-msg-id', /^7\d{16,}$/);
+  await expect(rows(page).last().getByTestId('resend')).toHaveCount(0);
+  expect(
+    (await received(request, ME)).frames
+      .filter((f) => f.frame?.cmd === 'im_chat')
+      .map((f) => (f.frame?.body as { body?: string }).body),
+  ).toEqual(['今晚一起画画吗？', '网断了吗']);
+
+  const before = (await texts(page)).slice(-3);
+  expect(before).toEqual(['今晚一起画画吗？', '好呀，八点见', '网断了吗']);
+
+  await page.reload();
+  await openChat(page);
+  await expect(rows(page)).toHaveCount(20);
+  await expect.poll(async () => (await texts(page)).slice(-3)).toEqual(before);
+  await page.getByTestId('chat-list').evaluate((el) => (el.scrollTop = 0));
+  await expect(rows(page)).toHaveCount(40);
+  await page.getByTestId('chat-list').evaluate((el) => (el.scrollTop = 0));
+  await expect(rows(page)).toHaveCount(48);
+  const all = await ids(page);
+  expect(new Set(all).size).toBe(all.length);
+  // In the server's order: the ids are its sequences behind a 7.
+  const seqs = all.map((id) => BigInt(id.slice(1)));
+  expect(seqs.every((s, i) => i === 0 || s > seqs[i - 1]!)).toBe(true);
+});
