@@ -4,7 +4,7 @@
 import { platform } from '@/platform';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { numberOf, sameNumber, text } from '@/util/readers';
-import { clearUnreadCountFn, getChatMsgList } from '@/pagePlatform/util/friend';
+import { clearUnreadCountFn } from '@/pagePlatform/util/friend';
 import { chatAdd, chatDropTemporary, chatMarkFailed, getMaxSequence } from '@/util/sqlite/table/chat';
 import type { ChatMsg } from '@/util/sqlite/types';
 import { MSG, giftExtraOf, incoming, stored, typeOf, type ShownMsg } from './messages';
@@ -105,8 +105,8 @@ export function createHistory(core: ChatCore, list: ChatList) {
   }
 
   /** The forward load: stored messages newer than the last shown one; then the banner anchor. */
-  async function getChatMsgFn(toBottom: boolean): Promise<void> {
-    await list.newer();
+  async function getChatMsgFn(toBottom: boolean, first?: ShownMsg[]): Promise<void> {
+    await list.newer(first);
     if (core.closed()) return;
     if (state.showNewMegTop) state.showNewMegTopInfo.id = `#item${state.showNewMegTopInfo.index}`;
     if (toBottom) goBottom();
@@ -180,19 +180,20 @@ export function createHistory(core: ChatCore, list: ChatList) {
     await deps.localDbReady?.().catch(noop);
     if (core.closed()) return;
     const { myUid, conversationId } = state;
-    // Own messages that never got their answer were not sent.
-    await chatMarkFailed(myUid, conversationId, { fromUid: myUid, before: core.now() - ACK_WAIT_MS }).catch(
+    // Own messages that never got their answer were not sent (the reads below come after it).
+    void chatMarkFailed(myUid, conversationId, { fromUid: myUid, before: core.now() - ACK_WAIT_MS }).catch(
       (err: unknown) => platform.log.warn('unanswered messages not marked', err),
     );
-    let probe: ChatMsg[] | undefined;
+    // The newest stored page answers whether there is a stored message, and shows at once.
+    let newest: ShownMsg[] | undefined;
     try {
-      probe = await getChatMsgList({ isLocal: 1, myUid, conversationId, pageSize: 1 });
+      newest = await list.newestPage();
     } catch {
-      probe = undefined;
+      newest = undefined;
     }
     if (core.closed()) return;
-    if (probe && probe.length > 0) {
-      void getChatMsgFn(true);
+    if (newest && newest.length > 0) {
+      void getChatMsgFn(true, newest);
       void getChatMsgFn2();
     } else {
       void getChatMsgFn1();

@@ -113,20 +113,28 @@ export function createChatList(core: ChatCore) {
     if (i >= 0) rows.value.splice(i, 1);
   }
 
-  /** Rows stored after the last shown one (all of them, 20 at a time), appended. */
-  async function newer(): Promise<void> {
+  /** The newest stored page, newest first. */
+  const newestPage = () => page({ toward: 'older' });
+
+  /**
+   * Rows stored after the last shown one (all of them, 20 at a time), appended; `first` is the
+   * newest page when it has been read already (newest first).
+   */
+  async function newer(first?: ShownMsg[]): Promise<void> {
+    let read: ShownMsg[] | undefined = first;
     for (;;) {
       if (core.closed()) return;
       const last = rows.value[rows.value.length - 1];
       let got: ShownMsg[];
       try {
-        got = last
-          ? await page({
-              toward: 'newer',
-              from: edgeOf(last),
-              shown: shownAt(Number(last.clientCreateTime) || 0, 'newer'),
-            })
-          : (await page({ toward: 'older' })).reverse();
+        if (!last) got = [...(read ?? (await newestPage()))].reverse();
+        else
+          got = await page({
+            toward: 'newer',
+            from: edgeOf(last),
+            shown: shownAt(Number(last.clientCreateTime) || 0, 'newer'),
+          });
+        read = undefined;
       } catch (err) {
         platform.log.warn('stored messages unreadable', err instanceof Error ? err.message : err);
         return;
@@ -147,6 +155,7 @@ export function createChatList(core: ChatCore) {
     remove,
     withQuote,
     newer,
+    newestPage,
     /** Older messages in front (the list was scrolled to its top). */
     older: () => pager.more(),
     /** The conversation settings cleared the conversation. */
