@@ -16,7 +16,7 @@ export interface ReceivedFrame {
   at: number;
 }
 
-type CommandHandler = (uid: string, frame: Record<string, unknown>, from: SocketPeer) => void;
+type CommandHandler = (uid: string, frame: Record<string, unknown>, from?: SocketPeer) => void;
 
 export interface Sockets extends SocketHub {
   /** Closes every connection of the user from the server side; answers how many. */

@@ -135,7 +135,7 @@ const chat: RouteModule = (r) => {
     const ackMsgId = text(body.ackMsgId);
     const wantsAck = Number(body.ack) === 1 && ackMsgId !== '' && ackMsgId.length <= MAX_ID;
     const answer = (fields: Record<string, unknown>) => {
-      if (wantsAck) from.send({ cmd: 'im_chat_ack', time: Date.now(), body: { ackMsgId, ...fields } });
+      if (wantsAck) from?.send({ cmd: 'im_chat_ack', time: Date.now(), body: { ackMsgId, ...fields } });
     };
     const refuse = (errorMsg: string) =>
       answer({ msgId: '', sequenceStr: '', msgNote: '', state: 2, errorMsg });

@@ -37,11 +37,11 @@ export interface SocketHub {
   /**
    * Registers a handler for a client command. heartcheck is kept by the hub itself; exit is
    * recorded and then handed on too, for modules that hold rooms. The uid is the connection's,
-   * and `from` the connection itself.
+   * and `from` the connection itself (always given by the hub).
    */
   onCommand(
     cmd: string,
-    handler: (uid: string, frame: Record<string, unknown>, from: SocketPeer) => void,
+    handler: (uid: string, frame: Record<string, unknown>, from?: SocketPeer) => void,
   ): void;
 }
 

@@ -100,6 +100,31 @@ describe('pushed messages', () => {
     await h.settle();
     expect(h.page.state.giftInfo.list.map((g) => g.playIcon)).toEqual(['http://m/heart.svga', '']);
     expect(h.page.rows.value[0]?.extraData).toMatchObject({ content: '送出 小红花' });
+    // The first plays 100 ms after the layer is drawn; the one without an animation is held 2 s.
+    await vi.advanceTimersByTimeAsync(100);
+    expect([h.page.state.giftInfo.isPlay, h.page.gifts.now.playing?.playIcon]).toEqual([
+      true,
+      'http://m/heart.svga',
+    ]);
+    h.page.gifts.ended(h.page.gifts.now.playing!.seq);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(h.page.state.giftInfo.list.map((g) => g.playIcon)).toEqual(['']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.page.state.giftInfo.isPlay).toBe(false);
+  });
+
+  it('the gift button opens the panel for the partner; not enough beans asks to recharge', async () => {
+    const h = await opened();
+    h.page.giftFn();
+    expect(h.page.state.giftInfo).toMatchObject({
+      type: 3,
+      toUid: PARTNER,
+      chatUserInfo: { nickname: '涂鸦少女', avatarUrl: 'http://m/b.png' },
+    });
+    expect(h.page.state.showModal).toBe(1);
+    h.page.deficiencyCur();
+    expect(h.page.state.showModal).toBe(0);
+    expect(h.dialog.state).toMatchObject({ showtankuang: true, showtankuangtext: '豆豆不足，快去兑换吧~' });
   });
 
   it('quotes a message never stored here as missing', async () => {

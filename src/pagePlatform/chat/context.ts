@@ -8,7 +8,7 @@ import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import type { UploadFn } from '@/util/file/upload';
 import type { TimerScope } from '@/util/timers';
 import type { ConversationInfo } from '@/util/http/replies';
-import type { GiftExtra } from '@/util/sqlite/types';
+import type { GiftInfo, GiftQueues } from '@/components/gift/giftQueue';
 import type { ReplyInfo } from './layout';
 
 /** The top banner: how many messages the catch-up brought, and where the first of them is. */
@@ -17,15 +17,6 @@ export interface TopBannerInfo {
   index: number | '';
   /** "#item" followed by `index`. */
   id: string;
-}
-
-/** The gift panel's record and the animation queue's hand-off. */
-export interface GiftInfo {
-  type: 3;
-  toUid: string;
-  chatUserInfo: UserBaseInfo;
-  isPlay: boolean;
-  list: GiftExtra[];
 }
 
 export interface ChatState {
@@ -53,6 +44,7 @@ export interface ChatState {
   /** Room under the last row while its menu opens below it. */
   extraSpace: boolean;
   showModal: 0 | 1;
+  /** The gift panel's record and the animation queue. */
   giftInfo: GiftInfo;
   myInputfocus: boolean;
   emojifocus: boolean;
@@ -116,8 +108,6 @@ export interface ChatDeps {
   back: () => void;
   /** Settles once start-up has opened the local database and made its tables. */
   localDbReady?: () => Promise<unknown>;
-  /** Hands a gift record to the animation queue of the page (none yet: it waits in giftInfo.list). */
-  playGifts?: (giftInfo: GiftInfo) => void;
   now?: () => number;
 }
 
@@ -129,4 +119,6 @@ export interface ChatCore {
   now: () => number;
   /** The screen has closed. */
   closed: () => boolean;
+  /** The page's gift animation queue (over `state.giftInfo`). */
+  gifts: GiftQueues;
 }

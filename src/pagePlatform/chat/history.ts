@@ -46,8 +46,7 @@ export function createHistory(core: ChatCore, list: ChatList) {
     if (typeOf(m) !== MSG.gift || sameNumber(m.isRead, 1)) return;
     const extra = giftExtraOf(m);
     if (!extra) return;
-    state.giftInfo.list.push(extra);
-    deps.playGifts?.(state.giftInfo);
+    core.gifts.pushAnimation(extra);
   }
 
   /**

@@ -1,13 +1,13 @@
 // The chat screen's page logic: one private conversation. The screen is ../chat.vue; history and
 // synchronisation, sending, the socket hook, the menu actions and the layout rules each have
 // their module beside this one.
-import { computed, reactive, watch } from 'vue';
+import { computed, nextTick, reactive, watch } from 'vue';
 import { platform } from '@/platform';
 import { ROUTE } from '@/config/routes';
 import { askForBeans } from '@/util/http/beans';
 import { text } from '@/util/readers';
 import { TimerScope } from '@/util/timers';
-import type { UserBaseInfo } from '@/util/types';
+import { createGiftInfo, createGiftQueues } from '@/components/gift/giftQueue';
 import { conversationIdOf } from './messages';
 import { clampLines, type Names } from './layout';
 import { createChatList } from './list';
@@ -56,7 +56,7 @@ export function createChatPage(deps: ChatDeps) {
     showLocation: 2,
     extraSpace: false,
     showModal: 0,
-    giftInfo: { type: 3, toUid: '', chatUserInfo: {}, isPlay: false, list: [] },
+    giftInfo: createGiftInfo(3),
     myInputfocus: false,
     emojifocus: false,
     jianpanheight: 0,
@@ -64,7 +64,14 @@ export function createChatPage(deps: ChatDeps) {
     isIos: false,
     antop: MIN_TOP_INSET,
   }) as ChatState;
-  const core: ChatCore = { deps, state, timers, now: deps.now ?? Date.now, closed: () => closed };
+  // Unread gifts play one after another, 100 ms after the screen has drawn the layer.
+  const gifts = createGiftQueues(state.giftInfo, {
+    timers,
+    nextTick: (fn) => void nextTick(fn),
+    startDelayMs: 100,
+    endDelayMs: 100,
+  });
+  const core: ChatCore = { deps, state, timers, now: deps.now ?? Date.now, closed: () => closed, gifts };
   const list = createChatList(core);
   const history = createHistory(core, list);
   const sending = createSending(core, list, history);
@@ -225,7 +232,10 @@ export function createChatPage(deps: ChatDeps) {
 
   function giftFn(): void {
     state.giftInfo.toUid = state.chatUid;
-    state.giftInfo.chatUserInfo = { ...state.chatUserInfo } as UserBaseInfo;
+    state.giftInfo.chatUserInfo = {
+      avatarUrl: text(state.chatUserInfo.avatarUrl),
+      nickname: text(state.chatUserInfo.nickname),
+    };
     state.showModal = 1;
   }
 
@@ -256,6 +266,8 @@ export function createChatPage(deps: ChatDeps) {
       state.replyInfo = null;
     },
     giftFn,
+    /** The gift animation queue, for the screen's animation layer. */
+    gifts,
     closeModal(): void {
       state.showModal = 0;
     },

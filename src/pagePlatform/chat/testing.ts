@@ -128,7 +128,7 @@ export function chatHarness(
     'im/chatMsg/getChatMsgList': { list: [] },
     ...script,
   });
-  const channel = createSocketChannel(s.ws, { hold: 'load' });
+  const channel = createSocketChannel(s.ws, { retake: false });
   const view = {
     distance: 0,
     tops: {} as Record<string, number>,

@@ -1,0 +1,67 @@
+// Runs a bench page of its own: builds bench/<name>/ with the app's Vite config, serves it, opens
+// it in headless Chromium on a profile on disk (a fresh context would be off the record, with OPFS
+// held in memory) and answers the result the page leaves on `window[resultKey]`.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { chromium } from '@playwright/test';
+import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
+import { serveStatic } from './serve';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+export interface PageRunOptions {
+  /** Flags beside the usual ones. */
+  args?: string[];
+  viewport?: { width: number; height: number };
+  timeoutMs?: number;
+}
+
+export async function runBenchPage<T extends { error?: string }>(
+  name: string,
+  resultKey: string,
+  opts: PageRunOptions = {},
+): Promise<T> {
+  const outDir = mkdtempSync(join(tmpdir(), `vereri-bench-${name}-`));
+  await build({
+    configFile: resolve(root, 'vite.config.ts'),
+    root: resolve(root, 'bench', name),
+    publicDir: resolve(root, 'public'),
+    base: './',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  const server = await serveStatic(outDir);
+  const profile = mkdtempSync(join(tmpdir(), 'vereri-bench-profile-'));
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: [...chromiumArgs, ...(opts.args ?? [])],
+    headless: true,
+    ...(opts.viewport ? { viewport: opts.viewport } : {}),
+  });
+  try {
+    const page = await browser.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    await page.goto(`${server.origin}/index.html`);
+    await page.waitForFunction(
+      (key) => (window as unknown as Record<string, unknown>)[key] !== undefined,
+      resultKey,
+      {
+        timeout: opts.timeoutMs ?? 180_000,
+      },
+    );
+    const r = (await page.evaluate(
+      (key) => (window as unknown as Record<string, unknown>)[key],
+      resultKey,
+    )) as T;
+    if (r.error) throw new Error(r.error);
+    return r;
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
