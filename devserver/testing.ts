@@ -1,5 +1,8 @@
 // Helpers for the server's own tests: signed calls as the client makes them.
 import type { FastifyInstance } from 'fastify';
+import type { RouteModule } from './routes/types';
+import type { World } from './world/types';
+import { buildServer } from './app';
 import { requestSignature, requestTimestamp } from '../src/util/http/sign';
 import { CONTROL_HEADER, DEFAULT_SIGN_KEY } from './settings';
 
@@ -63,4 +66,17 @@ export function dev(app: FastifyInstance, url: string, payload?: unknown) {
 /** A session made through the control API. */
 export async function session(app: FastifyInstance, uid?: string): Promise<{ uid: string; token: string }> {
   return (await dev(app, '/__dev/session', uid ? { uid } : {})).json();
+}
+
+/** A server of some feature modules for a test (no client files), with its world. */
+export async function featureServer(
+  ...modules: RouteModule[]
+): Promise<{ app: FastifyInstance; world: World }> {
+  let world: World | undefined;
+  const app = await buildServer({
+    quiet: true,
+    distDir: '/nonexistent',
+    modules: [...modules, (r) => void (world = r.world)],
+  });
+  return { app, world: world! };
 }

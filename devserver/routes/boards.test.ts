@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
-import { call, session } from '../testing';
-import boards, { TASK_TITLES } from './boards';
+import boards from './boards';
 
 let app: FastifyInstance;
 
@@ -50,16 +49,6 @@ describe('the boards’ pictures', () => {
 
   it('an unknown picture is 404', async () => {
     expect((await app.inject({ method: 'GET', url: '/media/board/x.png' })).statusCode).toBe(404);
-  });
-});
-
-describe('task/tasks', () => {
-  it('answers the daily task list with a title each, for a signed-in user only', async () => {
-    const { token } = await session(app);
-    const r = await call(app, 'task/tasks', {}, { token });
-    expect(r.code).toBe(200);
-    expect((r.data.tasks as { title: string }[]).map((t) => t.title)).toEqual([...TASK_TITLES]);
-    expect((await call(app, 'task/tasks', {})).code).toBe(403);
   });
 });
 

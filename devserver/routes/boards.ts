@@ -1,14 +1,10 @@
 // The drawing boards' pictures (a brush, a frame and a picture to draw over), served as media
-// with CORS, so that a page of another origin can draw them; and the daily task list that the
-// drawing test page shows.
+// with CORS, so that a page of another origin can draw them. (The daily task list that the
+// drawing test page shows is the task page's, in ./tasks.)
 import type { RouteModule } from './types';
 import { BOARD_ART, BOARD_ART_PATH, type BoardArtName } from '../world/boardArt';
-import { CODE } from '../settings';
 
 export const BOARD_MEDIA = BOARD_ART_PATH;
-
-/** Task titles of the daily task list; the task page of a later feature reads more fields. */
-export const TASK_TITLES = ['每日签到', '完成一局你画我猜', '发布一幅画作', '给好友送一朵花'] as const;
 
 const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-methods': 'GET, HEAD, OPTIONS' };
 
@@ -32,12 +28,6 @@ const boards: RouteModule = (r) => {
       })
       .send(body);
   });
-
-  r.v1('task/tasks', () => ({
-    code: CODE.ok,
-    data: { tasks: TASK_TITLES.map((title, i) => ({ id: i + 1, title })) },
-    msg: 'success',
-  }));
 };
 
 export default boards;

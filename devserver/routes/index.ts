@@ -18,6 +18,8 @@ import comments from './comments';
 import rooms from './rooms';
 import works from './works';
 import worksLists from './worksLists';
+import tasks from './tasks';
+import rank from './rank';
 
 /** Feature modules; the core calls are registered by the server itself. */
 export const routeModules: RouteModule[] = [
@@ -40,4 +42,6 @@ export const routeModules: RouteModule[] = [
   rooms,
   works,
   worksLists,
+  tasks,
+  rank,
 ];

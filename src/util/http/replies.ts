@@ -101,16 +101,6 @@ export type BeginnerInfo = Record<string, unknown> & { isNewUser: number | undef
 export const beginnerInfo: Parser<BeginnerInfo> = (data) =>
   isRecord(data) ? { ...data, isNewUser: numberOf(data.isNewUser) } : null;
 
-/** A daily task: its title as text; the other fields as they came. */
-export type TaskRecord = Record<string, unknown> & { title: string };
-
-/** The daily task list; entries that are not records are left out. */
-export const taskList: Parser<{ tasks: TaskRecord[] }> = (data) => {
-  if (!isRecord(data)) return null;
-  const tasks = Array.isArray(data.tasks) ? data.tasks : [];
-  return { tasks: tasks.filter(isRecord).map((t) => ({ ...t, title: text(t.title) })) };
-};
-
 /** One social account bound to the signed-in user (login/thirdPartyList). */
 export interface ThirdPartyBinding {
   platformName: string;

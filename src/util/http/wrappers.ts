@@ -12,6 +12,7 @@ import {
   teaseList,
   userBaseInfoList,
 } from './roomReplies';
+import { dayRank, famousPage, rankRules, signInfo, signResult, taskList } from './taskReplies';
 import {
   guessResult,
   paintTogetherRecord,
@@ -45,7 +46,6 @@ import {
   roomInfoReply,
   signInReply,
   socketConfigReply,
-  taskList,
   thirdPartyList,
   unread,
   uploadToken,
@@ -142,12 +142,16 @@ export const WRAPPERS = {
   getTabRooms: { path: 'gameCenter/getTabRooms', parse: unread },
 
   taskTasks: { path: 'task/tasks', parse: taskList, msg: true },
-  signIn: { path: 'task/signIn', parse: unread, msg: true },
-  getTaskAward: { path: 'task/getTaskAward', parse: unread, msg: true },
+  signIn: { path: 'task/signIn', parse: nothing, msg: true },
+  getTaskAward: { path: 'task/getTaskAward', parse: nothing, msg: true },
   isBeginner: { path: 'begin/isBeginner', parse: beginnerInfo },
   receivePrize: { path: 'begin/receivePrize', parse: unread, msg: true },
-  getSignInfo: { path: 'sign/getSignInfo', parse: unread },
-  signsign: { path: 'sign/sign', parse: unread, msg: true },
+  getSignInfo: { path: 'sign/getSignInfo', parse: signInfo },
+  signsign: { path: 'sign/sign', parse: signResult, msg: true },
+  getRules: { path: 'rank/getRules', parse: rankRules },
+  getTodayRank: { path: 'rank/getTodayRank', parse: dayRank },
+  getYesterdayRank: { path: 'rank/getYesterdayRank', parse: dayRank },
+  getFamousPeopleHall: { path: 'rank/getFamousPeopleHall', parse: famousPage },
 
   contribute: { path: 'contribute/contribute', parse: nothing, msg: true },
   getTypeList: { path: 'contribute/getTypeList', parse: contributeTypeList },

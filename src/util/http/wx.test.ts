@@ -44,6 +44,7 @@ gameCenter/ getTabList getTabRooms
 task/ taskTasks:tasks signIn getTaskAward
 begin/ isBeginner receivePrize
 sign/ getSignInfo signsign:sign
+rank/ getRules getTodayRank getYesterdayRank getFamousPeopleHall
 contribute/ contribute getTypeList
 shop/ listProductTypes listProductInfo
 backPack/ listPackInfo cancelUseProduct useProduct
@@ -78,16 +79,16 @@ const WITH_MSG = [
 const pathOf = (name: string) => EXPECTED.find(([n]) => n === name)?.[1] ?? '';
 
 describe('server call table', () => {
-  it('has the 96 wrappers, each posting to its path by computed name; begin/ and sign/ go to the activity base', async () => {
+  it('has every wrapper, each posting to its path by computed name; begin/, sign/ and rank/ go to the activity base', async () => {
     const { wx } = buildServices();
-    expect(EXPECTED).toHaveLength(96);
     expect(Object.keys(wx).sort()).toEqual(EXPECTED.map(([n]) => n).sort());
     for (const [name] of EXPECTED) wx[name as keyof typeof wx]({ x: 1 });
     await flush();
     const urls = fakePlatform().http.requests.map((r) => r.url);
     expect(urls).toEqual(
       EXPECTED.map(
-        ([, path]) => TEST_SETTINGS.apiHost + (/^(begin|sign)\//.test(path) ? '/activity/' : '/v1/') + path,
+        ([, path]) =>
+          TEST_SETTINGS.apiHost + (/^(begin|sign|rank)\//.test(path) ? '/activity/' : '/v1/') + path,
       ),
     );
   });
@@ -106,6 +107,9 @@ describe('server call table', () => {
       draftId: 1,
       likeCount: 0,
       paintInfo: {},
+      day: 1,
+      signWinInfos: [],
+      signStatus: 1,
     };
     // The bindings, the shop's and the recharge page's lists, a page of drafts, the member records,
     // the featured works and a batch of words come as lists; a draft or work save answers its id,

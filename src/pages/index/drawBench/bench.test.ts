@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRecordingContext } from '@/util/stroke/recordingContext';
 import { TimerScope } from '@/util/timers';
-import { taskList } from '@/util/http/replies';
+import { taskList } from '@/util/http/taskReplies';
 import { createBenchState, DrawBench, FRAME_MS, type BenchContext } from './bench';
 import { SAMPLES } from './samples';
 
@@ -133,7 +133,7 @@ describe('replay and frames', () => {
 
   it('a frame writes the nickname and the tasks, draws pens as paths and erases squares from the corner', () => {
     const { b, ctx } = bench();
-    b.state.tasksArr = taskList({ tasks: [{ title: '每日签到' }, { id: 2 }, 'x'] })!.tasks;
+    b.state.tasksArr = taskList({ tasks: [{ taskId: 1, title: '每日签到' }, { taskId: 2 }, 'x'] })!.tasks;
     b.pointArr = [
       [100, 100, 1, 2, 5, 0],
       [200, 100, 0, 2, 5, 0],
