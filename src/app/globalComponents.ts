@@ -6,6 +6,7 @@ import tankuangapp from '@/components/tankuangapp/tankuangapp.vue';
 import copyUser from '@/components/copyUser/copyUser.vue';
 import xinshoulihe from '@/components/xinshoulihe/xinshoulihe.vue';
 import fristTopup from '@/components/fristTopup/fristTopup.vue';
+import qiandao from '@/components/qiandao/qiandao.vue';
 import shoptankuang from '@/components/shoptankuang/shoptankuang.vue';
 import type * as CommentRows from '@/components/pinglunone';
 
@@ -45,6 +46,7 @@ const GLOBAL_COMPONENTS = {
   liaoxiata,
   gift,
   channelStrip,
+  qiandao,
   draw,
   drawjielong,
   drawyiqihua,
@@ -75,6 +77,7 @@ declare module 'vue' {
     liaoxiata: typeof liaoxiata;
     gift: typeof gift;
     channelStrip: typeof channelStrip;
+    qiandao: typeof qiandao;
     draw: typeof draw;
     drawjielong: typeof drawjielong;
     drawyiqihua: typeof drawyiqihua;
