@@ -153,3 +153,22 @@ export async function drawingFeedState<T = Record<string, unknown>>(request: API
   expect(r.ok()).toBe(true);
   return (await r.json()) as T;
 }
+
+/** Sets a user's sign-in week: today's day (1 to 7) and the days already played. */
+export async function setSignWeek(
+  request: APIRequestContext,
+  uid: string,
+  day: number,
+  played: number[] = [],
+): Promise<void> {
+  expect((await request.post('/__dev/signWeek', { ...CONTROL, data: { uid, day, played } })).ok()).toBe(true);
+}
+
+/** Sets the status (0 to do, 1 reward ready, 2 collected) of some of a user's daily tasks. */
+export async function setTaskStatuses(
+  request: APIRequestContext,
+  uid: string,
+  statuses: Record<number, 0 | 1 | 2>,
+): Promise<void> {
+  expect((await request.post('/__dev/tasks', { ...CONTROL, data: { uid, statuses } })).ok()).toBe(true);
+}

@@ -66,14 +66,14 @@ test('the app starts on the home route; a page opens over it and closes with the
   await page.getByTestId('shortcut-rank').tap();
   await expect(page).not.toHaveURL(/#\/pages\/index\/index$/);
   const top = page.locator('.page-window:visible');
-  await expect(top.getByText('该页面暂未开放')).toBeVisible();
+  await expect(top.getByText('魅力榜')).toBeVisible();
   await top.getByLabel('返回').tap();
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
   await expect(page.getByTestId('home-nickname')).toBeVisible();
 
   // the browser's back button is a back action too
   await page.getByTestId('shortcut-rank').tap();
-  await expect(page.locator('.page-window:visible').getByText('该页面暂未开放')).toBeVisible();
+  await expect(page.locator('.page-window:visible').getByText('魅力榜')).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
 });

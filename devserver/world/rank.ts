@@ -7,7 +7,7 @@ export const RANK_PLACES = 50;
 
 /** Yesterday's charm of a user: a fixed share of today's, so the two rankings differ. */
 export function yesterdayCharm(u: WorldUser): number {
-  return u.charmValue > 0 ? Math.round(u.charmValue * 0.4 + ((Number(u.uid) * 173) % 900)) : 0;
+  return u.charmValue > 0 ? Math.round(u.charmValue * 0.25 + ((Number(u.uid) * 173) % 2000)) : 0;
 }
 
 export interface Ranked {

@@ -1,8 +1,9 @@
 // The sign-in game's pictures (under /manager/static/qiandao/ on the media host), drawn here as
 // SVG. Hands: 0 rock, 1 scissors, 2 paper; the stand-in's rules use the same order.
 
-const svg = (w: number, h: number, body: string): string =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+const svg = (w: number, h: number, body: string, stretch = false): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"` +
+  `${stretch ? ' preserveAspectRatio="none"' : ''}>${body}</svg>`;
 
 const SKIN = '#ffd9b3';
 const LINE = '#a8612f';
@@ -66,6 +67,7 @@ const cell = (w: number, h: number, played: boolean, extra = '') =>
       `stroke="${played ? '#ffb43f' : '#ffd98a'}" stroke-width="5"/>` +
       `<rect x="3" y="3" width="${w - 6}" height="34" rx="16" fill="${played ? '#ffb43f' : '#ffcf5c'}"/>` +
       extra,
+    extra === '',
   );
 
 const gift = (cx: number, cy: number, s: number, gray: boolean) => {
@@ -108,24 +110,27 @@ const BOARDS = {
     1040,
     '<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#8f6bff"/>' +
       '<stop offset="1" stop-color="#5b7dff"/></linearGradient></defs>' +
-      '<rect width="690" height="1040" rx="40" fill="url(#p)"/>' +
+      '<rect width="690" height="1040" fill="url(#p)"/>' +
       '<circle cx="620" cy="70" r="90" fill="rgba(255,255,255,0.08)"/>' +
       '<circle cx="60" cy="980" r="120" fill="rgba(255,255,255,0.07)"/>' +
       '<path d="M80 40 l6 14 14 6 -14 6 -6 14 -6 -14 -14 -6 14 -6 z" fill="#fff6b0"/>' +
       '<path d="M600 200 l4 9 9 4 -9 4 -4 9 -4 -9 -9 -4 9 -4 z" fill="#fff6b0"/>',
+    true,
   ),
   'bg1.png': svg(
     640,
     340,
-    '<rect width="640" height="340" rx="28" fill="rgba(255,255,255,0.18)" stroke="rgba(255,255,255,0.5)" stroke-width="3"/>',
+    '<rect width="640" height="340" fill="rgba(255,255,255,0.18)"/>',
+    true,
   ),
   'bg2.png': svg(
     640,
     330,
     '<defs><linearGradient id="a" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ffe7a3"/>' +
       '<stop offset="1" stop-color="#ffc6d9"/></linearGradient></defs>' +
-      '<rect width="640" height="330" rx="28" fill="url(#a)"/>' +
+      '<rect width="640" height="330" fill="url(#a)"/>' +
       '<path d="M320 0 L300 330 L340 330 Z" fill="rgba(255,255,255,0.45)"/>',
+    true,
   ),
 } as const;
 
@@ -133,8 +138,8 @@ export const SIGN_ART: Readonly<Record<string, () => string>> = {
   ...Object.fromEntries(Object.entries(BOARDS).map(([k, v]) => [k, () => v])),
   'bg3.png': () => cell(96, 150, false),
   'bg3s.png': () => cell(96, 150, true),
-  'bg7.png': () => cell(120, 316, false, gift(60, 180, 0.9, false)),
-  'bg7s.png': () => cell(120, 316, true, gift(60, 180, 0.9, true)),
+  'bg7.png': () => cell(112, 220, false, gift(56, 128, 0.8, false)),
+  'bg7s.png': () => cell(112, 220, true, gift(56, 128, 0.8, true)),
   'dou.png': () => svg(80, 80, coin(40, 38, 30)),
   'td0.png': () => hand(0),
   'td1.png': () => hand(1),

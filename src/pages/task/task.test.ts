@@ -94,10 +94,10 @@ describe('loading', () => {
     page.show();
     await flush();
     expect([page.ready.value, loads()]).toEqual([false, 0]);
-    s.util.antop = 20;
+    const initAntop = vi.spyOn(s.util, 'initAntop');
     s.store.loginsucc = 1;
     await flush();
-    expect([page.ready.value, loads(), page.state.antop]).toEqual([true, 1, 50]);
+    expect([page.ready.value, loads(), initAntop.mock.calls.length]).toEqual([true, 1, 1]);
   });
 
   it('keeps the list when a reload fails, and shows only the latest reply', async () => {

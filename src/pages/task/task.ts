@@ -13,8 +13,6 @@ export const TASK_TEXT = {
   collected: '领取成功',
 } as const;
 
-const MIN_TOP_INSET = 50;
-
 /** The button's look: to do (runs the jump), collect, or done (no action). */
 export type TaskLook = 'todo' | 'collect' | 'done';
 
@@ -29,13 +27,13 @@ export function taskTitle(t: Pick<TaskInfo, 'title' | 'progress' | 'totalCount'>
 }
 
 export interface TaskPageDeps {
-  util: Pick<Util, 'wx' | 'showToast' | 'initAntop' | 'antop' | 'getShare' | 'shareKeyApp'>;
+  util: Pick<Util, 'wx' | 'showToast' | 'initAntop' | 'getShare' | 'shareKeyApp'>;
   store: { loginsucc: number };
 }
 
 export function createTaskPage(deps: TaskPageDeps) {
   const { util, store } = deps;
-  const state = reactive({ tasksArr: [] as TaskInfo[], antop: MIN_TOP_INSET });
+  const state = reactive({ tasksArr: [] as TaskInfo[] });
   const ready = computed(() => store.loginsucc === 1);
   let drawn = false;
   let shownBefore = false;
@@ -55,8 +53,8 @@ export function createTaskPage(deps: TaskPageDeps) {
     (now) => {
       if (!now || drawn) return;
       drawn = true;
+      // The title bar raises the inset to its minimum itself.
       util.initAntop();
-      state.antop = Math.max(MIN_TOP_INSET, Number(util.antop) || 0);
       load();
     },
     { immediate: true },
