@@ -117,12 +117,7 @@ const BOARDS = {
       '<path d="M600 200 l4 9 9 4 -9 4 -4 9 -4 -9 -9 -4 9 -4 z" fill="#fff6b0"/>',
     true,
   ),
-  'bg1.png': svg(
-    640,
-    340,
-    '<rect width="640" height="340" fill="rgba(255,255,255,0.18)"/>',
-    true,
-  ),
+  'bg1.png': svg(640, 340, '<rect width="640" height="340" fill="rgba(255,255,255,0.18)"/>', true),
   'bg2.png': svg(
     640,
     330,
