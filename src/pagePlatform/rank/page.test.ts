@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
 import { buildServices, type Services } from '@/util/testing';
 import { HOLD, NETWORK, calledPaths, refuse, sent, serve, type ScriptedServer } from '@/util/http/testServer';
-import { TimerScope } from '@/util/timers';
 import { famousPage } from '@/util/http/taskReplies';
 import { createRankPage, hallCursor, ownStatus, placeText, tabOf } from './page';
 
@@ -30,7 +29,7 @@ const hallCalls = () => sent('rank/getFamousPeopleHall');
 const shownMonths = (page: ReturnType<typeof open>) => page.hall.rows.value.map((m) => m.yearMonth);
 
 function open(type = '') {
-  const page = createRankPage({ util: s.util, timers: new TimerScope() });
+  const page = createRankPage({ util: s.util });
   page.open({ type });
   return page;
 }

@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { createPager } from '@/util/pager';
-import type { TimerScope } from '@/util/timers';
+import { TimerScope } from '@/util/timers';
 import type { Util } from '@/util/types';
 import type { FamousMonth, RankInfo, RankRule } from '@/util/http/taskReplies';
 
@@ -55,7 +55,6 @@ export function hallCursor(months: readonly FamousMonth[]): string | undefined {
 
 export interface RankPageDeps {
   util: Pick<Util, 'wx' | 'showLoading' | 'hideLoading'>;
-  timers: TimerScope;
 }
 
 export function createRankPage(deps: RankPageDeps) {
@@ -70,7 +69,8 @@ export function createRankPage(deps: RankPageDeps) {
     loading: false,
     maskShown: false,
   });
-  const mask = deps.timers.delay();
+  const timers = new TimerScope();
+  const mask = timers.delay();
   // Each day request is numbered; only the latest one's reply is shown, and only on its tab.
   let dayAsked = 0;
 
@@ -143,7 +143,7 @@ export function createRankPage(deps: RankPageDeps) {
     unload(): void {
       // The loading mask is the app's: it must not outlive the page.
       if (mask.pending) util.hideLoading();
-      deps.timers.clear();
+      timers.clear();
       hall.dispose();
     },
   };
