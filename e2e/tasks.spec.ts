@@ -48,8 +48,9 @@ test('a reward is collected into the done look, and the play task replaces the p
 
   await row(page, 4).locator('.btn').tap();
   await expect(page).toHaveURL(/#\/pageRoviraGame\/room\/createRoom\?type=0$/);
-  // The task page was replaced: the room's own back control leads to the Me tab.
-  await front(page).getByLabel('返回').tap();
+  // The task page was replaced: leaving the room by its own back button leads to the Me tab.
+  await front(page).getByTestId('room-back').tap();
+  await front(page).locator('[data-ok]').tap();
   await expect(page).toHaveURL(/#\/pages\/index\/index_5$/);
 });
 
