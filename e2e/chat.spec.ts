@@ -76,8 +76,13 @@ test('a chat opened by address: history, a text acknowledged, the reply, a faile
   const before = (await texts(page)).slice(-3);
   expect(before).toEqual(['今晚一起画画吗？', '好呀，八点见', '网断了吗']);
 
+  // a reload keeps the chat in front, over the relaunched home tab
+  const started = page.waitForResponse(/\/home\/getHomeConfig/);
   await page.reload();
-  await openChat(page);
+  await started;
+  // the chat opened again over the new home asks for its conversation
+  await page.waitForResponse(/\/getConversationInfo/);
+  await expect(page.getByTestId('chat-title')).toHaveText('涂鸦少女');
   await expect(rows(page)).toHaveCount(20);
   await expect.poll(async () => (await texts(page)).slice(-3)).toEqual(before);
   await page.getByTestId('chat-list').evaluate((el) => (el.scrollTop = 0));

@@ -96,3 +96,21 @@ test('with site data blocked the app still starts, on the one-click screen over 
   await expect(page.locator('input[name="mobile"]:visible')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a reload of a page over the home tab keeps that page in front after the signed-in start', async ({
+  page,
+}) => {
+  await signIn(page, '');
+  const first = page.waitForResponse(/\/home\/getHomeConfig/);
+  await page.goto('/#/pagePlatform/pages/setting');
+  await first;
+  await expect(page.locator('.page-window:visible').getByText('账号与安全')).toBeVisible();
+  const started = page.waitForResponse(/\/home\/getHomeConfig/);
+  await page.reload();
+  await started;
+  await expect(page.locator('.page-window:visible').getByText('账号与安全')).toBeVisible();
+  // the home tab under it is the relaunched one, signed in
+  await page.locator('.page-window:visible').getByLabel('返回').tap();
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+  await expect(page.getByTestId('home-nickname')).toHaveText('小画家');
+});

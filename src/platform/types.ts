@@ -217,6 +217,8 @@ export interface Navigator {
   navigateBack(opts?: { delta?: number }): Promise<NavResult>;
   /** Routes of the open pages, bottom first, each with its query. */
   currentRoutes(): { route: string; query: Record<string, string> }[];
+  /** The url of the page the address opened at start, once, while it is still in front. */
+  takeStartLink(): string | null;
 }
 
 /** Badges as observable state, for the tab bar to render. */

@@ -338,6 +338,16 @@ describe('start and deep links', () => {
     expect(r.history.current().hash).toBe('#/home');
   });
 
+  it('hands the linked page back once, only while it is still in front', async () => {
+    const kept = await rig('#/b?id=5');
+    expect(kept.nav.takeStartLink()).toBe('/b?id=5');
+    expect(kept.nav.takeStartLink()).toBeNull();
+    const left = await rig('#/b?id=5');
+    await left.nav.navigateTo({ url: '/a' });
+    expect(left.nav.takeStartLink()).toBeNull();
+    expect((await rig()).nav.takeStartLink()).toBeNull();
+  });
+
   it('gives a link to the entry page its query, and a link to another tab switches to it', async () => {
     const home = await rig('#/home?roomid=12');
     expect(home.log).toEqual(['home#1.onLoad{"roomid":"12"}', 'home#1.onShow']);

@@ -55,6 +55,8 @@ export class StackNavigator implements Navigator {
   private unbind: (() => void)[] = [];
   private readonly listeners = new Set<() => void>();
   private guard: NavGuard | null = null;
+  /** The page the address named at start, while it may still be handed back once. */
+  private startLink: string | null = null;
 
   constructor(opts: StackNavigatorOptions = {}) {
     this.history = opts.history
@@ -98,11 +100,23 @@ export class StackNavigator implements Navigator {
       try {
         if (this.isTab(target.route)) await this.doSwitchTab(target);
         else await this.doOpen('navigateTo', target);
+        this.startLink = target.url;
       } catch (err) {
         logError('nav: the linked page did not open', err);
         this.history?.sync();
       }
     });
+  }
+
+  /**
+   * The url of the page the address opened at start, once, while that page is still in front: a
+   * relaunch that start-up makes over it (the signed-in start) can open it again, so a reload or a
+   * shared address keeps its page.
+   */
+  takeStartLink(): string | null {
+    const link = this.startLink;
+    this.startLink = null;
+    return link !== null && this.model.top()?.url === link ? link : null;
   }
 
   /** Disconnects from the host; every page is dropped without hooks (they go away with the host). */

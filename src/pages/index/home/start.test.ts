@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
 import {
   calledPaths,
@@ -79,6 +79,19 @@ describe('the first load of a process', () => {
     expect(h.conversations.getConversationListFn).toHaveBeenCalled();
     expect(h.store.onTeenMode).toBe(false);
     expect(opened()).toEqual(['reLaunch /pages/index/index']);
+  });
+
+  it.each([
+    ['0', ['reLaunch /pages/index/index', 'navigateTo /pagePlatform/chat?chatUid=100002']],
+    ['1', ['reLaunch /pagePlatform/closeTeenMode']],
+  ])('opens again the page the address opened at start (teen mode %s)', async (minorStatus, routes) => {
+    const h = homeHarness();
+    withToken(h);
+    vi.spyOn(fakePlatform().nav, 'takeStartLink').mockReturnValue('/pagePlatform/chat?chatUid=100002');
+    serve(startScript({ 'home/getHomeConfig': { minorStatus } }));
+    h.page.load();
+    await settle();
+    expect(opened()).toEqual(routes);
   });
 
   it('relaunches the teen-mode lock page when teen mode is on', async () => {

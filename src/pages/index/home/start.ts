@@ -9,6 +9,7 @@ import { callWrapper, logged } from '@/util/mixinIndex/calls';
 import { hasStoredToken } from '@/util/mixinIndex/values';
 import { ROUTE } from '@/config/routes';
 import { go } from '@/util/navigate';
+import { platform } from '@/platform';
 
 export type StartUtil = Pick<
   Util,
@@ -54,8 +55,12 @@ export function createHomeStart(deps: StartDeps): HomeStart {
         deps.store.setOnTeenMode(teen);
         // a kick-out or a 403 meanwhile has already sent the user to the login page
         if (!util.userdata.token) return stays();
+        // A page the address opened over the home tab (a reload, a shared address) comes back
+        // over the relaunched home; never past the teen-mode lock.
+        const link = platform.nav.takeStartLink();
         void go.relaunch(teen ? ROUTE.closeTeenMode : ROUTE.home).then((done) => {
-          if (!done) stays();
+          if (!done) return stays();
+          if (link && !teen) go.link(link);
         });
       },
       () => {
