@@ -1,6 +1,6 @@
-// The community feed: post lists (below `minFeedId`, newest first, `hasMore`), hot topics, the
-// post detail, likes, flowers with their leaderboard, deleting, likers, and the comments of a
-// post. Every list honours each post's visibility for the acting user (the session's).
+// The community feed: post lists (below `minFeedId`, newest first, `hasMore`; a topic's too), hot
+// topics, the post detail, likes, flowers with their leaderboard, deleting, likers, and the
+// comments of a post. Every list honours each post's visibility for the acting user (the session's).
 import type { ApiContext, ApiResult, RouteModule } from './types';
 import {
   bad,
@@ -21,7 +21,6 @@ import {
   feedTime,
   feedView,
   flowerRanks,
-  hotTopics,
   nextStamp,
   visiblePosts,
   type FeedPost,
@@ -29,6 +28,8 @@ import {
 import { addComment, addReply, commentTotal, commentsOf, findReply, removeTarget } from '../world/comments';
 import { commentView, replyView } from './commentViews';
 import { feedIcon, feedMedia } from '../world/feedArt';
+import { hotTopics } from '../world/topics';
+import { topicIcon } from '../world/topicArt';
 
 export const TEXT = {
   noPost: '动态不存在',
@@ -87,7 +88,14 @@ const feedRoutes: RouteModule = (r) => {
     return list(ctx, (p) => p.uid === toUid);
   });
 
-  r.v1('platformFeedTag/getHotTagList', () => ok(hotTopics(world)));
+  // A topic's posts; the acting user is the session's, whatever `uid` the request names.
+  r.v1('platformFeed/getTagNewestFeeds', (ctx) => {
+    const tagId = whole(ctx.body.tagId);
+    if (tagId === null) return bad();
+    return list(ctx, (p) => p.tagIds.includes(tagId));
+  });
+
+  r.v1('platformFeedTag/getHotTagList', (ctx) => ok(hotTopics(world, me(ctx).uid)));
 
   r.v1('platformFeed/getFeedDetail', (ctx) => {
     const post = postOf(ctx);
@@ -223,7 +231,7 @@ const feedRoutes: RouteModule = (r) => {
     return ok({ ...record, replyCount: commentTotal(world, target) });
   });
 
-  servePictures(r.fastify, '/manager/feed/', feedIcon);
+  servePictures(r.fastify, '/manager/feed/', (name) => feedIcon(name) ?? topicIcon(name));
   servePictures(r.fastify, '/media/feed/', feedMedia);
 };
 

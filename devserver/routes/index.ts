@@ -15,6 +15,8 @@ import drawingFeed from './drawingFeed';
 import drafts from './drafts';
 import feed from './feed';
 import comments from './comments';
+import topics from './topics';
+import posting from './posting';
 import rooms from './rooms';
 import works from './works';
 import worksLists from './worksLists';
@@ -44,4 +46,6 @@ export const routeModules: RouteModule[] = [
   worksLists,
   tasks,
   rank,
+  topics,
+  posting,
 ];

@@ -209,20 +209,3 @@ export function feedView(world: World, relation: Relation, viewer: string, post:
     flowerCount: count(flowerTotal(post)),
   };
 }
-
-/** The hot topics: every topic but the one that stands for the topic square, busiest first. */
-export function hotTopics(world: World) {
-  const s = feedState(world);
-  const counts = new Map<number, number>();
-  for (const p of s.posts.values()) for (const id of p.tagIds) counts.set(id, (counts.get(id) ?? 0) + 1);
-  return s.topics
-    .filter((t) => t.id !== 1)
-    .map((t) => ({
-      id: t.id,
-      tagName: t.tagName,
-      tagDesc: t.tagDesc,
-      feedCount: counts.get(t.id) ?? 0,
-      followStatus: 0,
-    }))
-    .sort((a, b) => b.feedCount - a.feedCount || a.id - b.id);
-}

@@ -1,4 +1,4 @@
-// The seed of the community feed: topics, thirty posts by the seed users (newest last), and the
+// The seed of the community feed: topics with their tabs and followers, thirty posts by the seed users (newest last), and the
 // likes, flowers and comments on them. Times count back from a fixed moment, so every fresh
 // world is the same.
 
@@ -21,7 +21,43 @@ export const SEED_TOPICS: readonly SeedTopic[] = [
   { id: 10, tagName: '二次元', tagDesc: '动漫同人' },
   { id: 11, tagName: '今日心情', tagDesc: '分享你的心情' },
   { id: 12, tagName: '求猜', tagDesc: '难倒大家' },
+  { id: 13, tagName: '人物速写', tagDesc: '十分钟画一个人' },
+  { id: 14, tagName: '水彩', tagDesc: '水和颜料的游戏' },
+  { id: 15, tagName: '板绘', tagDesc: '数位板上的世界' },
+  { id: 16, tagName: 'Q版头像', tagDesc: '圆圆的大头' },
+  { id: 17, tagName: 'OC设定', tagDesc: '我的原创角色' },
+  { id: 18, tagName: '像素画', tagDesc: '一格一格点出来' },
+  { id: 19, tagName: '国风', tagDesc: '笔墨山水' },
+  { id: 20, tagName: '插画', tagDesc: '讲一个画面的故事' },
+  { id: 21, tagName: '漫画分镜', tagDesc: '四格也是故事' },
+  { id: 22, tagName: '色彩练习', tagDesc: '配色是门学问' },
+  { id: 23, tagName: '临摹', tagDesc: '向大师学习' },
+  { id: 24, tagName: '线稿', tagDesc: '干净利落的线' },
+  { id: 25, tagName: '厚涂', tagDesc: '一层一层叠上去' },
+  { id: 26, tagName: '每日打卡', tagDesc: '坚持就是胜利' },
 ];
+
+export interface SeedTagTab {
+  tabId: number;
+  tabName: string;
+  /** Topic ids, in the order the tab lists them. */
+  tagIds: number[];
+}
+
+/** The topic square's tabs: the first holds every topic but the square's own, the last none. */
+export const SEED_TAG_TABS: readonly SeedTagTab[] = [
+  { tabId: 1, tabName: '推荐', tagIds: Array.from({ length: 25 }, (_, i) => i + 2) },
+  { tabId: 2, tabName: '绘画', tagIds: [2, 3, 4, 9, 13, 14, 15, 18, 20, 22, 23, 24, 25] },
+  { tabId: 3, tabName: '生活', tagIds: [5, 6, 7, 8, 11, 26] },
+  { tabId: 4, tabName: '二次元', tagIds: [10, 16, 17, 19, 21] },
+  { tabId: 5, tabName: '新人专区', tagIds: [] },
+];
+
+/** Topics each seed user follows. */
+export const SEED_TAG_FOLLOWS: Readonly<Record<string, readonly number[]>> = {
+  '100001': [2, 8],
+  '100002': [5, 2],
+};
 
 export interface SeedPost {
   uid: string;

@@ -6,6 +6,7 @@ import { platform } from '@/platform';
 import {
   memoryHistory,
   onLoad,
+  onPageScroll,
   onPullDownRefresh,
   onReachBottom,
   onShow,
@@ -34,6 +35,7 @@ const CounterPage = defineComponent({
     onUnload(() => log.push('unload'));
     onPullDownRefresh(() => log.push('refresh'));
     onReachBottom(() => log.push('bottom'));
+    onPageScroll((e) => log.push(`scroll ${e.scrollTop}`));
     return () => h('button', { class: 'counter', onClick: () => count.value++ }, String(count.value));
   },
 });
@@ -139,7 +141,7 @@ describe('page host', () => {
     wrapper.unmount();
   });
 
-  it('reports the end of the scroll area once per arrival', async () => {
+  it('reports each scroll, and the end of the scroll area once per arrival', async () => {
     log.length = 0;
     const { wrapper } = await mountApp(counterTable());
     const el = wrapper.find('.page-body').element as HTMLElement;
@@ -152,6 +154,13 @@ describe('page host', () => {
       await wrapper.find('.page-body').trigger('scroll');
     }
     expect(log.filter((l) => l === 'bottom')).toHaveLength(2);
+    expect(log.filter((l) => l.startsWith('scroll'))).toEqual([
+      'scroll 100',
+      'scroll 1460',
+      'scroll 1480',
+      'scroll 1000',
+      'scroll 1490',
+    ]);
     wrapper.unmount();
   });
 });

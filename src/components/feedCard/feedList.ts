@@ -25,6 +25,11 @@ export interface FeedListOptions {
   path: string;
   /** Further request fields (a user's or a topic's id). */
   record?: () => Record<string, unknown>;
+  /**
+   * The reply carries no `hasMore` (a topic's posts): every next page is asked for until one
+   * adds nothing.
+   */
+  noMoreFlag?: boolean;
 }
 
 export function createFeedList(o: FeedListOptions): FeedList {
@@ -38,13 +43,13 @@ export function createFeedList(o: FeedListOptions): FeedList {
         { ...o.record?.(), minFeedId: at.cursor, pageSize: FEED_PAGE_SIZE },
         (data) => {
           const page = parseFeedPage(data);
-          done({ rows: page.list, more: page.hasMore });
+          done(o.noMoreFlag ? { rows: page.list } : { rows: page.list, more: page.hasMore });
         },
         () => done(null),
         () => done(null),
       ),
     onPage: (reply) => {
-      hasMore.value = reply.more ? 1 : 0;
+      if (!o.noMoreFlag) hasMore.value = reply.more ? 1 : 0;
     },
   });
   return {

@@ -1,4 +1,4 @@
-// A topic as the topic lists send it.
+// A topic as the topic lists send it, and the tabs of the topic square.
 import { isId, isRecord, numberOf, text } from '@/util/readers';
 
 export interface TagInfo {
@@ -25,4 +25,20 @@ export function parseTagInfo(v: unknown): TagInfo | null {
 export function parseTagList(data: unknown): TagInfo[] {
   const list: unknown = isRecord(data) ? data.list : data;
   return Array.isArray(list) ? list.map(parseTagInfo).filter((t): t is TagInfo => t !== null) : [];
+}
+
+/** A tab of the topic square (and of the topic picker). */
+export interface TagTab {
+  tabId: string | number;
+  tabName: string;
+}
+
+/** The tabs of a reply (the list itself, or its `list`); entries without an id are left out. */
+export function parseTagTabs(data: unknown): TagTab[] {
+  const list: unknown = isRecord(data) ? data.list : data;
+  return Array.isArray(list)
+    ? list
+        .filter(isRecord)
+        .flatMap((t) => (isId(t.tabId) ? [{ tabId: t.tabId, tabName: text(t.tabName) }] : []))
+    : [];
 }

@@ -24,4 +24,13 @@ describe('a scroll area of its own', () => {
     await w.setProps({ triggered: true });
     expect(w.find('.spinner.spinning').exists()).toBe(true);
   });
+
+  it('without pullable a pull only scrolls', async () => {
+    const w = mount(ScrollArea, { props: { pullable: false }, slots: { default: '<p>rows</p>' } });
+    await w.trigger('touchstart', { touches: [{ clientY: 10 }] });
+    await w.trigger('touchmove', { touches: [{ clientY: 200 }] });
+    expect(w.find('[data-testid=refresher]').exists()).toBe(false);
+    await w.trigger('touchend', { changedTouches: [{ clientY: 200 }] });
+    expect(w.emitted('refresh')).toBeUndefined();
+  });
 });

@@ -92,6 +92,22 @@ describe('the page confirm', () => {
     expect(outcome).toBe('ok');
   });
 
+  it('with lingerMs the cancel button answers at once and hides the dialog later; the confirm button at once', () => {
+    vi.useFakeTimers();
+    const dialog = createPageConfirm();
+    const first = dialog.confirm('确定删除此动态吗？', { lingerMs: 300 });
+    dialog.showtankuangno(1);
+    expect(dialog.state.showtankuang).toBe(true);
+    vi.advanceTimersByTime(299);
+    expect(dialog.state.showtankuang).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(dialog.state.showtankuang).toBe(false);
+    void dialog.confirm('确定删除此动态吗？', { lingerMs: 300 });
+    dialog.showtankuangok();
+    expect(dialog.state.showtankuang).toBe(false);
+    return expect(first).resolves.toBe('cancel');
+  });
+
   it('a question still open when its page closes settles as the shade, and the page has no dialog any more', async () => {
     const { nav } = await openPage();
     await nav.navigateTo({ url: '/other' });

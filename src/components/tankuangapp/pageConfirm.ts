@@ -2,6 +2,7 @@
 // asked by `await confirm(text, { ok, cancel })`. The window makes it and provides it; a page
 // or a component inside one takes it with usePageConfirm(), and hands it to its logic module.
 import { inject, onUnmounted, provide, reactive, type InjectionKey } from 'vue';
+import { Delay } from '@/util/scheduler';
 
 /** How a question was answered: the confirm button, the cancel button, or the shade. */
 export type ConfirmOutcome = 'ok' | 'cancel' | 'shade';
@@ -15,6 +16,11 @@ export interface ConfirmOptions {
   alone?: boolean;
   /** The shade closes at once instead of 100 ms after the release. */
   isClose?: boolean;
+  /**
+   * After the cancel button or the shade the dialog stays this many ms before it hides (the
+   * answer is given at once); the confirm button hides it at once.
+   */
+  lingerMs?: number;
 }
 
 /** What the window's tankuangapp shows, under the field names pages have always used. */
@@ -71,16 +77,23 @@ export function createPageConfirm(): PageConfirm {
     isClose: false,
   });
   let pending: Settle | null = null;
+  let linger = 0;
+  const hideLater = new Delay();
 
   function answer(outcome: ConfirmOutcome | 'dropped'): void {
     const settle = pending;
     pending = null;
-    state.showtankuang = false;
+    hideLater.cancel();
+    if (settle && linger > 0 && (outcome === 'cancel' || outcome === 'shade'))
+      hideLater.start(linger, () => (state.showtankuang = false));
+    else state.showtankuang = false;
     settle?.(outcome);
   }
 
   function open(text: string, options: ConfirmOptions, settle: Settle): void {
     answer('dropped');
+    hideLater.cancel();
+    linger = options.lingerMs ?? 0;
     state.showtankuangtext = text;
     state.showtankuangtext2 = options.ok ?? '确认';
     state.showtankuangtext1 = options.cancel ?? '取消';
@@ -105,7 +118,11 @@ export function createPageConfirm(): PageConfirm {
     showtankuangok: () => answer('ok'),
     showtankuangno: (which) => answer(which === 1 ? 'cancel' : 'shade'),
     showtankuangclose: () => answer('shade'),
-    dispose: () => answer('dropped'),
+    dispose: () => {
+      answer('dropped');
+      hideLater.cancel();
+      state.showtankuang = false;
+    },
   };
 }
 

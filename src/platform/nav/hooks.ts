@@ -105,6 +105,11 @@ export function onReachBottom(fn: () => void): void {
   register('onReachBottom', fn);
 }
 
+/** The page's window scrolled; called with its scroll offset in px, on every scroll event. */
+export function onPageScroll(fn: (event: { scrollTop: number }) => void): void {
+  register('onPageScroll', fn);
+}
+
 /** A back action on this page; return true to refuse it. */
 export function onBackPress(fn: (event: BackPressEvent) => boolean | void): void {
   register('onBackPress', fn);

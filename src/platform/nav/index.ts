@@ -17,6 +17,7 @@ export {
   onPullDownRefresh,
   onReachBottom,
   onBackPress,
+  onPageScroll,
   usePage,
   stopPullDownRefresh,
   providePage,

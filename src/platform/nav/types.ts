@@ -58,7 +58,14 @@ export interface PageEntry {
 }
 
 export type HookName =
-  'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom' | 'onBackPress';
+  | 'onLoad'
+  | 'onShow'
+  | 'onHide'
+  | 'onUnload'
+  | 'onPullDownRefresh'
+  | 'onReachBottom'
+  | 'onBackPress'
+  | 'onPageScroll';
 
 /** What a system back action did. */
 export type BackOutcome = 'closed' | 'refused' | 'root';

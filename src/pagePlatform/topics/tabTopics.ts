@@ -1,0 +1,57 @@
+// The topic square's tabs and the topics of the selected one, by page number (the topic square
+// and the topic picker). A page asked for a tab that is no longer selected is dropped; the next
+// page is asked only when the last one arrived.
+import { ref } from 'vue';
+import type { Util } from '@/util/types';
+import { createPager } from '@/util/pager';
+import { parseTagList, parseTagTabs, type TagInfo, type TagTab } from '@/components/feedCard/tagInfo';
+import { TOPIC_PAGE_SIZE, TOPIC_PATH } from './topicCalls';
+
+export function createTabTopics(util: Pick<Util, 'ajax'>) {
+  const tabs = ref<TagTab[]>([]);
+  /** The tab list has arrived (an empty one selects nothing). */
+  const tabsLoaded = ref(false);
+  const tabId = ref<string | number | ''>('');
+
+  const topics = createPager<TagInfo>({
+    by: 'page',
+    idOf: (t) => String(t.id),
+    load: (at, done) =>
+      util.ajax.goPost(
+        TOPIC_PATH.byTab,
+        { tabId: tabId.value, pageNo: at.pageNo, pageSize: TOPIC_PAGE_SIZE },
+        (data) => done({ rows: parseTagList(data) }),
+        () => done(null),
+        () => done(null),
+      ),
+  });
+
+  /** Selects a tab and loads its first page; `clear` empties the list at once, else it stays until the reply. */
+  function select(id: string | number, clear: boolean): void {
+    tabId.value = id;
+    topics.reset({ clear });
+    void topics.refresh();
+  }
+
+  return {
+    tabs,
+    tabsLoaded,
+    tabId,
+    topics,
+    select,
+    /** The tabs; the first one is selected. */
+    loadTabs(): void {
+      util.ajax.goPost(TOPIC_PATH.tabs, {}, (data) => {
+        tabs.value = parseTagTabs(data);
+        tabsLoaded.value = true;
+        const first = tabs.value[0];
+        if (first) select(first.tabId, true);
+      });
+    },
+    dispose(): void {
+      topics.dispose();
+    },
+  };
+}
+
+export type TabTopics = ReturnType<typeof createTabTopics>;
