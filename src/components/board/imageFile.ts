@@ -22,3 +22,13 @@ export function pictureFile(url: string, cache: Record<string, string>): Promise
   }
   return p;
 }
+
+/** A local file as an image; the address is the page's own, so a canvas it is drawn on stays exportable. */
+export function localImage(path: LocalPath): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error('drawImage:fail'));
+    img.src = platform.files.displayUrl(path);
+  });
+}

@@ -1,17 +1,8 @@
 // The relay board's background canvas: the picture and the drawing composed for the export.
-import { platform, type LocalPath } from '@/platform';
+import { platform } from '@/platform';
 import { canvasContext } from '@/components/board/canvasLayers';
+import { localImage } from '@/components/board/imageFile';
 import type { PictureCompositor } from './relayModel';
-
-/** A local file as an image; the address is the page's own, so the canvas stays exportable. */
-function localImage(path: LocalPath): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image();
-    img.onload = () => resolve(img);
-    img.onerror = () => reject(new Error('drawImage:fail'));
-    img.src = platform.files.displayUrl(path);
-  });
-}
 
 /** The background canvas: cleared to transparent; the picture, then the drawing, each over the square. */
 export function createPictureCompositor(el: HTMLCanvasElement, w: number): PictureCompositor {

@@ -3,6 +3,7 @@
 import { platform } from '@/platform';
 import { isId, isRecord, maybeText, numberOf, text } from '../readers';
 import { ROOM_FRAME_BODIES } from './roomFrames';
+import { TOGETHER_FRAME_BODIES } from './togetherFrames';
 
 /** A frame's envelope: the whole record, its command and its body (an empty record when absent). */
 export interface Envelope {
@@ -65,6 +66,7 @@ const FRAME_BODIES = {
   im_chat_ack: imChatAck,
   platformRedNotify: (e: Envelope) => (isRecord(e.record.body) ? e.body : null),
   ...ROOM_FRAME_BODIES,
+  ...TOGETHER_FRAME_BODIES,
 } satisfies Record<string, (e: Envelope) => unknown>;
 
 export type FrameCmd = keyof typeof FRAME_BODIES;

@@ -144,7 +144,8 @@ export function giftBroadcast(b: Record<string, unknown>): GiftBroadcast {
   };
 }
 
-const withBody =
+/** A parser of a command whose body must be a record. */
+export const withBody =
   <T>(read: (b: Record<string, unknown>) => T) =>
   (e: Envelope) =>
     isRecord(e.record.body) ? read(e.body) : null;

@@ -212,12 +212,15 @@ export function createRoomEffects(shell: RoomShell, deps: EffectsDeps = {}) {
     showzanT.start(2000, () => (state.showzan = false));
   }
 
-  shell.on('like', (f) => {
-    showlike(f.body, 'zan');
+  /** A like of the drawing arrived (the room's like command, or its mode's). */
+  function liked(body: { uid: string; nickname: string; avatarUrl: string }): void {
+    showlike(body, 'zan');
     setOpenzan();
     state.likeCount += 1;
     state.isselflike = Boolean(state.likeObj[shell.myUid()]);
-  });
+  }
+
+  shell.on('like', (f) => liked(f.body));
 
   // Bombs -----------------------------------------------------------------------------------------
   shell.on('bomb', (f) => {
@@ -291,9 +294,10 @@ export function createRoomEffects(shell: RoomShell, deps: EffectsDeps = {}) {
       state.showzan = false;
       showzanT.cancel();
     },
-    /** Sends a like; watchers send none. */
-    dolike(): void {
-      if (!shell.state.ispangguan) shell.sendSocketMessage('like', {});
+    liked,
+    /** Sends a like (the mode may name its own command); watchers send none. */
+    dolike(cmd = 'like'): void {
+      if (!shell.state.ispangguan) shell.sendSocketMessage(cmd, {});
     },
   };
 }
