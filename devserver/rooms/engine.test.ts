@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWorld } from '../world/index';
-import { OFFLINE_AFTER_MS, PLACEHOLDER_STAGE_SECONDS, READY_SECONDS, createRoomEngine } from './engine';
-import type { RoomMode, ServerFrame } from './types';
+import { OFFLINE_AFTER_MS, PLACEHOLDER_STAGE_SECONDS, READY_SECONDS } from './engine';
+import { engineWith } from './testing';
+import type { RoomMode } from './types';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -10,36 +10,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-/** The engine over a hub that records what each user got. */
-function engineWith(mode?: RoomMode) {
-  const got = new Map<string, ServerFrame[]>();
-  const handlers = new Map<string, ((uid: string, f: Record<string, unknown>) => void)[]>();
-  const hub = {
-    push(uid: string, frame: unknown) {
-      got.set(uid, [...(got.get(uid) ?? []), frame as ServerFrame]);
-      return 1;
-    },
-    onCommand(cmd: string, h: (uid: string, f: Record<string, unknown>) => void) {
-      handlers.set(cmd, [...(handlers.get(cmd) ?? []), h]);
-    },
-  };
-  const engine = createRoomEngine({
-    world: createWorld(),
-    sockets: hub,
-    media: (p) => 'http://m' + p,
-    log: () => {},
-  });
-  engine.install();
-  if (mode) engine.addMode(mode);
-  const send = (uid: string, cmd: string, body: unknown = {}, roomId: unknown = '') => {
-    for (const h of handlers.get(cmd) ?? []) h(uid, { uid, cmd, roomId, body });
-  };
-  const cmds = (uid: string) => (got.get(uid) ?? []).map((f) => f.cmd);
-  const last = (uid: string, cmd: string) => [...(got.get(uid) ?? [])].reverse().find((f) => f.cmd === cmd);
-  const clear = () => got.clear();
-  return { engine, send, got, cmds, last, clear };
-}
 
 describe('the engine', () => {
   it('shows a member offline after 15 s without heartbeat, and online again at the next one', () => {

@@ -101,6 +101,8 @@ export function createRoomEngine(deps: EngineDeps) {
     finish,
     players,
     media: deps.media,
+    roominfo: (room) => sendRoominfo(room),
+    world,
   };
 
   // Membership -----------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 // The modes' games on the room engine: each game issue adds its mode here (one line). A game type
 // without one plays a placeholder stage (PLACEHOLDER_STAGE_SECONDS) and waits again.
 import type { RoomMode } from './types';
+import { togetherMode } from './together';
 
-export const ROOM_MODES: readonly RoomMode[] = [];
+export const ROOM_MODES: readonly RoomMode[] = [togetherMode];

@@ -1,5 +1,6 @@
 // The stand-in's rooms: one engine for the three game types, and the hooks a mode's game adds.
 import type { StageClock } from './clock';
+import type { World } from '../world/types';
 
 export type GameType = 1300 | 1400 | 1500;
 export type TeamStatus = 'WAIT' | 'READY' | 'PLAYING';
@@ -55,6 +56,10 @@ export interface ModeContext {
   players(room: Room): string[];
   /** Absolute address of a media path of this server. */
   media(path: string): string;
+  /** The room's seats and watchers to every member (after a change a mode made). */
+  roominfo(room: Room): void;
+  /** The world the rooms live in (users, their beans, works). */
+  world: World;
 }
 
 /**

@@ -28,11 +28,15 @@ export function optionalWhole(v: unknown, fallback: number): number | null {
   return v === undefined || v === null || v === '' ? fallback : wholeNumber(v);
 }
 
-/** Serves drawn pictures under `prefix`:name (SVG, CORS, cached an hour); a name without one is 404. */
+/**
+ * Serves drawn pictures under `prefix`:name (SVG unless another type is given, CORS, cached an
+ * hour); a name without one is 404.
+ */
 export function servePictures(
   app: FastifyInstance,
   prefix: string,
-  picture: (name: string) => string | null,
+  picture: (name: string) => string | Buffer | null,
+  type = 'image/svg+xml',
 ): void {
   app.get(`${prefix}:name`, (req, reply) => {
     const svg = picture((req.params as { name?: string }).name ?? '');
@@ -41,7 +45,7 @@ export function servePictures(
     return reply
       .headers({
         'access-control-allow-origin': '*',
-        'content-type': 'image/svg+xml',
+        'content-type': type,
         'cache-control': 'public, max-age=3600',
         'x-content-type-options': 'nosniff',
       })

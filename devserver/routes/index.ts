@@ -22,6 +22,7 @@ import works from './works';
 import worksLists from './worksLists';
 import tasks from './tasks';
 import rank from './rank';
+import together from './together';
 
 /** Feature modules; the core calls are registered by the server itself. */
 export const routeModules: RouteModule[] = [
@@ -48,4 +49,5 @@ export const routeModules: RouteModule[] = [
   rank,
   topics,
   posting,
+  together,
 ];

@@ -16,11 +16,16 @@ function rgb(hex: string | undefined): Rgba {
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-/** A PNG of `side` pixels square; `palette` is the pen palette the list was drawn with. */
+/**
+ * A PNG of `side` pixels square; `palette` is the pen palette the list was drawn with. With
+ * `half`, only that half of the square is painted and the other one is transparent (a
+ * draw-together half as its board exports it).
+ */
 export function strokePicture(
   list: readonly unknown[],
   side = 320,
   palette: readonly string[] = colorArr,
+  half?: 'upper' | 'lower',
 ): Buffer {
   const head = list[0];
   const bgIndex = Array.isArray(head) && head[0] === 'bgcolor' ? head[1] : 1;
@@ -55,5 +60,7 @@ export function strokePicture(
     }
     last = { x, y };
   }
-  return encodePng(side, side, (x, y) => px[y * side + x]!);
+  const middle = Math.trunc(side / 2);
+  const clear = (y: number) => (half === 'upper' ? y >= middle : half === 'lower' ? y < middle : false);
+  return encodePng(side, side, (x, y) => (clear(y) ? [0, 0, 0, 0] : px[y * side + x]!));
 }
