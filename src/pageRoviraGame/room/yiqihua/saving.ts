@@ -2,7 +2,7 @@
 // picture uploaded, downloaded to the album and, for a player, saved once per game as a
 // two-person work (paintTogether/saveRecord) with both halves' stroke lists.
 import { reactive } from 'vue';
-import { platform } from '@/platform';
+import { platform, type LocalPath } from '@/platform';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { uploadTrackImage } from '@/components/board/upload';
 import type { AnswerStage } from '@/util/ws/togetherFrames';
@@ -69,6 +69,8 @@ export interface SavingDeps {
   /** The page's hidden canvas "firstCanvas3". */
   canvas(): HTMLCanvasElement | null;
   upload?(path: string): Promise<string>;
+  /** Joins the halves into a picture of n × n px (on the canvas by default). */
+  join?(urls: readonly string[], n: number, wait: (ms: number) => Promise<void>): Promise<LocalPath>;
 }
 
 export function createTogetherSaving(room: Room, game: TogetherGame, deps: SavingDeps) {
@@ -76,6 +78,13 @@ export function createTogetherSaving(room: Room, game: TogetherGame, deps: Savin
   const { util, timers } = shell;
   const g = game.state;
   const upload = deps.upload ?? uploadTrackImage;
+  const join =
+    deps.join ??
+    ((urls: readonly string[], n: number, wait: (ms: number) => Promise<void>) => {
+      const canvas = deps.canvas();
+      if (!canvas) return Promise.reject(new Error('the joining canvas is not on the page'));
+      return joinHalves(canvas, urls, n, { wait });
+    });
   const state = reactive({ islock: false });
 
   const wait = (ms: number) => new Promise<void>((resolve) => timers.timeout(ms, resolve));
@@ -114,10 +123,8 @@ export function createTogetherSaving(room: Room, game: TogetherGame, deps: Savin
     });
     let url: string;
     try {
-      const canvas = deps.canvas();
-      if (!canvas) throw new Error('the joining canvas is not on the page');
       const n = joinedSide(platform.system.getSystemInfo().windowWidth);
-      const file = await joinHalves(canvas, [g.imageUrl1, g.imageUrl2], n, { wait });
+      const file = await join([g.imageUrl1, g.imageUrl2], n, wait);
       url = await upload(file);
     } catch (err) {
       platform.log.warn('joined picture not made:', err instanceof Error ? err.message : String(err));
