@@ -51,7 +51,9 @@ describe('entering and the shell differences', () => {
     h.stage(1, { sid: 0 });
     h.social.shiyonghua({ id: 2 });
     await vi.advanceTimersByTimeAsync(0);
-    expect(sentTo('interactProp/sendDrawInteractInRoom').map((b) => b.toUid)).toEqual(['0', PARTNER]);
+    expect(
+      (sentTo('interactProp/sendDrawInteractInRoom') as { toUid: string }[]).map((b) => b.toUid),
+    ).toEqual(['0', PARTNER]);
     h.stage(2, { ...drawStage, sid: 1 });
     expect([h.social.chat.inputDisabled.value, h.social.chat.inputSay.value]).toEqual([
       false,

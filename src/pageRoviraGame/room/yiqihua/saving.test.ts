@@ -65,7 +65,7 @@ describe('saving the joined picture', () => {
     ]);
     expect(h.saving.state.islock).toBe(false);
     expect(h.p.album.saved).toHaveLength(1);
-    const [body] = sent('paintTogether/saveRecord');
+    const [body] = sent('paintTogether/saveRecord') as Record<string, unknown>[];
     expect(Object.keys(body!)).toEqual([
       'uid',
       'paintUid1',
