@@ -3,17 +3,11 @@
 // a board exports a half: that half painted, the other one transparent.
 import { line, ring, stroke, type Rec } from '../routes/strokes';
 import { strokePicture } from './strokeArt';
+import { BLUE, GREEN, ORANGE, RED, YELLOW } from './workArt';
 
 export const HALF_PICTURE_PATH = '/media/together/';
 /** Side of a half picture, px. */
 const HALF_SIDE = 666;
-
-// Pen colours (indexes from 1).
-const RED = 4;
-const ORANGE = 3;
-const GREEN = 6;
-const BLUE = 5;
-const YELLOW = 9;
 
 /** The upper half: a red sun with orange rays and a blue bird. */
 function upper(): Rec[] {

@@ -24,13 +24,13 @@ const tap = (x: number, y: number, color: number, width: number) =>
   );
 const seg = (a: Pt, b: Pt, color: number, width: number) => stroke(line(a, b), color, width);
 
-// Colour indexes (from 1) of the pen palette used below.
+// Colour indexes (from 1) of the pen palette used below (the draw-together halves use some too).
 const BLACK = 1;
-const ORANGE = 3;
-const RED = 4;
-const BLUE = 5;
-const GREEN = 6;
-const YELLOW = 9;
+export const ORANGE = 3;
+export const RED = 4;
+export const BLUE = 5;
+export const GREEN = 6;
+export const YELLOW = 9;
 const ORANGE_RED = 10;
 const BROWN = 11;
 const GREY = 13;
