@@ -3,7 +3,6 @@
 // not read are dropped; a missing list is empty, a missing text is "".
 import { isId, isRecord, numberOf, text } from '../readers';
 import { ROOM_FRAME_BODIES, seatIndex, withBody } from './roomFrames';
-import type { Envelope } from './frames';
 
 export interface SyncItem {
   type: 'sync';
@@ -163,4 +162,4 @@ export const TOGETHER_FRAME_BODIES = {
   together_changeWord: withBody((b) => ({ words: texts(b.words), price: text(b.price) })),
   together_like: ROOM_FRAME_BODIES.like,
   together_togetherScore: withBody((b) => ({ score: numberOf(b.score) ?? 0 })),
-} satisfies Record<string, (e: Envelope) => unknown>;
+};
