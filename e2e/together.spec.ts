@@ -115,7 +115,16 @@ test("two draw one picture: the upper half under the finger, the partner's half,
     )
     .toBeGreaterThan(50);
 
-  // The drawing ends: the own half is uploaded, the popup joins both halves and shows the tacit value.
+  // The drawing ends once every batch of the stroke went out (a batch leaves every uploadSpeed ms):
+  // the own half is uploaded, the popup joins both halves and shows the tacit value.
+  const describes = async () => (await sentBy(request, ME, 'together_describe')).length;
+  await expect
+    .poll(async () => {
+      const n = await describes();
+      await page.waitForTimeout(400);
+      return (await describes()) === n;
+    })
+    .toBe(true);
   await control(request, 'room/stage', { roomId: room.roomId });
   const popup = visible(page, 'answer-popup');
   await expect(popup).toBeVisible({ timeout: 10_000 });
