@@ -267,9 +267,9 @@ describe('control API', () => {
   });
 
   it('reset restores users changed by a test', async () => {
-    world.users.set('100013', { ...world.users.get('100001')!, uid: '100013' });
+    world.users.set('109999', { ...world.users.get('100001')!, uid: '109999' });
     await dev(app, '/__dev/reset', {});
-    const s = await dev(app, '/__dev/session', { uid: '100013' });
+    const s = await dev(app, '/__dev/session', { uid: '109999' });
     expect(s.statusCode).toBe(404);
     expect((await app.inject('/__dev/health')).json()).toEqual({ ok: true });
   });

@@ -46,6 +46,47 @@ describe('the engine', () => {
     expect([room.status, room.seats.map((s) => s.prepare)]).toEqual(['WAIT', [0, 0, 0, 0, 0, 0]]);
   });
 
+  it('a game that ends is heard with the players seated at its end; a room that only waits is not', () => {
+    const t = engineWith();
+    const heard: [number, string[]][] = [];
+    t.engine.onGameOver((room, players) => heard.push([room.id, players]));
+    const room = t.engine.createRoom(1300, 1, '100001');
+    t.send('100001', 'joinRoom', {}, room.id);
+    t.engine.addPeer(room, '100002');
+    t.engine.finish(room);
+    t.engine.start(room);
+    vi.advanceTimersByTime(PLACEHOLDER_STAGE_SECONDS * 1000);
+    t.engine.start(room);
+    t.engine.leave('100002');
+    expect(heard).toEqual([
+      [room.id, ['100001', '100002']],
+      [room.id, ['100001']],
+    ]);
+  });
+
+  it('a closed room kicks its members out and is gone; they may enter another', () => {
+    const t = engineWith();
+    const room = t.engine.createRoom(1300, 0, '100001');
+    t.send('100001', 'joinRoom', {}, room.id);
+    t.send('100003', 'joinRoom', {}, room.id);
+    t.send('100003', 'selectPosition', { sid: -1 }, room.id);
+    expect(t.engine.close(room.id)).toBe(true);
+    expect([t.last('100001', 'kick'), t.last('100003', 'kick')?.body]).toEqual([
+      { cmd: 'kick', roomId: room.id, body: { desc: '房间已关闭' } },
+      { desc: '房间已关闭' },
+    ]);
+    expect([t.engine.room(room.id), t.engine.roomOf('100001'), t.engine.close(room.id)]).toEqual([
+      undefined,
+      undefined,
+      false,
+    ]);
+    t.send('100001', 'createRoom', { gameType: 1500 });
+    expect(t.engine.roomOf('100001')?.gameType).toBe(1500);
+    // The closed room's heartbeat timers are gone with it.
+    vi.advanceTimersByTime(60_000);
+    expect(t.cmds('100003').filter((c) => c === 'roominfo')).toHaveLength(2);
+  });
+
   it('a commander that is not in the room, or names another one, is not heard', () => {
     const t = engineWith();
     const room = t.engine.createRoom(1300, 1, '100001');

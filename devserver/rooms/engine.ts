@@ -50,6 +50,8 @@ export function createRoomEngine(deps: EngineDeps) {
   const clock = createStageClock();
   /** Auto-starts of READY rooms, apart from the mode's stages. */
   const readyClock = createStageClock();
+  /** Hear every game that ends, with the players seated at its end. */
+  const gameOver: ((room: Room, players: string[]) => void)[] = [];
   let nextId = FIRST_ROOM_ID;
 
   // Frames -----------------------------------------------------------------------------------------
@@ -209,12 +211,29 @@ export function createRoomEngine(deps: EngineDeps) {
   }
 
   function finish(room: Room): void {
+    const played = room.status === 'PLAYING' ? players(room) : null;
     clock.cancel(room.id);
     room.game = null;
     for (const s of room.seats) s.prepare = 0;
     room.status = 'WAIT';
     readyClock.cancel(room.id);
     sendTeam(room);
+    if (played) for (const fn of gameOver) fn(room, played);
+  }
+
+  /** The room closes: its members get `kick` and are out of it, and it is gone. */
+  function close(id: number): boolean {
+    const room = rooms.get(id);
+    if (!room) return false;
+    for (const uid of members(room)) {
+      send(uid, { cmd: 'kick', roomId: room.id, body: { desc: TEXT.closed } });
+      memberOf.delete(uid);
+      quiet(uid);
+    }
+    clock.cancel(id);
+    readyClock.cancel(id);
+    rooms.delete(id);
+    return true;
   }
 
   // Heartbeat ---------------------------------------------------------------------------------------
@@ -443,6 +462,10 @@ export function createRoomEngine(deps: EngineDeps) {
     setGreeting(fn: (room: Room, uid: string) => void): void {
       greet = fn;
     },
+    /** Hears every game that ends (its room, the players seated at its end). */
+    onGameOver(fn: (room: Room, players: string[]) => void): void {
+      gameOver.push(fn);
+    },
     room: (id: number) => rooms.get(id),
     roomOf: (uid: string) => rooms.get(memberOf.get(uid) ?? -1),
     members,
@@ -462,6 +485,7 @@ export function createRoomEngine(deps: EngineDeps) {
     like,
     start,
     finish,
+    close,
     sendRoominfo,
     sendTeam,
     send,

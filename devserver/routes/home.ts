@@ -1,12 +1,14 @@
 // The home tab's calls: banners, friends playing, recommended players, yesterday's top player,
 // leaving and checking rooms, the new-user gift pack and the first top-up offer;
 // plus the pictures they name, under /media/home/.
-import type { RouteModule } from './types';
+import type { ApiRegistrar, RouteModule } from './types';
 import type { WorldUser } from '../world/types';
 import { absoluteUrl, userBaseInfo } from '../world/users';
 import { CODE } from '../settings';
 import { relationStatus } from './shell';
 import { bad, me, ok, optionalWhole, servePictures, wholeNumber } from './answers';
+import { presenceOf } from '../rooms/presence';
+import { LOBBY_CROWD_UIDS } from '../world/lobby';
 
 // Other modules read whole numbers through here too.
 export { wholeNumber };
@@ -15,7 +17,6 @@ import {
   CHOICE_PRIZES,
   DEFAULT_PRIZES,
   FIRST_CHARGE_BAGS,
-  PRESENCE,
   RECOMMEND_PAGE,
   activeTime,
   bannerPicture,
@@ -35,23 +36,34 @@ export const TEXT = {
 
 const MAX_PAGE_SIZE = 50;
 
+/** A player row of the friends and recommended lists, as `viewer` sees that player now. */
+export function playerRecord(r: ApiRegistrar, viewer: string, u: WorldUser) {
+  const base = userBaseInfo(u, r.origin());
+  const now = presenceOf(r.world, u.uid);
+  return {
+    uid: base.uid,
+    nickName: base.nickname,
+    avatarUrl: base.avatarUrl,
+    gender: base.gender,
+    headDressInfo: base.headDressInfo,
+    relationStatus: relationStatus(r.world, viewer, u.uid),
+    ...(now.game ? { playingGameInfo: { ...now.game } } : {}),
+    onlineStatus: now.online ? 1 : 0,
+  };
+}
+
+/** A page of a list by `pageNo` and `pageSize` (6 unless given); null for a bad request. */
+export function pageOf<T>(body: Record<string, unknown>, all: readonly T[], size = 6) {
+  const pageNo = optionalWhole(body.pageNo, 1);
+  const pageSize = optionalWhole(body.pageSize, size);
+  if (pageNo === null || pageSize === null || pageNo < 1 || pageSize < 1 || pageSize > MAX_PAGE_SIZE)
+    return null;
+  const from = (pageNo - 1) * pageSize;
+  return { list: all.slice(from, from + pageSize), hasMore: from + pageSize < all.length ? 1 : 0 };
+}
+
 const home: RouteModule = (r) => {
   const media = (path: string) => absoluteUrl(r.origin(), path);
-
-  /** A player row of the friends and recommended lists, as `me` sees that player. */
-  const playerRow = (viewer: string, u: WorldUser) => {
-    const base = userBaseInfo(u, r.origin());
-    const game = PRESENCE.get(u.uid)?.game;
-    return {
-      uid: base.uid,
-      nickName: base.nickname,
-      avatarUrl: base.avatarUrl,
-      gender: base.gender,
-      headDressInfo: base.headDressInfo,
-      relationStatus: relationStatus(r.world, viewer, u.uid),
-      ...(game ? { playingGameInfo: { ...game } } : {}),
-    };
-  };
 
   r.v1('banner/listBanners', (ctx) => {
     const scene = optionalWhole(ctx.body.scene, 0);
@@ -66,21 +78,14 @@ const home: RouteModule = (r) => {
 
   // Friends are the people one has any follow relation with; those online are listed, players first.
   r.v1('recommend/getFriendsPlaying', (ctx) => {
-    const pageNo = optionalWhole(ctx.body.pageNo, 1);
-    const pageSize = optionalWhole(ctx.body.pageSize, 6);
-    if (pageNo === null || pageSize === null || pageNo < 1 || pageSize < 1 || pageSize > MAX_PAGE_SIZE)
-      return bad();
     const uid = me(ctx).uid;
     const friends = [...r.world.users.values()]
-      .filter((u) => u.uid !== uid && PRESENCE.has(u.uid) && relationStatus(r.world, uid, u.uid) !== 0)
-      .sort(
-        (a, b) =>
-          Number(!PRESENCE.get(a.uid)?.game) - Number(!PRESENCE.get(b.uid)?.game) ||
-          a.uid.localeCompare(b.uid),
-      );
-    const from = (pageNo - 1) * pageSize;
-    const users = friends.slice(from, from + pageSize).map((u) => playerRow(uid, u));
-    return ok({ users, hasMore: from + pageSize < friends.length ? 1 : 0 });
+      .filter((u) => u.uid !== uid && relationStatus(r.world, uid, u.uid) !== 0)
+      .map((u) => playerRecord(r, uid, u))
+      .filter((row) => row.onlineStatus === 1)
+      .sort((a, b) => Number(!a.playingGameInfo) - Number(!b.playingGameInfo) || a.uid.localeCompare(b.uid));
+    const page = pageOf(ctx.body, friends);
+    return page ? ok({ users: page.list, hasMore: page.hasMore }) : bad();
   });
 
   // Paged by the last item's active time: the next page holds those active before it.
@@ -88,13 +93,14 @@ const home: RouteModule = (r) => {
     const cursor = optionalWhole(ctx.body.minTime, Number.POSITIVE_INFINITY);
     if (cursor === null) return bad();
     const uid = me(ctx).uid;
+    // The lobby's crowd only fills the lobby and the friends page.
     const rest = [...r.world.users.values()]
-      .filter((u) => u.uid !== uid && activeTime(u.uid) < cursor)
+      .filter((u) => u.uid !== uid && !LOBBY_CROWD_UIDS.has(u.uid) && activeTime(u.uid) < cursor)
       .sort((a, b) => activeTime(b.uid) - activeTime(a.uid) || a.uid.localeCompare(b.uid));
     const page = rest.slice(0, RECOMMEND_PAGE);
     const last = page[page.length - 1];
     return ok({
-      users: page.map((u) => playerRow(uid, u)),
+      users: page.map((u) => playerRecord(r, uid, u)),
       hasMore: rest.length > page.length ? 1 : 0,
       minTime: last ? String(activeTime(last.uid)) : '',
     });

@@ -18,6 +18,7 @@ import comments from './comments';
 import topics from './topics';
 import posting from './posting';
 import rooms from './rooms';
+import lobby from './lobby';
 import works from './works';
 import worksLists from './worksLists';
 import tasks from './tasks';
@@ -43,6 +44,7 @@ export const routeModules: RouteModule[] = [
   feed,
   comments,
   rooms,
+  lobby,
   works,
   worksLists,
   tasks,

@@ -11,6 +11,7 @@ import { roomPicture } from '../world/roomArt';
 import { roomCalls, uidText } from './roomCalls';
 import { wholeNumber as whole } from './answers';
 import { giftCalls } from './gifts';
+import { registerRoomEngine } from '../rooms/presence';
 
 const GAME_TYPES = [1300, 1400, 1500] as const;
 const gameTypeOf = (v: unknown): GameType | null => GAME_TYPES.find((g) => g === Number(v)) ?? null;
@@ -152,6 +153,7 @@ const rooms: RouteModule = (r) => {
   const media = (path: string) => (path.startsWith('/') ? r.origin() + path : path);
   const engine = createRoomEngine({ world: r.world, sockets: r.sockets, media, log: () => undefined });
   engine.install();
+  registerRoomEngine(r.world, engine);
   for (const mode of ROOM_MODES) engine.addMode(mode);
   engine.setGreeting((room, uid) => {
     const u = r.world.users.get(uid);

@@ -1,4 +1,6 @@
 // Who follows whom in the seed: [from, to]. Both directions make a mutual relation.
+import { LOBBY_FOLLOWS } from './lobby';
+
 export const SEED_FOLLOWS: [string, string][] = [
   ['100001', '100002'],
   ['100002', '100001'],
@@ -14,4 +16,5 @@ export const SEED_FOLLOWS: [string, string][] = [
   ['100009', '100001'],
   ['100002', '100003'],
   ['100003', '100002'],
+  ...LOBBY_FOLLOWS,
 ];

@@ -3,6 +3,7 @@
 // Pictures are drawn here as SVG; routes/home.ts serves them under /media/home/.
 import type { World } from './types';
 import { seedUsers } from './seed';
+import { LOBBY_PRESENCE } from './lobby';
 
 const FEATURE = 'home';
 
@@ -89,9 +90,9 @@ export interface PlayingGame {
   roomId: number;
 }
 
-const GAME_NAMES = { 1300: '你画我猜', 1400: '一起画一画', 1500: '画猜接龙' } as const;
+export const GAME_NAMES = { 1300: '你画我猜', 1400: '一起画一画', 1500: '画猜接龙' } as const;
 
-const playing = (gameType: PlayingGame['gameType'], roomId: number): PlayingGame => ({
+export const playing = (gameType: PlayingGame['gameType'], roomId: number): PlayingGame => ({
   gameType,
   gameName: GAME_NAMES[gameType],
   roomId,
@@ -107,6 +108,10 @@ export const PRESENCE: ReadonlyMap<string, { game?: PlayingGame }> = new Map([
   ['100008', {}],
   ['100010', { game: playing(1300, 880004) }],
   ['100011', {}],
+  ...LOBBY_PRESENCE.map(([uid, g]): [string, { game?: PlayingGame }] => [
+    uid,
+    g ? { game: playing(g.gameType, g.roomId) } : {},
+  ]),
 ]);
 
 // Recommendation order --------------------------------------------------------------------------

@@ -1,8 +1,10 @@
-// The seed users: the same twelve people in every fresh world; "100001" is the default test user.
+// The seed users: the same twelve people in every fresh world, then the lobby's crowd
+// (./lobby.ts); "100001" is the default test user.
 import type { WorldUser } from './types';
 import { avatarSvg, headFrameSvg, svgFile, type MediaFile } from './assets';
 import { seedSvga } from './svga';
 import { drawingFeedMedia } from './drawingFeed';
+import { LOBBY_CROWD } from './lobby';
 
 export const DEFAULT_UID = '100001';
 
@@ -17,7 +19,7 @@ export const SEED_FRAMES: readonly SeedFrame[] = [
   { productId: 3003, hue: 320 },
 ];
 
-interface SeedUser {
+export interface SeedUser {
   nickname: string;
   gender: 0 | 1;
   city: string;
@@ -170,7 +172,7 @@ function seedUid(index: number): string {
 /** Fresh copies of the seed users, keyed by uid. */
 export function seedUsers(): Map<string, WorldUser> {
   const users = new Map<string, WorldUser>();
-  SEED.forEach((s, i) => {
+  [...SEED, ...LOBBY_CROWD].forEach((s, i) => {
     const uid = seedUid(i);
     users.set(uid, {
       uid,

@@ -1,7 +1,7 @@
-// The seeded world of the stand-in server. User ids are decimal texts; the seed has
-// users "100001" to "100012", and "100001" is the default test user. Media addresses
-// (avatarUrl, headImage) are paths on this server ("/media/..."); userBaseInfo() and
-// userRecord() of ./users make them absolute for replies.
+// The seeded world of the stand-in server. User ids are decimal texts; the seed has users
+// "100001" to "100012" and the lobby's crowd from "100013" on (./lobby.ts), and "100001" is the
+// default test user. Media addresses (avatarUrl, headImage) are paths on this server
+// ("/media/..."); userBaseInfo() and userRecord() of ./users make them absolute for replies.
 export interface WorldUser {
   uid: string;
   nickname: string;
