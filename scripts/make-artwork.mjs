@@ -101,6 +101,35 @@ const art = {
     <path d="M186 206 L200 236 L214 206 Z" fill="#f6d7b0" stroke="#333" stroke-width="5" stroke-linejoin="round"/>
     <rect x="186" y="84" width="28" height="18" rx="5" fill="#ff8fa3" stroke="#333" stroke-width="5"/></g>`,
   ],
+  // The mode chooser's three games: an easel with a question, a chain of frames, two pencils and a heart
+  'home/huahua1.png': [
+    [220, 180],
+    `<ellipse cx="112" cy="164" rx="78" ry="9" fill="#000" opacity="0.08"/>
+    ${stroke('M70 150 L92 70 M154 150 L132 70 M112 150 L112 120', '#c9a77c', 9)}
+    <rect x="56" y="26" width="112" height="96" rx="10" fill="#fff" stroke="#ffb020" stroke-width="7"/>
+    ${stroke('M96 58 C96 44 128 44 128 60 C128 72 112 72 112 84', '#ff8a00', 8)}<circle cx="112" cy="100" r="5.5" fill="#ff8a00"/>
+    <g transform="rotate(35 184 60)"><rect x="176" y="22" width="16" height="70" rx="4" fill="#ffd45c" stroke="#e8a400" stroke-width="3"/><path d="M176 92 L184 108 L192 92 Z" fill="#f4c28a"/></g>`,
+  ],
+  'home/huahua3.png': [
+    [220, 180],
+    `<ellipse cx="110" cy="164" rx="86" ry="9" fill="#000" opacity="0.08"/>
+    ${[0, 1, 2]
+      .map(
+        (i) =>
+          `<rect x="${18 + i * 66}" y="${64 - (i % 2) * 26}" width="54" height="54" rx="10" fill="#fff" stroke="${['#ff8a3c', '#ffb020', '#ff6f61'][i]}" stroke-width="6"/>`,
+      )
+      .join('')}
+    ${stroke('M32 100 C38 84 52 108 58 88', '#ff8a3c', 5)}${stroke('M98 74 L124 74 M98 86 L116 86', '#ffb020', 5)}
+    <circle cx="177" cy="91" r="11" fill="none" stroke="#ff6f61" stroke-width="5"/>
+    ${stroke('M74 86 L82 76 M142 64 L150 74', '#999', 5)}`,
+  ],
+  'home/huahua2.png': [
+    [220, 180],
+    `<ellipse cx="110" cy="164" rx="80" ry="9" fill="#000" opacity="0.08"/>
+    <path d="M110 140 C60 108 48 78 66 60 C82 44 104 52 110 68 C116 52 138 44 154 60 C172 78 160 108 110 140 Z" fill="#ffd6e2" stroke="#ff5c8a" stroke-width="6" stroke-linejoin="round"/>
+    <g transform="rotate(-30 54 70)"><rect x="46" y="14" width="16" height="74" rx="4" fill="#5cc8ff" stroke="#3c8cff" stroke-width="3"/><path d="M46 88 L54 104 L62 88 Z" fill="#f4c28a"/></g>
+    <g transform="rotate(30 166 70)"><rect x="158" y="14" width="16" height="74" rx="4" fill="#7be0b4" stroke="#1ed69a" stroke-width="3"/><path d="M158 88 L166 104 L174 88 Z" fill="#f4c28a"/></g>`,
+  ],
   'nan.png': [
     48,
     `<circle cx="24" cy="24" r="22" fill="#3c8cff"/><circle cx="20" cy="28" r="9" fill="none" stroke="#fff" stroke-width="4"/>${stroke('M27 21 L36 12 M29 12 L36 12 L36 19', '#fff', 4)}`,

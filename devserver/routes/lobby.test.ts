@@ -138,7 +138,7 @@ describe('friends playing', () => {
     await dev(app, '/__dev/room/stage', { roomId: room.roomId });
     const theirs = (await records((await session(app, '100006')).token)).list as Row[];
     expect(theirs[0]).toMatchObject({ gameName: '画猜接龙', roomId: room.roomId });
-    expect((theirs[0].playList as Row[]).map((p) => p.uid)).toEqual(['100003', '100006']);
+    expect((theirs[0]!.playList as Row[]).map((p) => p.uid)).toEqual(['100003', '100006']);
     expect(((await records(token)).list as Row[]).some((g) => g.roomId === room.roomId)).toBe(false);
     expect((await call(app, 'togetherPlay/getUserRecords', { pageNo: 1, pageSize: 0 }, { token })).code).toBe(
       4002,

@@ -35,6 +35,10 @@ const gift = defineAsyncComponent(() => import('@/components/gift/gift.vue'));
 const channelStrip = defineAsyncComponent(() => import('@/components/channelStrip/channelStrip.vue'));
 // The guessed-right popup comes with the work page.
 const caitankuangapp = defineAsyncComponent(() => import('@/components/caitankuangapp/caitankuangapp.vue'));
+// The mode chooser comes with the home tab's first tap on it.
+const tankuanghuaroviracai = defineAsyncComponent(
+  () => import('@/components/tankuanghuaroviracai/tankuanghuaroviracai.vue'),
+);
 
 const GLOBAL_COMPONENTS = {
   userFace,
@@ -60,6 +64,7 @@ const GLOBAL_COMPONENTS = {
   pinglunone: rows('pinglunone'),
   pinglunone2: rows('pinglunone2'),
   caitankuangapp,
+  tankuanghuaroviracai,
 } satisfies Record<string, Component>;
 
 export function registerGlobalComponents(app: App): void {
@@ -91,5 +96,6 @@ declare module 'vue' {
     pinglunone: typeof CommentRows.pinglunone;
     pinglunone2: typeof CommentRows.pinglunone2;
     caitankuangapp: typeof caitankuangapp;
+    tankuanghuaroviracai: typeof tankuanghuaroviracai;
   }
 }

@@ -1,5 +1,6 @@
-// One page of a list from a named server call, handed to the pager: its rows, or a failed page
-// on a refusal (after the client's toast) or a lost connection (after its dialog).
+// One page of a list from a named server call, handed to the pager: its rows (or the whole page,
+// with the server's "more" flag), or a failed page on a refusal (after the client's toast) or a
+// lost connection (after its dialog).
 import type { Util } from './types';
 import type { RequestRecord } from './http/types';
 import type { ReplyOf, WrapperName } from './http/wrappers';
@@ -10,14 +11,17 @@ export function pageFromCall<K extends WrapperName, T>(
   util: Pick<Util, 'wx'>,
   name: K,
   record: RequestRecord,
-  rows: (reply: ReplyOf<K>) => T[],
+  read: (reply: ReplyOf<K>) => T[] | PageReply<T>,
   done: (page: PageReply<T> | null) => void,
 ): void {
   callWrapper(
     util,
     name,
     record,
-    (reply) => done({ rows: rows(reply) }),
+    (reply) => {
+      const page = read(reply);
+      done(Array.isArray(page) ? { rows: page } : page);
+    },
     () => {
       done(null);
       return undefined;

@@ -2,6 +2,7 @@
 // success handler also gets the reply's msg.
 import type { Parser } from './replies';
 import { likeCountReply, replyPage } from './commentReplies';
+import { tabList, tabRooms } from './lobbyReplies';
 import {
   businessCard,
   emojiList,
@@ -138,8 +139,8 @@ export const WRAPPERS = {
   sendGiftByTicket: { path: 'gift/sendGiftByTicket', parse: giftSent },
   quizReportreportInRoom: { path: 'quizReport/reportInRoom', parse: unread },
 
-  getTabList: { path: 'gameCenter/getTabList', parse: unread },
-  getTabRooms: { path: 'gameCenter/getTabRooms', parse: unread },
+  getTabList: { path: 'gameCenter/getTabList', parse: tabList },
+  getTabRooms: { path: 'gameCenter/getTabRooms', parse: tabRooms },
 
   taskTasks: { path: 'task/tasks', parse: taskList, msg: true },
   signIn: { path: 'task/signIn', parse: nothing, msg: true },

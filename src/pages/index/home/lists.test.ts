@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
 import { relationTag } from '@/util/relation';
-import { BUTTON_TEXT, parsePlayers, rowButton } from './players';
+import { BUTTON_TEXT, parsePlayers, rowButton } from '@/util/players';
 import {
   homeHarness,
   opened,

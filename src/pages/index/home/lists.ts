@@ -10,7 +10,7 @@ import { go, pageUrl } from '@/util/navigate';
 import { follow, followedStatus } from '@/util/relation';
 import type { TimerScope } from '@/util/timers';
 import type { Rooms } from './rooms';
-import { parsePlayers, rowButton, type PlayerRow } from './players';
+import { parsePlayers, rowButton, type PlayerRow } from '@/util/players';
 
 const FRIENDS_PAGE = { pageNo: 1, pageSize: 6 };
 const SCROLL_BACK_MS = 100;

@@ -1,18 +1,10 @@
 // The room entry and the join check of the home tab.
 import type { Util } from '@/util/types';
-import { callWrapper } from '@/util/mixinIndex/calls';
+import { joinCheck, roomIdOf } from '@/util/roomJoin';
 import { go, pageUrl } from '@/util/navigate';
 import { roomRoute, type RoomKind } from './routes';
 
-const ROOM_CLOSED = '房间已关闭';
-
-/** A room id as the join check sends it: a whole number; null for anything else. */
-export function roomIdOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? v : null;
-  if (typeof v !== 'string' || !/^\d+$/.test(v.trim())) return null;
-  const n = Number(v.trim());
-  return Number.isSafeInteger(n) ? n : null;
-}
+export { roomIdOf };
 
 export interface RoomDeps {
   util: Pick<Util, 'wx' | 'showToast' | 'enter_roomid' | 'enter_uid'>;
@@ -33,16 +25,7 @@ export function createRooms(deps: RoomDeps): Rooms {
   const { util } = deps;
   const rooms: Rooms = {
     preJoin(roomId, enter) {
-      const id = roomIdOf(roomId);
-      // An id that is no whole number names no room the server could have.
-      if (id === null) {
-        util.showToast(ROOM_CLOSED);
-        return;
-      }
-      callWrapper(util, 'joinPreGetRoomInfo', { roomId: id }, (data) => {
-        if (data.existFlag === 1) enter(id);
-        else util.showToast(ROOM_CLOSED);
-      });
+      joinCheck(util, roomId, enter);
     },
     joinRoom(kind, type, roomId) {
       rooms.preJoin(roomId, (id) => void go.to(pageUrl(roomRoute(kind), { type, roomid: id })));

@@ -1,13 +1,14 @@
-// Player rows of the friends row and the recommended list: parsing, tag and button rules.
-import { isRecord, text } from '@/util/readers';
-import { uniqueBy } from '@/util/unique';
+// Player rows of the home's friends row and recommended list and of the friends-playing page:
+// parsing, tag and button rules.
+import { isRecord, numberOf, text } from './readers';
+import { uniqueBy } from './unique';
 import {
   RELATION_BUTTON_TEXT,
   relationButton,
   relationOf,
   type RelationButton,
   type RelationStatus,
-} from '@/util/relation';
+} from './relation';
 
 export interface PlayingGameInfo {
   gameName?: string;
@@ -24,6 +25,8 @@ export interface PlayerRow {
   headDressInfo: { headImage?: string }[];
   playingGameInfo: PlayingGameInfo | null;
   relationStatus: RelationStatus;
+  /** 1: online. */
+  onlineStatus: number;
 }
 
 export type RowButton = 'joinGame' | RelationButton;
@@ -49,6 +52,7 @@ function playerRow(v: unknown): PlayerRow | null {
     headDressInfo: Array.isArray(v.headDressInfo) ? v.headDressInfo.filter(isRecord) : [],
     playingGameInfo: isRecord(v.playingGameInfo) ? v.playingGameInfo : null,
     relationStatus: status,
+    onlineStatus: numberOf(v.onlineStatus) === 1 ? 1 : 0,
   };
 }
 

@@ -1,0 +1,187 @@
+// The friends-playing page "好友在玩": the online friends (tab 1) and the games played together
+// (tab 2), ten at a time; from each person "跟房" into the room they play in, a follow or a follow
+// back, or a private chat. Each tab has its own list, so a reply of one tab never lands in the
+// other, and a tab that starts again drops the replies of its earlier run. The screen is
+// ../friendPlay.vue.
+import { computed, reactive, ref } from 'vue';
+import { platform } from '@/platform';
+import type { Util } from '@/util/types';
+import type { MainStore } from '@/store';
+import { isRecord, numberOf, text } from '@/util/readers';
+import { createPager, type Pager } from '@/util/pager';
+import { onceReady } from '@/util/onceReady';
+import { joinCheck } from '@/util/roomJoin';
+import { follow, followedStatus, relationTag } from '@/util/relation';
+import { BUTTON_TEXT, parsePlayers, rowButton, type PlayerRow } from '@/util/players';
+import { ROUTE } from '@/config/routes';
+import { go, pageUrl, queryValue } from '@/util/navigate';
+import { gameLabelOf, ONLINE_LABEL, type GameLabel } from '@/components/gameLabel/gameLabels';
+
+export type FriendTab = 1 | 2;
+
+export const FRIENDS_TITLE = '好友在玩';
+export const FRIENDS_PAGE_SIZE = 10;
+export const FRIENDS_PATH = {
+  friends: 'recommend/getFriendsPlaying',
+  records: 'togetherPlay/getUserRecords',
+} as const;
+export const EMPTY_TEXT: Readonly<Record<FriendTab, string>> = {
+  1: '加个好友一起玩吧~',
+  2: '最近还没有玩过游戏哦~',
+};
+
+/** One game played together: its people, the user included. */
+export interface GameRecord {
+  key: string;
+  gameName: string;
+  playTime: string;
+  roomId: string;
+  playList: PlayerRow[];
+}
+
+/** The game records of a reply's list; an entry that is no record is left out. */
+export function parseRecords(list: unknown): GameRecord[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(isRecord).map((g) => ({
+    key: `${text(g.roomId)}|${text(g.playTime)}`,
+    gameName: text(g.gameName),
+    playTime: text(g.playTime),
+    roomId: text(g.roomId),
+    playList: parsePlayers(g.playList),
+  }));
+}
+
+/** What a person shows: labels in order, and the one button (none on the user's own entry). */
+export interface PersonView {
+  labels: GameLabel[];
+  button: { kind: ReturnType<typeof rowButton>; text: string } | null;
+}
+
+export interface FriendPlayDeps {
+  util: Pick<Util, 'ajax' | 'wx' | 'showToast' | 'updateFriendPlayList'>;
+  store: Pick<MainStore, 'loginsucc' | 'userdata' | 'juinRoom'>;
+}
+
+export function createFriendPlayPage(deps: FriendPlayDeps) {
+  const { util, store } = deps;
+  const state = reactive({ tab: 1 as FriendTab, title: '' });
+  const queried = ref(false);
+  let firstTab: FriendTab = 1;
+
+  function pagerOf<T>(path: string, read: (reply: Record<string, unknown>) => T[], idOf: (row: T) => string) {
+    return createPager<T>({
+      by: 'page',
+      idOf,
+      load: (at, done) =>
+        util.ajax.goPost(
+          path,
+          { pageNo: at.pageNo, pageSize: FRIENDS_PAGE_SIZE },
+          (data) => {
+            const reply = isRecord(data) ? data : {};
+            done({ rows: read(reply), more: numberOf(reply.hasMore) === 1 });
+          },
+          () => done(null),
+          () => done(null),
+        ),
+    });
+  }
+
+  const friends = pagerOf(
+    FRIENDS_PATH.friends,
+    (r) => parsePlayers(r.users),
+    (p) => String(p.uid),
+  );
+  const records = pagerOf(
+    FRIENDS_PATH.records,
+    (r) => parseRecords(r.list),
+    (g) => g.key,
+  );
+  const lists = { 1: friends, 2: records } as const;
+  const current = (): Pager<PlayerRow> | Pager<GameRecord> => lists[state.tab];
+
+  /** A tab from its first page, with an empty list; the other tab's replies to come are dropped. */
+  function start(tab: FriendTab): void {
+    state.tab = tab;
+    friends.reset({ clear: true });
+    records.reset({ clear: true });
+    void lists[tab].refresh();
+  }
+
+  const stopStart = onceReady(
+    () => queried.value && store.loginsucc === 1,
+    () => start(firstTab),
+  );
+
+  const isMe = (p: PlayerRow) => String(p.uid) === String(store.userdata.user_id ?? '');
+
+  function view(p: PlayerRow, oneLabel: boolean): PersonView {
+    const game = p.playingGameInfo ? gameLabelOf(p.playingGameInfo.gameType) : null;
+    const online = p.onlineStatus === 1 ? ONLINE_LABEL : null;
+    const labels = oneLabel ? [p.playingGameInfo ? game : online] : [game, online];
+    const kind = rowButton(p);
+    return {
+      labels: labels.filter((l): l is GameLabel => l !== null),
+      button: isMe(p) ? null : { kind, text: BUTTON_TEXT[kind] },
+    };
+  }
+
+  function act(p: PlayerRow): void {
+    if (isMe(p)) return;
+    switch (rowButton(p)) {
+      case 'joinGame': {
+        const game = p.playingGameInfo ?? {};
+        joinCheck(util, game.roomId, (roomid) => {
+          store
+            .juinRoom({ gameType: game.gameType ?? '', type: 2, roomid })
+            .catch((err: unknown) => platform.log.warn('room entry failed', err));
+        });
+        return;
+      }
+      case 'chat':
+        void go.to(pageUrl(ROUTE.chat, { chatUid: p.uid }));
+        return;
+      default:
+        // Only this entry changes; the same person elsewhere keeps its value until the next load.
+        follow({ ajax: util.ajax, store, showToast: (t) => util.showToast(t) }, p.uid, () => {
+          p.relationStatus = followedStatus(p.relationStatus);
+        });
+    }
+  }
+
+  return {
+    state,
+    friends,
+    records,
+    /** A reply has come since the tab started. */
+    isGet: computed(() => current().loaded.value),
+    isEmpty: computed(() => current().loaded.value && current().rows.value.length === 0),
+    load(query: Readonly<Record<string, string>>): void {
+      state.title = FRIENDS_TITLE;
+      firstTab = queryValue(query, 'type') === '2' ? 2 : 1;
+      queried.value = true;
+    },
+    start,
+    /** The bottom: the next page of the tab shown, one at a time, while there is more. */
+    more(): Promise<void> {
+      return current().more();
+    },
+    /** Back from another page: a relation changed there, so the tab starts again. */
+    show(): void {
+      if (!util.updateFriendPlayList || current().rows.value.length === 0) return;
+      util.updateFriendPlayList = false;
+      start(state.tab);
+    },
+    /** Tab 1 shows the game and "在线"; a person of tab 2 one label. */
+    view,
+    /** The relation tag of a tab-1 row: "好友", "粉丝", "关注", or none. */
+    tagOf: (p: PlayerRow) => relationTag(p.relationStatus),
+    act,
+    unload(): void {
+      stopStart();
+      friends.dispose();
+      records.dispose();
+    },
+  };
+}
+
+export type FriendPlayPage = ReturnType<typeof createFriendPlayPage>;
