@@ -1,5 +1,6 @@
 // The join check before a room page opens: the room id read as a whole number, and the server's
-// word that the room is still open; otherwise the toast "房间已关闭".
+// word that the room is still open; otherwise the toast "房间已关闭". "跟房" joins through it.
+import { platform } from '@/platform';
 import type { Util } from './types';
 import { callWrapper } from './mixinIndex/calls';
 
@@ -28,5 +29,23 @@ export function joinCheck(
   callWrapper(util, 'joinPreGetRoomInfo', { roomId: id }, (data) => {
     if (data.existFlag === 1) enter(id);
     else util.showToast(ROOM_CLOSED);
+  });
+}
+
+/** What "跟房" needs of the store: its room entry. */
+export interface RoomEntryStore {
+  juinRoom(args: { gameType: number | string; type: number; roomid: number }): Promise<void>;
+}
+
+/** "跟房": after the join check, the store's room entry joins the room the player is in. */
+export function followIntoRoom(
+  util: Pick<Util, 'wx' | 'showToast'>,
+  store: RoomEntryStore,
+  game: { gameType?: number | string; roomId?: unknown },
+): void {
+  joinCheck(util, game.roomId, (roomid) => {
+    store
+      .juinRoom({ gameType: game.gameType ?? '', type: 2, roomid })
+      .catch((err: unknown) => platform.log.warn('room entry failed', err));
   });
 }

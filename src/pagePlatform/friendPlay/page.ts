@@ -4,13 +4,12 @@
 // other, and a tab that starts again drops the replies of its earlier run. The screen is
 // ../friendPlay.vue.
 import { computed, reactive, ref } from 'vue';
-import { platform } from '@/platform';
 import type { Util } from '@/util/types';
 import type { MainStore } from '@/store';
 import { isRecord, numberOf, text } from '@/util/readers';
 import { createPager, type Pager } from '@/util/pager';
 import { onceReady } from '@/util/onceReady';
-import { joinCheck } from '@/util/roomJoin';
+import { followIntoRoom } from '@/util/roomJoin';
 import { follow, followedStatus, relationTag } from '@/util/relation';
 import { BUTTON_TEXT, parsePlayers, rowButton, type PlayerRow } from '@/util/players';
 import { ROUTE } from '@/config/routes';
@@ -128,15 +127,9 @@ export function createFriendPlayPage(deps: FriendPlayDeps) {
   function act(p: PlayerRow): void {
     if (isMe(p)) return;
     switch (rowButton(p)) {
-      case 'joinGame': {
-        const game = p.playingGameInfo ?? {};
-        joinCheck(util, game.roomId, (roomid) => {
-          store
-            .juinRoom({ gameType: game.gameType ?? '', type: 2, roomid })
-            .catch((err: unknown) => platform.log.warn('room entry failed', err));
-        });
+      case 'joinGame':
+        followIntoRoom(util, store, p.playingGameInfo ?? {});
         return;
-      }
       case 'chat':
         void go.to(pageUrl(ROUTE.chat, { chatUid: p.uid }));
         return;

@@ -1,6 +1,5 @@
 // The friends-playing row and the recommended players, with the row buttons.
 import { computed, reactive } from 'vue';
-import { platform } from '@/platform';
 import type { Util } from '@/util/types';
 import type { MainStore } from '@/store';
 import { isRecord, text } from '@/util/readers';
@@ -9,7 +8,7 @@ import { ROUTE } from '@/config/routes';
 import { go, pageUrl } from '@/util/navigate';
 import { follow, followedStatus } from '@/util/relation';
 import type { TimerScope } from '@/util/timers';
-import type { Rooms } from './rooms';
+import { followIntoRoom } from '@/util/roomJoin';
 import { parsePlayers, rowButton, type PlayerRow } from '@/util/players';
 
 const FRIENDS_PAGE = { pageNo: 1, pageSize: 6 };
@@ -18,9 +17,8 @@ const SCROLL_BACK_MS = 100;
 export const FRIEND_ANCHORS = ['friendTop0', 'friendTop1'] as const;
 
 export interface ListsDeps {
-  util: Pick<Util, 'ajax' | 'showToast'>;
+  util: Pick<Util, 'ajax' | 'wx' | 'showToast'>;
   store: Pick<MainStore, 'userdata' | 'juinRoom'>;
-  rooms: Pick<Rooms, 'preJoin'>;
   /** The page's timers: they stop when the page unloads. */
   timers: TimerScope;
 }
@@ -81,15 +79,9 @@ export function createLists(deps: ListsDeps) {
 
   function tapRow(row: PlayerRow): void {
     switch (rowButton(row)) {
-      case 'joinGame': {
-        const game = row.playingGameInfo ?? {};
-        deps.rooms.preJoin(game.roomId, (roomid) => {
-          deps.store
-            .juinRoom({ gameType: game.gameType ?? '', type: 2, roomid })
-            .catch((err: unknown) => platform.log.warn('room entry failed', err));
-        });
+      case 'joinGame':
+        followIntoRoom(util, deps.store, row.playingGameInfo ?? {});
         return;
-      }
       case 'chat':
         void go.to(pageUrl(ROUTE.chat, { chatUid: row.uid }));
         return;

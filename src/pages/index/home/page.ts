@@ -68,7 +68,7 @@ export function createHomePage(deps: HomeDeps) {
   });
   const timers = new TimerScope();
   const rooms = createRooms({ util, isInit });
-  const lists = createLists({ util, store, rooms, timers });
+  const lists = createLists({ util, store, timers });
   const entries = createEntries({ util, rooms, timers, isInit, isSignedIn: () => getLoginSucc.value });
   const banners = createBanners({ util, openFirstTopup: () => (state.fristInfo.show = true) });
 

@@ -80,6 +80,8 @@ export function createLobbyPage(deps: LobbyDeps) {
         (state.tabsLoaded && state.tabsArr.length === 0) ||
         (rooms.loaded.value && rooms.rows.value.length === 0),
     ),
+    /** The tab row's entries. */
+    tabs: computed(() => state.tabsArr.map((t) => ({ key: t.tabId, name: t.tabName }))),
     showTab,
     /** Every show after the first: the message tab's badge, and the current tab from page 1. */
     show(): void {
