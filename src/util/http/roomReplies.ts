@@ -4,7 +4,11 @@ import { relationOf, type RelationStatus } from '../relation';
 import type { Parser, UserBaseInfo } from './replies';
 
 /** A list field of a reply record: entries that read as T, in order; a missing list is empty. */
-export function listOf<T>(data: unknown, read: (x: Record<string, unknown>) => T | null, key = 'list'): T[] | null {
+export function listOf<T>(
+  data: unknown,
+  read: (x: Record<string, unknown>) => T | null,
+  key = 'list',
+): T[] | null {
   if (!isRecord(data)) return null;
   const raw = data[key];
   const list = Array.isArray(raw) ? raw : [];
