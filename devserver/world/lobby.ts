@@ -12,37 +12,38 @@ const FIRST_ROOM = 880005;
 
 type GameType = 1300 | 1400 | 1500;
 
-const person = (nickname: string, gender: 0 | 1, city: string, charmValue: number): SeedUser => ({
+// No charm: the crowd stays out of the charm ranking.
+const person = (nickname: string, gender: 0 | 1, city: string): SeedUser => ({
   nickname,
   gender,
   city,
   birthday: '2000-01-01',
   signature: '房间里见',
-  charmValue,
+  charmValue: 0,
   coin: 100,
   price: 0,
 });
 
 /** Appended to the seed users in this order: uids 100013 on. */
 export const LOBBY_CROWD: readonly SeedUser[] = [
-  person('一起玩吧', 1, '厦门', 300),
+  person('一起玩吧', 1, '厦门'),
   // Hosts, each sitting in a public room of their own.
-  person('画画小能手', 0, '青岛', 120),
-  person('猜词王者', 1, '大连', 88),
-  person('蜡笔小新手', 1, '天津', 60),
-  person('水彩心情', 0, '福州', 210),
-  person('铅笔头', 1, '合肥', 35),
-  person('调色盘', 0, '济南', 42),
-  person('速写本', 0, '昆明', 18),
-  person('涂涂乐', 1, '南宁', 77),
-  person('小小艺术家', 0, '贵阳', 5),
-  person('画个圈圈', 1, '兰州', 99),
-  person('简笔画大师', 1, '太原', 150),
-  person('墨点点', 0, '石家庄', 64),
-  person('彩铅控', 0, '南昌', 23),
+  person('画画小能手', 0, '青岛'),
+  person('猜词王者', 1, '大连'),
+  person('蜡笔小新手', 1, '天津'),
+  person('水彩心情', 0, '福州'),
+  person('铅笔头', 1, '合肥'),
+  person('调色盘', 0, '济南'),
+  person('速写本', 0, '昆明'),
+  person('涂涂乐', 1, '南宁'),
+  person('小小艺术家', 0, '贵阳'),
+  person('画个圈圈', 1, '兰州'),
+  person('简笔画大师', 1, '太原'),
+  person('墨点点', 0, '石家庄'),
+  person('彩铅控', 0, '南昌'),
   // Online, in no room.
-  person('路过的画友', 1, '海口', 12),
-  person('今天也想画', 0, '拉萨', 8),
+  person('路过的画友', 1, '海口'),
+  person('今天也想画', 0, '拉萨'),
 ];
 
 const uidAt = (i: number) => String(FIRST_UID + i);
