@@ -83,7 +83,7 @@ test('a drawing drawn by touch is saved, reopened from the drafts box with its s
   await expect(page).toHaveURL(/#\/pageRoviraGame\/jieli\/index\?tab=0$/);
 
   const feed = await drawingFeedState<Feed>(request);
-  const mine = feed.drawings.filter((d) => d.uid === '100001');
+  const mine = feed.drawings.filter((d) => d.uid === '100001' && d.imgUrl.includes('/media/track/'));
   expect(mine.map((d) => [d.kind, d.content])).toEqual([[0, '我的第一幅画']]);
   expect(mine[0]!.imgUrl).toMatch(/\/media\/track\//);
   expect(feed.drafts.map((d) => d.content)).toEqual(['春天的小树']);

@@ -145,7 +145,8 @@ describe('publishing a draft', () => {
     );
     expect(r.code).toBe(200);
     const { drawings, drafts: left } = await view();
-    const made = drawings.find((d: { kind: number; uid: string }) => d.kind === 0 && d.uid === '100001');
+    const made = drawings.at(-1);
+    expect(made).toMatchObject({ kind: 0, uid: '100001' });
     expect(made).toMatchObject({ content: '', frameId: 201, propId0: 101, parentRelayId: 0 });
     expect(made.imgUrl).toMatch(/\/media\/drawing\/seed-tree\.png$/);
     expect(left).toEqual([]);

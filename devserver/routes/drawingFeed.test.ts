@@ -93,10 +93,12 @@ describe('publishing to the drawing feed', () => {
     ['a frame id that is no number', () => ({ frameId: 'gold' }), '请求格式错误'],
   ])('refuses a relay on %s', async (_what, extra, msg) => {
     await call(app, 'paintfeed/feed/addPaintFeed', drawing(), { token });
+    const relays = async () => (await shown()).filter((d) => d.kind === 1).length;
+    const before = await relays();
     const free = (await shown()).at(-1)!.feedId;
     const r = await call(app, 'paint/relay/addPaintRelayFeed', drawing(extra(free)), { token });
     expect([r.code, r.msg]).toEqual([4002, msg]);
-    expect((await shown()).filter((d) => d.kind === 1)).toHaveLength(1);
+    expect(await relays()).toBe(before);
   });
 });
 

@@ -10,6 +10,8 @@ import account from './account';
 import contribute from './contribute';
 import shop from './shop';
 import pay from './pay';
+import drawingLists from './drawingLists';
+import drawingLikes from './drawingLikes';
 import paintProducts from './paintProducts';
 import drawingFeed from './drawingFeed';
 import drafts from './drafts';
@@ -38,6 +40,8 @@ export const routeModules: RouteModule[] = [
   contribute,
   shop,
   pay,
+  drawingLists,
+  drawingLikes,
   paintProducts,
   drawingFeed,
   drafts,

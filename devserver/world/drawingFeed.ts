@@ -16,6 +16,13 @@ import type { World } from './types';
 import { colorOldArr } from '../../src/util/stroke/palettes';
 import { strokePicture } from './strokeArt';
 import type { MediaFile } from './assets';
+import { ring, stroke, type Rec } from './strokeShapes';
+import {
+  GALLERY_PICTURES,
+  galleryDrawings,
+  seedPicturePath as seedPicture,
+  type SeedPicture,
+} from './drawingGallery';
 
 const FEATURE = 'drawingFeed';
 
@@ -37,6 +44,12 @@ export interface FeedDrawing {
   parentRelayId: number;
   rootOriginId: number;
   personCount: number;
+  /** An id of its own the drawing is also opened by (relay drawings), 0 for none. */
+  relayId: number;
+  /** The users who like it. */
+  likes: string[];
+  /** The giver of each flower, oldest first (a user may give many). */
+  flowers: string[];
 }
 
 export interface Draft {
@@ -64,19 +77,6 @@ export interface DrawingFeedState {
 export type SaveStrokes = (list: unknown[]) => string;
 
 // ---- the seed ----------------------------------------------------------------------------
-
-type Rec = (string | number)[];
-
-function stroke(points: [number, number][], color: number, width: number): Rec[] {
-  return points.map(([x, y], i) => [x, y, i === 0 ? 1 : 0, color, width, 0]);
-}
-
-function ring(cx: number, cy: number, rx: number, ry: number, n = 28): [number, number][] {
-  return Array.from({ length: n + 1 }, (_, i) => {
-    const t = (2 * Math.PI * i) / n;
-    return [Math.round(cx + rx * Math.cos(t)), Math.round(cy + ry * Math.sin(t))];
-  });
-}
 
 /** A cat's face on white: the root of a relay chain waiting for the next drawer. */
 function catFace(): Rec[] {
@@ -177,13 +177,6 @@ export const OLD_DRAFT_TIME = 1745000000000;
 const SEED_TIME = 1767225600000;
 
 export const SEED_MEDIA_PREFIX = 'drawing/';
-const seedPicture = (name: string) => `/media/${SEED_MEDIA_PREFIX}${name}.png`;
-
-interface SeedPicture {
-  name: string;
-  list: () => Rec[];
-  palette?: readonly string[];
-}
 
 const PICTURES = {
   cat: { name: 'seed-cat', list: catFace },
@@ -195,10 +188,12 @@ let pictureFiles: Map<string, MediaFile> | null = null;
 /** The seed's pictures as media files by key; drawn once per process. */
 export function drawingFeedMedia(): Map<string, MediaFile> {
   pictureFiles ??= new Map(
-    Object.values(PICTURES).map((p: SeedPicture): [string, MediaFile] => [
-      `${SEED_MEDIA_PREFIX}${p.name}.png`,
-      { body: strokePicture(p.list(), 320, p.palette), contentType: 'image/png' },
-    ]),
+    [...Object.values(PICTURES), ...Object.values(GALLERY_PICTURES)].map(
+      (p: SeedPicture): [string, MediaFile] => [
+        `${SEED_MEDIA_PREFIX}${p.name}.png`,
+        { body: strokePicture(p.list(), 320, p.palette), contentType: 'image/png' },
+      ],
+    ),
   );
   return pictureFiles;
 }
@@ -223,7 +218,11 @@ function seed(save: SaveStrokes): DrawingFeedState {
     parentRelayId: 0,
     rootOriginId: 0,
     personCount: 0,
+    relayId: 0,
+    likes: ['100003'],
+    flowers: [],
   });
+  for (const d of galleryDrawings(save, SEED_RELAY_ROOT + 1)) drawings.set(d.feedId, d);
   const drafts = new Map<number, Draft>();
   drafts.set(SEED_OLD_DRAFT, {
     draftId: SEED_OLD_DRAFT,
@@ -238,7 +237,7 @@ function seed(save: SaveStrokes): DrawingFeedState {
     rootOriginId: 0,
     createTimeValue: OLD_DRAFT_TIME,
   });
-  return { drawings, drafts, nextFeedId: 2, nextDraftId: 2 };
+  return { drawings, drafts, nextFeedId: Math.max(...drawings.keys()) + 1, nextDraftId: 2 };
 }
 
 /** The drawing feed of the world, made and seeded on first use. */
@@ -271,7 +270,7 @@ export function relayParent(s: DrawingFeedState, feedId: number): FeedDrawing | 
 
 export type NewDrawing = Omit<
   FeedDrawing,
-  'feedId' | 'createTime' | 'parentRelayId' | 'rootOriginId' | 'personCount'
+  'feedId' | 'createTime' | 'parentRelayId' | 'rootOriginId' | 'personCount' | 'relayId' | 'likes' | 'flowers'
 >;
 
 /**
@@ -293,6 +292,9 @@ export function publishDrawing(
     parentRelayId: parent ? parent.feedId : 0,
     rootOriginId: parent ? chainRoot(parent) : 0,
     personCount: 0,
+    relayId: 0,
+    likes: [],
+    flowers: [],
   };
   if (parent) parent.personCount += 1;
   s.drawings.set(drawing.feedId, drawing);
@@ -310,4 +312,20 @@ export function draftsOf(s: DrawingFeedState, uid: string, type: Kind, belowId: 
   return [...s.drafts.values()]
     .filter((d) => d.uid === uid && d.type === type && (belowId === 0 || d.draftId < belowId))
     .sort((a, b) => b.draftId - a.draftId);
+}
+
+/** A published drawing by its id or by a relay id of its own; of the kind when one is given. */
+export function findDrawing(s: DrawingFeedState, id: number, kind?: Kind): FeedDrawing | undefined {
+  const d = s.drawings.get(id) ?? [...s.drawings.values()].find((x) => x.relayId !== 0 && x.relayId === id);
+  return d && (kind === undefined || d.kind === kind) ? d : undefined;
+}
+
+/** The drawings that continue this one, oldest first. */
+export function continuationsOf(s: DrawingFeedState, d: FeedDrawing): FeedDrawing[] {
+  return [...s.drawings.values()].filter((x) => x.kind === 1 && x.parentRelayId === d.feedId);
+}
+
+/** Takes a drawing off the feed; the drawings that continue it stay. */
+export function removeDrawing(s: DrawingFeedState, d: FeedDrawing): void {
+  s.drawings.delete(d.feedId);
 }
