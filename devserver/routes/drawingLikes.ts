@@ -2,15 +2,14 @@
 // flower costs beans (2002 when the giver's do not cover it); the givers' list. Also the media
 // host's two pictures of the feed page, the relay button's and back-to-top's.
 import type { RouteModule } from './types';
-import { actingUser } from '../core/calls';
 import { findDrawing, type FeedDrawing, type Kind } from '../world/drawingFeed';
 import { FLOWER_PRICE, giversOf, setLike } from '../world/drawingLists';
 import { absoluteUrl } from '../world/users';
 import { BACKTOP_SVG, RELAY_SVG } from '../world/drawingArt';
-import { bad, feedOf, ok } from './drawingFeed';
+import { feedOf } from './drawingFeed';
+import { bad, me, ok, optionalWhole, wholeNumber } from './answers';
 import { NOT_ENOUGH_BEANS, SHOP_MSG, sendMedia } from './shop';
 import { TEXT } from './drawingLists';
-import { wholeNumber } from './home';
 
 const GIVERS_PAGE = 10;
 
@@ -32,7 +31,7 @@ const drawingLikes: RouteModule = (r) => {
     const d = target(ctx.body);
     if (!d) return bad(TEXT.noDrawing);
     if (like !== 0 && like !== 1) return bad();
-    return ok({ likeCount: setLike(d, actingUser(ctx).uid, like === 1) });
+    return ok({ likeCount: setLike(d, me(ctx).uid, like === 1) });
   });
 
   r.v1('paintfeed/flower/addFeedFlower', (ctx) => {
@@ -40,7 +39,7 @@ const drawingLikes: RouteModule = (r) => {
     const d = target(ctx.body);
     if (!d) return bad(TEXT.noDrawing);
     if (count === null || count < 1 || count > 99) return bad();
-    const user = actingUser(ctx);
+    const user = me(ctx);
     if (user.coin < count * FLOWER_PRICE) return { code: NOT_ENOUGH_BEANS, msg: SHOP_MSG.noBeans };
     user.coin -= count * FLOWER_PRICE;
     for (let i = 0; i < count; i++) d.flowers.push(user.uid);
@@ -49,7 +48,7 @@ const drawingLikes: RouteModule = (r) => {
 
   r.v1('paintfeed/flower/getUserFlowerList', (ctx) => {
     const id = wholeNumber(ctx.body.feedId);
-    const pageNum = wholeNumber(ctx.body.pageNum ?? 1) || 1;
+    const pageNum = optionalWhole(ctx.body.pageNum, 1) || 1;
     const d = id === null ? undefined : findDrawing(feedOf(r), id);
     if (!d) return bad(TEXT.noDrawing);
     const page = giversOf(d).slice((pageNum - 1) * GIVERS_PAGE, pageNum * GIVERS_PAGE);

@@ -3,7 +3,6 @@
 // drawings, the detail, a relay's continuations, and deleting one's own drawing. The acting
 // user is the session's.
 import type { ApiContext, RouteModule } from './types';
-import { actingUser } from '../core/calls';
 import {
   findDrawing,
   continuationsOf,
@@ -12,10 +11,10 @@ import {
   type Kind,
 } from '../world/drawingFeed';
 import { listPage, ownPage, type ListName } from '../world/drawingLists';
-import { bad, feedOf, ok } from './drawingFeed';
+import { feedOf } from './drawingFeed';
+import { bad, me, ok, optionalWhole, wholeNumber } from './answers';
 import { feedDetailView, feedRespView } from './drawingViews';
 import { isFollowing } from './shell';
-import { wholeNumber } from './home';
 
 export const TEXT = {
   noDrawing: '画作不存在',
@@ -37,13 +36,10 @@ const LISTS: Readonly<Record<string, ListName>> = {
 
 const CHILDREN_PAGE = 10;
 
-/** An optional paging key: absent or empty is 0; null when unreadable. */
-const keyOf = (v: unknown): number | null => (v === undefined || v === null || v === '' ? 0 : wholeNumber(v));
-
 const drawingLists: RouteModule = (r) => {
   const comments = (_d: FeedDrawing) => 0;
   const view = (ctx: ApiContext) => {
-    const viewer = actingUser(ctx).uid;
+    const viewer = me(ctx).uid;
     const s = feedOf(r);
     return {
       item: (d: FeedDrawing) => feedRespView(r, s, d, viewer, comments),
@@ -56,16 +52,16 @@ const drawingLists: RouteModule = (r) => {
 
     for (const [name, list] of Object.entries(LISTS)) {
       r.v1(prefix + name, (ctx) => {
-        const below = keyOf(ctx.body[key]);
+        const below = optionalWhole(ctx.body[key], 0);
         if (below === null) return bad();
-        const uid = actingUser(ctx).uid;
+        const uid = me(ctx).uid;
         const rows = listPage(feedOf(r), kind, list, uid, below, (to) => isFollowing(r.world, uid, to));
         return ok({ feedRespList: rows.map(view(ctx).item) });
       });
     }
 
     r.v1(prefix + 'getMyFeedList', (ctx) => {
-      const below = keyOf(ctx.body[key]);
+      const below = optionalWhole(ctx.body[key], 0);
       const toUid = typeof ctx.body.toUid === 'number' ? String(ctx.body.toUid) : ctx.body.toUid;
       if (below === null || typeof toUid !== 'string') return bad();
       if (!r.world.users.has(toUid)) return bad(TEXT.noUser);
@@ -83,7 +79,7 @@ const drawingLists: RouteModule = (r) => {
       const s = feedOf(r);
       const d = id === null ? undefined : findDrawing(s, id, kind);
       if (!d) return bad(TEXT.noDrawing);
-      if (d.uid !== actingUser(ctx).uid) return bad(TEXT.notYours);
+      if (d.uid !== me(ctx).uid) return bad(TEXT.notYours);
       removeDrawing(s, d);
       return ok();
     });
@@ -92,7 +88,7 @@ const drawingLists: RouteModule = (r) => {
   // For both kinds: a free drawing has none.
   r.v1('paint/relay/getChildrenFeedList', (ctx) => {
     const id = wholeNumber(ctx.body.relayFeedId);
-    const pageNum = keyOf(ctx.body.pageNum) || 1;
+    const pageNum = optionalWhole(ctx.body.pageNum, 1) || 1;
     const s = feedOf(r);
     const d = id === null ? undefined : findDrawing(s, id);
     if (!d) return bad(TEXT.noDrawing);

@@ -52,6 +52,7 @@ import {
   uploadToken,
   userBaseInfo,
 } from './replies';
+import { feedDetail, feedRespArray, feedRespList, flowerCountReply, flowerGivers } from './drawingReplies';
 
 export interface WrapperSpec<T> {
   path: string;
@@ -103,16 +104,16 @@ export const WRAPPERS = {
   paintTogethergetRecord: { path: 'paintTogether/getRecord', parse: paintTogetherRecord },
 
   addPaintFeed: { path: 'paintfeed/feed/addPaintFeed', parse: nothing },
-  likeFeed: { path: 'paintfeed/feed/likeFeed', parse: unread },
-  yuanhuaGetFeedListMy: { path: 'paintfeed/feed/getMyFeedList', parse: unread },
-  yuanhuaGetFeedWithLike: { path: 'paintfeed/feed/getFeedWithLike', parse: unread },
-  addFeedFlower: { path: 'paintfeed/flower/addFeedFlower', parse: unread },
-  flowergetUserFlowerList: { path: 'paintfeed/flower/getUserFlowerList', parse: unread },
+  likeFeed: { path: 'paintfeed/feed/likeFeed', parse: likeCountReply },
+  yuanhuaGetFeedListMy: { path: 'paintfeed/feed/getMyFeedList', parse: feedRespList },
+  yuanhuaGetFeedWithLike: { path: 'paintfeed/feed/getFeedWithLike', parse: feedDetail },
+  addFeedFlower: { path: 'paintfeed/flower/addFeedFlower', parse: flowerCountReply },
+  flowergetUserFlowerList: { path: 'paintfeed/flower/getUserFlowerList', parse: flowerGivers },
 
   addPaintRelayFeed: { path: 'paint/relay/addPaintRelayFeed', parse: nothing },
-  getChildrenFeedList: { path: 'paint/relay/getChildrenFeedList', parse: unread },
-  jiehuaGetFeedListMy: { path: 'paint/relay/getMyFeedList', parse: unread },
-  jiehuaGetFeedWithLike: { path: 'paint/relay/getFeedWithLike', parse: unread },
+  getChildrenFeedList: { path: 'paint/relay/getChildrenFeedList', parse: feedRespArray },
+  jiehuaGetFeedListMy: { path: 'paint/relay/getMyFeedList', parse: feedRespList },
+  jiehuaGetFeedWithLike: { path: 'paint/relay/getFeedWithLike', parse: feedDetail },
 
   addPaintDraft: { path: 'paint/draft/addPaintDraft', parse: draftIdReply },
   deleteDraft: { path: 'paint/draft/deleteDraft', parse: nothing },

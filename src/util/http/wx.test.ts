@@ -110,10 +110,12 @@ describe('server call table', () => {
       day: 1,
       signWinInfos: [],
       signStatus: 1,
+      feedId: 1,
+      flowerCount: 0,
     };
     // The bindings, the shop's and the recharge page's lists, a page of drafts, the member records,
-    // the featured works and a batch of words come as lists; a draft or work save answers its id,
-    // a hint is a text.
+    // the featured works, a batch of words and a drawing's continuations come as lists; a draft or
+    // work save answers its id, a hint is a text.
     const lists = [
       'thirdPartyList',
       'listProductTypes',
@@ -123,6 +125,7 @@ describe('server call table', () => {
       'batchGetUserBaseInfo',
       'paintGetSelectPaint',
       'getPaintWord',
+      'getChildrenFeedList',
     ];
     const own: Record<string, unknown> = { addPaintDraft: 7, addPaintRecord: 8001, getWordTips: '提示' };
     const answerOf = (url: string) =>
@@ -155,6 +158,11 @@ describe('server call table', () => {
     ['a draft save answering no id', 'addPaintDraft', { ok: 1 }],
     ['a page of drafts that is no list', 'getPaintDraftList', { list: [] }],
     ['a draft without its id', 'getPaintDraft', { imgUrl: 'x' }],
+    ['a drawing list that is no record', 'yuanhuaGetFeedListMy', [{ feedId: 1 }]],
+    ['a drawing without its id', 'jiehuaGetFeedWithLike', { textUrl: 'x' }],
+    ['continuations that are no list', 'getChildrenFeedList', { list: [] }],
+    ['a flower answering no count', 'addFeedFlower', { ok: 1 }],
+    ['givers that are no record', 'flowergetUserFlowerList', []],
   ] as const)('%s takes the error path, never the success handler', async (_n, name, data) => {
     const { wx } = buildServices();
     fakePlatform().http.handler = () => ({ data: { code: 200, data, msg: 'ok' } });
