@@ -235,3 +235,35 @@ describe('page hooks', () => {
     expect(() => onLoad(() => undefined)).toThrow(/setup/);
   });
 });
+
+describe('page scrolling', () => {
+  it('jumps to a position at once, or eases there over the time given', async () => {
+    let handle: ReturnType<typeof usePage> | null = null;
+    const Long = defineComponent({
+      setup() {
+        handle = usePage();
+        return () => h('div', { style: 'height: 5000px' });
+      },
+    });
+    const routes = [
+      {
+        route: HOME,
+        window: windowOptions({ customBar: true, topLevel: true }),
+        load: () => Promise.resolve({ default: Long }),
+      },
+    ];
+    const { wrapper } = await mountApp({
+      entry: HOME,
+      tabs: TAB_ROUTES,
+      find: (r) => routes.find((x) => x.route === r),
+    });
+    const el = wrapper.find('.page-body').element as HTMLElement;
+    handle!.pageScrollTo(300);
+    expect(el.scrollTop).toBe(300);
+    handle!.pageScrollTo(0, 300);
+    expect(el.scrollTop).toBe(300);
+    await new Promise((done) => setTimeout(done, 450));
+    expect(el.scrollTop).toBe(0);
+    wrapper.unmount();
+  });
+});

@@ -8,7 +8,7 @@ export const POOL_SIZE = 20;
 export const START_X = 630;
 /** Left edge once landed: off the right edge, rpx. */
 export const GONE_X = 850;
-/** Top of the glide, px from the top of the window. */
+/** Top of the glide, px from the top of the window, unless a host gives its own. */
 const TOP_Y = -10;
 const LIFT_MS = 50;
 export const GLIDE_MS = 3000;
@@ -35,7 +35,11 @@ export interface FlowerPool {
   runhuafei(p: number): void;
 }
 
-export function createFlowerPool(timers: TimerScope, random: () => number = Math.random): FlowerPool {
+export function createFlowerPool(
+  timers: TimerScope,
+  random: () => number = Math.random,
+  topY: number = TOP_Y,
+): FlowerPool {
   const state = reactive({
     huaduoI: 0,
     huaduoArr: Array.from({ length: POOL_SIZE }, (_, i): FlowerSprite => ({
@@ -65,7 +69,7 @@ export function createFlowerPool(timers: TimerScope, random: () => number = Math
       state.huaduoI = (state.huaduoI + 1) % POOL_SIZE;
       timers.timeout(LIFT_MS, () => {
         sprite.gliding = true;
-        sprite.y = TOP_Y;
+        sprite.y = topY;
         timers.timeout(GLIDE_MS, () => {
           sprite.isxiaohui = true;
           sprite.gliding = false;

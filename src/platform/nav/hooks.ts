@@ -15,6 +15,8 @@ export class PageContext {
   readonly refreshing = ref(false);
   /** What the page offers the pages above it (see PageHandle.expose). */
   api: unknown = undefined;
+  /** Scrolls the page's scroll area (the page window sets it); `ms` 0 jumps there. */
+  scrollTo: (top: number, ms: number) => void = () => undefined;
   private readonly hooks = new Map<HookName, HookFn[]>();
 
   constructor(
@@ -121,6 +123,8 @@ export interface PageHandle {
   /** Sets the system bar's title of this page. */
   setTitle(title: string): void;
   stopPullDownRefresh(): void;
+  /** Scrolls the page to `top` px in `ms` (0, the default: at once). */
+  pageScrollTo(top: number, ms?: number): void;
   /** Offers `api` to the pages opened over this one (a picker writes its result back through it). */
   expose(api: object): void;
   /** What the page directly below this one exposed, if it is open and exposed anything. */
@@ -139,6 +143,7 @@ export function usePage(): PageHandle {
     stopPullDownRefresh: () => {
       ctx.refreshing.value = false;
     },
+    pageScrollTo: (top, ms = 0) => ctx.scrollTo(top, ms),
     expose: (api) => {
       ctx.api = api;
     },
