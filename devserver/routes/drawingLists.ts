@@ -4,12 +4,14 @@
 // user is the session's.
 import type { ApiContext, RouteModule } from './types';
 import {
-  findDrawing,
   continuationsOf,
+  drawingTarget,
+  findDrawing,
   removeDrawing,
   type FeedDrawing,
   type Kind,
 } from '../world/drawingFeed';
+import { commentTotal, removeTarget } from '../world/comments';
 import { listPage, ownPage, type ListName } from '../world/drawingLists';
 import { feedOf } from './drawingFeed';
 import { bad, me, ok, optionalWhole, wholeNumber } from './answers';
@@ -37,7 +39,7 @@ const LISTS: Readonly<Record<string, ListName>> = {
 const CHILDREN_PAGE = 10;
 
 const drawingLists: RouteModule = (r) => {
-  const comments = (_d: FeedDrawing) => 0;
+  const comments = (d: FeedDrawing) => commentTotal(r.world, drawingTarget(d));
   const view = (ctx: ApiContext) => {
     const viewer = me(ctx).uid;
     const s = feedOf(r);
@@ -81,6 +83,7 @@ const drawingLists: RouteModule = (r) => {
       if (!d) return bad(TEXT.noDrawing);
       if (d.uid !== me(ctx).uid) return bad(TEXT.notYours);
       removeDrawing(s, d);
+      removeTarget(r.world, drawingTarget(d));
       return ok();
     });
   }

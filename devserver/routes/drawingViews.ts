@@ -2,7 +2,7 @@
 // and the detail record (with the stroke file, the time in ms and the brush picture), as the
 // viewer sees them: their relation to the author, their like and whether they gave a flower.
 import type { ApiRegistrar } from './types';
-import { requestTimestamp } from '../../src/util/http/sign';
+import { feedTime } from '../world/feed';
 import { absoluteUrl, userBaseInfo } from '../world/users';
 import { BRUSH, FRAME, type PaintProduct } from '../world/paintProducts';
 import type { DrawingFeedState, FeedDrawing, ProductId } from '../world/drawingFeed';
@@ -11,9 +11,6 @@ import { relationStatus } from './shell';
 import { strokeFileUrl } from './strokes';
 
 type Where = Pick<ApiRegistrar, 'world' | 'origin'>;
-
-/** "MM-DD HH:mm", as the lists show a time. */
-export const timeText = (ms: number): string => requestTimestamp(new Date(ms)).slice(5, 16);
 
 const PRODUCTS: readonly PaintProduct[] = [BRUSH, FRAME];
 
@@ -57,7 +54,7 @@ export function feedRespView(
     ...(d.kind === 1 ? { relayId: relayIdOf(d) } : {}),
     type: d.kind,
     ...author(r, d.uid),
-    createTime: timeText(d.createTime),
+    createTime: feedTime(d.createTime),
     relationStatus: d.uid === viewer ? 0 : relationStatus(r.world, viewer, d.uid),
     content: d.content,
     imgUrl: absoluteUrl(r.origin(), d.imgUrl),

@@ -25,8 +25,8 @@ import {
   visiblePosts,
   type FeedPost,
 } from '../world/feed';
-import { addComment, addReply, commentTotal, commentsOf, findReply, removeTarget } from '../world/comments';
-import { commentView, replyView } from './commentViews';
+import { removeTarget } from '../world/comments';
+import { COMMENT_TEXT, commentPage, postComment } from './commentPosts';
 import { feedIcon, feedMedia } from '../world/feedArt';
 import { hotTopics } from '../world/topics';
 import { topicIcon } from '../world/topicArt';
@@ -36,8 +36,8 @@ export const TEXT = {
   notYours: '只能删除自己的动态',
   badCount: '赠送数量为1到9999',
   noBeans: '豆豆不足',
-  emptyComment: '评论内容不能为空',
-  noComment: '评论不存在',
+  emptyComment: COMMENT_TEXT.empty,
+  noComment: COMMENT_TEXT.noComment,
 } as const;
 
 const NOT_ENOUGH_BEANS = 2002;
@@ -185,50 +185,17 @@ const feedRoutes: RouteModule = (r) => {
   r.v1('feedComment/commentList', (ctx) => {
     const post = postOf(ctx);
     if (!post) return refused(TEXT.noPost);
-    const size = pageSize(ctx.body.pageSize);
-    const pageNum = optional(ctx.body.pageNum, 1);
-    if (size === null || pageNum === null || pageNum < 1) return bad();
-    const viewer = me(ctx).uid;
-    const page = commentsOf(world, { kind: 'feed', id: String(post.feedId) }).slice(
-      (pageNum - 1) * size,
-      pageNum * size,
-    );
-    return ok(page.map((c) => commentView(world, c, viewer, post.feedId, r.origin())));
+    return commentPage(r, { kind: 'feed', id: String(post.feedId) }, post.feedId, me(ctx).uid, ctx.body);
   });
 
   r.v1('feedComment/comment', (ctx) => {
     const post = postOf(ctx);
     if (!post) return refused(TEXT.noPost);
-    const content = typeof ctx.body.content === 'string' ? ctx.body.content.trim() : '';
-    if (!content) return bad(TEXT.emptyComment);
-    if (content.length > MAX_COMMENT) return bad();
-    const parentId = optional(ctx.body.parentId, 0);
-    const repliedId = optional(ctx.body.repliedId, 0);
-    if (parentId === null || repliedId === null) return bad();
-    const user = me(ctx);
     const target = { kind: 'feed' as const, id: String(post.feedId) };
-    const time = feedTime(Date.now());
-    let record: ReturnType<typeof replyView> & { parentId: number };
-    if (parentId === 0) {
-      const c = addComment(world, target, user.uid, content, time);
-      const asReply = {
-        replyId: 0,
-        userId: user.uid,
-        content,
-        createTime: time,
-        repliedUid: '',
-        likes: new Set<string>(),
-      };
-      record = { ...replyView(world, asReply, user.uid, post.feedId, r.origin()), parentId: c.commentId };
-    } else {
-      const parent = commentsOf(world, target).find((c) => c.commentId === parentId);
-      if (!parent) return refused(TEXT.noComment);
-      const replied = repliedId === 0 ? undefined : findReply(world, repliedId);
-      if (repliedId !== 0 && replied?.parent !== parent) return refused(TEXT.noComment);
-      const reply = addReply(world, parent, user.uid, replied?.reply.userId ?? parent.userId, content, time);
-      record = { ...replyView(world, reply, user.uid, post.feedId, r.origin()), parentId: parent.commentId };
-    }
-    return ok({ ...record, replyCount: commentTotal(world, target) });
+    return postComment(r, target, post.feedId, me(ctx), ctx.body, {
+      maxLength: MAX_COMMENT,
+      time: feedTime(Date.now()),
+    });
   });
 
   servePictures(r.fastify, '/manager/feed/', (name) => feedIcon(name) ?? topicIcon(name));

@@ -12,6 +12,7 @@ import shop from './shop';
 import pay from './pay';
 import drawingLists from './drawingLists';
 import drawingLikes from './drawingLikes';
+import drawingComments from './drawingComments';
 import paintProducts from './paintProducts';
 import drawingFeed from './drawingFeed';
 import drafts from './drafts';
@@ -42,6 +43,7 @@ export const routeModules: RouteModule[] = [
   pay,
   drawingLists,
   drawingLikes,
+  drawingComments,
   paintProducts,
   drawingFeed,
   drafts,

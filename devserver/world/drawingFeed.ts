@@ -16,6 +16,8 @@ import type { World } from './types';
 import { colorOldArr } from '../../src/util/stroke/palettes';
 import { strokePicture } from './strokeArt';
 import type { MediaFile } from './assets';
+import { addComment, addReply, type CommentTarget } from './comments';
+import { feedTime } from './feed';
 import { ring, stroke, type Rec } from './strokeShapes';
 import {
   GALLERY_PICTURES,
@@ -173,6 +175,7 @@ function oldTree(): Rec[] {
 
 /** Created before the palette change (29 April 2025). */
 export const OLD_DRAFT_TIME = 1745000000000;
+const HOUR_MS = 3_600_000;
 /** A seeded drawing's time. */
 const SEED_TIME = 1767225600000;
 
@@ -203,7 +206,7 @@ export const SEED_RELAY_ROOT = 1;
 /** 小画家's old draft. */
 export const SEED_OLD_DRAFT = 1;
 
-function seed(save: SaveStrokes): DrawingFeedState {
+function seed(world: World, save: SaveStrokes): DrawingFeedState {
   const drawings = new Map<number, FeedDrawing>();
   drawings.set(SEED_RELAY_ROOT, {
     feedId: SEED_RELAY_ROOT,
@@ -222,7 +225,14 @@ function seed(save: SaveStrokes): DrawingFeedState {
     likes: ['100003'],
     flowers: [],
   });
-  for (const d of galleryDrawings(save, SEED_RELAY_ROOT + 1)) drawings.set(d.feedId, d);
+  for (const { drawing, comments } of galleryDrawings(save, SEED_RELAY_ROOT + 1)) {
+    drawings.set(drawing.feedId, drawing);
+    const time = feedTime(drawing.createTime + HOUR_MS);
+    for (const c of comments) {
+      const made = addComment(world, drawingTarget(drawing), c.uid, c.content, time);
+      for (const r of c.replies ?? []) addReply(world, made, r.uid, c.uid, r.content, time);
+    }
+  }
   const drafts = new Map<number, Draft>();
   drafts.set(SEED_OLD_DRAFT, {
     draftId: SEED_OLD_DRAFT,
@@ -244,7 +254,7 @@ function seed(save: SaveStrokes): DrawingFeedState {
 export function drawingFeed(world: World, save: SaveStrokes): DrawingFeedState {
   let s = world.features.get(FEATURE) as DrawingFeedState | undefined;
   if (!s) {
-    s = seed(save);
+    s = seed(world, save);
     world.features.set(FEATURE, s);
   }
   return s;
@@ -328,4 +338,9 @@ export function continuationsOf(s: DrawingFeedState, d: FeedDrawing): FeedDrawin
 /** Takes a drawing off the feed; the drawings that continue it stay. */
 export function removeDrawing(s: DrawingFeedState, d: FeedDrawing): void {
   s.drawings.delete(d.feedId);
+}
+
+/** What the comment store keeps a drawing's comments under. */
+export function drawingTarget(d: FeedDrawing): CommentTarget {
+  return { kind: d.kind === 1 ? 'relay' : 'paint', id: String(d.feedId) };
 }

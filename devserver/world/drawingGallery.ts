@@ -158,6 +158,13 @@ export const GALLERY_PICTURES = {
 
 type PictureKey = keyof typeof GALLERY_PICTURES;
 
+/** A seeded comment: its author, words and replies (each answering the comment's author). */
+export interface SeedComment {
+  uid: string;
+  content: string;
+  replies?: { uid: string; content: string }[];
+}
+
 interface Entry {
   kind: 0 | 1;
   uid: string;
@@ -172,6 +179,7 @@ interface Entry {
   likes?: string[];
   flowers?: string[];
   frameId?: number | null;
+  comments?: SeedComment[];
 }
 
 // The later entry is the newer drawing.
@@ -193,6 +201,7 @@ const ENTRIES: Entry[] = [
     strokes: snowBody,
     likes: ['100003', '100005'],
     flowers: ['100003', '100005'],
+    comments: [{ uid: '100003', content: '我来画头' }],
   },
   {
     kind: 1,
@@ -240,11 +249,25 @@ const ENTRIES: Entry[] = [
     strokes: sun,
     likes: ['100002', '100004', '100005'],
     flowers: ['100002', '100004', '100005', '100002'],
+    comments: [
+      {
+        uid: '100002',
+        content: '太阳画得好圆！',
+        replies: [
+          { uid: '100003', content: '谢谢，画了好几遍' },
+          { uid: '100005', content: '我也觉得' },
+        ],
+      },
+      { uid: '100004', content: '看着就暖和' },
+    ],
   },
 ];
 
-/** The gallery's drawings, ids from `firstId`, each continuation counted on its parent. */
-export function galleryDrawings(save: SaveStrokes, firstId: number): FeedDrawing[] {
+/** The gallery's drawings with their comments, ids from `firstId`, each continuation counted on its parent. */
+export function galleryDrawings(
+  save: SaveStrokes,
+  firstId: number,
+): { drawing: FeedDrawing; comments: SeedComment[] }[] {
   const made: FeedDrawing[] = [];
   ENTRIES.forEach((e, i) => {
     const feedId = firstId + i;
@@ -268,5 +291,5 @@ export function galleryDrawings(save: SaveStrokes, firstId: number): FeedDrawing
       flowers: [...(e.flowers ?? [])],
     });
   });
-  return made;
+  return made.map((drawing, i) => ({ drawing, comments: ENTRIES[i]?.comments ?? [] }));
 }

@@ -109,6 +109,16 @@ describe('page-number paging', () => {
     answer(1, { rows: [], more: true });
     expect(pager.ended.value).toBe(true);
   });
+
+  it('endless: an empty page moves on, and the next page is asked for again and again', () => {
+    const { pager, answer, sent } = list({ by: 'page', endless: true });
+    void pager.refresh();
+    answer(0, { rows: [row(1)] });
+    void pager.more();
+    answer(1, { rows: [] });
+    void pager.more();
+    expect([pager.ended.value, sent()]).toEqual([false, [1, 2, 3]]);
+  });
 });
 
 describe('one load at a time, and restarts', () => {

@@ -57,6 +57,11 @@ export interface PagerOptions<T> {
   keepListed?: boolean;
   /** Hears each page that was listed (not one that a restart dropped), after it was applied. */
   onPage?(reply: PageReply<T>, at: PageAt): void;
+  /**
+   * Page-number paging that never ends: an empty page still moves the page number on, and the
+   * next load asks for the page after it.
+   */
+  endless?: boolean;
 }
 
 export interface Pager<T> {
@@ -150,7 +155,7 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
       // The same cursor again, or back at the start, would only ask for the same page.
       progressed = next !== at.cursor && next !== firstCursor;
     }
-    ended.value = reply.more === false || !progressed;
+    ended.value = !(byPage && options.endless) && (reply.more === false || !progressed);
   }
 
   function load(): Promise<void> {

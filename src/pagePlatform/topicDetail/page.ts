@@ -16,7 +16,12 @@ import {
   type FeedAuthor,
   type FeedInfo,
 } from '@/components/feedCard/feedInfo';
-import { parseCommentList, parsePostedComment, type CommentInfo } from '@/util/http/commentReplies';
+import {
+  parseCommentList,
+  parsePostedComment,
+  postedAsComment,
+  type CommentInfo,
+} from '@/util/http/commentReplies';
 import { createComposer, type ComposerDeps, type Outgoing } from './composer';
 
 export const DETAIL_PATH = {
@@ -90,22 +95,7 @@ export function createPostDetail(deps: DetailDeps) {
           out.sendcall(record);
           return;
         }
-        const {
-          replyCount: _count,
-          parentId,
-          createTime,
-          replyId: _reply,
-          replyName: _name,
-          ...fields
-        } = record;
-        const comment: CommentInfo = {
-          ...fields,
-          commentId: parentId,
-          commentTime: createTime,
-          replyCount2: 0,
-          key: `ping_${parentId}`,
-        };
-        comments.add([comment], 'end');
+        comments.add([postedAsComment(record)], 'end');
       },
       () => composer.restore(out),
       () => composer.restore(out),

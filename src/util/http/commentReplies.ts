@@ -114,6 +114,18 @@ export function parsePostedComment(data: unknown): PostedComment | null {
   };
 }
 
+/** A posted top-level comment as its list shows it: its id is the parentId, its time the createTime. */
+export function postedAsComment(record: PostedComment): CommentInfo {
+  const { replyCount: _count, parentId, createTime, replyId: _reply, replyName: _name, ...fields } = record;
+  return { ...fields, commentId: parentId, commentTime: createTime, replyCount2: 0, key: `ping_${parentId}` };
+}
+
+/** A page of top-level comments, as a wrapper's parser. */
+export const commentPage: Parser<CommentInfo[]> = (data) => parseCommentList(data);
+
+/** The posted comment or reply, as a wrapper's parser: a reply without a parent id has the wrong shape. */
+export const postedComment: Parser<PostedComment> = (data) => parsePostedComment(data);
+
 /** A comment's reply page: entries without a reply id are left out. */
 export const replyPage: Parser<{ commentReplyList: CommentReplyInfo[]; haxNextPage: boolean }> = (data) =>
   isRecord(data)

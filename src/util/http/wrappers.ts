@@ -1,7 +1,7 @@
 // The named server calls: wrapper name -> path, the parser of its reply, and whether its
 // success handler also gets the reply's msg.
 import type { Parser } from './replies';
-import { likeCountReply, replyPage } from './commentReplies';
+import { commentPage, likeCountReply, postedComment, replyPage } from './commentReplies';
 import { tabList, tabRooms } from './lobbyReplies';
 import {
   businessCard,
@@ -121,8 +121,8 @@ export const WRAPPERS = {
   publishDraft: { path: 'paint/draft/publishDraft', parse: nothing },
   getPaintDraftList: { path: 'paint/draft/getPaintDraftList', parse: draftList },
 
-  getPinglun: { path: 'comment/comment/commentList', parse: unread },
-  sendPinglun: { path: 'comment/comment/comment', parse: unread },
+  getPinglun: { path: 'comment/comment/commentList', parse: commentPage },
+  sendPinglun: { path: 'comment/comment/comment', parse: postedComment },
   replyList: { path: 'comment/comment/replyList', parse: replyPage },
   likeComment: { path: 'comment/comment/likeComment', parse: likeCountReply },
   likeReply: { path: 'comment/comment/likeReply', parse: likeCountReply },

@@ -112,6 +112,7 @@ describe('server call table', () => {
       signStatus: 1,
       feedId: 1,
       flowerCount: 0,
+      parentId: 1,
     };
     // The bindings, the shop's and the recharge page's lists, a page of drafts, the member records,
     // the featured works, a batch of words and a drawing's continuations come as lists; a draft or
@@ -163,6 +164,7 @@ describe('server call table', () => {
     ['continuations that are no list', 'getChildrenFeedList', { list: [] }],
     ['a flower answering no count', 'addFeedFlower', { ok: 1 }],
     ['givers that are no record', 'flowergetUserFlowerList', []],
+    ['a posted comment without its parent', 'sendPinglun', { replyId: 3 }],
   ] as const)('%s takes the error path, never the success handler', async (_n, name, data) => {
     const { wx } = buildServices();
     fakePlatform().http.handler = () => ({ data: { code: 200, data, msg: 'ok' } });
