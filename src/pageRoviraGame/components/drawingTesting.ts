@@ -1,6 +1,7 @@
 // Test helpers of the drawing screens: drawings as the server sends them, and the screens' deps.
 import { vi } from 'vitest';
 import { createPageConfirm } from '@/components/tankuangapp/pageConfirm';
+import { fakePlatform } from '@/platform/fake';
 import { buildServices } from '@/util/testing';
 import { TimerScope } from '@/util/timers';
 
@@ -47,3 +48,12 @@ export function screenDeps() {
 
 /** Runs the fake clock on, settling every reply due meanwhile. */
 export const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+
+/** The deep links of the cards shared so far, to WeChat or through the system sheet. */
+export function sharedLinks(): string[] {
+  const share = fakePlatform().share;
+  return [
+    ...share.weixin.map((c) => c.miniProgram.path),
+    ...share.system.map((s) => decodeURIComponent(s.href)),
+  ];
+}

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HOLD, calledPaths, refuse, sent, serve } from '@/util/http/testServer';
 import { POOL_SIZE } from '@/components/feedCard/flowerSprites';
-import { fakePlatform } from '@/platform/fake';
-import { listPage, rawDrawing, screenDeps, settle } from '../components/drawingTesting';
+import { listPage, rawDrawing, screenDeps, settle, sharedLinks } from '../components/drawingTesting';
 import { createFeedPage } from './feedPage';
 import { opened, toasts } from './testing';
 
@@ -118,12 +117,7 @@ describe('the kind', () => {
     await settle();
     expect(sent('paintfeed/feed/likeFeed')).toEqual([{ type: '1', like: 1, feedId: 7 }]);
     expect(sent('paintfeed/flower/addFeedFlower')).toEqual([{ type: '1', flowerCount: 1, feedId: 7 }]);
-    const share = fakePlatform().share;
-    const links = [
-      ...share.weixin.map((c) => c.miniProgram.path),
-      ...share.system.map((s) => decodeURIComponent(s.href)),
-    ];
-    expect(links).toEqual([expect.stringMatching(/jiehuaxiangqing=ok&jid=70&jtype=1$/)]);
+    expect(sharedLinks()).toEqual([expect.stringMatching(/jiehuaxiangqing=ok&jid=70&jtype=1$/)]);
     f.page.dozuopin(item);
     expect(opened().at(-1)).toBe('/pageRoviraGame/jieli/xiangqing?type=1&id=70');
   });
