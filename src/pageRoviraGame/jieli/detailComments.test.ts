@@ -77,7 +77,7 @@ describe('comment pages', () => {
 
 describe('sending', () => {
   it.each([
-    ['a top-level comment', { id: 0, replyId: 0 }, { parentId: 0, repliedId: 0 }],
+    ['a top-level comment', { id: 0, replyId: 0, name: '' }, { parentId: 0, repliedId: 0 }],
     [
       'a reply to a reply',
       { id: 500001, replyId: 500009, name: '墨染青衣' },
