@@ -1,6 +1,6 @@
 // The drawing feed, its detail and the relay road, against the stand-in's seeded gallery.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { drawingFeedState, homeSettled, openSignedIn, received, reset } from './dev';
+import { drawingFeedState, homeSettled, openSignedIn, received, reset, session, storeSession } from './dev';
 import { along, touchDrag } from './touch';
 
 test.beforeEach(async ({ request }) => reset(request));
@@ -144,4 +144,18 @@ test('a flower with too few beans opens the beans dialog, which leads to the rec
   await expect(shown(page).locator('[data-testid=flower-sprite]:visible')).toHaveCount(0);
   await dialog.locator('[data-ok]').tap();
   await expect(page).toHaveURL(/#\/pageRoviraGame\/shop\/pay$/);
+});
+
+test('a shared drawing link opens the feed of its kind with the drawing’s detail on top', async ({
+  page,
+  request,
+}) => {
+  const me = await session(request, '100001');
+  await storeSession(page, me);
+  await page.goto('/#/pages/index/index?uid=100004&jiehuaxiangqing=ok&jid=90001&jtype=1');
+  await expect(page).toHaveURL(/#\/pageRoviraGame\/jieli\/xiangqing\?type=1&id=90001$/, { timeout: 10_000 });
+  await expect(shown(page).locator('[data-testid=detail-words]')).toHaveText('再围上围巾，安上胡萝卜鼻子');
+  await shown(page).locator('[data-back]').tap();
+  await expect(page).toHaveURL(/#\/pageRoviraGame\/jieli\/index\?tab=1$/);
+  await expect(cards(page).first()).toBeVisible();
 });
