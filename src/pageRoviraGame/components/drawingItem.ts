@@ -2,8 +2,8 @@
 // the detail): the three flower-giver slots, the id the detail is opened by, the relay label, the
 // list picture and the report source. The kind is kept as the screen got it (the feed keeps the
 // query's text) and compared loosely.
-import { settings } from '@/config/settings';
 import type { FeedResp, Id, RelayInfo } from '@/util/http/drawingReplies';
+import { mediaUrl } from '@/util/media';
 
 /** 0 free drawing, 1 relay drawing; as a number or as the query's text. */
 export type DrawingKind = number | string;
@@ -64,7 +64,7 @@ export const listPicture = (url: string): string => (url ? url + LIST_PICTURE_SU
 
 /** The feed's remote pictures on the media host. */
 export const drawingPicture = (name: 'jieli.png' | 'backtop.png'): string =>
-  `${settings.mediaHost}/manager/static/caogao/${name}`;
+  mediaUrl(`/manager/static/caogao/${name}`);
 
 /** Where a report of a drawing comes from. */
 export const reportSource = (kind: DrawingKind): string =>

@@ -10,6 +10,7 @@ import {
   type PostedComment,
 } from '@/util/http/commentReplies';
 import { createPager } from '@/util/pager';
+import { pageFromCall } from '@/util/pagedCall';
 import type { TimerScope } from '@/util/timers';
 import type { Util } from '@/util/types';
 import { sameId } from '../components/drawingItem';
@@ -72,14 +73,12 @@ export function createDetailComments(deps: DetailCommentsDeps) {
     endless: true,
     idOf: (c) => `ping_${c.commentId}`,
     load: (at, done) =>
-      util.wx.getPinglun(
+      pageFromCall(
+        util,
+        'getPinglun',
         { pageNum: at.pageNo, pageSize: COMMENT_PAGE_SIZE, feedId: deps.feedId() },
-        (rows) => done({ rows: rows.map((c) => ({ ...c, key: `ping_${c.commentId}` })) }),
-        () => {
-          done(null);
-          return undefined;
-        },
-        () => done(null),
+        (rows) => rows.map((c) => ({ ...c, key: `ping_${c.commentId}` })),
+        done,
       ),
   });
 

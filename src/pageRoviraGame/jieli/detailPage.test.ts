@@ -120,7 +120,7 @@ describe('loading', () => {
     });
     expect(d.page.state.zicurrListArr.map((c) => c.key)).toEqual(['zi_8', 'zi_9']);
     expect([d.page.rowWidth(), childrenRowWidth(1)]).toEqual([420, 200]);
-    d.util.paintgetPaintWithGuess = { old: 1 };
+    d.util.paintgetPaintWithGuess = {} as NonNullable<typeof d.util.paintgetPaintWithGuess>;
     d.page.dozuopin(d.page.state.zicurrListArr[0]!);
     d.page.dozuopin(d.page.state.zicurrListArr[1]!);
     expect(d.util.paintgetPaintWithGuess).toBeNull();

@@ -105,10 +105,10 @@ describe('the user drawing list on its host page', () => {
   ])('botype %i with no drawings reads %s, once the first page has answered', async (botype, text) => {
     serve({ [FREE]: listPage() });
     const { wrapper, list } = await host({ type: 1, prodInfo: { toUid: '100002' }, botype });
-    expect(wrapper.find('[data-testid=jiehua-empty]').exists()).toBe(false);
+    expect(wrapper.find('[data-testid=works-empty]').exists()).toBe(false);
     list().setpagetab(0);
     await flushPromises();
-    expect(wrapper.find('[data-testid=jiehua-empty]').text()).toBe(text);
+    expect(wrapper.find('[data-testid=works-empty]').text()).toBe(text);
   });
 
   it('the relay tab shows the relay button, the first-drawing badge and the linked drawing, but no relation button', async () => {

@@ -3,7 +3,7 @@
 // reference (setpagetab, getMinId) and closes its sheets on a page scroll (closePupFn).
 import { reactive } from 'vue';
 import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
-import { callWrapper } from '@/util/mixinIndex/calls';
+import { pageFromCall } from '@/util/pagedCall';
 import { createPager } from '@/util/pager';
 import { text } from '@/util/readers';
 import type { TimerScope } from '@/util/timers';
@@ -66,16 +66,12 @@ export function createJiehua(deps: JiehuaDeps) {
     cursorOf: (d) => text(d.feedId),
     firstCursor: '0',
     load: (at, done) =>
-      callWrapper(
+      pageFromCall(
         deps.util,
         LIST_WRAPPER[kind()],
         { toUid: deps.toUid(), ...keyBody(kind(), at.first ? 0 : at.cursor) },
-        (page) => done({ rows: page.feedRespList.map((d) => drawingItem(d)) }),
-        () => {
-          done(null);
-          return undefined;
-        },
-        () => done(null),
+        (page) => page.feedRespList.map((d) => drawingItem(d)),
+        done,
       ),
   });
 
