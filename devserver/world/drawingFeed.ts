@@ -28,31 +28,8 @@ import {
 
 const FEATURE = 'drawingFeed';
 
-export type Kind = 0 | 1;
-export type ProductId = number | null;
-
-export interface FeedDrawing {
-  feedId: number;
-  kind: Kind;
-  /** The author. */
-  uid: string;
-  content: string;
-  strokeFile: string;
-  imgUrl: string;
-  frameId: ProductId;
-  propId0: ProductId;
-  /** ms */
-  createTime: number;
-  parentRelayId: number;
-  rootOriginId: number;
-  personCount: number;
-  /** An id of its own the drawing is also opened by (relay drawings), 0 for none. */
-  relayId: number;
-  /** The users who like it. */
-  likes: string[];
-  /** The giver of each flower, oldest first (a user may give many). */
-  flowers: string[];
-}
+export type { FeedDrawing, Kind, ProductId, SaveStrokes } from './drawingTypes';
+import type { FeedDrawing, Kind, ProductId, SaveStrokes } from './drawingTypes';
 
 export interface Draft {
   draftId: number;
@@ -75,8 +52,6 @@ export interface DrawingFeedState {
   nextFeedId: number;
   nextDraftId: number;
 }
-
-export type SaveStrokes = (list: unknown[]) => string;
 
 // ---- the seed ----------------------------------------------------------------------------
 

@@ -4,7 +4,7 @@
 // eraser cleared holes, which erases over its picture in white. Likes and flowers are given by
 // other seed users.
 import { colorOldArr } from '../../src/util/stroke/palettes';
-import type { FeedDrawing, SaveStrokes } from './drawingFeed';
+import type { FeedDrawing, SaveStrokes } from './drawingTypes';
 import { dot, line, ring, stroke, type Rec } from './strokeShapes';
 
 export interface SeedPicture {
