@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { isId, isRecord, maybeText, numberOf, text } from '../readers';
 import { ROOM_FRAME_BODIES } from './roomFrames';
 import { TOGETHER_FRAME_BODIES } from './togetherFrames';
+import { GUESS_FRAME_BODIES } from './guessFrames';
 
 /** A frame's envelope: the whole record, its command and its body (an empty record when absent). */
 export interface Envelope {
@@ -67,6 +68,7 @@ const FRAME_BODIES = {
   platformRedNotify: (e: Envelope) => (isRecord(e.record.body) ? e.body : null),
   ...ROOM_FRAME_BODIES,
   ...TOGETHER_FRAME_BODIES,
+  ...GUESS_FRAME_BODIES,
 } satisfies Record<string, (e: Envelope) => unknown>;
 
 export type FrameCmd = keyof typeof FRAME_BODIES;

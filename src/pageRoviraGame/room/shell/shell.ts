@@ -276,10 +276,21 @@ export function createRoomShell(deps: ShellDeps) {
       room.appShare(true);
       room.selectPosition(sid, true);
     },
-    /** "再来一局": ready once at the next local reset, which runs on the kept readiness now. */
+    /**
+     * The settlement closes; again 1 is "再来一局" (ready once at the next local reset). The kept
+     * readiness goes back to WAIT at once (the local reset), and the waiting buttons stay hidden
+     * until the server's next gameTeamInfo. Before any gameTeamInfo only the box closes.
+     */
+    closeJiesuan(again: 0 | 1): void {
+      state.isnextiszidong = again === 1;
+      state.istartend5 = false;
+      state.showjiesuanbox = false;
+      if (state.gameTeamInfo) updategameTeamInfo({ ...state.gameTeamInfo, status: 'WAIT' });
+      state.showZhunbei = false;
+    },
+    /** "再来一局". */
     playAgain(): void {
-      state.isnextiszidong = true;
-      if (state.gameTeamInfo) updategameTeamInfo(state.gameTeamInfo);
+      room.closeJiesuan(1);
     },
     /** The watchers bench; any other tap on the page closes it unless it was just toggled. */
     toggleBench(): void {
