@@ -180,6 +180,8 @@ export class BoardModel extends BoardDrawing {
       this.ui.cleartag = 0;
       return;
     }
+    // The picture of the last answer is not this drawing's: shown or saved later, it would mislead.
+    if (this.variant.exportAtAnswer) this.ui.buildimgsrc = '';
     this.setClearRect();
     this.fill();
   }

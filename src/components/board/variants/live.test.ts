@@ -56,6 +56,18 @@ describe('stage changes of the live boards', () => {
     expect(eventsNamed(b, 'setbuildimg')).toEqual([]);
     expect(b.model.ui.buildimgsrc).toBe('');
   });
+
+  it("the next drawing forgets the last answer's picture, so a failed export shows none", async () => {
+    const b = live('draw', true);
+    b.model.setGameInit(4, 100);
+    await vi.waitFor(() => expect(b.model.ui.buildimgsrc).toBe('/tmp/export-1.png'));
+    b.model.setGameInit(1, 100);
+    b.model.setGameInit(2, 100);
+    b.exports.fail = new Error('tainted');
+    b.model.setGameInit(4, 100);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(b.model.ui.buildimgsrc).toBe('');
+  });
 });
 
 describe('a relay-room watcher keeps what it receives', () => {

@@ -168,6 +168,7 @@ export function createGuessGame(room: Room, deps: GuessDeps) {
     state.huakuangId = item.frameId;
     state.cinameid = item.wordId;
     state.action4Obj = { ...item };
+    shell.members.getUidsInfo([item.painterUid]);
     resetResults();
   }
 
@@ -177,6 +178,7 @@ export function createGuessGame(room: Room, deps: GuessDeps) {
     st.delayTime = item.delay;
     const me = shell.myUid();
     state.action5Obj.ranks = item.ranks.map((r, i) => ({ ...r, key: 'ranks' + i, isme: r.uid === me }));
+    shell.members.getUidsInfo(item.ranks.map((r) => r.uid));
     st.istartend5 = true;
     st.showjiesuanbox = true;
     resetResults();
