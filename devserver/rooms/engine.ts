@@ -52,7 +52,24 @@ export function createRoomEngine(deps: EngineDeps) {
   const readyClock = createStageClock();
   /** Hear every game that ends, with the players seated at its end. */
   const gameOver: ((room: Room, players: string[]) => void)[] = [];
+  /** The games' pending steps by room (ModeContext.later). */
+  const pendingSteps = new Map<number, Set<ReturnType<typeof setTimeout>>>();
   let nextId = FIRST_ROOM_ID;
+
+  function later(room: Room, ms: number, fn: () => void): void {
+    const steps = pendingSteps.get(room.id) ?? new Set();
+    const t = setTimeout(() => {
+      steps.delete(t);
+      if (rooms.get(room.id) === room) fn();
+    }, ms);
+    steps.add(t);
+    pendingSteps.set(room.id, steps);
+  }
+
+  function dropSteps(roomId: number): void {
+    for (const t of pendingSteps.get(roomId) ?? []) clearTimeout(t);
+    pendingSteps.delete(roomId);
+  }
 
   // Frames -----------------------------------------------------------------------------------------
   const members = (room: Room): string[] => [
@@ -105,6 +122,8 @@ export function createRoomEngine(deps: EngineDeps) {
     media: deps.media,
     roominfo: (room) => sendRoominfo(room),
     world,
+    later,
+    say: (room, uid, message) => chat(room, uid, message),
   };
 
   // Membership -----------------------------------------------------------------------------------
@@ -176,6 +195,7 @@ export function createRoomEngine(deps: EngineDeps) {
     if (left.length === 0) {
       clock.cancel(room.id);
       readyClock.cancel(room.id);
+      dropSteps(room.id);
       rooms.delete(room.id);
       return;
     }
@@ -213,6 +233,7 @@ export function createRoomEngine(deps: EngineDeps) {
   function finish(room: Room): void {
     const played = room.status === 'PLAYING' ? players(room) : null;
     clock.cancel(room.id);
+    dropSteps(room.id);
     room.game = null;
     for (const s of room.seats) s.prepare = 0;
     room.status = 'WAIT';
@@ -499,6 +520,7 @@ export function createRoomEngine(deps: EngineDeps) {
       silence.clear();
       clock.reset();
       readyClock.reset();
+      for (const id of pendingSteps.keys()) dropSteps(id);
       rooms.clear();
       memberOf.clear();
       nextId = FIRST_ROOM_ID;

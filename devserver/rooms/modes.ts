@@ -2,5 +2,6 @@
 // without one plays a placeholder stage (PLACEHOLDER_STAGE_SECONDS) and waits again.
 import type { RoomMode } from './types';
 import { togetherMode } from './together';
+import { drawGuessMode } from './drawGuess';
 
-export const ROOM_MODES: readonly RoomMode[] = [togetherMode];
+export const ROOM_MODES: readonly RoomMode[] = [togetherMode, drawGuessMode];

@@ -33,3 +33,5 @@ export function engineWith(mode?: RoomMode, world = createWorld()) {
   const clear = () => got.clear();
   return { engine, world, send, got, cmds, last, clear };
 }
+
+export type EngineHarness = ReturnType<typeof engineWith>;

@@ -60,6 +60,13 @@ export interface ModeContext {
   roominfo(room: Room): void;
   /** The world the rooms live in (users, their beans, works). */
   world: World;
+  /** A member says a chat line, as if sent (a peer's guess): muted seats, the mode's onChat, then the line. */
+  say(room: Room, uid: string, message: string): void;
+  /**
+   * A step of the running game after `ms` (a peer's move, a hint): dropped when the game
+   * finishes, the room closes or the server is reset.
+   */
+  later(room: Room, ms: number, fn: () => void): void;
 }
 
 /**

@@ -136,6 +136,14 @@ export function roomCalls(r: ApiRegistrar, engine: Engine): RoomEffects {
     return ok({ charmValue: u.charmValue, relationStatus: relationStatus(r.world, me(ctx).uid, u.uid) });
   });
 
+  // The answer popup's word feedback: taken from a member of the room it names.
+  r.v1('quizReport/reportInRoom', (ctx) => {
+    const room = senderRoom(ctx);
+    const needChange = whole(ctx.body.needChange);
+    if (!room) return fail(TEXT.notInRoom);
+    return needChange === 0 || needChange === 1 ? ok() : bad();
+  });
+
   r.v1('minadraw/room/joinPreGetRoomInfo', (ctx) => {
     const roomId = whole(ctx.body.roomId);
     if (roomId === null) return bad();

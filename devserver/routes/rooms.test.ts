@@ -146,7 +146,9 @@ describe('seats and readiness', () => {
     a.send('comeOn');
     expect((await a.last('gameTeamInfo', 3)).body.status).toBe('PLAYING');
     a.send('selectPosition', { sid: 3 });
-    await dev(app, '/__dev/room/stage', { roomId: id });
+    // Every stage of the game ended now, the room waits again.
+    for (let i = 0; i < 20 && a.count('gameTeamInfo') < 4; i++)
+      await dev(app, '/__dev/room/stage', { roomId: id });
     expect((await a.last('gameTeamInfo', 4)).body).toMatchObject({ status: 'WAIT' });
     expect((await state(id)).seats[0].uid).toBe('100001');
   });

@@ -4,6 +4,7 @@ import type { ApiRegistrar, RouteModule } from './types';
 import { createRoomEngine, type Engine } from '../rooms/engine';
 import type { GameType, Room } from '../rooms/types';
 import { ROOM_MODES } from '../rooms/modes';
+import { setNextTurn } from '../rooms/drawGuess';
 import { PRESENCE } from '../world/home';
 import { ENTRANCE_TEXT, ENTRANCE_USERS } from '../world/roomGoods';
 import { SVGA_MEDIA } from '../world/svga';
@@ -137,6 +138,17 @@ function controls(
     if (!room) return no('expected {roomId}');
     if (body.start === true) engine.start(room);
     else if (!engine.clock.endNow(room.id)) return no('no stage is running', 409);
+    return { body: roomState(engine, room) };
+  });
+
+  /** Draw-and-guess: the user draws ({role: 'drawer'}) or guesses ({role: 'guesser'}) the next turn. */
+  r.control('room/turn', (body) => {
+    const room = roomIn(body) ?? engine.roomOf(uidText(body.uid));
+    const uid = uidText(body.uid);
+    const role = body.role === 'drawer' || body.role === 'guesser' ? body.role : null;
+    if (!room || room.gameType !== 1300 || !role || !engine.players(room).includes(uid))
+      return no('expected {roomId?, uid (seated), role: drawer | guesser}');
+    setNextTurn(room, uid, role);
     return { body: roomState(engine, room) };
   });
 

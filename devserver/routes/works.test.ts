@@ -7,7 +7,7 @@ import type { World } from '../world/types';
 import type { ApiRegistrar } from './types';
 import { decodeStrokeFile } from '../../src/util/stroke/strokeFile';
 import { DRAWINGS } from '../world/workArt';
-import { addWork, offerWords } from '../world/works';
+import { addWork, noteDrawnTurn, offerWords } from '../world/works';
 import { WORD_BANK } from '../world/worksSeed';
 import { HINT_COST } from './workReplies';
 import { GUESS_REWARD, HINT_PENALTY, TEXT } from './works';
@@ -265,6 +265,36 @@ describe('drawing a work for friends', () => {
     // a word handed to someone else is no word of this player
     offerWords(world, '100002', [{ id: 77, word: '猫' }]);
     expect((await save({ wordId: 77 })).msg).toBe(TEXT.badWord);
+  });
+
+  it("saves a room turn's work: of the last word the player drew, timed within that turn, once", async () => {
+    const token = await as('100001');
+    const now = Date.now();
+    noteDrawnTurn(world, '100001', { wordId: 520, word: '苹果', since: now - 70_000 });
+    noteDrawnTurn(world, '100001', { wordId: 521, word: '香蕉', since: now - 30_000 });
+    const brush = (await call(app, 'minadraw/paint/getPaintProducts', {}, { token })).data[1]
+      .inGameImage as string;
+    const media = brush.replace(/board\/brush\.png$/, '');
+    const saveHere = (extra: Record<string, unknown> = {}) =>
+      call(
+        app,
+        'minadraw/paint/addPaintRecord',
+        { wordId: 521, text: drawing, time: 29, imgUrl: media + 'track/motu_2_000002.png', ...extra },
+        { token },
+      );
+    for (const [extra, msg] of [
+      [{ wordId: 520 }, TEXT.badWord],
+      [{ time: 45 }, TEXT.badTime],
+      [{ text: '{"a":1}' }, TEXT.badDrawing],
+      [{ imgUrl: 'https://elsewhere.test/media/track/x.png' }, TEXT.badPicture],
+    ] as const)
+      expect((await saveHere(extra)).msg).toBe(msg);
+    const saved = await saveHere();
+    expect(saved.code).toBe(200);
+    const own = await call(app, 'minadraw/paint/getPaintWithGuess', { paintId: saved.data }, { token });
+    expect(own.data.paintInfo.answer).toBe('香蕉');
+    expect(await fetchList(own.data.paintInfo.textUrl)).toEqual(JSON.parse(drawing));
+    expect((await saveHere()).msg).toBe(TEXT.badWord);
   });
 
   it('takes works that the rooms save into the same store', async () => {

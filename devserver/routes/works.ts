@@ -13,6 +13,8 @@ import { POPUP_ART, type PopupArtName } from '../world/popupArt';
 import { BRUSHES, FRAMES, SEED_PAIR_WORKS, SEED_WORKS } from '../world/worksSeed';
 import {
   addWork,
+  drawnTurnOf,
+  forgetDrawnTurn,
   guessOf,
   guessRecord,
   markRight,
@@ -30,6 +32,7 @@ export const TEXT = {
   noMoreTips: '没有更多提示了',
   notEnoughBeans: '豆豆不足',
   badWord: '题目已失效，请换一个',
+  badTime: '画作时长无效',
   badDrawing: '画作内容无效',
   badPicture: '画作图片无效',
   badProduct: '道具不可用',
@@ -151,11 +154,18 @@ const works: RouteModule = (r) => {
     const user = actingUser(ctx);
     const b = ctx.body;
     const wordId = wholeNumber(b.wordId);
-    const word = wordId === null ? undefined : offeredWord(r.world, user.uid, wordId);
+    // A room turn's work: of the last turn the user drew, timed within that turn.
+    const turn = wordId === null ? undefined : drawnTurnOf(r.world, user.uid, wordId);
+    const word = turn
+      ? { id: turn.wordId, word: turn.word }
+      : wordId === null
+        ? undefined
+        : offeredWord(r.world, user.uid, wordId);
     if (!word) return bad(TEXT.badWord);
     if (!isDrawingText(b.text)) return bad(TEXT.badDrawing);
     const time = wholeNumber(b.time);
     if (time === null) return bad();
+    if (turn && time > Math.ceil((Date.now() - turn.since) / 1000) + 1) return bad(TEXT.badTime);
     const brushId = productId(b.propId0, BRUSHES);
     const frameId = productId(b.frameId, FRAMES);
     if (brushId === false || frameId === false) return bad(TEXT.badProduct);
@@ -172,6 +182,7 @@ const works: RouteModule = (r) => {
       frameId,
       time,
     });
+    if (turn) forgetDrawnTurn(r.world, user.uid);
     return ok(work.paintId);
   });
 

@@ -1,7 +1,7 @@
 // The one works store of the world: personal works (word, stroke file, picture, brush, frame),
 // the featured list, guesses and bought hints, two-person works, and the words handed out for
 // drawing. The works calls read and change it; the rooms save their works through addWork and
-// addPairWork, and hand out their turn words with offerWords.
+// addPairWork, and note the turn words they hand out with noteDrawnTurn.
 import type { World } from './types';
 import { saveStrokeFile } from '../routes/strokes';
 import { DRAWINGS } from './workArt';
@@ -64,6 +64,13 @@ export interface OfferedWord {
   word: string;
 }
 
+/** A room turn a user drew: its word, and when its drawing stage began (ms). */
+export interface DrawnTurn {
+  wordId: number;
+  word: string;
+  since: number;
+}
+
 export interface WorksState {
   works: Map<number, Work>;
   /** Featured entries in the order they were chosen: entry id and work id. */
@@ -72,6 +79,8 @@ export interface WorksState {
   pairs: Map<number, PairWork>;
   /** Words a user may save a work of, by word id (every batch handed out, and room turns). */
   offered: Map<string, Map<number, OfferedWord>>;
+  /** The room turn each user drew last; its work may be saved once. */
+  drawnTurns: Map<string, DrawnTurn>;
   /** Where each user's next batch of words starts in the bank. */
   wordAt: Map<string, number>;
   /** The work last handed to a user at random, per list ('all' or 'featured'). */
@@ -97,6 +106,7 @@ function seed(world: World): WorksState {
     guesses: new Map(),
     pairs: new Map(),
     offered: new Map(),
+    drawnTurns: new Map(),
     wordAt: new Map(),
     lastRandom: new Map(),
     nextPaintId: 8001,
@@ -227,6 +237,21 @@ export function offerWords(world: World, uid: string, words: readonly OfferedWor
   const held = s.offered.get(uid) ?? new Map<number, OfferedWord>();
   for (const w of words) held.set(w.id, { id: w.id, word: w.word });
   s.offered.set(uid, held);
+}
+
+/** A user draws a room turn's word: its work may be saved (once) while no newer turn was drawn. */
+export function noteDrawnTurn(world: World, uid: string, turn: DrawnTurn): void {
+  worksState(world).drawnTurns.set(uid, { ...turn });
+}
+
+/** The room turn a user drew last, when it is of this word id. */
+export function drawnTurnOf(world: World, uid: string, wordId: number): DrawnTurn | undefined {
+  const turn = worksState(world).drawnTurns.get(uid);
+  return turn?.wordId === wordId ? turn : undefined;
+}
+
+export function forgetDrawnTurn(world: World, uid: string): void {
+  worksState(world).drawnTurns.delete(uid);
 }
 
 /** The word a user was offered under this id, if any. */
