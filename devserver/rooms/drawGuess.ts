@@ -396,6 +396,11 @@ export const drawGuessMode: RoomMode = {
         : [];
     return [frame(room, [syncItem(ctx, room, g, turn), stage, ...hints, ...strokes])];
   },
+  devState(room) {
+    const g = gameOf(room);
+    const turn = g?.turn;
+    return g && { stage: g.stage, drawer: turn?.drawer ?? null, word: turn?.word?.word ?? null, ranks: g.ranks };
+  },
   onLeave(ctx, room, uid) {
     const g = gameOf(room);
     if (!g) return;

@@ -488,6 +488,8 @@ export function createRoomEngine(deps: EngineDeps) {
       gameOver.push(fn);
     },
     room: (id: number) => rooms.get(id),
+    /** The mode's view of the room's game for /__dev/ (null without one). */
+    gameState: (room: Room) => modeOf(room)?.devState?.(room) ?? null,
     roomOf: (uid: string) => rooms.get(memberOf.get(uid) ?? -1),
     members,
     players,

@@ -91,4 +91,6 @@ export interface RoomMode {
   catchUp?(ctx: ModeContext, room: Room, uid: string): ServerFrame[];
   /** A member left the room (its seat is already free). */
   onLeave?(ctx: ModeContext, room: Room, uid: string): void;
+  /** What /__dev/room shows of the running game (for tests: the stage, the drawer, the word). */
+  devState?(room: Room): unknown;
 }

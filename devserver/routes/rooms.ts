@@ -38,6 +38,7 @@ function roomState(engine: Engine, room: Room) {
     peers: [...room.peers],
     offline: [...room.offline],
     stageLeft: engine.clock.left(room.id),
+    game: engine.gameState(room),
   };
 }
 

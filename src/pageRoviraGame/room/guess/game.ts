@@ -19,6 +19,14 @@ import type { Room } from '../shell/room';
 import type { RoomBoard } from '../shell/types';
 
 export const SEATS = 6;
+/** The waiting panel's rules of this room (ASCII colons, as the room has always shown them). */
+export const RULES = [
+  '1、人数要求:2-6人',
+  '2、根据座位顺序轮流选题作画',
+  '3、猜题得分:根据答对先后顺序获得不同分数',
+  '4、画手得分:根据猜对人数得分，所有人猜对不得分',
+  '5、根据最终分数进行排名',
+] as const;
 export const TEXT = {
   clearBoard: '是否要清空画板?',
   drawerInput: '绘画中不能发言',
