@@ -23,12 +23,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function place(component: unknown, props: Record<string, unknown>, slots?: Record<string, unknown>) {
-  const w = mount(component as never, {
-    props,
-    slots: slots as never,
-    global: { components: { userFace } },
-  });
+async function place(component: unknown, props: Record<string, unknown>) {
+  const w = mount(component as never, { props: props as never, global: { components: { userFace } } });
   wrappers.push(w);
   await flushPromises();
   return w;
