@@ -19,7 +19,10 @@ const STROKES = [
 
 /** The user draws seat 0's turn (stage 2 at 10 s), then the answer shows at 40 s. */
 async function drawnTurn(o: { drawer?: boolean; exportFails?: boolean } = {}) {
-  const h = guessHarness({ script: { 'upload/getUploadToken': TOKEN }, exportFails: o.exportFails });
+  const h = guessHarness({
+    script: { 'upload/getUploadToken': TOKEN, 'minadraw/paint/addPaintRecord': 8001 },
+    exportFails: o.exportFails,
+  });
   fakePlatform().upload.handler = (req) => ({ data: { key: req.formData.key } });
   h.inGame();
   const drawer = (o.drawer ?? true) ? 0 : 1;
