@@ -102,7 +102,7 @@ async function main(): Promise<void> {
     const box = (await canvas.boundingBox())!;
     await drawer.page.evaluate(MARK_TOUCHES);
     const cdp = await drawer.ctx.newCDPSession(drawer.page);
-    const touch = (type: string, x: number, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + x, y: box.y + y, id: 1 }],
