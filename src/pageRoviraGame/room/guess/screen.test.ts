@@ -9,10 +9,11 @@ import SettlementBox from '../regions/SettlementBox.vue';
 import SeatMarks from './SeatMarks.vue';
 import WordStage from './WordStage.vue';
 import DrawingBlock from './DrawingBlock.vue';
+import AnswerPopup from './AnswerPopup.vue';
 import { RULES } from './game';
 import { seatLabel } from './labels';
 import type { SeatView } from '../shell/seats';
-import { ME, guessHarness, roominfo, seat, stage1, stage2, type GuessHarness } from './testing';
+import { ME, guessHarness, roominfo, seat, stage1, stage2, stage4, type GuessHarness } from './testing';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -227,5 +228,33 @@ describe('the centre by stage and role', () => {
       player.find('[data-testid=settlement-again]').exists(),
     ]).toEqual([shown, true, true]);
     expect((await box(true)).find('[data-testid=settlement-again]').exists()).toBe(false);
+  });
+
+  it('the answer popup: the answer, the drawer, likes counted, the like spent once the own one came, feedback once', async () => {
+    const g = guessHarness();
+    g.inGame();
+    g.actions(stage2(1), stage4({ painterUid: '100002' }));
+    const w = await place(AnswerPopup, { room: g.page, game: g.game, saving: g.saving });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([w.find('[data-testid=answer-text]').text(), w.find('.painter .name').text()]).toEqual([
+      '答案：苹果',
+      '用户1000..',
+    ]);
+    expect(w.find('[data-testid=like-count]').exists()).toBe(false);
+    g.push('like', { uid: '100003', nickname: '墨染青衣', avatarUrl: '' });
+    g.push('like', { uid: ME, nickname: '小画家', avatarUrl: '' });
+    await flushPromises();
+    expect([
+      w.find('[data-testid=like-count]').text(),
+      w.find('[data-testid=answer-like]').classes(),
+    ]).toEqual(['+2', expect.arrayContaining(['done'])]);
+    await w.find('[data-testid=answer-like]').trigger('click');
+    await w.find('[data-testid=feedback-no]').trigger('click');
+    expect([g.cmds().filter((c) => c === 'like'), w.find('[data-testid=feedback-done]').text()]).toEqual([
+      [],
+      '反馈成功',
+    ]);
+    await w.find('[data-testid=answer-close]').trigger('click');
+    expect(g.game.state.showdaan).toBe(false);
   });
 });
