@@ -27,7 +27,8 @@ async function control(request: APIRequestContext, path: string, data: Record<st
 }
 
 const inRoom = (page: Page) => page.locator('.page-window:visible');
-const seatOf = (page: Page, uid: string) => inRoom(page).locator(`[data-testid=seat-row] [data-uid="${uid}"]`);
+const seatOf = (page: Page, uid: string) =>
+  inRoom(page).locator(`[data-testid=seat-row] [data-uid="${uid}"]`);
 
 /** The user guesses the word of the turn a peer is drawing, once the drawing has begun. */
 async function guessPeerTurn(page: Page, request: APIRequestContext, drawer: string) {

@@ -399,7 +399,9 @@ export const drawGuessMode: RoomMode = {
   devState(room) {
     const g = gameOf(room);
     const turn = g?.turn;
-    return g && { stage: g.stage, drawer: turn?.drawer ?? null, word: turn?.word?.word ?? null, ranks: g.ranks };
+    return (
+      g && { stage: g.stage, drawer: turn?.drawer ?? null, word: turn?.word?.word ?? null, ranks: g.ranks }
+    );
   },
   onLeave(ctx, room, uid) {
     const g = gameOf(room);
