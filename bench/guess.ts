@@ -95,7 +95,7 @@ async function main(): Promise<void> {
     await visible(guesser.page).locator('[data-testid=seat-row] [data-uid="100002"]').waitFor();
     await control(origin, '/__dev/room/turn', { roomId, uid: '100001', role: 'drawer' });
     await control(origin, '/__dev/room/stage', { roomId, start: true });
-    await visible(drawer.page).getByTestId('word').first().tap();
+    await visible(drawer.page).getByTestId('word-button').first().tap();
     await visible(guesser.page).getByTestId('drawing-title').filter({ hasText: /个字/ }).waitFor();
 
     const canvas = visible(drawer.page).locator('canvas.firstCanvasclass');

@@ -65,7 +65,7 @@ test('a whole game against scripted peers: draw and save the work, guess theirs,
   await inRoom(page).getByTestId('btn-start').tap();
 
   // The user draws first: a word, then two strokes on the board.
-  const words = inRoom(page).getByTestId('word');
+  const words = inRoom(page).getByTestId('word-button');
   await expect(words).toHaveCount(3);
   const word = (await words.nth(1).textContent())?.trim() ?? '';
   await words.nth(1).tap();

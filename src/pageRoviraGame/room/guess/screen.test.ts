@@ -7,7 +7,7 @@ import WatchersBench from '../regions/WatchersBench.vue';
 import SeatRow from '../regions/SeatRow.vue';
 import SettlementBox from '../regions/SettlementBox.vue';
 import SeatMarks from './SeatMarks.vue';
-import WordStage from './WordStage.vue';
+import WordChoice from '../regions/WordChoice.vue';
 import DrawingBlock from './DrawingBlock.vue';
 import AnswerPopup from './AnswerPopup.vue';
 import { RULES } from './game';
@@ -181,13 +181,17 @@ describe('the centre by stage and role', () => {
     const g = guessHarness();
     g.inGame();
     g.actions(stage1(sid));
-    const w = await place(WordStage, { room: g.page, game: g.game });
+    const w = await place(WordChoice, { room: g.page, game: g.game });
     expect(w.find('[data-testid=stage-alarm]').text()).toBe('15s选词阶段');
-    expect(texts(w, '[data-testid=word]')).toEqual(words);
+    expect(texts(w, '[data-testid=word-button]')).toEqual(words);
     expect(
       w.find('[data-testid=word-change]').exists() ? w.find('[data-testid=word-change]').text() : null,
     ).toBe(change);
-    expect(w.find('.choosing').exists() ? w.find('.choosing').text() : null).toBe(waiting);
+    expect(
+      w.find('[data-testid=chooser-card] .tip').exists()
+        ? w.find('[data-testid=chooser-card] .tip').text()
+        : null,
+    ).toBe(waiting);
     expect(w.find('[data-testid=prop-bar]').exists()).toBe(sid !== 0);
   });
 
