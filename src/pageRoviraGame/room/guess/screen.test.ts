@@ -195,6 +195,22 @@ describe('the centre by stage and role', () => {
     expect(w.find('[data-testid=prop-bar]').exists()).toBe(sid !== 0);
   });
 
+  it("stage 1 with a mode's own view for the others: it replaces the chooser card and the props", async () => {
+    const g = guessHarness();
+    g.inGame();
+    g.actions(stage1(1));
+    const w = mount(WordChoice, {
+      props: { room: g.page, game: g.game },
+      slots: { others: () => h('div', { 'data-testid': 'own-view' }) },
+      global: { components: { userFace } },
+    });
+    wrappers.push(w);
+    await flushPromises();
+    expect(w.find('[data-testid=own-view]').exists()).toBe(true);
+    expect(w.find('[data-testid=chooser-card]').exists()).toBe(false);
+    expect(w.find('[data-testid=prop-bar]').exists()).toBe(false);
+  });
+
   it.each([
     ['the drawer', 0, '题目：苹果', false],
     ['a guesser', 1, '2个字 水果', true],
