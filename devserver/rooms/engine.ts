@@ -253,6 +253,7 @@ export function createRoomEngine(deps: EngineDeps) {
     }
     clock.cancel(id);
     readyClock.cancel(id);
+    dropSteps(id);
     rooms.delete(id);
     return true;
   }
