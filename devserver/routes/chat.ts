@@ -13,7 +13,8 @@ import {
   type ImMessage,
   type ImState,
 } from '../world/im';
-import { createImViews, preview, visibleTo } from './imViews';
+import { createImViews, ownConversationOf, preview, visibleTo } from './imViews';
+import { isBlocked } from '../world/blocks';
 import { NO_SUCH_CONVERSATION } from './im';
 import { CHAT_ART } from '../world/chatArt';
 import { bad, me, ok, servePictures } from './answers';
@@ -22,6 +23,7 @@ export const RECALL_WINDOW_MS = 120_000;
 export const NO_SUCH_MESSAGE = '消息不存在';
 export const TOO_LATE_TO_RECALL = '消息发送超过2分钟，无法撤回';
 export const NOT_SENT = '消息发送失败';
+export const BLOCKED_SENDER = '对方已将你拉黑，消息无法发送';
 const MAX_TEXT = 1000;
 const MAX_URL = 2048;
 const MAX_ID = 64;
@@ -145,6 +147,7 @@ const chat: RouteModule = (r) => {
     const to = text(body.toUid);
     const draft = draftOf(body);
     if (!r.world.users.has(to) || typeof draft === 'string') return refuse(NOT_SENT);
+    if (isBlocked(r.world, to, uid)) return refuse(BLOCKED_SENDER);
     const s = state();
     const id = conversationIdOf(uid, to);
     // A resend of a message the server took already is answered with that message.
@@ -157,14 +160,8 @@ const chat: RouteModule = (r) => {
     answer({ msgId: m.msgId, sequenceStr: m.sequenceStr, msgNote: preview(m, uid), state: 1 });
   });
 
-  /** The conversation id when it is well formed and the user takes part in it, else null. */
-  function ownConversation(ctx: ApiContext): string | null {
-    const id = text(ctx.body.conversationId);
-    const [a, b, ...rest] = membersOf(id);
-    if (!a || !b || rest.length > 0 || conversationIdOf(a, b) !== id) return null;
-    if (!r.world.users.has(a) || !r.world.users.has(b)) return null;
-    return [a, b].includes(me(ctx).uid) ? id : null;
-  }
+  const ownConversation = (ctx: ApiContext): string | null =>
+    ownConversationOf(r.world, me(ctx).uid, text(ctx.body.conversationId));
 
   r.v1('im/conversation/getConversationInfo', (ctx) => {
     const id = ownConversation(ctx);

@@ -47,7 +47,8 @@ describe('paging walk', () => {
       { myUid: '100001', pageSize: 4 },
       (r) => r.lastMsgSequenceStr,
     );
-    expect(pages.map((p) => p.length)).toEqual([4, 2, 0]);
+    // six chats and the two notice lists
+    expect(pages.map((p) => p.length)).toEqual([4, 4, 0]);
     const seqs = items.map((r) => r.lastMsgSequenceStr as string);
     expect(strictlyNewestFirst(seqs)).toBe(true);
     expect(items.every((r) => r.userId === '100001' && r.conversationId.split('_').includes('100001'))).toBe(

@@ -5,7 +5,8 @@ import type { ApiContext, ApiResult, RouteModule } from './types';
 import type { WorldUser } from '../world/types';
 import { compareSequence, isSequenceText, memberKey, membersOf, remarkKey } from '../world/im';
 import { isFollowing } from './shell';
-import { createImViews, visibleTo } from './imViews';
+import { createImViews, ownConversationOf, visibleTo } from './imViews';
+import { INTERACTION_UID, SYSTEM_UID } from '../world/notices';
 import { CODE, MSG } from '../settings';
 
 /** The remark field's length, in characters. */
@@ -109,6 +110,46 @@ const im: RouteModule = (r) => {
     if (m) m.unreadCount = 0;
     return ok();
   });
+
+  r.v1('im/conversation/updateConversation', (ctx) => {
+    const uid = me(ctx).uid;
+    const id = ownConversationOf(r.world, uid, ctx.body.conversationId);
+    if (!id) return bad(NO_SUCH_CONVERSATION);
+    const flag = (v: unknown): 0 | 1 | null | undefined =>
+      v === undefined ? undefined : v === 0 || v === '0' ? 0 : v === 1 || v === '1' ? 1 : null;
+    const pinned = flag(ctx.body.pinnedFlag);
+    const muted = flag(ctx.body.muteFlag);
+    if (pinned === null || muted === null || (pinned === undefined && muted === undefined)) return bad();
+    const s = state();
+    let m = s.members.get(memberKey(uid, id));
+    if (!m) {
+      m = { unreadCount: 0, muteFlag: 0, pinnedFlag: 0, removed: false };
+      s.members.set(memberKey(uid, id), m);
+    }
+    if (pinned !== undefined) m.pinnedFlag = pinned;
+    if (muted !== undefined) m.muteFlag = muted;
+    return ok();
+  });
+
+  // The notice lists: one page of the user's own notice conversation of that kind, newest first.
+  for (const [path, account] of [
+    ['im/chatMsg/getSystemMsgList', SYSTEM_UID],
+    ['im/chatMsg/getInteractionMsgList', INTERACTION_UID],
+  ] as const) {
+    r.v1(path, (ctx) => {
+      const uid = me(ctx).uid;
+      const id = ownConversationOf(r.world, uid, ctx.body.conversationId);
+      if (!id || !membersOf(id).includes(account)) return bad(NO_SUCH_CONVERSATION);
+      const b = boundsOf(ctx.body);
+      if (!b) return bad();
+      const s = state();
+      const unread = unreadOf(s, uid, id);
+      const list = page(visibleTo(s.messages.get(id) ?? [], uid), (m) => m.sequenceStr, b).map((m) =>
+        messageView(m, uid, !unread.has(m)),
+      );
+      return ok({ list });
+    });
+  }
 
   r.v1('im/chatMsg/getChatMsgList', (ctx) => {
     const uid = me(ctx).uid;

@@ -2,7 +2,18 @@
 // shared by the conversation and message calls and by the socket's chat frames.
 import type { ApiRegistrar } from './types';
 import { userBaseInfo } from '../world/users';
-import { imState, memberKey, membersOf, remarkKey, type ImMessage, type ImState } from '../world/im';
+import {
+  conversationIdOf,
+  imState,
+  memberKey,
+  membersOf,
+  remarkKey,
+  type ImMessage,
+  type ImState,
+} from '../world/im';
+import { NOTICE_ACCOUNTS } from '../world/notices';
+import { isBlocked } from '../world/blocks';
+import type { World } from '../world/types';
 import { follow, relationStatus } from './shell';
 import { requestTimestamp } from '../../src/util/http/sign';
 
@@ -18,6 +29,18 @@ export function preview(m: ImMessage, viewer: string): string {
   if (m.type === 3) return '[语音]';
   if (m.type === 13) return '[礼物]';
   return m.body;
+}
+
+/** A user of the world or one of the notice accounts. */
+export const knownParty = (world: World, uid: string) => world.users.has(uid) || NOTICE_ACCOUNTS.has(uid);
+
+/** The conversation id when it is well formed, names known parties and `uid` takes part; else null. */
+export function ownConversationOf(world: World, uid: string, id: unknown): string | null {
+  if (typeof id !== 'string') return null;
+  const [a, b, ...rest] = membersOf(id);
+  if (!a || !b || rest.length > 0 || conversationIdOf(a, b) !== id) return null;
+  if (!knownParty(world, a) || !knownParty(world, b)) return null;
+  return [a, b].includes(uid) ? id : null;
 }
 
 /** What the viewer still sees of a conversation (messages deleted for them left out). */
@@ -38,11 +61,21 @@ export function createImViews(r: ApiRegistrar) {
     return timeText(lastStamp);
   };
 
+  const mediaUrl = (path: string) => (path.startsWith('/') ? r.origin() + path : path);
   const baseInfo = (uid: string) => {
     const u = r.world.users.get(uid);
-    return u ? userBaseInfo(u, r.origin()) : { uid };
+    if (u) return userBaseInfo(u, r.origin());
+    const account = NOTICE_ACCOUNTS.get(uid);
+    return account
+      ? {
+          uid,
+          nickname: account.nickname,
+          avatarUrl: mediaUrl(account.avatarUrl),
+          gender: 1,
+          headDressInfo: [],
+        }
+      : { uid };
   };
-  const mediaUrl = (path: string) => (path.startsWith('/') ? r.origin() + path : path);
 
   function relation(s: ImState, from: string, to: string) {
     let remark = s.remarks.get(remarkKey(from, to));
@@ -91,7 +124,7 @@ export function createImViews(r: ApiRegistrar) {
       updateTime: lastAt,
       userId: uid,
       imRelation: relation(s, uid, friendUid),
-      friendBlackFlag: 0,
+      friendBlackFlag: isBlocked(r.world, uid, friendUid) ? 1 : 0,
       lastMsgId: last?.msgId ?? '',
     };
   }
@@ -103,8 +136,8 @@ export function createImViews(r: ApiRegistrar) {
     const body = m.revoked ? preview(m, viewer) : m.type === 2 ? mediaUrl(m.body) : m.body;
     const extra =
       m.extra && !m.revoked
-        ? { ...m.extra, playIcon: m.extra.playIcon ? mediaUrl(m.extra.playIcon) : '' }
-        : null;
+        ? JSON.stringify({ ...m.extra, playIcon: m.extra.playIcon ? mediaUrl(m.extra.playIcon) : '' })
+        : (m.notice?.extraData ?? null);
     return {
       msgId: m.msgId,
       conversationId: m.conversationId,
@@ -126,7 +159,7 @@ export function createImViews(r: ApiRegistrar) {
       deletedBySenderFlag: 0,
       deletedByReceiverFlag: 0,
       action: null,
-      extraData: extra ? JSON.stringify(extra) : null,
+      extraData: extra,
       createTime: at,
       updateTime: at,
       muteFlag: null,
@@ -136,6 +169,7 @@ export function createImViews(r: ApiRegistrar) {
       ackMsgId: m.fromUid === viewer ? (m.ackMsgId ?? null) : null,
       time: 0,
       msgNote: preview(m, viewer),
+      ...(m.notice ? { redCount: m.notice.redCount } : {}),
     };
   }
 

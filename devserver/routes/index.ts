@@ -1,6 +1,7 @@
 import type { RouteModule } from './types';
 import im from './im';
 import chat from './chat';
+import relations from './relations';
 import strokes from './strokes';
 import shell from './shell';
 import login from './login';
@@ -32,6 +33,7 @@ import together from './together';
 export const routeModules: RouteModule[] = [
   im,
   chat,
+  relations,
   strokes,
   shell,
   login,

@@ -13,6 +13,7 @@ import { roomCalls, uidText } from './roomCalls';
 import { wholeNumber as whole } from './answers';
 import { giftCalls } from './gifts';
 import { registerRoomEngine } from '../rooms/presence';
+import { searchCalls } from './relations';
 
 const GAME_TYPES = [1300, 1400, 1500] as const;
 const gameTypeOf = (v: unknown): GameType | null => GAME_TYPES.find((g) => g === Number(v)) ?? null;
@@ -190,6 +191,10 @@ const rooms: RouteModule = (r) => {
   const calls = roomCalls(r, engine);
   const gifts = giftCalls(r, engine);
   controls(r, engine, calls, gifts);
+  searchCalls(r, (uid) => {
+    const room = engine.roomOf(uid);
+    return room ? { gameType: room.gameType, roomId: room.id } : undefined;
+  });
 
   const pictures = new Map<string, Buffer | null>();
   r.fastify.get('/manager/*', (req, reply) => {

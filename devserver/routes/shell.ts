@@ -4,12 +4,14 @@ import type { ApiContext, ApiResult, RouteModule } from './types';
 import type { World, WorldUser } from '../world/types';
 import { userBaseInfo } from '../world/users';
 import { SEED_FOLLOWS } from '../world/follows';
+import { isBlocked } from '../world/blocks';
 import { CODE, MSG } from '../settings';
 
 const RELATIONS = 'shell.follows';
 const PUSH_CLIENTS = 'shell.pushClients';
 
 export const NO_SUCH_USER = '用户不存在';
+export const BLOCKED_BY_THEM = '对方已将你拉黑';
 
 function featureMap<V>(world: World, key: string): Map<string, V> {
   let m = world.features.get(key) as Map<string, V> | undefined;
@@ -39,6 +41,10 @@ export function follow(world: World, from: string, to: string): void {
   const set = m.get(from) ?? new Set<string>();
   set.add(to);
   m.set(from, set);
+}
+
+export function unfollow(world: World, from: string, to: string): void {
+  follows(world).get(from)?.delete(to);
 }
 
 /** 0 none, 1 following, 2 mutual, 3 follower, seen from `me`. */
@@ -138,6 +144,7 @@ const shell: RouteModule = (r) => {
     const to = uidText(ctx.body.toUid);
     if (!to || !r.world.users.has(to)) return { code: CODE.serverError, msg: NO_SUCH_USER };
     if (to === from) return bad('不能关注自己');
+    if (isBlocked(r.world, to, from)) return { code: CODE.serverError, msg: BLOCKED_BY_THEM };
     follow(r.world, from, to);
     return ok();
   });

@@ -1,4 +1,4 @@
-// The chat screen's pictures on the media host ("/manager/platform/<name>.png"), drawn here as
+// The messaging screens' pictures on the media host ("/manager/platform/<name>.png"), drawn here as
 // SVG so the server needs no files of its own. An <img> shows them by their content type.
 
 const GREEN = '#1ed896';
@@ -84,6 +84,32 @@ export const CHAT_ART: Record<string, string> = {
       `<rect x="22" y="18" width="4" height="23" fill="#ffd23c"/>` +
       line('M24 18c-4-9-13-9-12-3 1 4 8 3 12 3', '#ff4d6a') +
       line('M24 18c4-9 13-9 12-3-1 4-8 3-12 3', '#ff4d6a'),
+  ),
+  // the conversation settings' switches
+  chat_open: svg(
+    52,
+    32,
+    `<rect width="52" height="32" rx="16" fill="${GREEN}"/><circle cx="36" cy="16" r="13" fill="#fff"/>`,
+  ),
+  chat_close: svg(
+    52,
+    32,
+    '<rect width="52" height="32" rx="16" fill="#e5e5e5"/><circle cx="16" cy="16" r="13" fill="#fff"/>',
+  ),
+  // the notice accounts' avatars: a megaphone, and a heart between two speech bubbles
+  notice_system: svg(
+    100,
+    100,
+    '<rect width="100" height="100" fill="#4c8dff"/>' +
+      '<path d="M28 42h10l22-14v44L38 58H28z" fill="#fff"/>' +
+      line('M68 40a14 14 0 0 1 0 20', '#fff', 5) +
+      line('M38 58l5 14', '#fff', 6),
+  ),
+  notice_interaction: svg(
+    100,
+    100,
+    '<rect width="100" height="100" fill="#ff7a59"/>' +
+      '<path d="M50 72C30 58 26 50 26 42a12 12 0 0 1 24-3 12 12 0 0 1 24 3c0 8-4 16-24 30z" fill="#fff"/>',
   ),
 };
 

@@ -2,6 +2,7 @@
 // beyond 2^53, as the real server's are; they are compared as texts and never read as numbers.
 import type { World } from './types';
 import { SEED_FOLLOWS } from './follows';
+import { NOTICE_OWNER, SEED_NOTICE_UNREAD, seedNotices } from './notices';
 
 export interface ImMessage {
   msgId: string;
@@ -23,6 +24,8 @@ export interface ImMessage {
   revoked?: boolean;
   /** Users who deleted it for themselves. */
   hiddenFor?: string[];
+  /** Notices: the count shown on the row and what a tap opens (JSON text). */
+  notice?: { redCount: number; extraData?: string };
 }
 
 /** One user's view of one conversation. */
@@ -166,6 +169,20 @@ function seedMessages(avatarOf: (uid: string) => string): Map<string, ImMessage[
       }
     }
   }
+  for (const n of seedNotices()) {
+    const conversationId = conversationIdOf(n.partner, NOTICE_OWNER);
+    const notice =
+      n.extraData === undefined ? { redCount: n.redCount } : { redCount: n.redCount, extraData: n.extraData };
+    drafts.push({
+      conversationId,
+      fromUid: n.from,
+      toUid: NOTICE_OWNER,
+      type: 1,
+      body: n.body,
+      at: n.at,
+      notice,
+    });
+  }
   // Sequences follow time across the whole world, as the server hands them out.
   drafts.sort((x, y) => x.at - y.at || x.conversationId.localeCompare(y.conversationId));
   const messages = new Map<string, ImMessage[]>();
@@ -190,6 +207,10 @@ function seedIm(avatarOf: (uid: string) => string, timeText: (ms: number) => str
     const flags = { muteFlag: c.muted ? 1 : 0, pinnedFlag: c.pinned ? 1 : 0 } as const;
     members.set(memberKey(c.a, id), { unreadCount: c.unread[0], ...flags, removed: false });
     members.set(memberKey(c.b, id), { unreadCount: c.unread[1], muteFlag: 0, pinnedFlag: 0, removed: false });
+  }
+  for (const [partner, unreadCount] of Object.entries(SEED_NOTICE_UNREAD)) {
+    const id = conversationIdOf(partner, NOTICE_OWNER);
+    members.set(memberKey(NOTICE_OWNER, id), { unreadCount, muteFlag: 0, pinnedFlag: 0, removed: false });
   }
   const remarks = new Map<string, { memo: string; updateTime: string }>();
   // Distinct times, so a page bound by the last row's updateTime never skips a row.
