@@ -50,11 +50,11 @@ const SYSTEM_LINES: [body: string, extraData: string | undefined][] = [
 
 /** Users 100002 to 100005, and what each did. */
 const INTERACTION_LINES: [from: string, body: string, redCount: number, extraData: string | undefined][] = [
-  ['100002', '涂鸦少女 接力了你的画', 0, extra(1, RELAY_DRAWING)],
-  ['100003', '墨染青衣 给你的画送了小红花', 3, extra(0, RELAY_DRAWING)],
-  ['100004', '画中仙 评论了你的动态：画得真好', 0, extra(5, OWN_POST)],
-  ['100005', '猜谜达人 赞了你的动态', 0, extra(5, OWN_POST)],
-  ['100002', '涂鸦少女 关注了你', 0, undefined],
+  ['100002', '接力了你的画', 0, extra(1, RELAY_DRAWING)],
+  ['100003', '给你的画送了小红花', 3, extra(0, RELAY_DRAWING)],
+  ['100004', '评论了你的动态：画得真好', 0, extra(5, OWN_POST)],
+  ['100005', '赞了你的动态', 0, extra(5, OWN_POST)],
+  ['100002', '关注了你', 0, undefined],
 ];
 
 const HOUR = 3600_000;

@@ -104,6 +104,8 @@ export interface FakePush extends PushService {
   /** The notification on show (each one replaces the one before), and all created. */
   current: LocalNotification | null;
   created: LocalNotification[];
+  /** How often every notification was cleared. */
+  cleared: number;
   handlerCount(kind: PushEventKind): number;
   emit(ev: PushEvent): void;
   /** Taps the notification on show, which comes back as a click. */
@@ -117,6 +119,7 @@ export function createFakePush(): FakePush {
     failClientInfo: false,
     current: null,
     created: [],
+    cleared: 0,
     getClientInfo() {
       return fake.failClientInfo
         ? Promise.reject(new Error('push client unavailable'))
@@ -126,6 +129,10 @@ export function createFakePush(): FakePush {
     createMessage(n) {
       fake.current = { ...n };
       fake.created.push({ ...n });
+    },
+    clearAll() {
+      fake.cleared += 1;
+      fake.current = null;
     },
     handlerCount: (kind) => sets[kind].size,
     emit(ev) {

@@ -47,5 +47,7 @@ export function createBrowserPush(storage: () => Storage): PushService {
     },
     on: (kind, handler) => addHandler(sets, kind, handler),
     createMessage() {},
+    // A browser shows no notifications, so there are none to clear.
+    clearAll() {},
   };
 }

@@ -67,6 +67,8 @@ export interface PushService {
   on(kind: PushEventKind, handler: (ev: PushEvent) => void): () => void;
   /** Shows a notification that replaces the app's previous one; its tap comes back as a click. */
   createMessage(n: LocalNotification): void;
+  /** Removes every notification of the app from the system's notification centre. */
+  clearAll(): void;
 }
 
 // ---- The app process itself: splash screen and debug output.

@@ -13,6 +13,7 @@ import {
   teaseList,
   userBaseInfoList,
 } from './roomReplies';
+import { blacklistPage, noticePage, relationCounts, relationRecord, searchPage } from './imReplies';
 import { dayRank, famousPage, rankRules, signInfo, signResult, taskList } from './taskReplies';
 import {
   guessResult,
@@ -179,6 +180,16 @@ export const WRAPPERS = {
   getConversationInfo: { path: 'im/conversation/getConversationInfo', parse: conversationInfo },
   recallMsg: { path: 'im/chatMsg/recallMsg', parse: nothing },
   deleteMsg: { path: 'im/chatMsg/deleteMsg', parse: nothing },
+  updateConversation: { path: 'im/conversation/updateConversation', parse: nothing },
+  getSystemMsgList: { path: 'im/chatMsg/getSystemMsgList', parse: noticePage },
+  getInteractionMsgList: { path: 'im/chatMsg/getInteractionMsgList', parse: noticePage },
+  getImRelation: { path: 'im/relation/getImRelation', parse: relationRecord },
+  getImRelationCount: { path: 'im/relation/getImRelationCount', parse: relationCounts },
+  cancelFollow: { path: 'im/relation/cancelFollow', parse: nothing },
+  addBlack: { path: 'im/blacklist/addBlack', parse: nothing },
+  cancelBlack: { path: 'im/blacklist/cancelBlack', parse: nothing },
+  getBlacklist: { path: 'im/blacklist/getBlacklist', parse: blacklistPage },
+  searchUser: { path: 'user/searchUser', parse: searchPage },
 } as const satisfies Record<string, WrapperSpec<unknown>>;
 
 export type WrapperName = keyof typeof WRAPPERS;

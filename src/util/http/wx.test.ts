@@ -49,8 +49,11 @@ contribute/ contribute getTypeList
 shop/ listProductTypes listProductInfo
 backPack/ listPackInfo cancelUseProduct useProduct
 minapp/pay/ payGoodList
-im/conversation/ getConversationInfo
-im/chatMsg/ recallMsg deleteMsg`;
+im/conversation/ getConversationInfo updateConversation
+im/chatMsg/ recallMsg deleteMsg getSystemMsgList getInteractionMsgList
+im/relation/ getImRelation getImRelationCount cancelFollow
+im/blacklist/ addBlack cancelBlack getBlacklist
+user/ searchUser`;
 
 const EXPECTED: [string, string][] = TABLE.trim()
   .split('\n')

@@ -37,11 +37,24 @@ async function newestLocalSequence(deps: SyncDeps, myUid: string): Promise<strin
   }
 }
 
-/** Resolves when the walk has ended (a refused or failed page ends it without the unread count). */
-export async function syncConversations(deps: SyncDeps): Promise<void> {
-  const uid = deps.store.userdata.user_id;
-  const myUid = uid === undefined || uid === null ? '' : String(uid);
-  const sequence = await newestLocalSequence(deps, myUid);
+/** A server row as it is stored: the partner's nickname copied out, the owner set. */
+export function prepareRow(row: SessionInfo, myUid: string): SessionInfo {
+  row.friendNickname = row.friendUserInfo?.nickname;
+  row.searchNote = row.lastMsgNote;
+  row.myUid = myUid;
+  return row;
+}
+
+/**
+ * Walks the server's conversation list from the newest row (above `sequence`, when given) down,
+ * storing every row; resolves when every write has settled: true when the walk reached its end,
+ * false when a page failed.
+ */
+export async function walkConversations(
+  conversations: Conversations,
+  myUid: string,
+  sequence?: string,
+): Promise<boolean> {
   const writes: Promise<void>[] = [];
   let pageLastSequence: string | undefined;
   try {
@@ -49,14 +62,12 @@ export async function syncConversations(deps: SyncDeps): Promise<void> {
       const query: ConversationQuery = { myUid, pageSize: SYNC_PAGE_SIZE };
       if (sequence !== undefined) query.sequence = sequence;
       if (pageLastSequence !== undefined) query.pageLastSequence = pageLastSequence;
-      const rows = await deps.conversations.getConversationListFn(query);
+      const rows = await conversations.getConversationListFn(query);
       if (!rows || rows.length === 0) break;
       for (const row of rows) {
-        row.friendNickname = row.friendUserInfo?.nickname;
-        row.searchNote = row.lastMsgNote;
-        row.myUid = myUid;
+        prepareRow(row, myUid);
         writes.push(
-          deps.conversations.sessionAdd(row).catch((err: unknown) => {
+          conversations.sessionAdd(row).catch((err: unknown) => {
             platform.log.warn('conversation not stored', err instanceof Error ? err.message : err);
           }),
         );
@@ -77,8 +88,16 @@ export async function syncConversations(deps: SyncDeps): Promise<void> {
   } catch (err) {
     platform.log.info('conversation sync ended', err instanceof Error ? err.message : err);
     await Promise.all(writes);
-    return;
+    return false;
   }
   await Promise.all(writes);
-  await deps.store.getUnreadCount();
+  return true;
+}
+
+/** Resolves when the walk has ended (a refused or failed page ends it without the unread count). */
+export async function syncConversations(deps: SyncDeps): Promise<void> {
+  const uid = deps.store.userdata.user_id;
+  const myUid = uid === undefined || uid === null ? '' : String(uid);
+  const sequence = await newestLocalSequence(deps, myUid);
+  if (await walkConversations(deps.conversations, myUid, sequence)) await deps.store.getUnreadCount();
 }
