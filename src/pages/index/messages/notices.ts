@@ -13,6 +13,7 @@ import { isRecord, numberOf, sameNumber, text } from '@/util/readers';
 import { TimerScope } from '@/util/timers';
 import { createLongPress, pressListeners } from '@/util/longPress';
 import { clearUnreadCountFn } from '@/pagePlatform/util/friend';
+import { touchConversation } from '@/pagePlatform/util/touched';
 import type { NoticeMsg } from '@/util/http/imReplies';
 import type { MainStore } from '@/store';
 import type { Util } from '@/util/types';
@@ -97,7 +98,7 @@ export function createNoticeList(deps: NoticeListDeps) {
         const unread = numberOf(info.unreadCount) ?? 0;
         if (!sameNumber(info.muteFlag, 1) && unread > 0) {
           store.setUnreadCount(String(Math.max(0, (Number(store.unreadCount) || 0) - unread)));
-          store.setUpdateSessionList([...store.updateSessionList, conversationId]);
+          touchConversation(store, conversationId);
         }
         clearCount();
       },
