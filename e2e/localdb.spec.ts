@@ -9,15 +9,15 @@ test('conversations stored in the local database before a reload are read back a
 }) => {
   const me = await openSignedIn(page, request);
   await homeSettled(page);
-  // the synchronised rows give the messages tab its unread badge
+  // the synchronised rows give the messages tab its unread badge (chats 4, notices 6)
   const badge = page.getByRole('navigation').locator('.tab-badge');
-  await expect(badge).toHaveText('4');
+  await expect(badge).toHaveText('10');
 
   // after the reload the server has nothing new: the count can only come from the stored rows
   await force(request, 'im/conversation/getConversationList', 200, { data: { list: [] } });
   await page.reload();
   await homeSettled(page);
-  await expect(badge).toHaveText('4');
+  await expect(badge).toHaveText('10');
   const asked = (await received(request, me.uid)).requests.filter(
     (r) => r.path === 'im/conversation/getConversationList',
   );
