@@ -105,7 +105,11 @@ describe('the address book', () => {
 });
 
 describe('adding friends', () => {
-  const found = (uid: string, relationStatus: 0 | 1 | 2 | 3, game?: { gameType: number; roomId: number }) => ({
+  const found = (
+    uid: string,
+    relationStatus: 0 | 1 | 2 | 3,
+    game?: { gameType: number; roomId: number },
+  ) => ({
     uid,
     nickname: `画友${uid}`,
     avatarUrl: '',
