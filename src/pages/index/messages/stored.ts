@@ -46,9 +46,14 @@ export function createStored(deps: StoredDeps) {
    * one, page after page (the first page when the list is empty).
    */
   async function getConverListFn(direction: 'older' | 'newer'): Promise<void> {
+    // Times are whole seconds: the first newer read also takes the rows of the top row's
+    // second, so a conversation stored in that same second is not missed.
+    let first = true;
     for (;;) {
       if (deps.closed()) return;
-      const bound = direction === 'older' ? list.oldestTime() : list.newestTime();
+      const top = direction === 'older' ? list.oldestTime() : list.newestTime();
+      const bound = top !== undefined && direction === 'newer' && first ? top - 1 : top;
+      first = false;
       const bounded = list.rows.value.length > 0 && bound !== undefined;
       const query: ConversationQuery = {};
       if (bounded && direction === 'older') query.pageLastSequence = bound;

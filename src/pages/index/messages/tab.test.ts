@@ -140,6 +140,19 @@ describe('pushed messages (the queue)', () => {
     expect(h.shown()[0]).toBe(id(9));
   });
 
+  it('shows a fetched conversation whose last message is of the top row’s second', async () => {
+    const h = await listed();
+    // the top row's preview is replaced by a pushed message, then one of a new conversation
+    // comes within the same second
+    h.push(msg(3, { createTime: timeText(T0) }));
+    const fresh = conversation(9, { lastMsgCreateTime: timeText(T0), createTime: timeText(T0) });
+    h.server.script['im/conversation/getConversationList'] = { list: [fresh] };
+    h.push(msg(9, { createTime: timeText(T0) }));
+    await h.settle();
+    expect(h.shown().slice(0, 2).sort()).toEqual([id(3), id(9)].sort());
+    expect(h.shown()).toHaveLength(4);
+  });
+
   it('applies one message after another, and a failed read does not stop the ones after it', async () => {
     const h = await listed();
     const sqlite = fakePlatform().sqlite;
