@@ -85,7 +85,7 @@ test('the tab lists the seed, takes pushed messages, and pins and deletes by a l
   await expect(front(page).getByTestId('sheet-pin')).toHaveText('置顶聊天');
   await expect(page).toHaveURL(/index_3$/);
   await front(page).getByTestId('sheet-pin').tap();
-  await expect(front(page).getByTestId('conversation-sheet')).toHaveCount(0);
+  await expect(front(page).getByTestId('sheet-pin')).toHaveCount(0);
   await expect(row(page, '100001_100008')).toHaveClass(/pinned/);
   expect((await order(page)).slice(0, 2)).toEqual(['100001_100008', '100001_100003']);
 

@@ -6,7 +6,7 @@ import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { go, queryValue } from '@/util/navigate';
 import { isRecord, text } from '@/util/readers';
-import { getConversationListFn, updateMemoFn } from '@/pagePlatform/util/friend';
+import { storedConversation, updateMemoFn } from '@/pagePlatform/util/friend';
 import { touchConversation } from '@/pagePlatform/util/touched';
 import { sessionAdd } from '@/util/sqlite/table/session';
 import type { SessionInfo } from '@/util/sqlite/types';
@@ -53,13 +53,7 @@ export function createMemoPage(deps: MemoDeps) {
     ready = deps.signedIn().then(async () => {
       let row: SessionInfo | undefined;
       try {
-        [row] =
-          (await getConversationListFn({
-            isLocal: 1,
-            myUid: myUid(),
-            pageSize: 1,
-            conversationId: state.conversationId,
-          })) ?? [];
+        row = await storedConversation(myUid(), state.conversationId);
       } catch (err) {
         warn('stored conversation unreadable')(err);
       }

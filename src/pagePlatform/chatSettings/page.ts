@@ -10,7 +10,7 @@ import { callWrapper } from '@/util/mixinIndex/calls';
 import { isRecord, sameNumber, text } from '@/util/readers';
 import { follow } from '@/util/relation';
 import { TimerScope } from '@/util/timers';
-import { getConversationListFn, removeConversationFn } from '@/pagePlatform/util/friend';
+import { removeConversationFn, storedConversation } from '@/pagePlatform/util/friend';
 import { touchConversation } from '@/pagePlatform/util/touched';
 import { sessionAdd } from '@/util/sqlite/table/session';
 import { chatDeleteSession } from '@/util/sqlite/table/chat';
@@ -112,13 +112,7 @@ export function createChatSettings(deps: ChatSettingsDeps) {
     state.conversationId = queryValue(query, 'conversationId');
     ready = deps.signedIn().then(async () => {
       try {
-        const [row] =
-          (await getConversationListFn({
-            isLocal: 1,
-            myUid: myUid(),
-            pageSize: 1,
-            conversationId: state.conversationId,
-          })) ?? [];
+        const row = await storedConversation(myUid(), state.conversationId);
         if (row) {
           base = row;
           state.isLocal = 1;

@@ -137,6 +137,15 @@ export async function getConversationListFn(query: ConversationQuery): Promise<S
   }));
 }
 
+/** The stored row of one conversation, or undefined when it is not stored. */
+export async function storedConversation(
+  myUid: string,
+  conversationId: string,
+): Promise<SessionInfo | undefined> {
+  const [row] = (await getConversationListFn({ isLocal: 1, myUid, pageSize: 1, conversationId })) ?? [];
+  return row;
+}
+
 /** Local: deletes the stored row (nobody waits for it). Server: completes with "删除成功". */
 export async function removeConversationFn(query: {
   conversationId: string;
