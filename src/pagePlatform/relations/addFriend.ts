@@ -7,28 +7,23 @@ import { ROUTE } from '@/config/routes';
 import { go, pageUrl } from '@/util/navigate';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { createPager } from '@/util/pager';
+import { gameLabelOf } from '@/components/gameLabel/gameLabels';
+import { followIntoRoom, type RoomEntryStore } from '@/util/roomJoin';
 import { follow, RELATION_BUTTON_TEXT, type RelationButton } from '@/util/relation';
-import { sameNumber } from '@/util/readers';
 import type { FoundUser } from '@/util/http/imReplies';
-import type { JoinRoomArgs } from '@/store/rooms';
 import type { MainStore } from '@/store';
 import type { Util } from '@/util/types';
 
 export const SEARCH_PAGE_SIZE = 20;
-export const ROOM_CLOSED = '房间已关闭';
-
-const PLAYING: Readonly<Record<number, string>> = {
-  1300: '正在玩你画我猜',
-  1400: '正在玩一起画一画',
-  1500: '正在玩画猜接龙',
-};
 
 /** A found user; `isGuanzhu` 1 once followed from this page. */
 export type FoundRow = FoundUser & { isGuanzhu: 0 | 1 };
 
 /** The line under the name of a user in a game room ("" for a game type without one). */
-export const playingText = (row: FoundUser): string =>
-  row.playingGameInfo ? (PLAYING[row.playingGameInfo.gameType] ?? '') : '';
+export function playingText(row: FoundUser): string {
+  const label = row.playingGameInfo ? gameLabelOf(row.playingGameInfo.gameType) : null;
+  return label ? `正在玩${label.text}` : '';
+}
 
 /** The button at the right: "回关" for a follower, else "关注"; "私聊" once followed here. */
 export function foundButton(row: FoundRow): RelationButton {
@@ -38,7 +33,7 @@ export function foundButton(row: FoundRow): RelationButton {
 
 export interface AddFriendDeps {
   util: Pick<Util, 'wx' | 'ajax' | 'showToast'>;
-  store: Pick<MainStore, 'userdata'> & { juinRoom(args: JoinRoomArgs): Promise<void> };
+  store: Pick<MainStore, 'userdata'> & RoomEntryStore;
   /** Scrolls the list back to its top (a new search). */
   scrollTop: () => void;
 }
@@ -100,14 +95,7 @@ export function createAddFriend(deps: AddFriendDeps) {
     },
     /** The playing line: into the room while it is open. */
     joinRoom(row: FoundRow): void {
-      const game = row.playingGameInfo;
-      if (!game) return;
-      const roomId = Math.trunc(game.roomId);
-      callWrapper(util, 'joinPreGetRoomInfo', { roomId }, (reply) => {
-        if (sameNumber(reply.existFlag, 1))
-          void store.juinRoom({ gameType: game.gameType, type: 2, roomid: roomId });
-        else util.showToast(ROOM_CLOSED);
-      });
+      if (row.playingGameInfo) followIntoRoom(util, store, row.playingGameInfo);
     },
   };
 }
