@@ -97,7 +97,7 @@ describe('user search', () => {
     ]);
     expect((await search('100009')).list.map((u: Row) => [u.uid, u.relationStatus])).toEqual([['100009', 3]]);
     expect((await search('小画家')).list).toEqual([]);
-    expect(await search('1000', 1, 5)).toMatchObject({ totalPage: 3 });
+    expect(await search('10000', 1, 5)).toMatchObject({ totalPage: 2 });
   });
 
   it('names the room a found user plays in, and one that has closed', async () => {

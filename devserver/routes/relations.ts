@@ -101,7 +101,7 @@ export interface PlayingGameInfo {
  * relay game in a room that is gone.
  */
 export const LAST_SEEN_PLAYING: ReadonlyMap<string, PlayingGameInfo> = new Map([
-  ['100011', { gameType: 1500, roomId: 880009 }],
+  ['100011', { gameType: 1500, roomId: 889999 }],
 ]);
 
 /** user/searchUser: by a part of the nickname or the start of the uid; `playingOf` asks the rooms. */
