@@ -5,14 +5,12 @@ import { platform } from '@/platform';
 import type { PushEvent } from '@/platform/native/types';
 import { ROUTE } from '@/config/routes';
 import { go } from '@/util/navigate';
-import { isRecord } from '@/util/readers';
+import { isRecord, parseJsonKeepingIds } from '@/util/readers';
 import type { Util } from '@/util/types';
 import { CLIENT_ID_KEY, DEVICE_TOKEN_KEY } from './storageKeys';
 
 /** Long feed ids lose digits as JSON numbers, so they are read as text. */
-function parsePushPayload(payload: string): unknown {
-  return JSON.parse(payload.replace(/("feedId"\s*:\s*)(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)/g, '$1"$2"'));
-}
+const parsePushPayload = (payload: string): unknown => parseJsonKeepingIds(payload, ['feedId']);
 
 export type PushUtil = Pick<Util, 'enter_jiehuaxiangqing' | 'enter_jid' | 'enter_jtype'>;
 

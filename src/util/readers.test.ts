@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isId, isRecord, maybeText, numberOf, sameNumber, text } from './readers';
+import { isId, isRecord, maybeText, numberOf, parseJsonKeepingIds, sameNumber, text } from './readers';
 
 // One row per outside value: what each reader makes of it.
 const ROWS: [
@@ -36,5 +36,17 @@ describe('readers', () => {
     expect(numberOf(v)).toBe(num);
     expect(isId(v)).toBe(id);
     expect(sameNumber(v, 12)).toBe(num === 12);
+  });
+});
+
+describe('parseJsonKeepingIds', () => {
+  it('reads the named numbers as their text and leaves the rest', () => {
+    expect(parseJsonKeepingIds('{"type":1,"feedId":712345678901234567890,"n":2}', ['feedId'])).toEqual({
+      type: 1,
+      feedId: '712345678901234567890',
+      n: 2,
+    });
+    expect(parseJsonKeepingIds('{"feedId":"7"}', ['feedId'])).toEqual({ feedId: '7' });
+    expect(() => parseJsonKeepingIds('{"feedId":', ['feedId'])).toThrow();
   });
 });

@@ -36,3 +36,19 @@ export function sameNumber(v: unknown, n: number): boolean {
 export function isId(v: unknown): v is string | number {
   return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 }
+
+/**
+ * Parses JSON text with the numbers of the named fields read as their text, so that long ids
+ * keep every digit. Throws on text that is not JSON, as JSON.parse does.
+ */
+export function parseJsonKeepingIds(json: string, fields: readonly string[]): unknown {
+  let kept = json;
+  for (const field of fields) {
+    const name = field.replace(/[^\w$]/g, '');
+    kept = kept.replace(
+      new RegExp(`("${name}"\\s*:\\s*)(-?\\d+(?:\\.\\d+)?(?:[eE][+-]?\\d+)?)`, 'g'),
+      '$1"$2"',
+    );
+  }
+  return JSON.parse(kept);
+}

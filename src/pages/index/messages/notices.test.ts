@@ -123,6 +123,11 @@ describe('a tap on a notice', () => {
     ['{"type":1,"feedId":12}', true, { drawing: { id: '12', type: '1' } }],
     ['{"type":0,"feedId":12}', true, { drawing: { id: '12', type: '0' } }],
     ['{"type":0,"feedId":12}', false, null],
+    [
+      '{"type":1,"feedId":712345678901234567890}',
+      true,
+      { drawing: { id: '712345678901234567890', type: '1' } },
+    ],
     ['not json', true, null],
     ['[1]', true, null],
     [undefined, true, null],

@@ -9,7 +9,7 @@ import { go, pageUrl, queryValue } from '@/util/navigate';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { pageFromCall } from '@/util/pagedCall';
 import { createPager } from '@/util/pager';
-import { isRecord, numberOf, sameNumber, text } from '@/util/readers';
+import { isRecord, numberOf, parseJsonKeepingIds, sameNumber, text } from '@/util/readers';
 import { TimerScope } from '@/util/timers';
 import { createLongPress, pressListeners } from '@/util/longPress';
 import { clearUnreadCountFn } from '@/pagePlatform/util/friend';
@@ -29,7 +29,8 @@ export function noticeTarget(extraData: unknown, interaction: boolean): NoticeTa
   if (typeof extraData !== 'string' || extraData === '') return null;
   let extra: unknown;
   try {
-    extra = JSON.parse(extraData);
+    // Long drawing ids lose digits as JSON numbers.
+    extra = parseJsonKeepingIds(extraData, ['feedId']);
   } catch {
     return null;
   }
