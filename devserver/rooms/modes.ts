@@ -3,5 +3,6 @@
 import type { RoomMode } from './types';
 import { togetherMode } from './together';
 import { drawGuessMode } from './drawGuess';
+import { relayMode } from './relay';
 
-export const ROOM_MODES: readonly RoomMode[] = [togetherMode, drawGuessMode];
+export const ROOM_MODES: readonly RoomMode[] = [togetherMode, drawGuessMode, relayMode];

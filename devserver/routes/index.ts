@@ -28,6 +28,7 @@ import worksLists from './worksLists';
 import tasks from './tasks';
 import rank from './rank';
 import together from './together';
+import relay from './relay';
 
 /** Feature modules; the core calls are registered by the server itself. */
 export const routeModules: RouteModule[] = [
@@ -60,4 +61,5 @@ export const routeModules: RouteModule[] = [
   topics,
   posting,
   together,
+  relay,
 ];

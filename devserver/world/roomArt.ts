@@ -106,6 +106,22 @@ const ART: Record<string, () => Buffer> = {
   'static/zan.gif': () =>
     encodePng(128, 128, (x, y) => (heart(x, y, 64, 60, 34) ? [255, 80, 110, 255] : CLEAR)),
   'static/xuancijieguo/zhadantankuang.png': () => encodePng(128, 128, badge(0, star)),
+  // The talk's flower and bomb buttons: five pink petals round a yellow heart; a black bomb with its spark.
+  'static/xuancijieguo/hua.png': () =>
+    encodePng(128, 128, (x, y) => {
+      if (inCircle(x, y, 64, 64, 16)) return [255, 214, 60, 255];
+      for (let i = 0; i < 5; i++) {
+        const t = (Math.PI * 2 * i) / 5 - Math.PI / 2;
+        if (inCircle(x, y, 64 + 30 * Math.cos(t), 64 + 30 * Math.sin(t), 22)) return [255, 120, 160, 255];
+      }
+      return CLEAR;
+    }),
+  'static/xuancijieguo/zhadan.png': () =>
+    encodePng(128, 128, (x, y) => {
+      if (inCircle(x, y, 92, 24, 10)) return [255, 170, 40, 255];
+      if (Math.abs(y - (x - 50)) < 5 && x > 70 && x < 90) return [120, 90, 60, 255];
+      return inCircle(x, y, 58, 74, 40) ? [40, 40, 48, 255] : CLEAR;
+    }),
   'static/jiesuan/bg1.png': () =>
     encodePng(320, 200, (x, y) => (y < 56 ? hsl(40 + x / 16, 0.9, 0.62) : [255, 255, 255, 255])),
   'static/rovira/bg1.png': () => encodePng(320, 400, (_x, y) => hsl(200, 0.6, 0.9 - y / 4000)),

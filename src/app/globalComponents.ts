@@ -33,6 +33,8 @@ const drawrovira = defineAsyncComponent(() => import('@/components/drawrovira/dr
 const liaoxiata = defineAsyncComponent(() => import('@/components/liaoxiata/liaoxiata.vue'));
 const gift = defineAsyncComponent(() => import('@/components/gift/gift.vue'));
 const channelStrip = defineAsyncComponent(() => import('@/components/channelStrip/channelStrip.vue'));
+// The relay room's answer-reveal talk comes with its room.
+const talk = defineAsyncComponent(() => import('@/components/talk/talk.vue'));
 // The guessed-right popup comes with the work page.
 const caitankuangapp = defineAsyncComponent(() => import('@/components/caitankuangapp/caitankuangapp.vue'));
 // The mode chooser comes with the home tab's first tap on it.
@@ -65,6 +67,7 @@ const GLOBAL_COMPONENTS = {
   pinglunone2: rows('pinglunone2'),
   caitankuangapp,
   tankuanghuaroviracai,
+  talk,
 } satisfies Record<string, Component>;
 
 export function registerGlobalComponents(app: App): void {
@@ -97,5 +100,6 @@ declare module 'vue' {
     pinglunone2: typeof CommentRows.pinglunone2;
     caitankuangapp: typeof caitankuangapp;
     tankuanghuaroviracai: typeof tankuanghuaroviracai;
+    talk: typeof talk;
   }
 }

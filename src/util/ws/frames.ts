@@ -5,6 +5,7 @@ import { isId, isRecord, maybeText, numberOf, text } from '../readers';
 import { ROOM_FRAME_BODIES } from './roomFrames';
 import { TOGETHER_FRAME_BODIES } from './togetherFrames';
 import { GUESS_FRAME_BODIES } from './guessFrames';
+import { RELAY_FRAME_BODIES } from './relayFrames';
 
 /** A frame's envelope: the whole record, its command and its body (an empty record when absent). */
 export interface Envelope {
@@ -69,6 +70,7 @@ const FRAME_BODIES = {
   ...ROOM_FRAME_BODIES,
   ...TOGETHER_FRAME_BODIES,
   ...GUESS_FRAME_BODIES,
+  ...RELAY_FRAME_BODIES,
 } satisfies Record<string, (e: Envelope) => unknown>;
 
 export type FrameCmd = keyof typeof FRAME_BODIES;

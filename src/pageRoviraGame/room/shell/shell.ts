@@ -129,8 +129,11 @@ export function createRoomShell(deps: ShellDeps) {
 
   function setlimitTime(seconds: number): void {
     state.limitTime = Math.trunc(seconds) || 0;
+    limitTimeT.stop();
+    hooks.onLimitTime?.();
     limitTimeT.start(1000, () => {
       if (state.limitTime >= 1) state.limitTime -= 1;
+      hooks.onTick?.();
       if (state.istartend5 && state.delayTime >= 1) {
         state.delayTime -= 1;
         if (state.delayTime === 0) state.showjiesuanbox = false;
@@ -225,6 +228,7 @@ export function createRoomShell(deps: ShellDeps) {
     /** Adds the mode's game hooks. */
     useMode(h: ModeHooks): void {
       Object.assign(hooks, h);
+      if (!state.isinit) h.onLayout?.();
     },
     /** A step of the destruction, run after the board and the heartbeat are stopped. */
     onDestroy(fn: () => void): void {
@@ -246,6 +250,7 @@ export function createRoomShell(deps: ShellDeps) {
       state.anhei = util.anhei ?? 60;
       state.canvasTop = Math.trunc((state.antop + 80 + 76) * state.bili);
       state.bottomHei = Math.trunc(util.sys.h / state.bili - 930 - (state.antop + 80)) - 30;
+      hooks.onLayout?.();
     },
     /** The page came to the front: back from the chat page, the hooks go in again. */
     show(): void {

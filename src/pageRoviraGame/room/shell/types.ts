@@ -58,6 +58,18 @@ export interface ModeHooks {
   answerPopupOpen?(): boolean;
   /** x (rpx) of a tease flight's end at a seat position of the row; 27 + 123.6 × position by default. */
   teaseSeatX?(position: number): number;
+  /** The page's layout is computed (the first time signed in); at once when it already is. */
+  onLayout?(): void;
+  /** The countdown restarted (`setlimitTime`). */
+  onLimitTime?(): void;
+  /** Each second of the countdown, after `limitTime` and before the settlement's `delayTime`. */
+  onTick?(): void;
+  /** The send button or key with this text; true when the mode sent it itself (a relay guess). */
+  sendsText?(text: string): boolean;
+  /** The input's length limit now; 50 by default. */
+  inputMax?(): number;
+  /** 200 ms after the input lost focus, with the text emptied (unless the focus came back). */
+  onBlurReset?(): void;
 }
 
 export interface ShellDeps {

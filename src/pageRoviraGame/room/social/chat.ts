@@ -98,10 +98,12 @@ export function createRoomChat(shell: RoomShell, deps: ChatDeps) {
 
     /** The input's text: trimmed, at most 50 characters. */
     setSaytext(value: string): void {
-      state.saytext = Array.from(value.trim()).slice(0, INPUT_MAX).join('');
+      const max = shell.hooks.inputMax?.() ?? INPUT_MAX;
+      state.saytext = Array.from(value.trim()).slice(0, max).join('');
     },
     dosaytext(): void {
       const message = state.saytext;
+      if (shell.hooks.sendsText?.(message)) return;
       if (message !== '') {
         state.saytext = '';
         const openId = String(util.userdata.openId ?? '');
@@ -118,7 +120,14 @@ export function createRoomChat(shell: RoomShell, deps: ChatDeps) {
     bourhei(): void {
       state.myInputfocus = false;
       state.jianpanheight = getBottomHeight();
-      clearText.start(200, () => (state.saytext = ''));
+      clearText.start(200, () => {
+        state.saytext = '';
+        shell.hooks.onBlurReset?.();
+      });
+    },
+    /** The pending reset of a focus loss is called off (the input is taken up again). */
+    cancelBlurReset(): void {
+      clearText.cancel();
     },
     getBottomHeight,
     /** Asks the input for focus (the user card's mention), then the text 100 ms later. */

@@ -1,0 +1,235 @@
+// The relay game's commands, read at the edge: the `link_actions` list item by item, a new word
+// batch, the upload request, reactions and votes of the reveal. An item of a kind the room does
+// not know is left out; a seat outside 0-5 is left out of every map and list.
+import { isRecord, numberOf, text } from '../readers';
+import { seatIndex, withBody } from './roomFrames';
+import { guessAction, type RanksStage, type SyncItem } from './guessFrames';
+
+export type { SyncItem, RanksStage };
+
+/** A seat's state label: its text on the label picture named by `color`. */
+export interface SeatState {
+  desc: string;
+  color: string;
+}
+
+export interface RelayNotice {
+  type: 'notice';
+  /** 1 seat states only, 2 watch mode, 3 strokes for the own board, 4 the own accepted guess. */
+  noticeType: number;
+  sidStateMap: Record<number, SeatState>;
+  leftSeconds: number;
+  drawStrokes: string[];
+  guessWord: string;
+}
+
+export interface ChooseStage {
+  type: 'stage';
+  stageType: 1;
+  stageTimeOut: number;
+  /** The seat the item names (a spectator's drawer); -1 when none. */
+  sid: number;
+  words: string[];
+  price: string;
+}
+
+export interface DrawStage {
+  type: 'stage';
+  stageType: 2;
+  stageTimeOut: number;
+  sid: number;
+  /** 1: the word popup opens. */
+  wordPopUp: number;
+  word: string;
+  popUpTime: number;
+  paintbrushIcon: string;
+  frameIcon: string;
+}
+
+export interface GuessStage {
+  type: 'stage';
+  stageType: 3;
+  stageTimeOut: number;
+  /** The seat of the picture's author. */
+  drawSid: number;
+  drawContent: string;
+}
+
+/** One message of a chain entry: a text (0) in its colour, or a picture (1). */
+export interface TalkMessage {
+  msg: string;
+  msgType: number;
+  msgColor: string;
+}
+
+/** One entry of a revealed chain. */
+export interface TalkEntry {
+  uid: string;
+  systemFlg: number;
+  canInteraction: number;
+  price: string;
+  msgId: string;
+  frameUrl: string;
+  msgList: TalkMessage[];
+}
+
+export interface RevealStage {
+  type: 'stage';
+  stageType: 4;
+  stageTimeOut: number;
+  id: string;
+  stageName: string;
+  /** Seat -> total score after this chain; empty when the item has none. */
+  sidScores: Record<number, number>;
+  fromWord: string;
+  toWord: string;
+  contents: TalkEntry[];
+  /** Seconds between two bubbles (fractions allowed; 0 when absent). */
+  playSpeed: number;
+}
+
+/** A stage the relay room does not play itself: the stage change and the countdown only. */
+export interface OtherStage {
+  type: 'stage';
+  stageType: number;
+  stageTimeOut: number;
+}
+
+export type RelayStage = ChooseStage | DrawStage | GuessStage | RevealStage | RanksStage | OtherStage;
+export type RelayAction = SyncItem | RelayNotice | RelayStage;
+
+const whole = (v: unknown): number => Math.trunc(numberOf(v) ?? 0);
+const count = (v: unknown): number => Math.max(0, whole(v));
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x) => typeof x === 'string') : []);
+
+function seatMap<T>(v: unknown, read: (x: unknown) => T | null): Record<number, T> {
+  const out: Record<number, T> = {};
+  if (!isRecord(v)) return out;
+  for (const [k, x] of Object.entries(v)) {
+    const sid = seatIndex(k);
+    const value = read(x);
+    if (sid !== null && value !== null) out[sid] = value;
+  }
+  return out;
+}
+
+const seatState = (x: unknown): SeatState | null =>
+  isRecord(x) ? { desc: text(x.desc), color: text(x.color) } : { desc: '', color: '' };
+
+function talkMessage(x: unknown): TalkMessage[] {
+  if (!isRecord(x)) return [];
+  return [{ msg: text(x.msg), msgType: numberOf(x.msgType) ?? -1, msgColor: text(x.msgColor) }];
+}
+
+function talkEntry(x: unknown): TalkEntry[] {
+  if (!isRecord(x)) return [];
+  return [
+    {
+      uid: text(x.uid),
+      systemFlg: numberOf(x.systemFlg) ?? 0,
+      canInteraction: numberOf(x.canInteraction) === 1 ? 1 : 0,
+      // A price of 0 counts as none (the bubble shows its default).
+      price: x.price === 0 || x.price === '0' ? '' : text(x.price),
+      msgId: text(x.msgId),
+      frameUrl: text(x.frameUrl),
+      msgList: (Array.isArray(x.msgList) ? x.msgList : []).flatMap(talkMessage),
+    },
+  ];
+}
+
+function notice(r: Record<string, unknown>): RelayNotice {
+  return {
+    type: 'notice',
+    noticeType: whole(r.noticeType),
+    sidStateMap: seatMap(r.sidStateMap, seatState),
+    leftSeconds: count(r.leftSeconds),
+    drawStrokes: texts(r.drawStrokes),
+    guessWord: text(r.guessWord),
+  };
+}
+
+function stage(r: Record<string, unknown>): RelayStage | null {
+  const stageType = numberOf(r.stageType);
+  if (stageType === undefined || !Number.isInteger(stageType)) return null;
+  const stageTimeOut = whole(r.stageTimeOut);
+  const sid = seatIndex(r.sid) ?? -1;
+  switch (stageType) {
+    case 1:
+      return { type: 'stage', stageType, stageTimeOut, sid, words: texts(r.words), price: text(r.price) };
+    case 2:
+      return {
+        type: 'stage',
+        stageType,
+        stageTimeOut,
+        sid,
+        wordPopUp: whole(r.wordPopUp),
+        word: text(r.word),
+        popUpTime: count(r.popUpTime),
+        paintbrushIcon: text(r.paintbrushIcon),
+        frameIcon: text(r.frameIcon),
+      };
+    case 3:
+      return {
+        type: 'stage',
+        stageType,
+        stageTimeOut,
+        drawSid: seatIndex(r.drawSid) ?? -1,
+        drawContent: text(r.drawContent),
+      };
+    case 4:
+      return {
+        type: 'stage',
+        stageType,
+        stageTimeOut,
+        id: text(r.id),
+        stageName: text(r.stageName),
+        sidScores: seatMap(r.sidScores, (x) => (numberOf(x) === undefined ? null : whole(x))),
+        fromWord: text(r.fromWord),
+        toWord: text(r.toWord),
+        contents: (Array.isArray(r.contents) ? r.contents : []).flatMap(talkEntry),
+        playSpeed: Math.max(0, numberOf(r.playSpeed) ?? 0),
+      };
+    case 5:
+      return guessAction(r) as RanksStage | null;
+    default:
+      return { type: 'stage', stageType, stageTimeOut };
+  }
+}
+
+/** One item of a `link_actions` list, or null when the room leaves it out. */
+export function relayAction(v: unknown): RelayAction | null {
+  if (!isRecord(v)) return null;
+  switch (v.type) {
+    case 'sync':
+      return guessAction(v) as SyncItem | null;
+    case 'notice':
+      return notice(v);
+    case 'stage':
+      return stage(v);
+    default:
+      return null;
+  }
+}
+
+/** The body parsers of the relay game's commands (merged into the page channel's table). */
+export const RELAY_FRAME_BODIES = {
+  link_actions: withBody((b) =>
+    Array.isArray(b.actions)
+      ? { actions: b.actions.map(relayAction).filter((a): a is RelayAction => a !== null) }
+      : null,
+  ),
+  link_changeWord: withBody((b) => ({ words: texts(b.words), price: text(b.price) })),
+  // Nothing of its body is read: every request is one export and one upload.
+  link_upload: () => ({}),
+  link_interactProp: withBody((b) => ({
+    fromUid: text(b.fromUid),
+    message: text(b.message),
+    propType: whole(b.propType),
+    msgId: text(b.msgId),
+    count: count(b.count),
+  })),
+  link_comment_show: withBody((b) => {
+    const status = numberOf(b.status);
+    return status === 0 || status === 1 ? { status } : null;
+  }),
+};
