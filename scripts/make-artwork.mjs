@@ -79,6 +79,24 @@ const art = {
     96,
     `${stroke('M66 40 L32 40 C20 40 14 50 14 60 C14 70 20 78 32 78 L56 78')}${stroke('M54 24 L70 40 L54 56')}`,
   ],
+  // the relay room's seat state labels, one pill per colour name the stand-in uses
+  ...Object.fromEntries(
+    [
+      ['red', '#ff6b6b'],
+      ['orange', '#ff9f43'],
+      ['yellow', '#f6c343'],
+      ['green', '#20c997'],
+      ['blue', '#4d8dff'],
+      ['purple', '#8a6cf0'],
+    ].map(([name, c]) => [
+      `huihua/${name}.png`,
+      [
+        [120, 40],
+        `<rect x="2" y="2" width="116" height="36" rx="18" fill="${c}" stroke="#fff" stroke-width="3"/>
+        <path d="M14 12 Q20 8 28 10" fill="none" stroke="#fff" stroke-opacity="0.6" stroke-width="4" stroke-linecap="round"/>`,
+      ],
+    ]),
+  ),
   'huihua/huabu.png': [
     160,
     `<rect x="10" y="10" width="140" height="140" rx="16" fill="#fffdf6" stroke="#e6d7b8" stroke-width="8"/>`,

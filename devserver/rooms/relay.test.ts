@@ -39,7 +39,8 @@ function game() {
   const cmd = (name: string, body: unknown = {}) => t.send(ME, name, body, room.id);
   const g = () => relayOf(room)!;
   const media = (name: string) => 'http://m' + RELAY_PICTURE_PATH + name;
-  return { ...t, room, items, stages, lastStage, cmd, g, media };
+  const relayGuesses = () => relayOf(room)!.guesses;
+  return { ...t, room, items, stages, lastStage, cmd, g, media, relayGuesses };
 }
 
 describe('the stand-in relay game', () => {
@@ -85,7 +86,7 @@ describe('the stand-in relay game', () => {
         .filter((i) => i.noticeType === 4)
         .at(-1),
     ).toMatchObject({ guessWord: '西瓜' });
-    vi.advanceTimersByTime(RELAY.peerMs);
+    vi.advanceTimersByTime(RELAY.peerMs + RELAY.allGuessedMs);
 
     // The next drawing is the guess a peer handed on; then nobody uploads: a blank picture.
     expect(h.lastStage(ME)).toMatchObject({ stageType: 2, word: expect.any(String) });

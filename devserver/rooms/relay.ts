@@ -37,6 +37,8 @@ export const RELAY = {
   guessMax: 10,
   /** A peer's move after a stage began (ms at speed 1). */
   peerMs: 1500,
+  /** Everybody guessed: the accepted guesses stay on screen this long (ms at speed 1). */
+  allGuessedMs: 2000,
 } as const;
 
 /** Seat state labels: their texts and the label colours the app ships. */
@@ -274,7 +276,9 @@ function guess(ctx: ModeContext, room: Room, g: RelayGame, uid: string, raw: str
   g.labels.set(uid, LABELS.done);
   ctx.actions(room, 'link_actions', [{ type: 'notice', noticeType: 4, guessWord, sidStateMap: {} }], uid);
   setLabel(ctx, room, g, uid, LABELS.done);
-  if (g.players.every((u) => g.guesses.has(u))) guessed(ctx, room, g, g.step);
+  const step = g.step;
+  if (g.players.every((u) => g.guesses.has(u)))
+    ctx.later(room, paced(ctx, RELAY.allGuessedMs), () => guessed(ctx, room, g, step));
 }
 
 function guessed(ctx: ModeContext, room: Room, g: RelayGame, step: number): void {
