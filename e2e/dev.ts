@@ -172,3 +172,16 @@ export async function setTaskStatuses(
 ): Promise<void> {
   expect((await request.post('/__dev/tasks', { ...CONTROL, data: { uid, statuses } })).ok()).toBe(true);
 }
+
+/** A control call that must succeed (its reply text shows when it does not). */
+export async function control(request: APIRequestContext, path: string, data: unknown): Promise<void> {
+  const r = await request.post(path, { ...CONTROL, data });
+  expect(r.ok(), await r.text()).toBe(true);
+}
+
+/** The stand-in's state of the room a user is in (`/__dev/room`), as the caller types it. */
+export async function roomOf<T>(request: APIRequestContext, uid: string): Promise<T> {
+  const r = await request.post('/__dev/room', { ...CONTROL, data: { uid } });
+  expect(r.ok()).toBe(true);
+  return (await r.json()) as T;
+}

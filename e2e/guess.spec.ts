@@ -1,7 +1,7 @@
 // A whole draw-and-guess game against two scripted peers: the user draws the first turn and
 // saves the work from the answer popup, then guesses the peers' drawings; the ranking closes it.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { CONTROL, homeSettled, openSignedIn, received, reset } from './dev';
+import { control, homeSettled, openSignedIn, roomOf as devRoom, received, reset } from './dev';
 import { along, touchDrag } from './touch';
 
 test.beforeEach(async ({ request }) => reset(request));
@@ -15,16 +15,7 @@ interface RoomState {
   game: { stage: number; drawer: string | null; word: string | null } | null;
 }
 
-async function roomOf(request: APIRequestContext): Promise<RoomState> {
-  const r = await request.post('/__dev/room', { ...CONTROL, data: { uid: ME } });
-  expect(r.ok()).toBe(true);
-  return (await r.json()) as RoomState;
-}
-
-async function control(request: APIRequestContext, path: string, data: Record<string, unknown>) {
-  const r = await request.post(path, { ...CONTROL, data });
-  expect(r.ok(), await r.text()).toBe(true);
-}
+const roomOf = (request: APIRequestContext) => devRoom<RoomState>(request, ME);
 
 const inRoom = (page: Page) => page.locator('.page-window:visible');
 const seatOf = (page: Page, uid: string) =>

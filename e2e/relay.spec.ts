@@ -2,7 +2,7 @@
 // word popup, hands the picture in when the stand-in asks, guesses a peer's picture, draws a
 // peer's guess, watches the reveal come bubble by bubble, likes one and votes, sees the ranks.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { CONTROL, homeSettled, openSignedIn, reset } from './dev';
+import { control, homeSettled, openSignedIn, roomOf as devRoom, reset } from './dev';
 import { along, touchDrag } from './touch';
 
 test.beforeEach(async ({ request }) => reset(request));
@@ -21,16 +21,7 @@ interface RelayState {
   } | null;
 }
 
-async function roomOf(request: APIRequestContext): Promise<RelayState> {
-  const r = await request.post('/__dev/room', { ...CONTROL, data: { uid: ME } });
-  expect(r.ok()).toBe(true);
-  return (await r.json()) as RelayState;
-}
-
-async function control(request: APIRequestContext, path: string, data: Record<string, unknown>) {
-  const r = await request.post(path, { ...CONTROL, data });
-  expect(r.ok(), await r.text()).toBe(true);
-}
+const roomOf = (request: APIRequestContext) => devRoom<RelayState>(request, ME);
 
 const inRoom = (page: Page) => page.locator('.page-window:visible');
 

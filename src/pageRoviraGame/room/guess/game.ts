@@ -17,6 +17,7 @@ import { callWrapper } from '@/util/mixinIndex/calls';
 import { CHAT_PLACEHOLDER, MUTED_PLACEHOLDER } from '../social/chat';
 import type { Room } from '../shell/room';
 import type { RoomBoard } from '../shell/types';
+import { clearResults, settle, takeScores, zeroScores, type RankRow } from '../shell/scores';
 
 export const SEATS = 6;
 /** The waiting panel's rules of this room (ASCII colons, as the room has always shown them). */
@@ -46,13 +47,7 @@ export interface GuessBoard extends RoomBoard {
 /** A seat's guess of this turn and its scores (result -1 none, 1 right, 0 wrong). */
 export type SeatGuess = Omit<ResultNotice, 'type' | 'noticeType'>;
 
-/** A rank of the settlement, as the box lists it. */
-export interface RankRow {
-  uid: string;
-  money: number;
-  key: string;
-  isme: boolean;
-}
+export type { RankRow };
 
 export interface GuessDeps {
   board(): GuessBoard | null | undefined;
@@ -91,16 +86,8 @@ export function createGuessGame(room: Room, deps: GuessDeps) {
   });
 
   const seatOf = (sid: number): SeatGuess | undefined => state.sidCaici[sid];
-  const resetResults = (): void => state.sidCaici.forEach((s) => (s.result = -1));
-
-  /** Every seat's scores to 0 and its word emptied; the results stay. */
-  function initcaicaiscope(): void {
-    for (const s of state.sidCaici) {
-      s.score = 0;
-      s.totalScore = 0;
-      s.word = '';
-    }
-  }
+  const resetResults = (): void => clearResults(state.sidCaici);
+  const initcaicaiscope = (): void => zeroScores(state.sidCaici);
 
   function setChangeWord(body: { words: readonly string[]; price: string }): void {
     if (!state.iszuohua) return;
@@ -116,14 +103,7 @@ export function createGuessGame(room: Room, deps: GuessDeps) {
   // Items -------------------------------------------------------------------------------------
   function sync(item: SyncItem): void {
     takeDrawer(item.sid);
-    for (const [sid, total] of Object.entries(item.sidScoreMap)) {
-      const s = seatOf(Number(sid));
-      if (s) s.totalScore = total;
-    }
-    for (const sid of item.rightSids) {
-      const s = seatOf(sid);
-      if (s) s.result = 1;
-    }
+    takeScores(state.sidCaici, item.sidScoreMap, item.rightSids);
   }
 
   function notice(item: Exclude<GuessAction, SyncItem | StageItem>): void {
@@ -182,13 +162,7 @@ export function createGuessGame(room: Room, deps: GuessDeps) {
 
   function ranks(item: RanksStage): void {
     state.showdaan = false;
-    social.closeDialog();
-    st.delayTime = item.delay;
-    const me = shell.myUid();
-    state.action5Obj.ranks = item.ranks.map((r, i) => ({ ...r, key: 'ranks' + i, isme: r.uid === me }));
-    shell.members.getUidsInfo(item.ranks.map((r) => r.uid));
-    st.istartend5 = true;
-    st.showjiesuanbox = true;
+    state.action5Obj.ranks = settle(room, item);
     resetResults();
   }
 

@@ -18,7 +18,8 @@ import type {
   SyncItem,
 } from '@/util/ws/relayFrames';
 import { CHAT_PLACEHOLDER, INPUT_MAX, MUTED_PLACEHOLDER } from '../social/chat';
-import { SEATS, TEXT as GUESS_TEXT, type RankRow } from '../guess/game';
+import { SEATS, TEXT as GUESS_TEXT } from '../guess/game';
+import { clearResults, settle, takeScores, zeroScores, type RankRow, type SeatTally } from '../shell/scores';
 import type { Room } from '../shell/room';
 import type { RoomBoard } from '../shell/types';
 import { labelPicture } from './labels';
@@ -53,12 +54,7 @@ export interface RelayBoard extends RoomBoard {
 }
 
 /** A seat's scores as its tile shows them (result -1 none, 1 right; the relay never sets 0). */
-export interface SeatScore {
-  result: number;
-  score: number;
-  totalScore: number;
-  word: string;
-}
+export type SeatScore = SeatTally;
 
 export interface FloatingNotice {
   id: string;
@@ -118,15 +114,8 @@ export function createRelayGame(room: Room, deps: RelayDeps) {
   let noticeNo = -1;
 
   const seatOf = (sid: number): SeatScore | undefined => state.sidCaici[sid];
-  const resetResults = (): void => state.sidCaici.forEach((s) => (s.result = -1));
-
-  function initcaicaiscope(): void {
-    for (const s of state.sidCaici) {
-      s.score = 0;
-      s.totalScore = 0;
-      s.word = '';
-    }
-  }
+  const resetResults = (): void => clearResults(state.sidCaici);
+  const initcaicaiscope = (): void => zeroScores(state.sidCaici);
 
   /** Every player draws: spectators take the item's seat as the drawer's. */
   function takeRoles(sid: number): void {
@@ -148,14 +137,7 @@ export function createRelayGame(room: Room, deps: RelayDeps) {
   // Items -----------------------------------------------------------------------------------------
   function sync(item: SyncItem): void {
     takeRoles(item.sid);
-    for (const [sid, total] of Object.entries(item.sidScoreMap)) {
-      const s = seatOf(Number(sid));
-      if (s) s.totalScore = total;
-    }
-    for (const sid of item.rightSids) {
-      const s = seatOf(sid);
-      if (s) s.result = 1;
-    }
+    takeScores(state.sidCaici, item.sidScoreMap, item.rightSids);
   }
 
   function notice(item: RelayNotice): void {
@@ -224,13 +206,7 @@ export function createRelayGame(room: Room, deps: RelayDeps) {
 
   function ranks(item: RanksStage): void {
     state.showdaan = false;
-    social.closeDialog();
-    st.delayTime = item.delay;
-    const me = shell.myUid();
-    state.action5Obj.ranks = item.ranks.map((r, i) => ({ ...r, key: 'ranks' + i, isme: r.uid === me }));
-    shell.members.getUidsInfo(item.ranks.map((r) => r.uid));
-    st.istartend5 = true;
-    st.showjiesuanbox = true;
+    state.action5Obj.ranks = settle(room, item);
     resetResults();
   }
 
@@ -344,6 +320,11 @@ export function createRelayGame(room: Room, deps: RelayDeps) {
     setChangeWord,
     initcaicaiscope,
     seat: seatOf,
+    /** The seat's result as its tile shows it: none for the own seat while drawing. */
+    seatResult(sid: number): number {
+      if (st.stageType === 2 && sid === state.sidzuohua) return -1;
+      return seatOf(sid)?.result ?? -1;
+    },
     /** The label picture of a seat's state, or "" (only the app's own label pictures). */
     labelPicture: (sid: number) => labelPicture(state.sidstateimg[sid] ?? ''),
 
@@ -382,10 +363,7 @@ export function createRelayGame(room: Room, deps: RelayDeps) {
     },
     settalkok(): void {
       state.talkok = true;
-      for (const [sid, total] of Object.entries(state.sidScoresdata)) {
-        const s = seatOf(Number(sid));
-        if (s) s.totalScore = total;
-      }
+      takeScores(state.sidCaici, state.sidScoresdata);
     },
     tapGameTops(uid: string): void {
       social.tapGameTops(uid);

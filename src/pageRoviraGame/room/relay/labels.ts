@@ -17,16 +17,19 @@ interface SeatsOf {
   state: {
     sidstateMap: readonly string[];
     sidCaici: readonly { result: number; score: number; word: string }[];
-    sidzuohua: number;
     showpangguanT: boolean;
   };
   labelPicture(sid: number): string;
+  /** The seat's result as its tile shows it (none for the own seat while drawing). */
+  seatResult(sid: number): number;
 }
 
+/** The seat score badges show only during the reveal. */
+export const scoreBadges = (stage: number): boolean => stage === 4;
+
 /** "猜对" / "猜错" of a seat; none for the drawer's seat while drawing. */
-export function sidTotalResult(game: SeatsOf, stage: number, sid: number): string {
-  if (stage === 2 && sid === game.state.sidzuohua) return '';
-  const r = game.state.sidCaici[sid]?.result;
+export function sidTotalResult(game: SeatsOf, sid: number): string {
+  const r = game.seatResult(sid);
   return r === 1 ? '猜对' : r === 0 ? '猜错' : '';
 }
 
@@ -48,7 +51,7 @@ export function relaySeatLabel(game: SeatsOf, stage: number, seat: SeatView): Se
   }
   if (stage === -1) return game.state.showpangguanT ? null : undefined;
   if (seat.type !== 2) return null;
-  return sidTotalResult(game, stage, seat.sid) === '猜对'
+  return sidTotalResult(game, seat.sid) === '猜对'
     ? { text: sidTotalResultWord(game, seat.sid), kind: 'right' }
     : null;
 }

@@ -3,10 +3,10 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import userFace from '@/components/userFace/userFace.vue';
 import type { SeatView } from '../shell/seats';
 import RelayWaiting from './RelayWaiting.vue';
-import RelaySeatMarks from './RelaySeatMarks.vue';
+import SeatMarks from '../guess/SeatMarks.vue';
 import RelayPopups from './RelayPopups.vue';
 import DrawingArea from './DrawingArea.vue';
-import { relaySeatLabel, sidTotalResult, sidTotalResultWord } from './labels';
+import { relaySeatLabel, scoreBadges, sidTotalResult, sidTotalResultWord } from './labels';
 import { ME, choose, draw, guess, labels, ranks, relayHarness, reveal, type RelayHarness } from './testing';
 
 beforeEach(() => {
@@ -65,8 +65,10 @@ describe('the seats', () => {
     h.game.state.sidCaici[2]!.word = '香蕉';
     h.game.state.sidCaici[0]!.result = 1;
     h.game.state.sidzuohua = 0;
-    expect([0, 1, 2, 3].map((sid) => sidTotalResult(h.game, 2, sid))).toEqual(['', '猜对', '猜错', '']);
-    expect([0, 1, 2, 3].map((sid) => sidTotalResult(h.game, 3, sid))).toEqual(['猜对', '猜对', '猜错', '']);
+    h.shell.state.stageType = 2;
+    expect([0, 1, 2, 3].map((sid) => sidTotalResult(h.game, sid))).toEqual(['', '猜对', '猜错', '']);
+    h.shell.state.stageType = 3;
+    expect([0, 1, 2, 3].map((sid) => sidTotalResult(h.game, sid))).toEqual(['猜对', '猜对', '猜错', '']);
     expect([1, 2, 3].map((sid) => sidTotalResultWord(h.game, sid))).toEqual(['+3', '香蕉', '']);
   });
 
@@ -104,7 +106,13 @@ describe('the seats', () => {
   ])('the score badge at stage %i only during the reveal', async (stage, item) => {
     const h = inGame();
     h.actions({ type: 'sync', sid: 0, sidScoreMap: { 0: 7 }, rightSids: [] }, item);
-    const w = await place(RelaySeatMarks, { game: h.game, stage, seat: seatView(0, ME), offline: false });
+    const w = await place(SeatMarks, {
+      game: h.game,
+      stage,
+      seat: seatView(0, ME),
+      offline: false,
+      badge: scoreBadges(stage),
+    });
     const badge = w.find('[data-testid=seat-score]');
     expect(badge.exists()).toBe(stage === 4);
     if (stage === 4) expect(badge.text()).toBe('7');
