@@ -18,6 +18,7 @@ import { CHAT_PLACEHOLDER, MUTED_PLACEHOLDER } from '../social/chat';
 import type { Room } from '../shell/room';
 import type { RoomBoard } from '../shell/types';
 import { clearResults, settle, takeScores, zeroScores, type RankRow } from '../shell/scores';
+import { CLEAR_BOARD_TEXT, drawingCommands } from '../shell/drawing';
 
 export const SEATS = 6;
 /** The waiting panel's rules of this room (ASCII colons, as the room has always shown them). */
@@ -29,7 +30,7 @@ export const RULES = [
   '5、根据最终分数进行排名',
 ] as const;
 export const TEXT = {
-  clearBoard: '是否要清空画板?',
+  clearBoard: CLEAR_BOARD_TEXT,
   drawerInput: '绘画中不能发言',
   guessInput: '按字数输入答案',
   drawerMention: '绘画中不能发言哦~',
@@ -224,22 +225,8 @@ export function createGuessGame(room: Room, deps: GuessDeps) {
     },
     seat: seatOf,
 
-    // The drawer's word choice -------------------------------------------------------------------
-    selectWord(index: number): void {
-      shell.sendSocketMessage('selectWord', { word: index });
-    },
-    changeWord(): void {
-      shell.sendSocketMessage('changeWord', {});
-    },
-
-    // The board's events --------------------------------------------------------------------------
-    /** A batch of strokes (or a control record): out as describe while the page draws. */
-    drawpoint(chunk: string): void {
-      if (st.stageType === 2) shell.sendSocketMessage('describe', { stroke: chunk });
-    },
-    doqingkong(clear: () => void): void {
-      shell.dialog.showClew(TEXT.clearBoard, '确定', '取消', clear);
-    },
+    // The drawer's word choice and the board's events ---------------------------------------------
+    ...drawingCommands(room, { selectWord: 'selectWord', changeWord: 'changeWord', describe: 'describe' }),
     setbuildimg(path: string): void {
       state.buildimgsrc = path;
     },

@@ -18,7 +18,8 @@ import type {
   SyncItem,
 } from '@/util/ws/relayFrames';
 import { CHAT_PLACEHOLDER, INPUT_MAX, MUTED_PLACEHOLDER } from '../social/chat';
-import { SEATS, TEXT as GUESS_TEXT } from '../guess/game';
+import { SEATS } from '../guess/game';
+import { drawingCommands } from '../shell/drawing';
 import { clearResults, settle, takeScores, zeroScores, type RankRow, type SeatTally } from '../shell/scores';
 import type { Room } from '../shell/room';
 import type { RoomBoard } from '../shell/types';
@@ -328,20 +329,12 @@ export function createRelayGame(room: Room, deps: RelayDeps) {
     /** The label picture of a seat's state, or "" (only the app's own label pictures). */
     labelPicture: (sid: number) => labelPicture(state.sidstateimg[sid] ?? ''),
 
-    selectWord(index: number): void {
-      shell.sendSocketMessage('link_selectWord', { word: index });
-    },
-    changeWord(): void {
-      shell.sendSocketMessage('link_changeWord', {});
-    },
-
-    // The board's events ---------------------------------------------------------------------------
-    drawpoint(chunk: string): void {
-      if (st.stageType === 2) shell.sendSocketMessage('link_describe', { stroke: chunk });
-    },
-    doqingkong(clear: () => void): void {
-      shell.dialog.showClew(GUESS_TEXT.clearBoard, '确定', '取消', clear);
-    },
+    // Word choice for every player, and the board's events ----------------------------------------
+    ...drawingCommands(room, {
+      selectWord: 'link_selectWord',
+      changeWord: 'link_changeWord',
+      describe: 'link_describe',
+    }),
     setbuildimg,
 
     /** The guess line: the input takes the focus in guess mode (a pending focus-loss reset is called off). */

@@ -9,17 +9,10 @@ import { ME, roomHarness, seat, type RoomHarnessOptions } from '../shell/testing
 import { ROOM_MODES } from '../shell/types';
 import type { RoomPage } from '../shell/useRoomShell';
 import { createRelayGame, type RelayBoard } from './game';
+import { roominfo } from '../guess/testing';
 
 export { ME, seat };
-
-export const roominfo = (positions: unknown[], extra: Record<string, unknown> = {}) => ({
-  master: ME,
-  privateFlag: 1,
-  viewerCount: 0,
-  viewerList: [],
-  positions,
-  ...extra,
-});
+export { roominfo } from '../guess/testing';
 
 export const PLAYERS = [ME, '100002', '100003', '100004'];
 
