@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
-import { refuse, serve } from '@/util/http/testServer';
+import { calledPaths, refuse, serve } from '@/util/http/testServer';
 import { ME, choose, draw, guess, labels, ranks, relayHarness, reveal, type RelayHarness } from './testing';
 
 beforeEach(() => {
@@ -314,4 +314,11 @@ it('the card mention is never refused, at any stage', () => {
   expect(h.social.chat.state.saytext).toBe('@涂鸦少女 ');
   expect(fakePlatform().ui.toasts).toEqual([]);
   expect(ME).toBe('100001');
+});
+
+it('at load the relay room asks for its emoji, and for no board props', async () => {
+  relayHarness();
+  await vi.advanceTimersByTimeAsync(0);
+  expect(calledPaths()).toContain('emoji/listEmoji');
+  expect(calledPaths()).not.toContain('interactProp/listDrawBoardInteractProp');
 });

@@ -17,12 +17,14 @@ export interface RoomModeSpec {
   shareKey: 'roomjoin' | 'roomjoin_rovira' | 'roomjoin_yiqi';
   /** Seats in the row (six; two for draw together). */
   seats: number;
+  /** The drawing-board props are asked for at load (the relay room has none). */
+  boardProps: boolean;
 }
 
 export const ROOM_MODES = {
-  draw: { gameType: '1300', roomtype: '', shareKey: 'roomjoin', seats: 6 },
-  rovira: { gameType: '1500', roomtype: 'rovira', shareKey: 'roomjoin_rovira', seats: 6 },
-  yiqihua: { gameType: '1400', roomtype: 'yiqihua', shareKey: 'roomjoin_yiqi', seats: 2 },
+  draw: { gameType: '1300', roomtype: '', shareKey: 'roomjoin', seats: 6, boardProps: true },
+  rovira: { gameType: '1500', roomtype: 'rovira', shareKey: 'roomjoin_rovira', seats: 6, boardProps: false },
+  yiqihua: { gameType: '1400', roomtype: 'yiqihua', shareKey: 'roomjoin_yiqi', seats: 2, boardProps: true },
 } as const satisfies Record<string, RoomModeSpec>;
 
 /** The room's board as the shell calls it (every board variant has these or a part of them). */

@@ -94,7 +94,7 @@ export function createRoomSocial(shell: RoomShell, deps: SocialDeps) {
     giftInfo,
     gifts,
 
-    /** The page's first loads: the emoji list (then the flower pool) and the board props. */
+    /** The page's first loads: the emoji list (then the flower pool) and the mode's board props. */
     load(): void {
       callWrapper(util, 'emojilistEmoji', {}, (d) => {
         state.emojiList_ = d.list.map((e, i) => ({
@@ -105,6 +105,7 @@ export function createRoomSocial(shell: RoomShell, deps: SocialDeps) {
         state.emojiList_swiper = pagesOf(state.emojiList_, EMOJI_PAGE);
         effects.buildFlowerPool();
       });
+      if (!shell.mode.boardProps) return;
       callWrapper(util, 'interactProplistDrawBoardInteractProp', {}, (d) => {
         state.hudongObj = d.list.map((p) => ({ ...p, key: 'hudong_' + p.id }));
       });
