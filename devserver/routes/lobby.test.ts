@@ -135,7 +135,11 @@ describe('friends playing', () => {
       await dev(app, '/__dev/room/create', { gameType: 1500, peers: ['100003', '100006'] })
     ).json();
     await dev(app, '/__dev/room/stage', { roomId: room.roomId, start: true });
-    await dev(app, '/__dev/room/stage', { roomId: room.roomId });
+    // The relay game runs stage after stage until the engine ends it.
+    for (let i = 0; i < 30; i++) {
+      const r = await dev(app, '/__dev/room/stage', { roomId: room.roomId });
+      if (r.statusCode !== 200 || (r.json() as { status: string }).status === 'WAIT') break;
+    }
     const theirs = (await records((await session(app, '100006')).token)).list as Row[];
     expect(theirs[0]).toMatchObject({ gameName: '画猜接龙', roomId: room.roomId });
     expect((theirs[0]!.playList as Row[]).map((p) => p.uid)).toEqual(['100003', '100006']);
