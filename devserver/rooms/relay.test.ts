@@ -3,7 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engineWith } from './testing';
 import { LABELS, RELAY, relayMode, relayOf } from './relay';
 import { READY_SECONDS } from './engine';
-import { BLANK_PICTURE, RELAY_PICTURE_PATH, relayPicture } from './relayChains';
+import {
+  BLANK_PICTURE,
+  NO_GUESS,
+  RELAY_PICTURE_PATH,
+  addStep,
+  chainContents,
+  chainScores,
+  relayPicture,
+  type Chain,
+} from './relayChains';
 import type { ServerFrame } from './types';
 
 beforeEach(() => {
@@ -152,6 +161,34 @@ describe('the stand-in relay game', () => {
     expect(list.at(-1)).toMatchObject({ noticeType: 3, drawStrokes: ['[[1,2,1,1,4,0]]'] });
     h.send(WATCHER, 'reConnect', {}, h.room.id);
     expect(h.items(WATCHER).at(-1)).toMatchObject({ noticeType: 2 });
+  });
+
+  it('scores a right guess for its guesser and the drawer; a missing guess handed on never scores', () => {
+    const chain: Chain = { id: 'c', owner: 'a', steps: [] };
+    addStep(chain, 'a', 'word', '月亮');
+    addStep(chain, 'b', 'picture', 'p1');
+    addStep(chain, 'c', 'guess', '月亮');
+    addStep(chain, 'd', 'picture', 'p2');
+    addStep(chain, 'a', 'guess', NO_GUESS);
+    expect([...chainScores(chain)]).toEqual([
+      ['c', 2],
+      ['b', 1],
+    ]);
+    const missed: Chain = { id: 'm', owner: 'a', steps: [] };
+    for (const [kind, value] of [
+      ['word', NO_GUESS],
+      ['picture', 'p'],
+      ['guess', NO_GUESS],
+    ] as const)
+      addStep(missed, 'x', kind, value);
+    expect(chainScores(missed).size).toBe(0);
+    expect(chainContents(chain, '').map((c) => c.msgList.at(-1)!.msgColor)).toEqual([
+      '#ff7a00',
+      '',
+      '#20c997',
+      '',
+      '#ff6b6b',
+    ]);
   });
 
   it('serves the peers seeded pictures and the blank one, nothing else', () => {

@@ -48,6 +48,10 @@ function drawnFrom(chain: Chain, at: number): string {
   return chain.steps[at - 1]?.value ?? '';
 }
 
+/** A guess is right when it names the word its picture was drawn from (a missing guess never is). */
+const rightGuess = (chain: Chain, at: number): boolean =>
+  chain.steps[at]?.value !== NO_GUESS && chain.steps[at]?.value === drawnFrom(chain, at - 1);
+
 /** Points of a chain by uid: a right guess scores its guesser and the picture's drawer. */
 export function chainScores(chain: Chain): Map<string, number> {
   const points = new Map<string, number>();
@@ -55,7 +59,7 @@ export function chainScores(chain: Chain): Map<string, number> {
   chain.steps.forEach((s, i) => {
     if (s.kind !== 'guess') return;
     const picture = chain.steps[i - 1];
-    if (picture?.kind === 'picture' && s.value === drawnFrom(chain, i - 1)) {
+    if (picture?.kind === 'picture' && rightGuess(chain, i)) {
       add(s.uid, GUESS_SCORE);
       add(picture.uid, 1);
     }
@@ -75,7 +79,7 @@ export function chainContents(chain: Chain, frameUrl: string) {
         frameUrl,
         msgList: [{ msg: s.value, msgType: 1, msgColor: '' }],
       };
-    const right = s.kind === 'guess' && s.value === drawnFrom(chain, i - 1);
+    const right = s.kind === 'guess' && rightGuess(chain, i);
     return {
       ...base,
       canInteraction: s.kind === 'guess' ? 1 : 0,
