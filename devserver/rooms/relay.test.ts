@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engineWith } from './testing';
-import { LABELS, RELAY, relayMode, relayOf } from './relay';
+import { relayMode } from './relay';
+import { LABELS, RELAY, relayOf } from './relayItems';
 import { READY_SECONDS } from './engine';
 import {
   BLANK_PICTURE,
