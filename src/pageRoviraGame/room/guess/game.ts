@@ -17,7 +17,7 @@ import { callWrapper } from '@/util/mixinIndex/calls';
 import { CHAT_PLACEHOLDER, MUTED_PLACEHOLDER } from '../social/chat';
 import type { Room } from '../shell/room';
 import type { RoomBoard } from '../shell/types';
-import { clearResults, settle, takeScores, zeroScores, type RankRow } from '../shell/scores';
+import { beginTurn, clearResults, settle, takeScores, zeroScores, type RankRow } from '../shell/scores';
 import { CLEAR_BOARD_TEXT, drawingCommands } from '../shell/drawing';
 
 export const SEATS = 6;
@@ -127,12 +127,8 @@ export function createGuessGame(room: Room, deps: GuessDeps) {
   }
 
   function chooseOrDraw(item: ChooseStage | DrawStage): void {
-    state.showdaan = false;
-    st.istartend5 = false;
-    st.showjiesuanbox = false;
+    beginTurn(room, state);
     takeDrawer(item.sid);
-    state.action2Obj.word = '';
-    state.words = [];
     if (item.stageType === 1) {
       setChangeWord(item);
       resetResults();

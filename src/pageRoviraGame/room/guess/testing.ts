@@ -1,11 +1,9 @@
 // Test fixture: the draw-and-guess game over the room harness, with a board that behaves as the
 // live board does at a stage change (every stage but 4 clears and sends [[1]] at once; stage 4
 // exports its picture later, or fails to).
-import { computed, ref } from 'vue';
 import { vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
-import { ME, roomHarness, seat, type RoomHarnessOptions } from '../shell/testing';
-import type { RoomPage } from '../shell/useRoomShell';
+import { ME, asPage, roomHarness, seat, type RoomHarnessOptions } from '../shell/testing';
 import { createGuessGame, type GuessBoard } from './game';
 import { createSaving } from './saving';
 
@@ -75,15 +73,7 @@ export function guessHarness(o: GuessHarnessOptions = {}) {
       .map((f) => (f.body as { stroke: string }).stroke);
 
   /** The room as a page's regions take it. */
-  const page = {
-    ...h,
-    board: ref(board),
-    card: ref(h.card),
-    signedIn: computed(() => true),
-    setBoard: () => undefined,
-    setCard: () => undefined,
-    measureChat: () => undefined,
-  } as unknown as RoomPage;
+  const page = asPage(h, board);
 
   return { ...h, board, game, saving, exportFails, inGame, actions, described, page };
 }

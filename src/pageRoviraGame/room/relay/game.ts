@@ -20,7 +20,15 @@ import type {
 import { CHAT_PLACEHOLDER, INPUT_MAX, MUTED_PLACEHOLDER } from '../social/chat';
 import { SEATS } from '../guess/game';
 import { drawingCommands } from '../shell/drawing';
-import { clearResults, settle, takeScores, zeroScores, type RankRow, type SeatTally } from '../shell/scores';
+import {
+  beginTurn,
+  clearResults,
+  settle,
+  takeScores,
+  zeroScores,
+  type RankRow,
+  type SeatTally,
+} from '../shell/scores';
 import type { Room } from '../shell/room';
 import type { RoomBoard } from '../shell/types';
 import { labelPicture } from './labels';
@@ -178,12 +186,8 @@ export function createRelayGame(room: Room, deps: RelayDeps) {
   }
 
   function chooseOrDraw(item: ChooseStage | DrawStage): void {
-    state.showdaan = false;
-    st.istartend5 = false;
-    st.showjiesuanbox = false;
+    beginTurn(room, state);
     takeRoles(item.sid);
-    state.action2Obj.word = '';
-    state.words = [];
     if (item.stageType === 1) {
       setChangeWord(item);
       resetResults();

@@ -1,13 +1,11 @@
 // Test fixture: the relay game over the room harness, with a board that behaves as the relay
 // board does (every stage but 4 clears and sends [[1]] at once; buildimg exports later, or
 // fails to), the real talk logic on the page's timers, and an upload that can be made to fail.
-import { computed, ref } from 'vue';
 import { vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
 import { createTalk } from '@/components/talk/talk';
-import { ME, roomHarness, seat, type RoomHarnessOptions } from '../shell/testing';
+import { ME, asPage, roomHarness, seat, type RoomHarnessOptions } from '../shell/testing';
 import { ROOM_MODES } from '../shell/types';
-import type { RoomPage } from '../shell/useRoomShell';
 import { createRelayGame, type RelayBoard } from './game';
 import { roominfo } from '../guess/testing';
 
@@ -91,15 +89,7 @@ export function relayHarness(o: RelayHarnessOptions = {}) {
       .map((f) => f.body as Record<string, unknown>);
 
   /** The room as a page's regions take it. */
-  const page = {
-    ...h,
-    board: ref(board),
-    card: ref(h.card),
-    signedIn: computed(() => true),
-    setBoard: () => undefined,
-    setCard: () => undefined,
-    measureChat: () => undefined,
-  } as unknown as RoomPage;
+  const page = asPage(h, board);
 
   return { ...h, board, game, talk, talkEvents, exportFails, upload, inGame, actions, sentOf, page };
 }

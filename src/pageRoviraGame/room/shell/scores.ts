@@ -58,3 +58,15 @@ export function settle(room: Room, item: { delay: number; ranks: readonly RankEn
   shell.state.showjiesuanbox = true;
   return rows;
 }
+
+/** Stage 1 or 2 begins: no answer or settlement shown, the drawing's title and the word offer emptied. */
+export function beginTurn(
+  room: Room,
+  g: { showdaan: boolean; action2Obj: { word: string }; words: string[] },
+): void {
+  g.showdaan = false;
+  room.shell.state.istartend5 = false;
+  room.shell.state.showjiesuanbox = false;
+  g.action2Obj.word = '';
+  g.words = [];
+}

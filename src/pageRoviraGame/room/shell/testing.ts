@@ -1,5 +1,6 @@
 // Test fixture: a room page's logic over fresh services, an open fake socket (the test plays the
 // server) and the scripted HTTP server.
+import { computed, ref } from 'vue';
 import { vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
 import { buildServices } from '@/util/testing';
@@ -10,6 +11,7 @@ import { TimerScope } from '@/util/timers';
 import { createRoom } from './room';
 import { ROOM_MODES, type RoomModeSpec } from './types';
 import type { ChatListMetrics } from '../social/chat';
+import type { RoomPage } from './useRoomShell';
 
 export const ME = '100001';
 
@@ -98,3 +100,16 @@ export function roomHarness(o: RoomHarnessOptions = {}) {
 }
 
 export type RoomHarness = ReturnType<typeof roomHarness>;
+
+/** A harness's room as a page's regions take it (the board and card refs, signed in). */
+export function asPage(h: RoomHarness, board: unknown): RoomPage {
+  return {
+    ...h,
+    board: ref(board),
+    card: ref(h.card),
+    signedIn: computed(() => true),
+    setBoard: () => undefined,
+    setCard: () => undefined,
+    measureChat: () => undefined,
+  } as unknown as RoomPage;
+}
