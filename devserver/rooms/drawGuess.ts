@@ -3,12 +3,12 @@
 // strokes as they come and judges the guesses typed into the chat (the word is never shown);
 // stage 4 shows the answer; after the last turn stage 5 ranks the players and pays beans. A
 // reconnecting member is caught up; scripted peers choose, draw and guess (./drawGuessPeers.ts).
-import type { BankWord } from '../world/worksSeed';
 import { paintProductsOf } from '../world/paintProducts';
 import { noteDrawnTurn } from '../world/works';
 import type { ModeContext, Room, RoomMode, ServerFrame } from './types';
 import {
   CHANGE_WORD_PRICE,
+  type Turn,
   drawerScore,
   kindOf,
   ranking,
@@ -26,20 +26,6 @@ export const HINT_AT = [1 / 3, 2 / 3] as const;
 export const JUDGE_TEXT = '猜对了！';
 /** A stroke batch longer than this is not taken. */
 export const MAX_STROKE_TEXT = 64_000;
-
-export interface Turn {
-  drawer: string;
-  sid: number;
-  words: BankWord[];
-  word: BankWord | null;
-  /** Every stroke batch of the drawing so far, as sent. */
-  strokes: string[];
-  hints: string[];
-  /** Right guessers in order. */
-  right: string[];
-  /** When the drawing stage began (ms). */
-  since: number;
-}
 
 export interface GuessGame {
   gameType: 1300;

@@ -6,8 +6,7 @@ import { DRAW_STROKE_CONFIG } from '../core/calls';
 import { DRAWINGS } from '../world/workArt';
 import { WORD_BANK } from '../world/worksSeed';
 import type { ModeContext, Room } from './types';
-import { DRAWN_WORDS } from './drawGuessWords';
-import type { Turn } from './drawGuess';
+import { DRAWN_WORDS, type Turn } from './drawGuessWords';
 
 /** A peer thinks this long before choosing (ms at speed 1). */
 export const PEER_CHOOSE_MS = 1500;

@@ -64,3 +64,18 @@ export function ranking(order: readonly string[], totals: ReadonlyMap<string, nu
     .sort((a, b) => b.total - a.total || a.i - b.i)
     .map((r, place) => ({ uid: r.uid, money: r.total > 0 ? (RANK_MONEY[place] ?? 0) : 0 }));
 }
+
+/** One drawer's turn. */
+export interface Turn {
+  drawer: string;
+  sid: number;
+  words: BankWord[];
+  word: BankWord | null;
+  /** Every stroke batch of the drawing so far, as sent. */
+  strokes: string[];
+  hints: string[];
+  /** Right guessers in order. */
+  right: string[];
+  /** When the drawing stage began (ms). */
+  since: number;
+}

@@ -2,7 +2,7 @@
 // pages to scroll, and one regular (LOBBY_REGULAR) with friends enough for two pages of the
 // friends-playing page; and the games played together before the server started. The seed, the
 // follows and the presence table take their entries from here.
-import type { SeedUser } from './seed';
+import type { SeedUser } from './types';
 
 /** The regular: friends with the whole crowd, in no room. */
 export const LOBBY_REGULAR = '100013';

@@ -1,6 +1,6 @@
 // The seed users: the same twelve people in every fresh world, then the lobby's crowd
 // (./lobby.ts); "100001" is the default test user.
-import type { WorldUser } from './types';
+import type { SeedUser, WorldUser } from './types';
 import { avatarSvg, headFrameSvg, svgFile, type MediaFile } from './assets';
 import { seedSvga } from './svga';
 import { drawingFeedMedia } from './drawingFeed';
@@ -18,18 +18,6 @@ export const SEED_FRAMES: readonly SeedFrame[] = [
   { productId: 3002, hue: 200 },
   { productId: 3003, hue: 320 },
 ];
-
-export interface SeedUser {
-  nickname: string;
-  gender: 0 | 1;
-  city: string;
-  birthday: string;
-  signature: string;
-  charmValue: number;
-  coin: number;
-  price: number;
-  frame?: number;
-}
 
 const SEED: readonly SeedUser[] = [
   {

@@ -36,3 +36,16 @@ export interface World {
    */
   features: Map<string, unknown>;
 }
+
+/** A seeded person, before the world makes a user of them. */
+export interface SeedUser {
+  nickname: string;
+  gender: 0 | 1;
+  city: string;
+  birthday: string;
+  signature: string;
+  charmValue: number;
+  coin: number;
+  price: number;
+  frame?: number;
+}

@@ -2,29 +2,11 @@
 // the typed frames a page's channel hands to its components, one parser per command.
 import { platform } from '@/platform';
 import { isId, isRecord, maybeText, numberOf, text } from '../readers';
+import { readEnvelope, type Envelope } from './envelope';
 import { ROOM_FRAME_BODIES } from './roomFrames';
 import { TOGETHER_FRAME_BODIES } from './togetherFrames';
 import { GUESS_FRAME_BODIES } from './guessFrames';
 import { RELAY_FRAME_BODIES } from './relayFrames';
-
-/** A frame's envelope: the whole record, its command and its body (an empty record when absent). */
-export interface Envelope {
-  cmd: string;
-  body: Record<string, unknown>;
-  record: Record<string, unknown>;
-}
-
-/** The envelope of a frame text, or why there is none. */
-export function readEnvelope(data: string): Envelope | 'not JSON' | 'not a record' {
-  let frame: unknown;
-  try {
-    frame = JSON.parse(data);
-  } catch {
-    return 'not JSON';
-  }
-  if (!isRecord(frame)) return 'not a record';
-  return { cmd: text(frame.cmd), body: isRecord(frame.body) ? frame.body : {}, record: frame };
-}
 
 /** Heartbeat answers: no screen reads them, and they are too many to log. */
 export const QUIET_CMDS: readonly string[] = ['heartcheck', 'heartBeat'];

@@ -2,7 +2,7 @@
 // drawer's new words. An item naming a seat outside 0-5, or of a kind the room does not know,
 // is left out; the others keep their order.
 import { isRecord, numberOf, text } from '../readers';
-import type { Envelope } from './frames';
+import type { Envelope } from './envelope';
 import { seatIndex } from './roomFrames';
 
 export interface SyncItem {

@@ -1,7 +1,7 @@
 // The room commands a room page reads, each body parsed once at the edge into its record. Uids
 // are texts; a seat index outside 0-5 is left out wherever it appears.
 import { isId, isRecord, numberOf, text } from '../readers';
-import type { Envelope } from './frames';
+import type { Envelope } from './envelope';
 
 /** A seat index of a room: 0 to 5. */
 export function seatIndex(v: unknown): number | null {

@@ -6,7 +6,8 @@ import { defaultSocketConfig, mergeSocketConfig, socketAddress } from './config'
 import { ROOM_ID_KEY } from './keys';
 import { countImChat } from './unread';
 import { isRecord } from '../readers';
-import { QUIET_CMDS, readEnvelope } from './frames';
+import { readEnvelope } from './envelope';
+import { QUIET_CMDS } from './frames';
 import { Delay, Ticker } from '../scheduler';
 import { ROUTE } from '@/config/routes';
 import { go } from '../navigate';
