@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { connections, homeSettled, openSignedIn, received, reset } from './dev';
+import { touchHold } from './touch';
 
 const CONTROL = { headers: { 'x-vereri-dev': '1', 'content-type': 'application/json' } };
 const ME = '100001';
@@ -72,6 +73,15 @@ test('a chat opened by address: history, a text acknowledged, the reply, a faile
       .filter((f) => f.frame?.cmd === 'im_chat')
       .map((f) => (f.frame?.body as { body?: string }).body),
   ).toEqual(['今晚一起画画吗？', '网断了吗']);
+
+  // A bubble held 500 ms opens its menu (a short touch does not); the shade closes it.
+  const bubble = rows(page).last().getByTestId('bubble-text');
+  await touchHold(page, bubble, 200);
+  await expect(page.getByTestId('menu')).toHaveCount(0);
+  await touchHold(page, bubble);
+  await expect(page.getByTestId('menu')).toContainText('撤回');
+  await page.locator('.menu-shade').tap({ position: { x: 20, y: 200 } });
+  await expect(page.getByTestId('menu')).toHaveCount(0);
 
   const before = (await texts(page)).slice(-3);
   expect(before).toEqual(['今晚一起画画吗？', '好呀，八点见', '网断了吗']);

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { CONTROL, homeSettled, openSignedIn, received, reset } from './dev';
+import { touchHold } from './touch';
 
 test.beforeEach(async ({ request }) => reset(request));
 
@@ -25,18 +26,6 @@ async function openByAddress(page: Page, route: string): Promise<void> {
   await page.evaluate((hash) => {
     location.hash = hash;
   }, '#' + route);
-}
-
-/** One finger held on the element through the browser's own touch input. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the element is not on the screen');
-  const cdp = await page.context().newCDPSession(page);
-  const at = [{ x: box.x + 40, y: box.y + box.height / 2, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
-  await page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function peer(request: APIRequestContext, from: string, body: string): Promise<void> {
@@ -81,7 +70,7 @@ test('the tab lists the seed, takes pushed messages, and pins and deletes by a l
   await expect(tabBadge(page)).toHaveText('12');
 
   // a long press opens the sheet, and its lift opens no chat
-  await longPress(page, row(page, '100001_100008'));
+  await touchHold(page, row(page, '100001_100008'));
   await expect(front(page).getByTestId('sheet-pin')).toHaveText('置顶聊天');
   await expect(page).toHaveURL(/index_3$/);
   await front(page).getByTestId('sheet-pin').tap();
@@ -90,7 +79,7 @@ test('the tab lists the seed, takes pushed messages, and pins and deletes by a l
   expect((await order(page)).slice(0, 2)).toEqual(['100001_100008', '100001_100003']);
 
   // deleting a conversation with one unread message takes it off the total
-  await longPress(page, row(page, '100001_100005'));
+  await touchHold(page, row(page, '100001_100005'));
   await front(page).getByTestId('sheet-delete').tap();
   await expect(row(page, '100001_100005')).toHaveCount(0);
   await expect(tabBadge(page)).toHaveText('11');

@@ -15,6 +15,18 @@ export async function touchDrag(page: Page, target: Locator, points: [number, nu
   await cdp.detach();
 }
 
+/** One finger held on the element for `ms` through the browser's own touch input. */
+export async function touchHold(page: Page, target: Locator, ms = 700): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element is not on the screen');
+  const cdp = await page.context().newCDPSession(page);
+  const at = [{ x: box.x + Math.min(40, box.width / 2), y: box.y + box.height / 2, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Points along a line, every `step` px. */
 export function along(from: [number, number], to: [number, number], n = 12): [number, number][] {
   return Array.from({ length: n + 1 }, (_, i) => [

@@ -5,6 +5,7 @@ import type { Util } from '@/util/types';
 import type { TimerScope } from '@/util/timers';
 import { ROUTE } from '@/config/routes';
 import { go, pageUrl } from '@/util/navigate';
+import { createLongPress, touchListeners, type PressTouch } from '@/util/longPress';
 
 /** "feed": the post detail's rows; "drawing": the drawing detail's rows. */
 export type CommentFamily = 'feed' | 'drawing';
@@ -22,7 +23,6 @@ export const FAMILY: Readonly<
 
 export const DELETE_PATH = 'comment/comment/deleteComment';
 export const DELETED_TEXT = '删除成功';
-export const LONG_PRESS_MS = 500;
 
 export interface RowDeps {
   util: Pick<Util, 'wx' | 'ajax' | 'showToast' | 'reportInfo' | 'systype'>;
@@ -50,27 +50,22 @@ export function createRowLike(
   };
 }
 
-/** A touch as the long press reads it: a touch without a finger list counts as one finger. */
-export interface PressTouch {
-  touches?: ArrayLike<unknown>;
-}
-
 /** The long-press menu of a row: kind 1 for the signed-in user's own entry, 2 for another's. */
 export function createRowMenu(deps: RowDeps, authorOf: () => unknown) {
   const state = reactive({ open: false, kind: 0 as 0 | 1 | 2, guard: false });
-  const press = deps.timers.delay();
+  // A touch without a finger list counts as one finger; any move cancels.
+  const press = createLongPress(deps.timers, { listlessIsOneFinger: true, anyMoveCancels: true });
+  const open = () => {
+    const mine = idText(authorOf()) !== '' && idText(authorOf()) === idText(deps.store.userdata.user_id);
+    state.kind = mine ? 1 : 2;
+    // On iOS the lift that ends the press would land on the menu: a layer takes it first.
+    state.guard = deps.util.systype === 'ios';
+    state.open = true;
+  };
   const menu = {
     state,
     touchStart(ev: PressTouch): void {
-      press.cancel();
-      if ((ev.touches?.length ?? 1) !== 1) return;
-      press.start(LONG_PRESS_MS, () => {
-        const mine = idText(authorOf()) !== '' && idText(authorOf()) === idText(deps.store.userdata.user_id);
-        state.kind = mine ? 1 : 2;
-        // On iOS the lift that ends the press would land on the menu: a layer takes it first.
-        state.guard = deps.util.systype === 'ios';
-        state.open = true;
-      });
+      press.touchStart(ev, open);
     },
     touchEnd(): void {
       press.cancel();
@@ -83,12 +78,7 @@ export function createRowMenu(deps: RowDeps, authorOf: () => unknown) {
       state.guard = false;
     },
     /** The touch listeners of the row's long-press area. */
-    press: {
-      touchstart: (ev: TouchEvent) => menu.touchStart(ev),
-      touchmove: () => press.cancel(),
-      touchend: () => press.cancel(),
-      touchcancel: () => press.cancel(),
-    },
+    press: touchListeners(press, open),
   };
   return menu;
 }

@@ -192,26 +192,19 @@ describe('the menu actions', () => {
     },
   );
 
-  it('a long press opens the menu after 500 ms, above a row far enough down, below one near the top', async () => {
+  it('a held bubble opens the menu above a row far enough down, below one near the top', async () => {
     await storeLocally([serverMsg(1), serverMsg(2)]);
     const h = await opened();
     h.view.tops = { item0: 100, item1: 600 };
-    h.page.actions.dostart(h.page.rows.value[0]!, 0);
-    await vi.advanceTimersByTimeAsync(499);
-    h.page.actions.domove();
-    await vi.advanceTimersByTimeAsync(10);
-    expect(h.page.state.startid).toBe('');
-    h.page.actions.dostart(h.page.rows.value[1]!, 1);
-    await vi.advanceTimersByTimeAsync(500);
+    h.page.actions.openMenu(h.page.rows.value[1]!, 1);
     // bili 1 in the fake window: 600 lies more than antop + 200 below the top.
     expect([h.page.state.startid, h.page.state.showLocation, h.page.state.extraSpace]).toEqual([
       's2',
       1,
       false,
     ]);
-    h.page.actions.dostart(h.page.rows.value[1]!, 1);
     h.view.tops = { item1: 120 };
-    await vi.advanceTimersByTimeAsync(500);
+    h.page.actions.openMenu(h.page.rows.value[1]!, 1);
     expect([h.page.state.showLocation, h.page.state.extraSpace]).toEqual([2, true]);
     h.page.actions.closeMenu();
     expect([h.page.state.startid, h.page.state.extraSpace]).toEqual(['', false]);

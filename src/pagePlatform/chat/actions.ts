@@ -12,36 +12,27 @@ import type { ChatCore } from './context';
 import type { ChatList } from './list';
 import type { ChatHistory } from './history';
 
-export const LONG_PRESS_MS = 500;
 const MESSAGES_TAB = ROUTE.messagesTab.slice(1);
 const noop = () => undefined;
 
 export function createActions(core: ChatCore, list: ChatList, history: ChatHistory) {
   const { state, deps } = core;
   const { util } = deps;
-  const press = core.timers.delay();
 
   function closeMenu(): void {
     state.startid = '';
     state.extraSpace = false;
   }
 
-  /** A press on a bubble: the menu opens when it is held 500 ms. */
-  function dostart(m: ShownMsg, index: number): void {
-    press.start(LONG_PRESS_MS, () => {
-      state.startid = text(m.msgId);
-      const top = deps.view.topOf(`item${index}`) ?? 0;
-      state.showLocation = menuPlacement(top, util.bili, state.antop);
-      if (index === list.rows.value.length - 1 && state.showLocation === 2) {
-        state.extraSpace = true;
-        history.goBottom();
-      }
-    });
-  }
-
-  /** The finger moved or lifted before the menu opened. */
-  function domove(): void {
-    press.cancel();
+  /** A bubble's press was held: the menu opens on it, above or below by the row's place. */
+  function openMenu(m: ShownMsg, index: number): void {
+    state.startid = text(m.msgId);
+    const top = deps.view.topOf(`item${index}`) ?? 0;
+    state.showLocation = menuPlacement(top, util.bili, state.antop);
+    if (index === list.rows.value.length - 1 && state.showLocation === 2) {
+      state.extraSpace = true;
+      history.goBottom();
+    }
   }
 
   function replyFn(m: ShownMsg): void {
@@ -106,7 +97,7 @@ export function createActions(core: ChatCore, list: ChatList, history: ChatHisto
     closeMenu();
   }
 
-  return { dostart, domove, closeMenu, replyFn, copyFn, withdrawFn, deleteMsg };
+  return { openMenu, closeMenu, replyFn, copyFn, withdrawFn, deleteMsg };
 }
 
 export type ChatActions = ReturnType<typeof createActions>;
