@@ -27,6 +27,27 @@ const ids = (page: Page) =>
 const texts = (page: Page) =>
   rows(page).evaluateAll((els) => els.map((e) => e.querySelector('.text')?.textContent ?? ''));
 
+/**
+ * Scrolls the list to its top and waits until `count` rows show. The opening jumps to the bottom a
+ * moment after its first rows show; a jump that lands between a scroll up and its scroll event
+ * takes the list off its top before the screen saw it there, so no older page is asked for. A
+ * list moved off its top without the rows is scrolled up again; one kept at the top is only
+ * waited on (its page is on its way).
+ */
+async function scrollUpTo(page: Page, count: number): Promise<void> {
+  const list = page.getByTestId('chat-list');
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await expect
+    .poll(() =>
+      list.evaluate((el, want) => {
+        const shown = el.querySelectorAll('[data-msg-id]').length;
+        if (shown < want && el.scrollTop > 40) el.scrollTop = 0;
+        return shown;
+      }, count),
+    )
+    .toBe(count);
+}
+
 async function send(page: Page, text: string): Promise<void> {
   await page.getByTestId('chat-input').fill(text);
   await page.getByTestId('send').tap();
@@ -42,8 +63,7 @@ test('a chat opened by address: history, a text acknowledged, the reply, a faile
   // The conversation was never stored here: its whole history came down, the newest 20 show.
   await expect(rows(page)).toHaveCount(20);
   await expect(rows(page).last()).toContainText('这个词也太难了');
-  await page.getByTestId('chat-list').evaluate((el) => (el.scrollTop = 0));
-  await expect(rows(page)).toHaveCount(40);
+  await scrollUpTo(page, 40);
 
   await send(page, '今晚一起画画吗？');
   const mine = rows(page).last();
@@ -95,10 +115,8 @@ test('a chat opened by address: history, a text acknowledged, the reply, a faile
   await expect(page.getByTestId('chat-title')).toHaveText('涂鸦少女');
   await expect(rows(page)).toHaveCount(20);
   await expect.poll(async () => (await texts(page)).slice(-3)).toEqual(before);
-  await page.getByTestId('chat-list').evaluate((el) => (el.scrollTop = 0));
-  await expect(rows(page)).toHaveCount(40);
-  await page.getByTestId('chat-list').evaluate((el) => (el.scrollTop = 0));
-  await expect(rows(page)).toHaveCount(48);
+  await scrollUpTo(page, 40);
+  await scrollUpTo(page, 48);
   const all = await ids(page);
   expect(new Set(all).size).toBe(all.length);
   // In the server's order: the ids are its sequences behind a 7.

@@ -90,6 +90,7 @@ describe('a work as the work page reads it', () => {
       });
   });
 
+  // Draws and encodes every picture on its first request: about a second alone, more under load.
   it('serves the seed pictures and the popup pictures', async () => {
     for (const url of ['/media/works/7001.png', '/media/works/pair9001.png']) {
       const res = await app.inject({ method: 'GET', url });
@@ -104,7 +105,7 @@ describe('a work as the work page reads it', () => {
     expect((await app.inject({ method: 'GET', url: '/media/works/9.png' })).statusCode).toBe(404);
     // the other pictures under /manager/ are the rooms'
     expect((await app.inject({ method: 'GET', url: '/manager/static/room/qinmi.png' })).statusCode).toBe(200);
-  });
+  }, 20_000);
 });
 
 describe('guessing and hints', () => {

@@ -167,6 +167,8 @@ describe('decodeStrokeFile', () => {
       const fits = new Uint8Array(deflateSync(Buffer.from(`["${'a'.repeat((32 << 20) - 4)}"]`)));
       expect(((await decodeStrokeFile(fits, way)) as string[])[0]).toHaveLength((32 << 20) - 4);
     },
+    // Builds, deflates and inflates some 100 MB of text: about a second alone, far more under load.
+    30_000,
   );
 
   it('a file past the bound counts as a failure of the load', async () => {
