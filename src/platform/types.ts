@@ -318,9 +318,19 @@ export class ImagePickError extends Error {
   }
 }
 
+/** A chosen video file. */
+export interface PickedVideo {
+  /** A file of the local file store, usable by the upload service. */
+  path: LocalPath;
+  /** Bytes. */
+  size: number;
+}
+
 export const IMAGE_ERR = {
   cancel: 'chooseImage:fail cancel',
   notImage: 'chooseImage:fail not an image',
+  videoCancel: 'chooseVideo:fail cancel',
+  notVideo: 'chooseVideo:fail not a video',
   compressNotImage: 'compressImage:fail not an image',
   compressFailed: 'compressImage:fail',
 } as const;
@@ -330,6 +340,8 @@ export interface ImagePickerService {
   choose(opts: { count: number; source: ImageSource }): Promise<PickedImage[]>;
   /** Re-encodes a picture of the local store as JPEG at quality/100; resolves its new path. */
   compress(path: LocalPath, quality: number): Promise<LocalPath>;
+  /** Lets the user choose one video (or record one); rejects with ImagePickError. */
+  chooseVideo(opts: { source: ImageSource }): Promise<PickedVideo>;
 }
 
 export interface LogService {

@@ -1,7 +1,7 @@
 // The relation between the signed-in user and another one: its status codes, what a status
 // shows, and following. Every screen that shows a relation uses these.
 import type { Ajax } from './http/types';
-import { numberOf } from './readers';
+import { isRecord, numberOf } from './readers';
 
 /** 0 none, 1 following, 2 mutual (friends), 3 follower. */
 export type RelationStatus = 0 | 1 | 2 | 3;
@@ -55,5 +55,38 @@ export function follow(deps: FollowDeps, toUid: string | number, onFollowed?: ()
   deps.ajax.goPost(FOLLOW_PATH, { currentUid: deps.store.userdata.user_id, toUid }, () => {
     deps.showToast(FOLLOWED);
     onFollowed?.();
+  });
+}
+
+const RELATION_PATH = 'im/relation/getImRelation';
+const UNFOLLOW_PATH = 'im/relation/cancelFollow';
+export const UNFOLLOWED = '取消关注成功';
+
+/**
+ * The relation record's status, read at the edge: no record (null data) is no status; a reply
+ * that is no record at all has the wrong shape and takes the error path.
+ */
+export function relationRecordStatus(data: unknown): { status: RelationStatus | null } | null {
+  if (data === null || data === undefined) return { status: null };
+  return isRecord(data) ? { status: relationOf(data.status) } : null;
+}
+
+/** Asks the relation to `toUid` (im/relation/getImRelation as the store's `user_id`). */
+export function readRelation(
+  deps: Pick<FollowDeps, 'ajax' | 'store'>,
+  toUid: string | number,
+  onStatus: (status: RelationStatus | null) => void,
+): void {
+  deps.ajax.goPost(RELATION_PATH, { currentUid: deps.store.userdata.user_id, toUid }, (data) => {
+    const read = relationRecordStatus(data);
+    if (read) onStatus(read.status);
+  });
+}
+
+/** Stops following a user; on success the toast "取消关注成功", then `onDone`. */
+export function unfollow(deps: FollowDeps, toUid: string | number, onDone?: () => void): void {
+  deps.ajax.goPost(UNFOLLOW_PATH, { toUid }, () => {
+    deps.showToast(UNFOLLOWED);
+    onDone?.();
   });
 }

@@ -47,7 +47,11 @@ function choose(chosen: File[]): void {
   input().dispatchEvent(new Event('change'));
 }
 
-afterEach(() => document.querySelectorAll('input[data-image-picker]').forEach((el) => el.remove()));
+afterEach(() =>
+  document
+    .querySelectorAll('input[data-image-picker], input[data-video-picker]')
+    .forEach((el) => el.remove()),
+);
 
 describe('browser image picker', () => {
   it('compresses to JPEG of the same size, smaller at a lower quality, transparency made white', async () => {
@@ -90,5 +94,33 @@ describe('browser image picker', () => {
     const wrong = picker.choose({ count: 1, source: 'both' });
     choose([new File(['%PDF-1.4'], 'a.pdf', { type: 'application/pdf' })]);
     await expect(wrong).rejects.toMatchObject({ errMsg: IMAGE_ERR.notImage });
+  });
+
+  it('takes one video (recorded from the camera when asked), and refuses a file that is none', async () => {
+    const videoInput = () => document.querySelector<HTMLInputElement>('input[data-video-picker]')!;
+    const pick = (f: File) => {
+      const dt = new DataTransfer();
+      dt.items.add(f);
+      videoInput().files = dt.files;
+      videoInput().dispatchEvent(new Event('change'));
+    };
+    const chosen = picker.chooseVideo({ source: 'camera' });
+    expect([videoInput().accept, videoInput().getAttribute('capture'), videoInput().multiple]).toEqual([
+      'video/*',
+      'environment',
+      false,
+    ]);
+    pick(new File(['....ftypmp42'], 'clip.mp4', { type: 'video/mp4' }));
+    const video = await chosen;
+    expect([video.size, files.exists(video.path)]).toEqual([12, true]);
+
+    const wrong = picker.chooseVideo({ source: 'album' });
+    expect(videoInput().hasAttribute('capture')).toBe(false);
+    pick(new File(['hello'], 'a.txt', { type: 'text/plain' }));
+    await expect(wrong).rejects.toMatchObject({ errMsg: IMAGE_ERR.notVideo });
+
+    const cancelled = picker.chooseVideo({ source: 'both' });
+    videoInput().dispatchEvent(new Event('cancel'));
+    await expect(cancelled).rejects.toMatchObject({ errMsg: IMAGE_ERR.videoCancel });
   });
 });

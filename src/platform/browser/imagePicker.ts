@@ -10,6 +10,8 @@ import {
   type PickedImage,
 } from '../types';
 
+type Kind = 'image' | 'video';
+
 const DEFAULT_QUALITY = 80;
 
 /** Decodes a picture; null when the data is no picture this browser can read. */
@@ -39,22 +41,23 @@ export function createBrowserImagePicker(
   let pending: (() => void) | null = null;
 
   /** Resolves with the chosen files; rejects with a cancel. */
-  function ask(count: number, source: ImageSource): Promise<File[]> {
+  function ask(count: number, source: ImageSource, kind: Kind = 'image'): Promise<File[]> {
     pending?.();
     return new Promise((resolve, reject) => {
       const input = doc.createElement('input');
       input.type = 'file';
-      input.accept = 'image/*';
+      input.accept = `${kind}/*`;
       input.multiple = count > 1;
       if (source === 'camera') input.setAttribute('capture', 'environment');
-      input.dataset.imagePicker = source;
+      if (kind === 'image') input.dataset.imagePicker = source;
+      else input.dataset.videoPicker = source;
       input.style.display = 'none';
       const finish = (chosen: File[] | null) => {
         if (pending !== cancel) return;
         pending = null;
         input.remove();
         if (chosen && chosen.length) resolve(chosen.slice(0, count));
-        else reject(new ImagePickError(IMAGE_ERR.cancel));
+        else reject(new ImagePickError(kind === 'image' ? IMAGE_ERR.cancel : IMAGE_ERR.videoCancel));
       };
       const cancel = () => finish(null);
       pending = cancel;
@@ -84,6 +87,13 @@ export function createBrowserImagePicker(
       // Pictures among other files are kept; a choice of no picture at all fails.
       if (!picked.length) throw new ImagePickError(IMAGE_ERR.notImage);
       return picked;
+    },
+
+    async chooseVideo(opts) {
+      const [file] = await ask(1, opts.source, 'video');
+      // The browser's chooser can be talked into any file: only a video is taken.
+      if (!file || !file.type.startsWith('video/')) throw new ImagePickError(IMAGE_ERR.notVideo);
+      return { path: await files.saveTemp(file, file.name || 'video.mp4'), size: file.size };
     },
 
     async compress(path, quality) {

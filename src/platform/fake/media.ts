@@ -89,6 +89,9 @@ export interface FakeImagePicker extends ImagePickerService {
   compressed: { path: LocalPath; quality: number }[];
   /** Paths whose compression fails as a file that is no picture. */
   notImages: Set<LocalPath>;
+  /** Answers of the next chooseVideo() calls, oldest first; with none left it is cancelled. */
+  videoPicks: ({ name?: string; size?: number } | 'cancel' | Error)[];
+  videoAsked: { source: ImageSource }[];
 }
 
 export function createFakeImagePicker(files: FileService): FakeImagePicker {
@@ -97,6 +100,16 @@ export function createFakeImagePicker(files: FileService): FakeImagePicker {
     asked: [],
     compressed: [],
     notImages: new Set(),
+    videoPicks: [],
+    videoAsked: [],
+    async chooseVideo(opts) {
+      fake.videoAsked.push({ ...opts });
+      const next = fake.videoPicks.shift() ?? 'cancel';
+      if (next === 'cancel') throw new ImagePickError(IMAGE_ERR.videoCancel);
+      if (next instanceof Error) throw next;
+      const body = new Blob([`video ${next.name ?? 'clip.mp4'}`], { type: 'video/mp4' });
+      return { path: await files.saveTemp(body, next.name ?? 'clip.mp4'), size: next.size ?? body.size };
+    },
     async choose(opts) {
       fake.asked.push({ ...opts });
       const next = fake.picks.shift() ?? 'cancel';

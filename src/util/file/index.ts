@@ -6,4 +6,25 @@ import { createUpload } from './upload';
 
 export const useQiniiyun_upload = createUpload({ util: () => util, settings, appid: APP_ID });
 
+/**
+ * Fresh credentials (upload/getUploadToken {}), then the upload under `prefix`; resolves with the
+ * file's address. A refused or failed credentials call rejects after the HTTP client has shown its
+ * toast or dialog; a failed upload rejects with its error.
+ */
+export function uploadWithToken(prefix: string, path: string, ext?: string): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    util.wx.getUploadToken(
+      {},
+      (token) => {
+        useQiniiyun_upload(prefix, path, token, ext).then(resolve, reject);
+      },
+      () => {
+        reject(new Error('upload credentials refused'));
+        return undefined;
+      },
+      () => reject(new Error('upload credentials: network failure')),
+    );
+  });
+}
+
 export { createUpload, uploadKey, type UploadDeps } from './upload';

@@ -3,6 +3,7 @@
 import type { Parser } from './replies';
 import { commentPage, likeCountReply, postedComment, replyPage } from './commentReplies';
 import { tabList, tabRooms } from './lobbyReplies';
+import { userProfile } from './profileReplies';
 import {
   businessCard,
   emojiList,
@@ -65,7 +66,7 @@ export interface WrapperSpec<T> {
 export const WRAPPERS = {
   getUserInfo: { path: 'user/getUserInfo', parse: userBaseInfo },
   updateUserInfo: { path: 'user/updateUserInfo', parse: nothing },
-  getProfile: { path: 'user/getProfile', parse: anyRecord, msg: true },
+  getProfile: { path: 'user/getProfile', parse: userProfile, msg: true },
   getPriceList: { path: 'user/getPriceList', parse: unread },
   batchGetUserBaseInfo: { path: 'user/batchGetUserBaseInfo', parse: userBaseInfoList },
   getRoomBusinessCardInfo: { path: 'user/getRoomBusinessCardInfo', parse: businessCard },

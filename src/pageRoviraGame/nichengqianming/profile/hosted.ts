@@ -1,0 +1,78 @@
+// The profile page's hosted components as the page drives them: their props, events and the
+// methods and fields it reaches by reference. A component that is not in the app yet leaves its
+// place to the not-yet notice, and the page's calls on it do nothing.
+
+/** The works kinds: 1 free drawings, 2 relay drawings (drawing list), 3 personal works, 4 two-person works (works grid). */
+export type WorksKind = 1 | 2 | 3 | 4;
+
+/** 0 until the profile reply is in; 1 one's own profile; 2 another user's. */
+export type Botype = 0 | 1 | 2;
+
+/** The record every list gets: the works kind shown and the user whose lists they are. */
+export interface ProdInfo {
+  type: WorksKind;
+  toUid: string;
+}
+
+/** Props of the three lists. */
+export interface ListProps {
+  type: WorksKind;
+  prodInfo: ProdInfo;
+  botype: Botype;
+}
+
+/** The drawing list `jiehua` (kinds 0 free drawings, 1 relay drawings); emits `pupUpFn` (true) when an item menu opens. */
+export interface JiehuaApi {
+  setpagetab(kind: 0 | 1): void;
+  getMinId(): void;
+  closePupFn(): void;
+}
+
+/** The works grid `zuopin` (kinds 0 personal works, 1 two-person works); emits `deleteZuopin` (item). */
+export interface ZuopinApi {
+  setpagetab(kind: 0 | 1): void;
+  getMinId(): void;
+}
+
+/** A tile of the works grid: a personal work has `id`, a two-person work `paintId`. */
+export interface ZuopinItem {
+  id?: string | number;
+  paintId?: string | number;
+  [key: string]: unknown;
+}
+
+/** The profile feed list `dongtai`, reached by reference: two operations and two fields. */
+export interface DongtaiApi {
+  tab1RefreshFn(): void;
+  getSquareNewestFeedsFn(): void;
+  hasMore1: unknown;
+  list1: Record<string, unknown>[];
+}
+
+/** The gift panel `gift` as the profile places it (scene "2", no room). */
+export interface GiftPanelProps {
+  giftInfo: {
+    type: 3;
+    toUid: string;
+    chatUserInfo: Record<string, unknown> | null;
+    isPlay: boolean;
+    list: Record<string, unknown>[];
+  };
+  sceneType: '2';
+  userArr: never[];
+  viewerList: never[];
+}
+
+/** Events of the gift panel: `closeModal`, `deficiencyCur` and `playGiftParent` (the send reply's data). */
+export interface GiftPanelEvents {
+  closeModal: [];
+  deficiencyCur: [];
+  playGiftParent: [result: Record<string, unknown>];
+}
+
+/** How the page reaches its lists; null while a list is not placed. */
+export interface HostedLists {
+  jiehua(): JiehuaApi | null;
+  zuopin(): ZuopinApi | null;
+  dongtai(): DongtaiApi | null;
+}
