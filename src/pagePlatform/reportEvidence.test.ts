@@ -75,7 +75,7 @@ describe('evidence pictures', () => {
     page.state.images.push(...images);
     page.submit();
     await tick();
-    const [body] = sent('report/commitReport');
+    const [body] = sent('report/commitReport') as Record<string, unknown>[];
     expect([body?.imageUrl1, body?.imageUrl2, body?.imageUrl3]).toEqual(urls);
   });
 

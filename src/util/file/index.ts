@@ -6,6 +6,21 @@ import { createUpload } from './upload';
 
 export const useQiniiyun_upload = createUpload({ util: () => util, settings, appid: APP_ID });
 
+/** Origins that files of this run were uploaded to (the storage host the credentials named). */
+const uploadOrigins = new Set<string>();
+
+/** Whether `url` lies on the media host or on a storage host this run has uploaded to. */
+export function isOwnMediaUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
+  return parsed.origin === new URL(settings.mediaHost).origin || uploadOrigins.has(parsed.origin);
+}
+
 /**
  * Fresh credentials (upload/getUploadToken {}), then the upload under `prefix`; resolves with the
  * file's address. A refused or failed credentials call rejects after the HTTP client has shown its
@@ -16,7 +31,14 @@ export function uploadWithToken(prefix: string, path: string, ext?: string): Pro
     util.wx.getUploadToken(
       {},
       (token) => {
-        useQiniiyun_upload(prefix, path, token, ext).then(resolve, reject);
+        useQiniiyun_upload(prefix, path, token, ext).then((url) => {
+          try {
+            uploadOrigins.add(new URL(url).origin);
+          } catch {
+            // an address the storage host named oddly: nothing to remember
+          }
+          resolve(url);
+        }, reject);
       },
       () => {
         reject(new Error('upload credentials refused'));
