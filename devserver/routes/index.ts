@@ -7,6 +7,8 @@ import shell from './shell';
 import login from './login';
 import home from './home';
 import boards from './boards';
+import profile from './profile';
+import report from './report';
 import account from './account';
 import contribute from './contribute';
 import shop from './shop';
@@ -62,4 +64,6 @@ export const routeModules: RouteModule[] = [
   posting,
   together,
   relay,
+  profile,
+  report,
 ];

@@ -1,5 +1,5 @@
 // Relations beside following: one relation record, the address book's counts, unfollowing, the
-// block list, and the user search of the add-friend page. The acting user is always the
+// block flag and the block list, and the user search of the add-friend page. The acting user is always the
 // session's, whatever `currentUid` the request names.
 import type { ApiRegistrar, RouteModule } from './types';
 import type { GameType } from '../rooms/types';
@@ -68,6 +68,13 @@ const relations: RouteModule = (r) => {
     unfollow(r.world, uid, to);
     unfollow(r.world, to, uid);
     return ok();
+  });
+
+  // Whether the session's user has blocked `toUid`.
+  r.v1('im/blacklist/checkUser', (ctx) => {
+    const to = user(ctx.body.toUid);
+    if (!to) return refused(NO_SUCH_USER);
+    return ok(isBlocked(r.world, me(ctx).uid, to));
   });
 
   r.v1('im/blacklist/cancelBlack', (ctx) => {

@@ -12,6 +12,8 @@ const PUSH_CLIENTS = 'shell.pushClients';
 
 export const NO_SUCH_USER = '用户不存在';
 export const BLOCKED_BY_THEM = '对方已将你拉黑';
+/** A follow of a user one has blocked oneself. */
+export const BLOCKED_BY_YOU = '你已将对方拉黑，无法关注';
 
 function featureMap<V>(world: World, key: string): Map<string, V> {
   let m = world.features.get(key) as Map<string, V> | undefined;
@@ -145,6 +147,7 @@ const shell: RouteModule = (r) => {
     if (!to || !r.world.users.has(to)) return { code: CODE.serverError, msg: NO_SUCH_USER };
     if (to === from) return bad('不能关注自己');
     if (isBlocked(r.world, to, from)) return { code: CODE.serverError, msg: BLOCKED_BY_THEM };
+    if (isBlocked(r.world, from, to)) return { code: CODE.serverError, msg: BLOCKED_BY_YOU };
     follow(r.world, from, to);
     return ok();
   });
