@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { Util } from '@/util/types';
 import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
-import { go, queryText } from '@/util/navigate';
+import { go, queryValue } from '@/util/navigate';
 import { reportReasonUrl } from '@/util/report';
 import { follow, readRelation, unfollow, type RelationStatus } from '@/util/relation';
 import { BLOCK_QUESTION, UNBLOCK_QUESTION, block, checkBlocked, unblock } from '@/util/blacklist';
@@ -48,9 +48,9 @@ export function createReportMenu(deps: ReportMenuDeps) {
   };
 
   function load(query: Record<string, string>): void {
-    state.toUid = queryText(query.toUid);
-    state.nickname = queryText(query.nickname);
-    state.avatarUrl = queryText(query.avatarUrl);
+    state.toUid = queryValue(query, 'toUid');
+    state.nickname = queryValue(query, 'nickname');
+    state.avatarUrl = queryValue(query, 'avatarUrl');
     readBlock();
     readRel();
   }

@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { ImagePickError } from '@/platform/types';
 import type { Util } from '@/util/types';
-import { go, queryText } from '@/util/navigate';
+import { go, queryValue } from '@/util/navigate';
 import { reportRequest } from '@/util/report';
 import { charCount, cutToChars } from '@/util/textLimit';
 import { TimerScope } from '@/util/timers';
@@ -43,7 +43,7 @@ export function createEvidencePage(deps: EvidenceDeps) {
   });
 
   function load(query: Record<string, string>): void {
-    state.reportReason = queryText(query.reportReason);
+    state.reportReason = queryValue(query, 'reportReason');
     state.target = targetOf(query);
   }
 

@@ -2,7 +2,7 @@
 // evidence page with the report's target. The view is reportReason.vue.
 import { reactive } from 'vue';
 import type { Util } from '@/util/types';
-import { go, queryText } from '@/util/navigate';
+import { go, queryValue } from '@/util/navigate';
 import { reportEvidenceUrl, type ReportTarget } from '@/util/report';
 import { isRecord, text } from '@/util/readers';
 
@@ -16,10 +16,10 @@ export function reasonList(data: unknown): string[] | null {
 /** The report's target as a page's query gives it; absent keys are empty. */
 export function targetOf(query: Record<string, string>): ReportTarget {
   return {
-    source: queryText(query.source),
-    toUid: queryText(query.toUid),
-    feedId: queryText(query.feedId),
-    roomId: queryText(query.roomId),
+    source: queryValue(query, 'source'),
+    toUid: queryValue(query, 'toUid'),
+    feedId: queryValue(query, 'feedId'),
+    roomId: queryValue(query, 'roomId'),
   };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseUrl } from '@/platform/nav/url';
-import { queryText } from './navigate';
+import { queryValue } from './navigate';
 import {
   REPORT_SOURCES,
   reportEvidenceUrl,
@@ -80,6 +80,6 @@ describe('report routes', () => {
     const url = reportEvidenceUrl(reason, { source: 'profile', toUid: '7', feedId: '', roomId: '' });
     const q = parseUrl(url)!.query;
     expect(Object.keys(q)).toEqual(['reportReason', 'toUid', 'source', 'feedId', 'roomId']);
-    expect(queryText(q.reportReason)).toBe(reason);
+    expect(queryValue(q, 'reportReason')).toBe(reason);
   });
 });

@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import type { Util } from '@/util/types';
-import { go, queryText } from '@/util/navigate';
+import { go, queryValue } from '@/util/navigate';
 
 const FOLDER = 'userinfo/';
 
@@ -21,7 +21,7 @@ export function createClipPage(deps: ClipDeps) {
   const state = reactive({ url: '', refused: false, ready: false, busy: false });
 
   function load(query: Record<string, string>): void {
-    const url = queryText(query.url);
+    const url = queryValue(query, 'url');
     if (deps.allowed(url)) state.url = url;
     else state.refused = true;
   }

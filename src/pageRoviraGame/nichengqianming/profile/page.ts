@@ -7,7 +7,7 @@ import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import type { JoinRoomArgs } from '@/store/rooms';
 import type { LastPlayGame, UserProfile } from '@/util/http/profileReplies';
 import { ROUTE } from '@/config/routes';
-import { go, pageUrl, queryText } from '@/util/navigate';
+import { go, pageUrl, queryValue } from '@/util/navigate';
 import { askForBeans } from '@/util/http/beans';
 import { follow, readRelation, type RelationStatus } from '@/util/relation';
 import { isRecord, numberOf, text } from '@/util/readers';
@@ -84,10 +84,10 @@ export function createProfilePage(deps: ProfileDeps) {
   }
 
   function load(query: Record<string, string>): void {
-    state.toUid = queryText(query.uid) || ownUid();
-    state.fromRoomId = queryText(query.roomId);
+    state.toUid = queryValue(query, 'uid') || ownUid();
+    state.fromRoomId = queryValue(query, 'roomId');
     state.prodInfo.toUid = state.toUid;
-    if (queryText(query.from) === 'room') util.alreadyRoom = state.fromRoomId;
+    if (queryValue(query, 'from') === 'room') util.alreadyRoom = state.fromRoomId;
     changeTab(1);
   }
 
