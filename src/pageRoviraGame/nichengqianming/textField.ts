@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { Util } from '@/util/types';
 import { go } from '@/util/navigate';
+import { updateCoin } from '@/util/coin';
 import { charCount, cutToChars } from '@/util/textLimit';
 
 export const SAVED = '设置成功';
@@ -66,7 +67,7 @@ export function createTextField(
     setText: (t: string) => (state.text = cutToChars(t, spec.max)),
     count: () => charCount(state.text),
     canSave: () => state.text !== '',
-    show: () => util.wx.getUserCoin({}, (d) => store.setCoin(d.coin)),
+    show: () => updateCoin({ util, store }),
     save,
   };
 }
