@@ -52,20 +52,20 @@ export function profileEffectSvga(): Buffer {
     [140, 220, 255],
   ];
   const images: Record<string, Buffer> = {};
-  colours.forEach((col, i) => (images[`s${i}`] = sparkle(48, col)));
-  const sprites = Array.from({ length: 12 }, (_, n) => {
+  colours.forEach((col, i) => (images[`s${i}`] = sparkle(72, col)));
+  const sprites = Array.from({ length: 16 }, (_, n) => {
     const left = n % 2 === 0;
     const x = left ? 30 + ((n * 37) % 120) : 600 + ((n * 53) % 110);
-    const phase = n / 12;
+    const phase = n / 16;
     return {
       imageKey: `s${n % colours.length}`,
       frames: Array.from({ length: frames }, (_, i) => {
         const t = (i / frames + phase) % 1;
         const y = 1334 - t * 1400;
-        const scale = 0.6 + 0.6 * Math.sin(t * Math.PI);
+        const scale = 0.7 + 0.7 * Math.sin(t * Math.PI);
         return {
           alpha: Math.sin(t * Math.PI),
-          layout: [0, 0, 48, 48] as [number, number, number, number],
+          layout: [0, 0, 72, 72] as [number, number, number, number],
           transform: [scale, 0, 0, scale, x + Math.sin(t * 6 + n) * 20, y] as [
             number,
             number,

@@ -1,0 +1,142 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { homeSettled, openSignedIn, received, reset } from './dev';
+
+test.beforeEach(async ({ request }) => reset(request));
+
+const front = (page: Page) => page.locator('.page-window:visible');
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+/** A real picture to choose: the stand-in's landscape PNG. */
+async function pictureFile(request: APIRequestContext) {
+  const r = await request.get('/media/board/picture.png');
+  return { name: 'photo.png', mimeType: 'image/png', buffer: await r.body() };
+}
+
+/** Taps what opens the file chooser and chooses the picture. */
+async function choosePicture(page: Page, request: APIRequestContext, tap: () => Promise<void>) {
+  const chooser = page.waitForEvent('filechooser');
+  await tap();
+  await (await chooser).setFiles(await pictureFile(request));
+}
+
+test('another player: follow from the profile, report from its menu with a picture, then block', async ({
+  page,
+  request,
+}) => {
+  const me = await openSignedIn(page, request);
+  await homeSettled(page);
+  // 柠檬不酸 is on the second page of the recommended players
+  const row = front(page).locator('[data-testid="recommended"] [data-uid="100010"]');
+  await expect(async () => {
+    await front(page)
+      .locator('.page-body')
+      .evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(row).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await row.locator('.user-face').tap();
+
+  await expect(page).toHaveURL(/#\/pageRoviraGame\/nichengqianming\/profile\?uid=100010$/);
+  await expect(front(page).getByTestId('profile-nickname')).toHaveText('柠檬不酸');
+  await expect(front(page).getByTestId('profile-playing')).toContainText('正在玩 你画我猜');
+  const bar = front(page).getByTestId('profile-bar');
+  await expect(bar.locator('[data-bar]')).toHaveText(['关注', '私聊']);
+  await bar.locator('[data-bar="follow"]').tap();
+  await expect(toast(page, '关注成功')).toBeVisible();
+  await expect(bar.locator('[data-bar]')).toHaveText(['送礼物', '私聊']);
+
+  await front(page).getByTestId('profile-more').tap();
+  await expect(page).toHaveURL(/#\/pagePlatform\/report\?toUid=100010&nickname=/);
+  await expect(front(page).getByTestId('menu-user')).toContainText('柠檬不酸');
+  await expect(front(page).locator('[data-row]')).toHaveText(['举报', '拉黑', '取消关注']);
+
+  await front(page).locator('[data-row="report"] .row').tap();
+  await front(page).getByTestId('reason').filter({ hasText: '垃圾广告' }).tap();
+  await expect(front(page).getByTestId('evidence-reason')).toHaveText('垃圾广告');
+  await front(page).getByText('提交').tap();
+  await expect(toast(page, '请上传图片证据')).toBeVisible();
+  await choosePicture(page, request, () => front(page).getByTestId('add-picture').tap());
+  await expect(front(page).getByTestId('evidence-picture')).toHaveCount(1);
+  await expect(front(page).getByTestId('picture-count')).toHaveText('1/3');
+  await front(page).locator('textarea').fill('头像是广告');
+  await front(page).getByText('提交').tap();
+  await expect(toast(page, '感谢您的举报，系统会尽快核实处理')).toBeVisible();
+  await expect(page).toHaveURL(/#\/pagePlatform\/report\?toUid=100010/, { timeout: 5000 });
+
+  const { requests } = await received(request, me.uid);
+  const sentReport = requests.find((r) => r.path === 'report/commitReport');
+  expect(sentReport?.code).toBe(200);
+  expect(sentReport?.body).toMatchObject({
+    reportReason: '垃圾广告',
+    reportedUid: '100010',
+    reportContent: '头像是广告',
+    reportSource: 'profile',
+    imageUrl1: expect.stringMatching(/\/media\/report\/motu_\d+\.png$/),
+    imageUrl2: '',
+  });
+  expect(sentReport?.body).not.toHaveProperty('reportExt');
+
+  await front(page).locator('[data-row="block"] .row').tap();
+  await expect(front(page).locator('.popup-shell')).toContainText('确定拉黑该用户吗？');
+  await front(page).locator('[data-ok]').tap();
+  await expect(toast(page, '拉黑成功')).toBeVisible();
+  await expect(front(page).locator('[data-row]')).toHaveText(['举报', '解除拉黑', '取消关注']);
+});
+
+test("one's own profile: a new avatar through the crop page, the nickname and the region, kept after a reload", async ({
+  page,
+  request,
+}) => {
+  const me = await openSignedIn(page, request);
+  await homeSettled(page);
+  await front(page).getByTestId('home-avatar').tap();
+  await expect(page).toHaveURL(/#\/pageRoviraGame\/nichengqianming\/profile$/);
+  await expect(front(page).getByTestId('profile-nickname')).toHaveText('小画家');
+  await expect(front(page).getByTestId('profile-bar').locator('[data-bar]')).toHaveText(['送礼物', '发动态']);
+  await front(page).getByText('编辑资料').tap();
+  await expect(page).toHaveURL(/#\/pageRoviraGame\/user\/info\/info$/);
+
+  await front(page).getByTestId('info-avatar').tap();
+  await choosePicture(page, request, () => front(page).getByTestId('choice-sheet').getByText('相册').tap());
+  await expect(page).toHaveURL(/#\/pageRoviraGame\/nichengqianming\/clipImage\?url=/);
+  await expect(front(page).locator('.cropper-crop-box')).toBeVisible();
+  await front(page).getByText('确定').tap();
+  await expect(page).toHaveURL(/#\/pageRoviraGame\/user\/info\/info$/);
+  await expect(toast(page, '设置成功')).toBeVisible();
+  const avatar = front(page).locator('[data-testid="info-avatar"] img');
+  await expect(avatar).toHaveAttribute('src', /\/media\/userinfo\/motu_\d+\.png$/);
+  const cropped = await avatar.getAttribute('src');
+
+  await front(page).locator('[data-row="nickname"]').tap();
+  const input = front(page).locator('input[name="nickname"]');
+  await input.fill('新名字画画家啊');
+  await expect(input).toHaveValue('新名字画画家');
+  await front(page).getByText('保存').tap();
+  await expect(page).toHaveURL(/#\/pageRoviraGame\/user\/info\/info$/);
+  await expect(front(page).getByTestId('info-nickname')).toHaveText('新名字画画家');
+
+  await front(page).locator('[data-row="region"]').tap();
+  const picker = front(page).getByTestId('region-picker');
+  await picker.getByRole('option', { name: '浙江省' }).tap();
+  await picker.locator('[data-column="city"]').getByRole('option', { name: '杭州市' }).tap();
+  await picker.getByText('确定').tap();
+  await expect(front(page).getByTestId('info-region')).toHaveText('浙江省 杭州市');
+
+  const { requests } = await received(request, me.uid);
+  const uploads = requests.filter((r) => r.path === 'upload/getUploadToken');
+  const edits = requests.filter((r) => r.path === 'user/updateUserInfo').map((r) => r.body);
+  expect(uploads).toHaveLength(2);
+  expect(edits).toEqual([
+    { avatarLargeUrl: cropped, avatarUrl: cropped },
+    { nickname: '新名字画画家' },
+    { city: '杭州市', country: '浙江省' },
+  ]);
+
+  await page.reload();
+  await homeSettled(page);
+  await front(page).getByTestId('home-avatar').tap();
+  await expect(front(page).getByTestId('profile-nickname')).toHaveText('新名字画画家');
+  await expect(front(page).locator('img.avatar')).toHaveAttribute('src', cropped!);
+  await front(page).getByText('编辑资料').tap();
+  await expect(front(page).getByTestId('info-region')).toHaveText('浙江省 杭州市');
+  await expect(front(page).getByTestId('info-nickname')).toHaveText('新名字画画家');
+});
