@@ -135,8 +135,32 @@ test("one's own profile: a new avatar through the crop page, the nickname and th
   await homeSettled(page);
   await front(page).getByTestId('home-avatar').tap();
   await expect(front(page).getByTestId('profile-nickname')).toHaveText('新名字画画家');
-  await expect(front(page).locator('img.avatar')).toHaveAttribute('src', cropped!);
+  await expect(front(page).getByTestId('profile-avatar')).toHaveAttribute('src', cropped!);
   await front(page).getByText('编辑资料').tap();
   await expect(front(page).getByTestId('info-region')).toHaveText('浙江省 杭州市');
   await expect(front(page).getByTestId('info-nickname')).toHaveText('新名字画画家');
+});
+
+test("the posts tab lists the user's posts; a comment made on a post's detail shows on its card back on the profile", async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request);
+  await homeSettled(page);
+  await front(page).getByTestId('home-avatar').tap();
+  await front(page).getByText('动态', { exact: true }).tap();
+  const card = front(page).locator('[data-testid=dongtai] [data-feed-id="25"]');
+  await expect(card).toBeVisible();
+  const before = Number(await card.locator('[data-testid=feed-comment-count]').textContent());
+
+  await card.locator('[data-testid=feed-text]').tap();
+  const detail = front(page).locator('[data-testid=post-detail]');
+  await detail.locator('[data-testid=composer-input]').tap();
+  await page.keyboard.type('自己顶一下');
+  await detail.locator('[data-testid=composer-send]').tap();
+  await expect(detail.locator('[data-testid=comment-row]').last()).toContainText('自己顶一下');
+  await front(page).locator('[data-back]').tap();
+
+  await expect(page).toHaveURL(/#\/pageRoviraGame\/nichengqianming\/profile$/);
+  await expect(card.locator('[data-testid=feed-comment-count]')).toHaveText(String(before + 1));
 });

@@ -6,6 +6,7 @@ import type { TimerScope } from '@/util/timers';
 import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { ROUTE } from '@/config/routes';
 import { go, pageUrl } from '@/util/navigate';
+import { reportReasonUrl } from '@/util/report';
 import { beansFail } from '@/util/http/beans';
 import { follow, followedStatus } from '@/util/relation';
 import { isRecord } from '@/util/readers';
@@ -185,13 +186,7 @@ export function createFeedHost(o: FeedHostOptions): FeedHost {
       const post = sheet.selected;
       closeSheet();
       if (!post) return;
-      void go.to(
-        pageUrl(ROUTE.reportReason, {
-          source: 'feed_content',
-          toUid: idText(post.userInfo.uid),
-          feedId: post.feedId,
-        }),
-      );
+      void go.to(reportReasonUrl('feed_content', { toUid: idText(post.userInfo.uid), feedId: post.feedId }));
     },
     closeSheet,
   };

@@ -3,15 +3,18 @@
 import { reactive } from 'vue';
 import type { Util } from '@/util/types';
 import type { TimerScope } from '@/util/timers';
-import { ROUTE } from '@/config/routes';
-import { go, pageUrl } from '@/util/navigate';
+import { go } from '@/util/navigate';
 import { createLongPress, touchListeners, type PressTouch } from '@/util/longPress';
+import { reportReasonUrl } from '@/util/report';
 
 /** "feed": the post detail's rows; "drawing": the drawing detail's rows. */
 export type CommentFamily = 'feed' | 'drawing';
 
+/** The report codes of comments: a post's, a free drawing's, a relay drawing's. */
+export type CommentSource = 'feed_comment' | 'yuanhua_comment' | 'jiehua_comment';
+
 export const FAMILY: Readonly<
-  Record<CommentFamily, { replyAvatar: number; separator: boolean; source(laiyuan: unknown): string }>
+  Record<CommentFamily, { replyAvatar: number; separator: boolean; source(laiyuan: unknown): CommentSource }>
 > = {
   feed: { replyAvatar: 70, separator: false, source: () => 'feed_comment' },
   drawing: {
@@ -89,10 +92,8 @@ export type RowMenu = ReturnType<typeof createRowMenu>;
 export function reportEntry(
   util: Pick<Util, 'reportInfo'>,
   entry: { parentCommentId: string | number; replyId?: string | number },
-  query: { source: string; toUid: unknown; feedId: unknown },
+  query: { source: CommentSource; toUid: unknown; feedId: unknown },
 ): void {
   util.reportInfo = { ...entry };
-  void go.to(
-    pageUrl(ROUTE.reportReason, { source: query.source, toUid: idText(query.toUid), feedId: query.feedId }),
-  );
+  void go.to(reportReasonUrl(query.source, { toUid: idText(query.toUid), feedId: idText(query.feedId) }));
 }

@@ -1,6 +1,7 @@
 // The profile page's hosted components as the page drives them: their props, events and the
 // methods and fields it reaches by reference. A component that is not in the app yet leaves its
 // place to the not-yet notice, and the page's calls on it do nothing.
+import type { FeedInfo } from '@/components/feedCard/feedInfo';
 
 /** The works kinds: 1 free drawings, 2 relay drawings (drawing list), 3 personal works, 4 two-person works (works grid). */
 export type WorksKind = 1 | 2 | 3 | 4;
@@ -41,12 +42,14 @@ export interface ZuopinItem {
   [key: string]: unknown;
 }
 
-/** The profile feed list `dongtai`, reached by reference: two operations and two fields. */
+/** The profile feed list `dongtai`, reached by reference: its operations and two fields. */
 export interface DongtaiApi {
   tab1RefreshFn(): void;
   getSquareNewestFeedsFn(): void;
+  /** The visibility page's write-back, forwarded by the page. */
+  setFeedPrivilege(listType: unknown, index: unknown, privilege: number): void;
   hasMore1: unknown;
-  list1: Record<string, unknown>[];
+  list1: FeedInfo[];
 }
 
 /** The gift panel `gift` as the profile places it (scene "2", no room). */

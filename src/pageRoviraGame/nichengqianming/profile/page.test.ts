@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
 import { calledPaths, refuse, sent } from '@/util/http/testServer';
+import { post } from '@/components/feedCard/testing';
 import { barButtons } from './bottomBar';
 import { ME, profileHarness, profileReply, settle } from './testing';
 
@@ -264,48 +265,43 @@ describe('deleting a work', () => {
 });
 
 describe('the post hand-off on show', () => {
-  const posts = () => [
-    { feedId: 1, content: 'a' },
-    { feedId: 2, content: 'b' },
-  ];
+  const posts = () => [post(1), post(2)];
   it.each([
     [
       'code 5 overlays the entry',
-      { listType: 5, index: 1, pitem: { content: 'B', likeCount: 3 } },
+      { listType: 5, index: 1, pitem: { feedId: 2, title: 'B', likeCount: 3 } },
       [
-        { feedId: 1, content: 'a' },
-        { feedId: 2, content: 'B', likeCount: 3 },
+        [1, '第1条', 0],
+        [2, 'B', 3],
       ],
     ],
     [
       'a deleted post leaves the list',
       { listType: 5, index: 0, pitem: { feedId: 1, deleted: true } },
-      [{ feedId: 2, content: 'b' }],
+      [[2, '第2条', 0]],
     ],
-    ['another code is dropped', { listType: 1, index: 0, pitem: { content: 'X' } }, posts()],
-    ['an index past the end changes nothing', { listType: '5', index: 9, pitem: { content: 'X' } }, posts()],
+    [
+      'another code is dropped',
+      { listType: 1, index: 0, pitem: { feedId: 1, title: 'X' } },
+      [
+        [1, '第1条', 0],
+        [2, '第2条', 0],
+      ],
+    ],
   ])('%s and empties the record', (_name, info, list) => {
     const h = profileHarness();
     h.lists.dongtai.list1 = posts();
     h.util.feedUpdateInfo = info;
     h.page.load({});
     h.page.show();
-    expect([h.lists.dongtai.list1, h.util.feedUpdateInfo]).toEqual([list, {}]);
+    expect(h.lists.dongtai.list1.map((p) => [p.feedId, p.title, p.likeCount])).toEqual(list);
+    expect(h.util.feedUpdateInfo).toEqual({});
   });
 
-  it('leaves a record without a list code alone', () => {
+  it("the visibility page sets a post's code through the page, on the list", () => {
     const h = profileHarness();
-    h.util.feedUpdateInfo = { pitem: { content: 'X' } };
-    h.page.load({});
-    h.page.show();
-    expect(h.util.feedUpdateInfo).toEqual({ pitem: { content: 'X' } });
-  });
-
-  it("the visibility page sets a post's code through the page", () => {
-    const h = profileHarness();
-    h.lists.dongtai.list1 = posts();
     h.page.setFeedPrivilege(1, 1, 3);
-    expect(h.lists.dongtai.list1[1]).toEqual({ feedId: 2, content: 'b', privilege: 3 });
+    expect(h.lists.calls).toEqual(['dongtai.setFeedPrivilege 1 3']);
   });
 });
 

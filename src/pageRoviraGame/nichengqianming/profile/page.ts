@@ -12,6 +12,7 @@ import { askForBeans } from '@/util/http/beans';
 import { follow, readRelation, type RelationStatus } from '@/util/relation';
 import { isRecord, numberOf, text } from '@/util/readers';
 import { TimerScope } from '@/util/timers';
+import { applyFeedHandoff, FEED_LIST } from '@/components/feedCard/handoff';
 import { createEffects } from './effects';
 import type { Botype, HostedLists, ProdInfo, WorksKind, ZuopinItem } from './hosted';
 
@@ -112,33 +113,18 @@ export function createProfilePage(deps: ProfileDeps) {
     effects.profileEffect(p.profileEffectsUrl);
   }
 
-  /** A post changed on the detail page comes back through the hand-off; this list is code 5. */
-  function applyFeedUpdate(): void {
-    const info = util.feedUpdateInfo;
-    if (!isRecord(info) || info.listType === undefined || info.listType === null) return;
-    util.feedUpdateInfo = {};
-    if (numberOf(info.listType) !== 5) return;
-    const list = hosted.dongtai()?.list1;
-    const at = numberOf(info.index);
-    const pitem = info.pitem;
-    if (!list || at === undefined || !isRecord(pitem)) return;
-    const old = list[at];
-    if (!old) return;
-    if (pitem.deleted === true) list.splice(at, 1);
-    else list.splice(at, 1, { ...old, ...pitem });
-  }
-
   function show(): void {
     util.wx.getProfile({ toUid: state.toUid }, applyProfile);
     askRelation();
-    applyFeedUpdate();
+    // A post changed (or deleted) on the detail page comes back through the hand-off; this page's
+    // list is code 5, and a record of any other code is dropped.
+    const posts = hosted.dongtai()?.list1;
+    applyFeedHandoff(util, posts ? { [FEED_LIST.profile]: posts } : {});
   }
 
   /** The visibility page sets a post's new code through the page (it was opened from this list). */
-  function setFeedPrivilege(_listType: unknown, index: unknown, privilege: unknown): void {
-    const at = numberOf(index);
-    const post = at === undefined ? undefined : hosted.dongtai()?.list1[at];
-    if (post) post.privilege = privilege;
+  function setFeedPrivilege(listType: unknown, index: unknown, privilege: number): void {
+    hosted.dongtai()?.setFeedPrivilege(listType, index, privilege);
   }
 
   function changeTab(type: WorksKind): void {

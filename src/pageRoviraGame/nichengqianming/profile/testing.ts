@@ -37,6 +37,7 @@ export function fakeLists() {
   const dongtai: DongtaiApi = {
     tab1RefreshFn: () => void calls.push('dongtai.tab1RefreshFn'),
     getSquareNewestFeedsFn: () => void calls.push('dongtai.getSquareNewestFeedsFn'),
+    setFeedPrivilege: (_t, i, p) => void calls.push(`dongtai.setFeedPrivilege ${String(i)} ${p}`),
     hasMore1: 1,
     list1: [],
   };
