@@ -44,6 +44,15 @@ test('another player: follow from the profile, report from its menu with a pictu
   await expect(toast(page, '关注成功')).toBeVisible();
   await expect(bar.locator('[data-bar]')).toHaveText(['送礼物', '私聊']);
 
+  // a gift from the profile: the panel for this user, then the page's own animation queue
+  await bar.locator('[data-bar="gift"]').tap();
+  const panel = page.getByTestId('gift-panel');
+  await expect(panel).toContainText('柠檬不酸');
+  await panel.getByTestId('gift-send').tap();
+  await expect(panel).toBeHidden();
+  await expect(page.getByTestId('gift-layer')).toBeVisible();
+  await expect(page.getByTestId('gift-layer')).toBeHidden({ timeout: 5000 });
+
   await front(page).getByTestId('profile-more').tap();
   await expect(page).toHaveURL(/#\/pagePlatform\/report\?toUid=100010&nickname=/);
   await expect(front(page).getByTestId('menu-user')).toContainText('柠檬不酸');

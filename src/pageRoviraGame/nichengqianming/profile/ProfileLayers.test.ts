@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { nextTick } from 'vue';
 import { fakePlatform } from '@/platform/fake';
-import { TimerScope } from '@/util/timers';
-import { createEffects } from './effects';
+import { profileHarness, profileReply } from './testing';
 import ProfileLayers from './ProfileLayers.vue';
 
 let wrapper: VueWrapper | null = null;
@@ -13,25 +11,27 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function layers() {
-  vi.useFakeTimers();
-  const effects = createEffects({ timers: new TimerScope(), nextTick: () => nextTick() });
-  wrapper = mount(ProfileLayers, { props: { effects } });
-  return { effects, w: wrapper };
+/** The page over the scripted server, with its two layers mounted. */
+function layers(script: Record<string, unknown> = {}) {
+  const h = profileHarness(script);
+  wrapper = mount(ProfileLayers, {
+    props: { effect: h.page.effect, giftInfo: h.page.giftInfo, gifts: h.page.gifts },
+  });
+  return { ...h, w: wrapper };
 }
 
 const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
-/** The url the gift layer's current player shows, or null. */
+/** The url the newest player shows, or null. */
 const showing = () => fakePlatform().svga.players.at(-1)?.playing ?? null;
 
 describe('the gift layer', () => {
-  it('plays three results in order, holds one without animation 2000 ms, moves past a bad file', async () => {
-    const { effects, w } = layers();
+  it('plays three send results in order, each once; one without animation and a bad file hold it, then it goes', async () => {
+    const { page, w } = layers();
     fakePlatform().svga.failing.add('https://m.test/bad.svga');
-    effects.playGiftParent({ playIcon: 'https://m.test/a.svga' });
-    effects.playGiftParent({ giftName: '鲜花' });
-    effects.playGiftParent({ playIcon: 'https://m.test/bad.svga' });
-    expect(effects.giftInfo.isPlay).toBe(true);
+    page.playGiftParent({ playIcon: 'https://m.test/a.svga' });
+    page.playGiftParent({ giftName: '鲜花' });
+    page.playGiftParent({ playIcon: 'https://m.test/bad.svga' });
+    expect(page.giftInfo.isPlay).toBe(true);
     await tick(99);
     expect(showing()).toBeNull();
     await tick(1);
@@ -40,23 +40,21 @@ describe('the gift layer', () => {
 
     fakePlatform().svga.players.at(-1)!.finish();
     await tick(100);
-    // the second has no animation: the layer is up and empty for 2000 ms
-    expect(w.find('[data-testid="gift-layer"]').exists()).toBe(true);
+    expect(page.giftInfo.list).toHaveLength(2);
     expect(w.find('[data-testid="gift-layer"] canvas').exists()).toBe(false);
-    await tick(1999);
-    expect(effects.giftInfo.list).toHaveLength(2);
-    await tick(1);
-    // the third cannot be loaded: it counts as played
-    await tick(100);
-    expect(effects.giftInfo).toMatchObject({ isPlay: false, list: [] });
+    await tick(2000);
+    // the third cannot be loaded: the queue moves on past it
+    expect(page.giftInfo.list).toHaveLength(1);
+    await tick(2000);
+    expect(page.giftInfo).toMatchObject({ isPlay: false, list: [] });
     expect(w.find('[data-testid="gift-layer"]').exists()).toBe(false);
   });
 
-  it('a result sent while the queue runs waits its turn; one file twice plays twice', async () => {
-    const { effects } = layers();
-    effects.playGiftParent({ playIcon: 'https://m.test/a.svga' });
+  it('one file sent twice plays twice', async () => {
+    const { page } = layers();
+    page.playGiftParent({ playIcon: 'https://m.test/a.svga' });
     await tick(100);
-    effects.playGiftParent({ playIcon: 'https://m.test/a.svga' });
+    page.playGiftParent({ playIcon: 'https://m.test/a.svga' });
     const first = fakePlatform().svga.players.at(-1)!;
     first.finish();
     await tick(100);
@@ -64,26 +62,50 @@ describe('the gift layer', () => {
     expect([second === first, second.playing]).toEqual([false, 'https://m.test/a.svga']);
     second.finish();
     await tick(100);
-    expect(effects.giftInfo.isPlay).toBe(false);
+    expect(page.giftInfo.isPlay).toBe(false);
   });
 });
 
 describe('the effect layer', () => {
-  it('loops the effect endlessly, fitted; a file that fails leaves the layer empty until the next run', async () => {
-    const { effects, w } = layers();
-    fakePlatform().svga.failing.add('https://m.test/bad.svga');
-    effects.profileEffect('https://m.test/effect.svga');
-    await tick(200);
-    expect(fakePlatform().svga.players.at(-1)!.started).toEqual({ loops: 0, fillMode: 'AspectFit' });
-    const layer = w.find('[data-testid="profile-effect"]');
+  const url = 'https://m.test/effect.svga';
 
-    effects.profileEffect('https://m.test/bad.svga');
+  it('starts 200 ms after each reply, loops endlessly, fitted; an empty URL later leaves it playing', async () => {
+    const { page, server } = layers();
+    server.once(
+      'user/getProfile',
+      profileReply({ profileEffectsUrl: url }),
+      profileReply({ profileEffectsUrl: url }),
+    );
+    page.load({ uid: '100004' });
+    page.show();
+    await tick(199);
+    expect(fakePlatform().svga.players).toHaveLength(0);
+    await tick(1);
+    expect(showing()).toBe(url);
+    expect(fakePlatform().svga.players.at(-1)!.started).toEqual({ loops: 0, fillMode: 'AspectFit' });
+    page.show();
     await tick(200);
-    expect(effects.effect.failed).toBe(true);
-    expect((layer.element as HTMLElement).style.display).toBe('none');
-    effects.profileEffect('https://m.test/effect.svga');
+    expect(fakePlatform().svga.players).toHaveLength(2);
+    page.show();
+    await tick(500);
+    expect([fakePlatform().svga.players.length, showing()]).toEqual([2, url]);
+  });
+
+  it('a file that fails leaves the layer empty until the next run', async () => {
+    const { page, w, server } = layers();
+    fakePlatform().svga.failing.add('https://m.test/bad.svga');
+    server.once(
+      'user/getProfile',
+      profileReply({ profileEffectsUrl: 'https://m.test/bad.svga' }),
+      profileReply({ profileEffectsUrl: url }),
+    );
+    page.load({ uid: '100004' });
+    page.show();
     await tick(200);
-    expect((layer.element as HTMLElement).style.display).toBe('');
-    expect(showing()).toBe('https://m.test/effect.svga');
+    const layer = w.find('[data-testid="profile-effect"]').element as HTMLElement;
+    expect(layer.style.display).toBe('none');
+    page.show();
+    await tick(200);
+    expect([layer.style.display, showing()]).toEqual(['', url]);
   });
 });

@@ -52,27 +52,6 @@ export interface DongtaiApi {
   list1: FeedInfo[];
 }
 
-/** The gift panel `gift` as the profile places it (scene "2", no room). */
-export interface GiftPanelProps {
-  giftInfo: {
-    type: 3;
-    toUid: string;
-    chatUserInfo: Record<string, unknown> | null;
-    isPlay: boolean;
-    list: Record<string, unknown>[];
-  };
-  sceneType: '2';
-  userArr: never[];
-  viewerList: never[];
-}
-
-/** Events of the gift panel: `closeModal`, `deficiencyCur` and `playGiftParent` (the send reply's data). */
-export interface GiftPanelEvents {
-  closeModal: [];
-  deficiencyCur: [];
-  playGiftParent: [result: Record<string, unknown>];
-}
-
 /** How the page reaches its lists; null while a list is not placed. */
 export interface HostedLists {
   jiehua(): JiehuaApi | null;

@@ -362,7 +362,7 @@ describe('lists', () => {
   });
 });
 
-describe('gifts and the effect', () => {
+describe('gifts', () => {
   it('opens the panel for the shown user and, on not enough beans, offers the recharge page', async () => {
     const h = profileHarness();
     h.page.load({ uid: '100002' });
@@ -370,10 +370,10 @@ describe('gifts and the effect', () => {
     await settle();
     h.page.giftFn();
     expect(h.page.state.showModal).toBe(1);
-    expect(h.page.effects.giftInfo).toMatchObject({
+    expect(h.page.giftInfo).toMatchObject({
       type: 3,
       toUid: '100002',
-      chatUserInfo: { nickname: '涂鸦少女' },
+      chatUserInfo: { avatarUrl: 'https://m.test/a.png', nickname: '涂鸦少女' },
     });
     h.page.closeModal();
     const asked = h.page.deficiencyCur();
@@ -381,28 +381,5 @@ describe('gifts and the effect', () => {
     h.dialog.showtankuangok();
     await asked;
     expect(navCalls()).toEqual(['navigateTo /pageRoviraGame/shop/pay']);
-  });
-
-  it('starts the effect 200 ms after each reply, and an empty one leaves it running', async () => {
-    const h = profileHarness();
-    const url = 'https://m.test/effect.svga';
-    h.server.once(
-      'user/getProfile',
-      profileReply({ profileEffectsUrl: url }),
-      profileReply({ profileEffectsUrl: url }),
-      profileReply(),
-    );
-    h.page.load({ uid: '100002' });
-    h.page.show();
-    await settle(199);
-    expect(h.page.effects.effect).toMatchObject({ url, run: 0 });
-    await settle(1);
-    expect(h.page.effects.effect.run).toBe(1);
-    h.page.show();
-    await settle(200);
-    expect(h.page.effects.effect.run).toBe(2);
-    h.page.show();
-    await settle(500);
-    expect(h.page.effects.effect).toMatchObject({ url, run: 2 });
   });
 });

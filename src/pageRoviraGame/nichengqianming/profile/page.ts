@@ -13,11 +13,14 @@ import { follow, readRelation, type RelationStatus } from '@/util/relation';
 import { isRecord, numberOf, text } from '@/util/readers';
 import { TimerScope } from '@/util/timers';
 import { applyFeedHandoff, FEED_LIST } from '@/components/feedCard/handoff';
-import { createEffects } from './effects';
+import { createProfileEffect } from './effects';
+import { createGiftInfo, createGiftQueues } from '@/components/gift/giftQueue';
 import type { Botype, HostedLists, ProdInfo, WorksKind, ZuopinItem } from './hosted';
 
 /** A works kind waits this long, and the next redraw, before its list restarts. */
 export const KIND_SWITCH_MS = 100;
+/** Before the first gift animation and after each one: this long, then the next redraw. */
+export const GIFT_GAP_MS = 100;
 export const ROOM_CLOSED = '房间已关闭';
 export const NEW_ROOM_QUESTION = '是否要进入新房间？';
 const DELETE_QUESTION = '是否确认删除此作品?';
@@ -44,7 +47,14 @@ const sameValue = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text
 export function createProfilePage(deps: ProfileDeps) {
   const { util, store, dialog, hosted } = deps;
   const timers = new TimerScope();
-  const effects = createEffects({ timers, nextTick: deps.nextTick });
+  const effect = createProfileEffect(timers);
+  const giftInfo = createGiftInfo(3);
+  const gifts = createGiftQueues(giftInfo, {
+    timers,
+    nextTick: (fn) => void deps.nextTick().then(fn),
+    startDelayMs: GIFT_GAP_MS,
+    endDelayMs: GIFT_GAP_MS,
+  });
 
   const state = reactive({
     toUid: '',
@@ -110,7 +120,7 @@ export function createProfilePage(deps: ProfileDeps) {
     state.lastPlayGames = p.lastPlayGames.map((g, i) => ({ ...g, key: `last_${i + 1}` }));
     state.botype = sameValue(state.toUid, ownUid()) ? 1 : 2;
     if (p.profileEffectsUrl) state.profileEffectsUrl = p.profileEffectsUrl;
-    effects.profileEffect(p.profileEffectsUrl);
+    effect.replied(p.profileEffectsUrl);
   }
 
   function show(): void {
@@ -204,14 +214,17 @@ export function createProfilePage(deps: ProfileDeps) {
   }
 
   function giftFn(): void {
-    effects.giftInfo.chatUserInfo = state.profile;
-    effects.giftInfo.toUid = state.toUid;
+    // The panel shows the profile's avatar and nickname (on one's own profile: oneself).
+    giftInfo.chatUserInfo = { avatarUrl: state.avatarUrl, nickname: state.nickname };
+    giftInfo.toUid = state.toUid;
     state.showModal = 1;
   }
 
   return {
     state,
-    effects,
+    effect,
+    giftInfo,
+    gifts,
     load,
     show,
     unload: () => timers.clear(),
@@ -228,7 +241,8 @@ export function createProfilePage(deps: ProfileDeps) {
     giftFn,
     closeModal: () => (state.showModal = 0),
     deficiencyCur: () => askForBeans({ confirm: (t, o) => dialog.confirm(t, o), util }),
-    playGiftParent: (result: unknown) => effects.playGiftParent(isRecord(result) ? result : {}),
+    /** A send result of the panel joins the page's own animation queue. */
+    playGiftParent: (result: unknown) => gifts.pushAnimation(isRecord(result) ? result : {}),
     openReport: () =>
       go.to(
         pageUrl(ROUTE.report, { toUid: state.toUid, nickname: state.nickname, avatarUrl: state.avatarUrl }),
