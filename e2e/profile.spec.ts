@@ -105,7 +105,7 @@ test("one's own profile: a new avatar through the crop page, the nickname and th
   await expect(page).toHaveURL(/#\/pageRoviraGame\/user\/info\/info$/);
 
   await front(page).getByTestId('info-avatar').tap();
-  await choosePicture(page, request, () => front(page).getByTestId('choice-sheet').getByText('相册').tap());
+  await choosePicture(page, request, () => front(page).getByTestId('bottom-menu').getByText('相册').tap());
   await expect(page).toHaveURL(/#\/pageRoviraGame\/nichengqianming\/clipImage\?url=/);
   await expect(front(page).locator('.cropper-crop-box')).toBeVisible();
   await front(page).getByText('确定').tap();
