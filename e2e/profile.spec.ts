@@ -173,3 +173,28 @@ test("the posts tab lists the user's posts; a comment made on a post's detail sh
   await expect(page).toHaveURL(/#\/pageRoviraGame\/nichengqianming\/profile$/);
   await expect(card.locator('[data-testid=feed-comment-count]')).toHaveText(String(before + 1));
 });
+
+test("one's own works: the personal works grid, a work deleted after its question; the two-person tab", async ({
+  page,
+  request,
+}) => {
+  const me = await openSignedIn(page, request);
+  await homeSettled(page);
+  await front(page).getByTestId('home-avatar').tap();
+  await front(page).locator('.kind').filter({ hasText: '猜画' }).tap();
+  const grid = front(page).getByTestId('zuopin');
+  await expect(grid.getByTestId('zuopin-card')).toHaveCount(1);
+
+  await grid.getByRole('button', { name: '删除' }).tap();
+  const question = front(page).locator('.popup-shell');
+  await expect(question).toContainText('是否确认删除此作品?');
+  await expect(question).toContainText('删除后，会取消分享记录署名权');
+  await question.getByText('删除', { exact: true }).tap();
+  await expect(grid.getByTestId('zuopin-card')).toHaveCount(0);
+  await expect(grid).toContainText('空空如也，赶紧去创作吧~');
+  const { requests } = await received(request, me.uid);
+  expect(requests.find((r) => r.path === 'minadraw/paint/delUserPaint')?.code).toBe(200);
+
+  await front(page).locator('.kind').filter({ hasText: '一起画' }).tap();
+  await expect(grid.getByTestId('zuopin-card')).toHaveCount(2);
+});

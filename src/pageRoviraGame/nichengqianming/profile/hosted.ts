@@ -2,6 +2,9 @@
 // methods and fields it reaches by reference. A component that is not in the app yet leaves its
 // place to the not-yet notice, and the page's calls on it do nothing.
 import type { FeedInfo } from '@/components/feedCard/feedInfo';
+import type { ZuopinExposed, ZuopinItem } from '@/pageRoviraGame/components/zuopin/types';
+
+export type { ZuopinItem };
 
 /** The works kinds: 1 free drawings, 2 relay drawings (drawing list), 3 personal works, 4 two-person works (works grid). */
 export type WorksKind = 1 | 2 | 3 | 4;
@@ -29,19 +32,6 @@ export interface JiehuaApi {
   closePupFn(): void;
 }
 
-/** The works grid `zuopin` (kinds 0 personal works, 1 two-person works); emits `deleteZuopin` (item). */
-export interface ZuopinApi {
-  setpagetab(kind: 0 | 1): void;
-  getMinId(): void;
-}
-
-/** A tile of the works grid: a personal work has `id`, a two-person work `paintId`. */
-export interface ZuopinItem {
-  id?: string | number;
-  paintId?: string | number;
-  [key: string]: unknown;
-}
-
 /** The profile feed list `dongtai`, reached by reference: its operations and two fields. */
 export interface DongtaiApi {
   tab1RefreshFn(): void;
@@ -55,6 +45,6 @@ export interface DongtaiApi {
 /** How the page reaches its lists; null while a list is not placed. */
 export interface HostedLists {
   jiehua(): JiehuaApi | null;
-  zuopin(): ZuopinApi | null;
+  zuopin(): ZuopinExposed | null;
   dongtai(): DongtaiApi | null;
 }

@@ -3,6 +3,7 @@ import { fakePlatform } from '@/platform/fake';
 import { calledPaths, refuse, sent } from '@/util/http/testServer';
 import { post } from '@/components/feedCard/testing';
 import { barButtons } from './bottomBar';
+import type { ZuopinItem } from './hosted';
 import { ME, profileHarness, profileReply, settle } from './testing';
 
 afterEach(() => {
@@ -213,23 +214,18 @@ describe('following into a room', () => {
 });
 
 describe('deleting a work', () => {
+  const personal = { id: 51, imgUrl: '', answer: '长颈鹿', userView: 3 };
+  const pair = { paintId: 99, answer: '彩虹' } as unknown as ZuopinItem;
   it.each([
     [
       3,
-      { id: 51, paintId: 99 },
+      personal as ZuopinItem,
       '是否确认删除此作品?\n删除后，会取消分享记录署名权',
       'minadraw/paint/delUserPaint',
       { paintId: 51 },
       'zuopin.setpagetab 0',
     ],
-    [
-      4,
-      { id: 51, paintId: 99 },
-      '是否确认删除此作品?',
-      'paintTogether/deleteRecord',
-      { paintId: 99 },
-      'zuopin.setpagetab 1',
-    ],
+    [4, pair, '是否确认删除此作品?', 'paintTogether/deleteRecord', { paintId: 99 }, 'zuopin.setpagetab 1'],
   ])(
     'kind %i: asks %j, sends %s %j and restarts the grid',
     async (kind, item, question, path, body, restart) => {
@@ -256,7 +252,7 @@ describe('deleting a work', () => {
   it('"我再想想" sends nothing', async () => {
     const h = profileHarness();
     h.page.load({});
-    const done = h.page.deleteZuopin({ id: 1 });
+    const done = h.page.deleteZuopin(personal);
     h.dialog.showtankuangno(1);
     await done;
     await settle();

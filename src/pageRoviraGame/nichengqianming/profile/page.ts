@@ -209,8 +209,10 @@ export function createProfilePage(deps: ProfileDeps) {
       const shown = state.prodInfo.type;
       hosted.zuopin()?.setpagetab((shown === 3 || shown === 4 ? shown - 3 : kind - 3) as 0 | 1);
     };
-    if (kind === 4) util.wx.paintTogetherdeleteRecord({ paintId: item.paintId }, restart);
-    else util.wx.paintgetdelUserPaint({ paintId: item.id }, restart);
+    // A two-person work is named by its paintId, a personal work by its id.
+    if (kind === 4)
+      util.wx.paintTogetherdeleteRecord({ paintId: 'paintId' in item ? item.paintId : '' }, restart);
+    else util.wx.paintgetdelUserPaint({ paintId: 'id' in item ? item.id : '' }, restart);
   }
 
   function giftFn(): void {

@@ -5,7 +5,8 @@ import { buildServices } from '@/util/testing';
 import { serve, type Script } from '@/util/http/testServer';
 import { createPageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { createProfilePage } from './page';
-import type { DongtaiApi, JiehuaApi, ZuopinApi } from './hosted';
+import type { DongtaiApi, JiehuaApi } from './hosted';
+import type { ZuopinExposed } from '@/pageRoviraGame/components/zuopin/types';
 
 export const ME = '100001';
 
@@ -30,7 +31,7 @@ export function fakeLists() {
     getMinId: () => void calls.push('jiehua.getMinId'),
     closePupFn: () => void calls.push('jiehua.closePupFn'),
   };
-  const zuopin: ZuopinApi = {
+  const zuopin: ZuopinExposed = {
     setpagetab: (k) => void calls.push(`zuopin.setpagetab ${k}`),
     getMinId: () => void calls.push('zuopin.getMinId'),
   };
