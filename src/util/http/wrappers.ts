@@ -29,7 +29,6 @@ import {
   wordTips,
 } from './worksReplies';
 import {
-  anyRecord,
   bannerList,
   beginnerInfo,
   coinReply,
