@@ -10,12 +10,13 @@ import { follow, relationButton, type RelationStatus } from '@/util/relation';
 import { ROUTE } from '@/config/routes';
 import { openBeanPage, updateCoin } from '@/util/coin';
 import { go, pageUrl } from '@/util/navigate';
+import { reportReasonUrl, type ReportSource } from '@/util/report';
 import type { TimerScope } from '@/util/timers';
 
 export const COMBO_TICK_MS = 400;
 export const COMBO_MAX = 20;
 export const TEASE_PAGE = 8;
-export const REPORT_SOURCE = 'room_user';
+export const REPORT_SOURCE = 'room_user' satisfies ReportSource;
 
 /** 0 closed, 1 another seated player, 2 the own seat, 3 anyone not seated. */
 export type CardMode = 0 | 1 | 2 | 3;
@@ -142,13 +143,7 @@ export function createUserCard(deps: CardDeps) {
       );
     },
     report(): void {
-      void go.to(
-        pageUrl(ROUTE.reportReason, {
-          source: REPORT_SOURCE,
-          toUid: state.showgamebgid,
-          roomId: deps.props().roomId,
-        }),
-      );
+      void go.to(reportReasonUrl(REPORT_SOURCE, { toUid: state.showgamebgid, roomId: deps.props().roomId }));
       close();
     },
     mention(nickname: string): void {
