@@ -140,14 +140,17 @@ test("one's own profile: a new avatar through the crop page, the nickname and th
     { city: '杭州市', country: '浙江省' },
   ]);
 
+  // the reload opens the edit page again, over the home tab the signed-in start relaunches
   await page.reload();
+  await expect(page).toHaveURL(/#\/pageRoviraGame\/user\/info\/info$/);
+  await expect(front(page).getByTestId('info-region')).toHaveText('浙江省 杭州市');
+  await expect(front(page).getByTestId('info-nickname')).toHaveText('新名字画画家');
+  await expect(avatar).toHaveAttribute('src', cropped!);
+  await front(page).getByLabel('返回').tap();
   await homeSettled(page);
   await front(page).getByTestId('home-avatar').tap();
   await expect(front(page).getByTestId('profile-nickname')).toHaveText('新名字画画家');
   await expect(front(page).getByTestId('profile-avatar')).toHaveAttribute('src', cropped!);
-  await front(page).getByText('编辑资料').tap();
-  await expect(front(page).getByTestId('info-region')).toHaveText('浙江省 杭州市');
-  await expect(front(page).getByTestId('info-nickname')).toHaveText('新名字画画家');
 });
 
 test("the posts tab lists the user's posts; a comment made on a post's detail shows on its card back on the profile", async ({
