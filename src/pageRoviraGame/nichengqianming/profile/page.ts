@@ -12,6 +12,7 @@ import { askForBeans } from '@/util/http/beans';
 import { follow, readRelation, type RelationStatus } from '@/util/relation';
 import { isRecord, numberOf, text } from '@/util/readers';
 import { TimerScope } from '@/util/timers';
+import { joinCheck } from '@/util/roomJoin';
 import { applyFeedHandoff, FEED_LIST } from '@/components/feedCard/handoff';
 import { createProfileEffect } from './effects';
 import { createGiftInfo, createGiftQueues } from '@/components/gift/giftQueue';
@@ -21,7 +22,6 @@ import type { Botype, HostedLists, ProdInfo, WorksKind, ZuopinItem } from './hos
 export const KIND_SWITCH_MS = 100;
 /** Before the first gift animation and after each one: this long, then the next redraw. */
 export const GIFT_GAP_MS = 100;
-export const ROOM_CLOSED = '房间已关闭';
 export const NEW_ROOM_QUESTION = '是否要进入新房间？';
 const DELETE_QUESTION = '是否确认删除此作品?';
 const DELETE_NOTE = '删除后，会取消分享记录署名权';
@@ -186,13 +186,9 @@ export function createProfilePage(deps: ProfileDeps) {
       void go.back();
       return;
     }
-    const roomId = numberOf(state.roomId);
-    if (roomId === undefined || !Number.isInteger(roomId)) return util.showToast(ROOM_CLOSED);
     const { gameType, fromRoomId } = state;
-    util.wx.joinPreGetRoomInfo({ roomId }, (data) => {
-      if (data.existFlag === 1)
-        void store.juinRoom({ gameType: gameType ?? '', fromRoomId, type: 2, roomid: roomId });
-      else util.showToast(ROOM_CLOSED);
+    joinCheck(util, state.roomId, (roomid) => {
+      void store.juinRoom({ gameType: gameType ?? '', fromRoomId, type: 2, roomid });
     });
   }
 
