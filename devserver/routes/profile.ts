@@ -2,7 +2,8 @@
 // profile effect), and the signed-in user's own edits, one field group per call with its checks.
 // Plus the profile's icons and effect file.
 import type { FastifyReply } from 'fastify';
-import type { ApiContext, ApiResult, RouteModule } from './types';
+import type { ApiContext, RouteModule } from './types';
+import { ok, bad } from './answers';
 import type { WorldUser } from '../world/types';
 import { userBaseInfo } from '../world/users';
 import { PRESENCE } from '../world/home';
@@ -31,9 +32,6 @@ export const TEXT = {
 const NICKNAME_MAX = 6;
 const SIGNATURE_MAX = 160;
 const REGION_MAX = 20;
-
-const ok = (data: unknown = null): ApiResult => ({ code: CODE.ok, data, msg: 'success' });
-const bad = (msg: string): ApiResult => ({ code: CODE.badRequest, msg });
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 /** Characters as a reader counts them. */

@@ -1,6 +1,7 @@
 // Reports: the reasons offered for each kind of reported content, and the report itself, checked
 // field by field and kept (the control API's /__dev/received lists the calls too).
-import type { ApiResult, RouteModule } from './types';
+import type { RouteModule } from './types';
+import { ok, bad } from './answers';
 import type { World } from '../world/types';
 import { isValidKey } from '../core/media';
 import { NO_SUCH_USER } from './shell';
@@ -51,8 +52,6 @@ export function reportsOf(world: World): StoredReport[] {
   return list;
 }
 
-const ok = (data: unknown = null): ApiResult => ({ code: CODE.ok, data, msg: 'success' });
-const bad = (msg: string): ApiResult => ({ code: CODE.badRequest, msg });
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const filled = (v: unknown) =>
