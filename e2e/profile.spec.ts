@@ -177,14 +177,19 @@ test("the posts tab lists the user's posts; a comment made on a post's detail sh
   await expect(card.locator('[data-testid=feed-comment-count]')).toHaveText(String(before + 1));
 });
 
-test("one's own works: the personal works grid, a work deleted after its question; the two-person tab", async ({
+test("one's own works: the free drawings first, the personal works grid, a work deleted after its question; the two-person tab", async ({
   page,
   request,
 }) => {
   const me = await openSignedIn(page, request);
   await homeSettled(page);
   await front(page).getByTestId('home-avatar').tap();
+  // 随手画 is selected at the start: the drawing list shows the user's own free drawing
+  const drawings = front(page).getByTestId('jiehua');
+  await expect(drawings.getByTestId('drawing-card')).toHaveCount(1);
+  await expect(drawings.getByTestId('drawing-words')).toHaveText('我画的爱心');
   await front(page).locator('.kind').filter({ hasText: '猜画' }).tap();
+  await expect(drawings).toBeHidden();
   const grid = front(page).getByTestId('zuopin');
   await expect(grid.getByTestId('zuopin-card')).toHaveCount(1);
 

@@ -1,8 +1,9 @@
 // The profile page's hosted components as the page drives them: their props, events and the
-// methods and fields it reaches by reference. A component that is not in the app yet leaves its
-// place to the not-yet notice, and the page's calls on it do nothing.
+// methods and fields it reaches by reference. While a list is not mounted the page's calls on it
+// do nothing.
 import type { FeedInfo } from '@/components/feedCard/feedInfo';
 import type { ZuopinExposed, ZuopinItem } from '@/pageRoviraGame/components/zuopin/types';
+import type { JiehuaExpose } from '@/pageRoviraGame/components/jiehua/jiehua';
 
 export type { ZuopinItem };
 
@@ -26,11 +27,7 @@ export interface ListProps {
 }
 
 /** The drawing list `jiehua` (kinds 0 free drawings, 1 relay drawings); emits `pupUpFn` (true) when an item menu opens. */
-export interface JiehuaApi {
-  setpagetab(kind: 0 | 1): void;
-  getMinId(): void;
-  closePupFn(): void;
-}
+export type JiehuaApi = JiehuaExpose;
 
 /** The profile feed list `dongtai`, reached by reference: its operations and two fields. */
 export interface DongtaiApi {
