@@ -9,7 +9,7 @@ import { follow, readRelation, unfollow, type RelationStatus } from '@/util/rela
 import { BLOCK_QUESTION, UNBLOCK_QUESTION, block, checkBlocked, unblock } from '@/util/blacklist';
 
 export interface ReportMenuDeps {
-  util: Pick<Util, 'ajax' | 'showToast'> & { updateFriendPlayList: boolean };
+  util: Pick<Util, 'ajax' | 'wx' | 'showToast'> & { updateFriendPlayList: boolean };
   store: { userdata: { user_id?: unknown } };
   dialog: Pick<PageConfirm, 'confirm'>;
 }
@@ -38,7 +38,12 @@ export function createReportMenu(deps: ReportMenuDeps) {
     blocked: false,
     relation: null as RelationStatus | null,
   });
-  const actDeps = () => ({ ajax: util.ajax, store, showToast: (t: string) => util.showToast(t) });
+  const actDeps = () => ({
+    ajax: util.ajax,
+    wx: util.wx,
+    store,
+    showToast: (t: string) => util.showToast(t),
+  });
 
   const readBlock = () => checkBlocked(actDeps(), state.toUid, (b) => (state.blocked = b));
   const readRel = () => readRelation(actDeps(), state.toUid, (s) => (state.relation = s));

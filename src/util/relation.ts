@@ -1,16 +1,11 @@
 // The relation between the signed-in user and another one: its status codes, what a status
 // shows, and following. Every screen that shows a relation uses these.
 import type { Ajax } from './http/types';
-import { isRecord, numberOf } from './readers';
+import type { WxTable } from './http/wx';
+import { relationOf, type RelationStatus } from './relationStatus';
+import { callWrapper } from './mixinIndex/calls';
 
-/** 0 none, 1 following, 2 mutual (friends), 3 follower. */
-export type RelationStatus = 0 | 1 | 2 | 3;
-
-/** The status a server value names, or null for a missing or unknown one. */
-export function relationOf(v: unknown): RelationStatus | null {
-  const n = numberOf(v);
-  return n === 0 || n === 1 || n === 2 || n === 3 ? n : null;
-}
+export { relationOf, type RelationStatus };
 
 export type RelationButton = 'follow' | 'followBack' | 'chat';
 
@@ -58,34 +53,26 @@ export function follow(deps: FollowDeps, toUid: string | number, onFollowed?: ()
   });
 }
 
-const RELATION_PATH = 'im/relation/getImRelation';
-const UNFOLLOW_PATH = 'im/relation/cancelFollow';
 export const UNFOLLOWED = '取消关注成功';
-
-/**
- * The relation record's status, read at the edge: no record (null data) is no status; a reply
- * that is no record at all has the wrong shape and takes the error path.
- */
-export function relationRecordStatus(data: unknown): { status: RelationStatus | null } | null {
-  if (data === null || data === undefined) return { status: null };
-  return isRecord(data) ? { status: relationOf(data.status) } : null;
-}
 
 /** Asks the relation to `toUid` (im/relation/getImRelation as the store's `user_id`). */
 export function readRelation(
-  deps: Pick<FollowDeps, 'ajax' | 'store'>,
+  deps: { wx: WxTable; store: FollowDeps['store'] },
   toUid: string | number,
-  onStatus: (status: RelationStatus | null) => void,
+  onStatus: (status: RelationStatus) => void,
 ): void {
-  deps.ajax.goPost(RELATION_PATH, { currentUid: deps.store.userdata.user_id, toUid }, (data) => {
-    const read = relationRecordStatus(data);
-    if (read) onStatus(read.status);
-  });
+  callWrapper(deps, 'getImRelation', { currentUid: deps.store.userdata.user_id, toUid }, (r) =>
+    onStatus(r.status),
+  );
 }
 
 /** Stops following a user; on success the toast "取消关注成功", then `onDone`. */
-export function unfollow(deps: FollowDeps, toUid: string | number, onDone?: () => void): void {
-  deps.ajax.goPost(UNFOLLOW_PATH, { toUid }, () => {
+export function unfollow(
+  deps: { wx: WxTable; showToast(text: string): void },
+  toUid: string | number,
+  onDone?: () => void,
+): void {
+  callWrapper(deps, 'cancelFollow', { toUid }, () => {
     deps.showToast(UNFOLLOWED);
     onDone?.();
   });

@@ -8,7 +8,8 @@ import { ROUTE } from '@/config/routes';
 import { go, pageUrl, queryValue } from '@/util/navigate';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { isRecord, sameNumber, text } from '@/util/readers';
-import { follow } from '@/util/relation';
+import { follow, unfollow } from '@/util/relation';
+import { BLOCK_QUESTION, UNBLOCK_QUESTION, block, unblock } from '@/util/blacklist';
 import { TimerScope } from '@/util/timers';
 import { removeConversationFn, storedConversation } from '@/pagePlatform/util/friend';
 import { touchConversation } from '@/pagePlatform/util/touched';
@@ -25,11 +26,8 @@ import { SESSION_INFO_KEY } from './keys';
 export const SETTINGS_TEXT = {
   clearAsk: '确定删除该聊天记录吗？',
   cleared: '已清空',
-  blockAsk: '确定拉黑该用户吗？\n拉黑后将取消关注，Ta无法关注你或向你发消息',
-  blocked: '拉黑成功',
-  unblockAsk: '确定解除拉黑该用户吗？',
-  unblocked: '解除成功',
-  unfollowed: '取消关注成功',
+  blockAsk: BLOCK_QUESTION,
+  unblockAsk: UNBLOCK_QUESTION,
 } as const;
 
 const ASK = { ok: '确认', cancel: '取消' };
@@ -165,8 +163,7 @@ export function createChatSettings(deps: ChatSettingsDeps) {
     const blocked = sameNumber(state.sessionInfo.friendBlackFlag, 1);
     const ask = blocked ? SETTINGS_TEXT.unblockAsk : SETTINGS_TEXT.blockAsk;
     if ((await deps.dialog.confirm(ask, ASK)) !== 'ok') return;
-    callWrapper(util, blocked ? 'cancelBlack' : 'addBlack', { blockedUserId: state.chatUid }, () => {
-      util.showToast(blocked ? SETTINGS_TEXT.unblocked : SETTINGS_TEXT.blocked);
+    (blocked ? unblock : block)(util, state.chatUid, () => {
       void writeRow({ friendBlackFlag: blocked ? 0 : 1 }).then(() => {
         getInfo();
         // Blocking ended the follows both ways.
@@ -184,8 +181,7 @@ export function createChatSettings(deps: ChatSettingsDeps) {
       );
       return;
     }
-    callWrapper(util, 'cancelFollow', { toUid: state.chatUid }, () => {
-      util.showToast(SETTINGS_TEXT.unfollowed);
+    unfollow(util, state.chatUid, () => {
       const relation = state.sessionInfo.imRelation;
       // An unfollowed user keeps no remark and no pin.
       edit({ pinnedFlag: 0, ...(isRecord(relation) ? { imRelation: { ...relation, memo: '' } } : {}) });

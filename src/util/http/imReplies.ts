@@ -2,7 +2,7 @@
 // without a usable id are left out (the lists are keyed by it); a reply that is no record has
 // the wrong shape, one without its list gives an empty page.
 import { isId, isRecord, maybeText, numberOf, text } from '../readers';
-import { relationOf, type RelationStatus } from '../relation';
+import { relationOf, type RelationStatus } from '../relationStatus';
 import type { Parser } from './replies';
 
 const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : []);
@@ -37,6 +37,10 @@ export interface RelationRecord {
 
 export const relationRecord: Parser<RelationRecord> = (data) =>
   isRecord(data) ? { ...data, memo: text(data.memo), status: relationOf(data.status) ?? 0 } : null;
+
+/** The block flag of im/blacklist/checkUser (true, 1 or their texts); a record has the wrong shape. */
+export const blockFlag: Parser<boolean> = (data) =>
+  isRecord(data) || Array.isArray(data) ? null : data === true || data === 'true' || numberOf(data) === 1;
 
 export interface RelationCounts {
   mutualCount: number;

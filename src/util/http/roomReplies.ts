@@ -1,6 +1,6 @@
 // Replies of the room calls and of the gift panel, read at the edge (see replies.ts).
 import { isId, isRecord, numberOf, text } from '../readers';
-import { relationOf, type RelationStatus } from '../relation';
+import { relationOf, type RelationStatus } from '../relationStatus';
 import type { Parser, UserBaseInfo } from './replies';
 
 /** A list field of a reply record: entries that read as T, in order; a missing list is empty. */

@@ -14,7 +14,14 @@ import {
   teaseList,
   userBaseInfoList,
 } from './roomReplies';
-import { blacklistPage, noticePage, relationCounts, relationRecord, searchPage } from './imReplies';
+import {
+  blacklistPage,
+  blockFlag,
+  noticePage,
+  relationCounts,
+  relationRecord,
+  searchPage,
+} from './imReplies';
 import { dayRank, famousPage, rankRules, signInfo, signResult, taskList } from './taskReplies';
 import {
   guessResult,
@@ -188,6 +195,7 @@ export const WRAPPERS = {
   cancelFollow: { path: 'im/relation/cancelFollow', parse: nothing },
   addBlack: { path: 'im/blacklist/addBlack', parse: nothing },
   cancelBlack: { path: 'im/blacklist/cancelBlack', parse: nothing },
+  checkUser: { path: 'im/blacklist/checkUser', parse: blockFlag },
   getBlacklist: { path: 'im/blacklist/getBlacklist', parse: blacklistPage },
   searchUser: { path: 'user/searchUser', parse: searchPage },
 } as const satisfies Record<string, WrapperSpec<unknown>>;

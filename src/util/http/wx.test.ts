@@ -52,7 +52,7 @@ minapp/pay/ payGoodList
 im/conversation/ getConversationInfo updateConversation
 im/chatMsg/ recallMsg deleteMsg getSystemMsgList getInteractionMsgList
 im/relation/ getImRelation getImRelationCount cancelFollow
-im/blacklist/ addBlack cancelBlack getBlacklist
+im/blacklist/ addBlack cancelBlack checkUser getBlacklist
 user/ searchUser`;
 
 const EXPECTED: [string, string][] = TABLE.trim()
@@ -119,7 +119,7 @@ describe('server call table', () => {
     };
     // The bindings, the shop's and the recharge page's lists, a page of drafts, the member records,
     // the featured works, a batch of words and a drawing's continuations come as lists; a draft or
-    // work save answers its id, a hint is a text.
+    // work save answers its id, a hint is a text, a block flag is a boolean.
     const lists = [
       'thirdPartyList',
       'listProductTypes',
@@ -131,7 +131,12 @@ describe('server call table', () => {
       'getPaintWord',
       'getChildrenFeedList',
     ];
-    const own: Record<string, unknown> = { addPaintDraft: 7, addPaintRecord: 8001, getWordTips: '提示' };
+    const own: Record<string, unknown> = {
+      addPaintDraft: 7,
+      addPaintRecord: 8001,
+      getWordTips: '提示',
+      checkUser: false,
+    };
     const answerOf = (url: string) =>
       Object.entries(own).find(([name]) => url.endsWith('/' + pathOf(name)))?.[1] ??
       (lists.some((l) => url.endsWith('/' + pathOf(l))) ? [] : data);

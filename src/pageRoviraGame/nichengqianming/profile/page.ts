@@ -88,7 +88,12 @@ export function createProfilePage(deps: ProfileDeps) {
   let switching = 0;
 
   const ownUid = () => text(util.userdata.uid) || text(store.userdata.user_id);
-  const relationDeps = () => ({ ajax: util.ajax, store, showToast: (t: string) => util.showToast(t) });
+  const relationDeps = () => ({
+    ajax: util.ajax,
+    wx: util.wx,
+    store,
+    showToast: (t: string) => util.showToast(t),
+  });
 
   function askRelation(): void {
     readRelation(relationDeps(), state.toUid, (status) => (state.relation = status));
