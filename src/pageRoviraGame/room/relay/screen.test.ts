@@ -6,6 +6,7 @@ import RelayWaiting from './RelayWaiting.vue';
 import SeatMarks from '../guess/SeatMarks.vue';
 import RelayPopups from './RelayPopups.vue';
 import DrawingArea from './DrawingArea.vue';
+import InputBar from '../regions/InputBar.vue';
 import { relaySeatLabel, scoreBadges, sidTotalResult, sidTotalResultWord } from './labels';
 import { ME, choose, draw, guess, labels, ranks, relayHarness, reveal, type RelayHarness } from './testing';
 
@@ -18,9 +19,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function place(component: unknown, props: Record<string, unknown>) {
+async function place(component: unknown, props: Record<string, unknown>, attach = false) {
   const w = mount(component as never, {
     props: props as never,
+    ...(attach ? { attachTo: document.body } : {}),
     global: { components: { userFace }, stubs: { PopupShell: { template: '<div><slot /></div>' } } },
   });
   wrappers.push(w);
@@ -53,6 +55,22 @@ describe('the input by mode', () => {
     h.actions(draw());
     if (guessing) h.game.clickCaiCi();
     expect([h.social.chat.inputDisabled.value, h.social.chat.inputSay.value]).toEqual(expected);
+  });
+
+  it.each([
+    ['a player', false],
+    ['a muted user', true],
+  ])('%s who taps the guess line has the input focused, enabled, in guess mode', async (_n, muted) => {
+    const h = inGame({ muted });
+    h.actions(guess());
+    const bar = await place(InputBar, { room: h.page }, true);
+    const popups = await place(RelayPopups, { room: h.page, game: h.game });
+    const input = bar.find<HTMLInputElement>('[data-testid=chat-input]');
+    expect(input.element.disabled).toBe(muted);
+    await popups.find('[data-testid=guess-line]').trigger('click');
+    await flushPromises();
+    expect([input.element.disabled, input.attributes('placeholder')]).toEqual([false, '在此输入猜词答案']);
+    expect(document.activeElement).toBe(input.element);
   });
 });
 
