@@ -97,7 +97,7 @@ test('the relay road: the relay button opens the editor over the parent’s pict
 
   // back on the feed: the latest list, afresh, with the new relay on top, linked to its parent
   await expect(page).toHaveURL(/#\/pageRoviraGame\/jieli\/index\?tab=1$/);
-  await expect(shown(page).getByTestId('feed-tab-3')).toHaveClass(/on/);
+  await expect(shown(page).getByRole('tab', { name: '最新' })).toHaveAttribute('aria-selected', 'true');
   const made = cards(page).first();
   await expect(made).toContainText('给雪人加一顶新帽子');
   await expect(made.locator('[data-testid=drawing-relay-info]')).toContainText('再围上围巾，安上胡萝卜鼻子');
@@ -119,7 +119,7 @@ test('an own drawing is deleted from its more-menu, and the list loads again wit
   request,
 }) => {
   await openFeed(page, request, '自由画画');
-  await shown(page).getByTestId('feed-tab-3').tap();
+  await shown(page).getByRole('tab', { name: '最新' }).tap();
   const mine = cards(page).filter({ hasText: '我画的爱心' });
   await mine.scrollIntoViewIfNeeded();
   await expect(mine.locator('[data-testid=drawing-relation]')).toHaveCount(0);

@@ -27,10 +27,10 @@ import { editorUrl } from './editorEntry';
 /** 1 follow, 2 recommend, 3 latest. */
 export type FeedTab = 1 | 2 | 3;
 
-export const FEED_TABS: readonly { tab: FeedTab; text: string }[] = [
-  { tab: 1, text: '关注' },
-  { tab: 2, text: '推荐' },
-  { tab: 3, text: '最新' },
+export const FEED_TABS: readonly { key: FeedTab; name: string }[] = [
+  { key: 1, name: '关注' },
+  { key: 2, name: '推荐' },
+  { key: 3, name: '最新' },
 ];
 
 const LIST_NAME: Readonly<Record<FeedTab, string>> = {
