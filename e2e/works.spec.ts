@@ -184,3 +184,29 @@ test('a featured card opens its work in featured mode, and "换一换" moves to 
   await page.locator('.page-window:visible .top-bar [data-back]').tap();
   await expect(cards).toHaveCount(4);
 });
+
+test('the own works page opened by its address lists the own works by kind and deletes one', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, await session(request));
+  await page.goto('/#/pageRoviraGame/zuopin/index');
+  const own = shown(page, 'own-works-page');
+  await expect(own).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('.page-window:visible .top-bar')).toContainText('我的作品');
+  const cards = own.locator('[data-testid="zuopin-card"]');
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first().locator('.answer')).toHaveText('太阳');
+
+  await own.getByRole('tab', { name: '一起画' }).tap();
+  await expect(cards.locator('.answer')).toHaveText(['雪人', '彩虹']);
+  await own.getByRole('tab', { name: '猜画' }).tap();
+  await expect(cards.first().locator('.answer')).toHaveText('太阳');
+
+  await cards.first().locator('.delete').tap();
+  const dialog = page.locator('.page-window:visible .box');
+  await expect(dialog).toContainText('是否确认删除此作品?');
+  await expect(dialog).toContainText('删除后，会取消分享记录署名权');
+  await dialog.locator('[data-ok]').tap();
+  await expect(own.getByText('空空如也，赶紧去创作吧~')).toBeVisible();
+});
