@@ -17,14 +17,13 @@ import { applyFeedHandoff, FEED_LIST } from '@/components/feedCard/handoff';
 import { createProfileEffect } from './effects';
 import { createGiftInfo, createGiftQueues } from '@/components/gift/giftQueue';
 import type { Botype, HostedLists, ProdInfo, WorksKind, ZuopinItem } from './hosted';
+import { deleteWork } from '@/pageRoviraGame/components/zuopin/deleteWork';
 
 /** A works kind waits this long, and the next redraw, before its list restarts. */
 export const KIND_SWITCH_MS = 100;
 /** Before the first gift animation and after each one: this long, then the next redraw. */
 export const GIFT_GAP_MS = 100;
 export const NEW_ROOM_QUESTION = '是否要进入新房间？';
-const DELETE_QUESTION = '是否确认删除此作品?';
-const DELETE_NOTE = '删除后，会取消分享记录署名权';
 
 export interface ProfileDeps {
   util: Pick<
@@ -204,16 +203,11 @@ export function createProfilePage(deps: ProfileDeps) {
 
   async function deleteZuopin(item: ZuopinItem): Promise<void> {
     const kind = state.prodInfo.type === 4 ? 4 : 3;
-    const question = kind === 3 ? `${DELETE_QUESTION}\n${DELETE_NOTE}` : DELETE_QUESTION;
-    if ((await dialog.confirm(question, { ok: '删除', cancel: '我再想想' })) !== 'ok') return;
     const restart = () => {
       const shown = state.prodInfo.type;
       hosted.zuopin()?.setpagetab((shown === 3 || shown === 4 ? shown - 3 : kind - 3) as 0 | 1);
     };
-    // A two-person work is named by its paintId, a personal work by its id.
-    if (kind === 4)
-      util.wx.paintTogetherdeleteRecord({ paintId: 'paintId' in item ? item.paintId : '' }, restart);
-    else util.wx.paintgetdelUserPaint({ paintId: 'id' in item ? item.id : '' }, restart);
+    await deleteWork({ util, dialog }, kind, item, restart);
   }
 
   function giftFn(): void {

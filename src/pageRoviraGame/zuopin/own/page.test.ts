@@ -8,7 +8,8 @@ import { ROUTE } from '@/config/routes';
 import topBar from '@/components/topBar/topBar.vue';
 import OwnWorks from '../index.vue';
 import { calledPaths, inScope, pageTests, refuse, sent, serve, settle, signedIn, toasts } from '../testing';
-import { DELETE_NOTE, DELETE_QUESTION, createOwnWorksPage } from './page';
+import { DELETE_NOTE, DELETE_QUESTION } from '@/pageRoviraGame/components/zuopin/deleteWork';
+import { createOwnWorksPage } from './page';
 
 const MINE = 'minadraw/paint/getUserPaint';
 const PAIRS = 'paintTogether/listUserRecord';
