@@ -136,6 +136,11 @@ test('a whole relay game against scripted peers: word, drawing, upload, guess, r
   await control(request, '/__dev/room/stage', { roomId });
   const rows = inRoom(page).getByTestId('settlement-row');
   await expect(rows).toHaveCount(4, { timeout: 10_000 });
+  // The rows start below the picture's header band (56 of its 320x200 pixels), which keeps its
+  // height whatever the number of rows.
+  const box = (await inRoom(page).locator('[data-testid=settlement] .box').boundingBox())!;
+  const first = (await rows.first().boundingBox())!;
+  expect(first.y - box.y).toBeGreaterThanOrEqual((box.width * 56) / 320);
   await expect(inRoom(page).locator('[data-testid=settlement-row].mine')).toHaveCount(1);
   await inRoom(page).getByTestId('settlement-again').tap();
   await expect(inRoom(page).getByTestId('waiting-panel')).toBeVisible();
