@@ -3,7 +3,7 @@
 // is left out; the others keep their order.
 import { isRecord, numberOf, text } from '../readers';
 import type { Envelope } from './envelope';
-import { seatIndex } from './roomFrames';
+import { seatIndex, seatMap, texts, whole } from './roomFrames';
 
 export interface SyncItem {
   type: 'sync';
@@ -42,6 +42,7 @@ export interface ChooseStage {
   type: 'stage';
   stageType: 1;
   stageTimeOut: number;
+  /** The seat the item names (the relay room: a spectator's drawer, -1 when none). */
   sid: number;
   words: string[];
   price: string;
@@ -100,19 +101,7 @@ export type GuessAction = SyncItem | ResultNotice | StrokesNotice | HintNotice |
 export type Id = string | number;
 
 const idOf = (v: unknown): Id => (typeof v === 'number' && Number.isFinite(v) ? v : text(v));
-const whole = (v: unknown): number => Math.trunc(numberOf(v) ?? 0);
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x) => typeof x === 'string') : []);
 const uidText = (v: unknown): string => text(v);
-
-function scoreMap(v: unknown): Record<number, number> {
-  const out: Record<number, number> = {};
-  if (!isRecord(v)) return out;
-  for (const [k, score] of Object.entries(v)) {
-    const sid = seatIndex(k);
-    if (sid !== null) out[sid] = whole(score);
-  }
-  return out;
-}
 
 function stage(r: Record<string, unknown>): StageItem | null {
   const stageType = numberOf(r.stageType);
@@ -198,7 +187,7 @@ export function guessAction(v: unknown): GuessAction | null {
       const rightSids = (Array.isArray(v.rightSids) ? v.rightSids : [])
         .map(seatIndex)
         .filter((s): s is number => s !== null);
-      return { type: 'sync', sid, sidScoreMap: scoreMap(v.sidScoreMap), rightSids };
+      return { type: 'sync', sid, sidScoreMap: seatMap(v.sidScoreMap, whole), rightSids };
     }
     case 'notice':
       return notice(v);

@@ -2,10 +2,16 @@
 // batch, the upload request, reactions and votes of the reveal. An item of a kind the room does
 // not know is left out; a seat outside 0-5 is left out of every map and list.
 import { isRecord, numberOf, text } from '../readers';
-import { seatIndex, withBody } from './roomFrames';
-import { guessAction, type RanksStage, type SyncItem } from './guessFrames';
+import { count, seatIndex, seatMap, texts, whole, withBody } from './roomFrames';
+import {
+  guessAction,
+  type ChooseStage,
+  type OtherStage,
+  type RanksStage,
+  type SyncItem,
+} from './guessFrames';
 
-export type { SyncItem, RanksStage };
+export type { ChooseStage, OtherStage, RanksStage, SyncItem };
 
 /** A seat's state label: its text on the label picture named by `color`. */
 export interface SeatState {
@@ -21,16 +27,6 @@ export interface RelayNotice {
   leftSeconds: number;
   drawStrokes: string[];
   guessWord: string;
-}
-
-export interface ChooseStage {
-  type: 'stage';
-  stageType: 1;
-  stageTimeOut: number;
-  /** The seat the item names (a spectator's drawer); -1 when none. */
-  sid: number;
-  words: string[];
-  price: string;
 }
 
 export interface DrawStage {
@@ -88,30 +84,8 @@ export interface RevealStage {
   playSpeed: number;
 }
 
-/** A stage the relay room does not play itself: the stage change and the countdown only. */
-export interface OtherStage {
-  type: 'stage';
-  stageType: number;
-  stageTimeOut: number;
-}
-
 export type RelayStage = ChooseStage | DrawStage | GuessStage | RevealStage | RanksStage | OtherStage;
 export type RelayAction = SyncItem | RelayNotice | RelayStage;
-
-const whole = (v: unknown): number => Math.trunc(numberOf(v) ?? 0);
-const count = (v: unknown): number => Math.max(0, whole(v));
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x) => typeof x === 'string') : []);
-
-function seatMap<T>(v: unknown, read: (x: unknown) => T | null): Record<number, T> {
-  const out: Record<number, T> = {};
-  if (!isRecord(v)) return out;
-  for (const [k, x] of Object.entries(v)) {
-    const sid = seatIndex(k);
-    const value = read(x);
-    if (sid !== null && value !== null) out[sid] = value;
-  }
-  return out;
-}
 
 const seatState = (x: unknown): SeatState | null =>
   isRecord(x) ? { desc: text(x.desc), color: text(x.color) } : { desc: '', color: '' };

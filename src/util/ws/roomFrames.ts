@@ -79,7 +79,26 @@ export interface DebutInfo {
 }
 
 const uidText = (v: unknown): string => (isId(v) ? String(v) : '');
-const count = (v: unknown): number => Math.max(0, Math.trunc(numberOf(v) ?? 0));
+
+/** A whole number (a number or numeric text, cut toward 0), else 0. */
+export const whole = (v: unknown): number => Math.trunc(numberOf(v) ?? 0);
+/** A whole number not below 0. */
+export const count = (v: unknown): number => Math.max(0, whole(v));
+/** The texts of a list (anything else left out); not a list: none. */
+export const texts = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter((x) => typeof x === 'string') : [];
+
+/** A record keyed by seat index, each value read by `read`; bad seats and null values left out. */
+export function seatMap<T>(v: unknown, read: (x: unknown) => T | null): Record<number, T> {
+  const out: Record<number, T> = {};
+  if (!isRecord(v)) return out;
+  for (const [k, x] of Object.entries(v)) {
+    const sid = seatIndex(k);
+    const value = read(x);
+    if (sid !== null && value !== null) out[sid] = value;
+  }
+  return out;
+}
 
 function seat(v: unknown): RoomSeat | null {
   if (!isRecord(v)) return null;
