@@ -100,13 +100,17 @@ test('teen mode locks the app, survives a reload, and opens again with its passw
   await expect(page).toHaveURL(/#\/pagePlatform\/closeTeenMode$/);
   await expect(page.getByRole('navigation')).toBeHidden();
 
-  // no typed address leaves the lock page
+  // no typed address leaves the lock page, and a refusal is no fault in the console
+  const lines: string[] = [];
+  page.on('console', (m) => void lines.push(`${m.type()} ${m.text()}`));
   for (const route of ['/pages/index/index', '/pagePlatform/pages/setting', '/pageRoviraGame/shop/index']) {
     await page.evaluate((hash) => {
       location.hash = hash;
     }, '#' + route);
     await expect(page).toHaveURL(/#\/pagePlatform\/closeTeenMode$/);
   }
+  await expect.poll(() => lines.filter((l) => l.startsWith('info') && l.includes('lock')).length).toBe(3);
+  expect(lines.filter((l) => /^(error|warning)/.test(l))).toEqual([]);
   await expect(front(page).getByText('在青少年模式中，您将无法使用本平台的核心功能。')).toBeVisible();
 
   await page.reload();
