@@ -1,5 +1,5 @@
 // Helpers over the stand-in server's control API.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 const PREFIX = 'vereri:';
 
@@ -184,4 +184,32 @@ export async function roomOf<T>(request: APIRequestContext, uid: string): Promis
   const r = await request.post('/__dev/room', { ...CONTROL, data: { uid } });
   expect(r.ok()).toBe(true);
   return (await r.json()) as T;
+}
+
+/** Every reply of `path` comes as the stand-in gave it, with its `data` changed by `change`. */
+export async function alterReply(page: Page, path: string, change: (data: Record<string, unknown>) => void) {
+  await page.route(
+    (url) => url.pathname.endsWith('/' + path),
+    async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: Record<string, unknown> };
+      change(json.data);
+      await route.fulfill({ response, json });
+    },
+  );
+}
+
+/** How a text box sits: inside the window in front, on one line, and cut (its text runs on hidden). */
+export function textBox(target: Locator): Promise<{ inWindow: boolean; oneLine: boolean; cut: boolean }> {
+  return target.evaluate((el) => {
+    const win = el.closest('.page-window')!.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    const lineHeight =
+      parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.5;
+    return {
+      inWindow: box.left >= win.left && box.right <= win.right,
+      oneLine: el.scrollHeight < 2 * lineHeight,
+      cut: el.scrollWidth > el.clientWidth,
+    };
+  });
 }

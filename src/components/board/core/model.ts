@@ -23,6 +23,8 @@ export { SAVED_RATE, defaultProgress } from './variant';
 export class BoardModel extends BoardDrawing {
   istouch = false;
   identifier: number | undefined = undefined;
+  /** The user's own changes to the drawing so far: strokes, and tool-bar undo, redo, clear and background. */
+  userEdits = 0;
   protected readonly batcher: StrokeBatcher;
 
   constructor(opts: BoardModelOptions) {
@@ -145,6 +147,7 @@ export class BoardModel extends BoardDrawing {
     this.ui.cvs_bgcolor = bgColorFor(idx);
     if (!skipRedraw) this.resetDraw();
     if (fromToolbar) {
+      this.userEdits++;
       this.ui.bitype = 0;
       if (this.variant.readAt === 'next') this.currrunindex = Math.max(0, this.pointArr.length - 1);
       this.ui.bishow = false;
@@ -208,6 +211,7 @@ export class BoardModel extends BoardDrawing {
     this.resetDraw();
     this.ui.bitype = 0;
     if (fromToolbar) {
+      this.userEdits++;
       this.ui.bishow = false;
       this.sendControl(control);
     }
@@ -217,7 +221,10 @@ export class BoardModel extends BoardDrawing {
   /** Clear button: asks the host (doqingkong) with a callback that clears. */
   setClearRectCom(): void {
     if (this.toolsFrozen() || this.pointArr.length < 2) return;
-    this.emit('doqingkong', () => this.setClearRect());
+    this.emit('doqingkong', () => {
+      this.userEdits++;
+      this.setClearRect();
+    });
   }
 
   /** Clears the drawing (the background stays) and sends [[1]]; gathered records are dropped. */
@@ -263,6 +270,7 @@ export class BoardModel extends BoardDrawing {
       this.istouch = true;
       this.ui.bishow = !this.variant.brushPenOnly || this.ui.cleartag === 0;
       this.identifier = t.identifier;
+      this.userEdits++;
       this.addPoint(t, 1);
       this.addPoint(t, 0);
     }
