@@ -2,34 +2,17 @@
 // messages tab, until its first rows are painted; 1,000 conversations on the server against 20.
 // The built app against an in-process stand-in, each sample in a cold Chromium profile (real
 // OPFS on disk). Also counts the list calls the walks sent.
-import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { buildServer } from '../devserver/app';
-import { routeModules } from '../devserver/routes';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { findChromium } from '../scripts/chromium.mjs';
 import { benchConversations } from './messagesTab/world';
 import { figure } from './report';
+import { CONTROL, control, median, signedInProfile, startStandIn } from './standIn';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const SIZES = SMOKE ? { big: 4, small: 2 } : { big: 1000, small: 20 };
 const ROUNDS = SMOKE ? 1 : 5;
 const TARGET = 3;
 const NAME = 'messages tab first rows on an empty local table, many server conversations against few';
-const CONTROL = { 'x-vereri-dev': '1', 'content-type': 'application/json' };
 const LIST = 'im/conversation/getConversationList';
-
-async function control<T>(origin: string, path: string, data: unknown): Promise<T> {
-  const res = await fetch(origin + '/__dev/' + path, {
-    method: 'POST',
-    headers: CONTROL,
-    body: JSON.stringify(data),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return (await res.json()) as T;
-}
 
 async function listCalls(origin: string, uid: string): Promise<number> {
   const res = await fetch(`${origin}/__dev/received?requests=1&uid=${uid}`, { headers: CONTROL });
@@ -62,24 +45,8 @@ interface Sample {
 async function sample(origin: string, exe: string, count: number): Promise<Sample> {
   await control(origin, 'reset', {});
   const { uid } = await control<{ uid: string }>(origin, 'bench/conversations', { count });
-  const s = await control<{ uid: string; token: string }>(origin, 'session', { uid });
-  const profile = mkdtempSync(join(tmpdir(), 'vereri-bench-tab-'));
-  const ctx = await chromium.launchPersistentContext(profile, {
-    executablePath: exe,
-    args: chromiumArgs,
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const { page, close } = await signedInProfile(exe, origin, uid, WATCH_FIRST_ROWS);
   try {
-    await ctx.addInitScript(
-      `localStorage.setItem('vereri:token', ${JSON.stringify(JSON.stringify(s.token))});` +
-        `localStorage.setItem('vereri:uid', ${JSON.stringify(JSON.stringify(s.uid))});` +
-        WATCH_FIRST_ROWS,
-    );
-    const page = ctx.pages()[0] ?? (await ctx.newPage());
-    page.on('pageerror', (e) => console.error('page error:', e.message));
     await page.goto(origin + '/#/pages/index/index_3');
     await page.waitForFunction('window.__firstRows !== undefined', undefined, {
       timeout: 180_000,
@@ -97,12 +64,10 @@ async function sample(origin: string, exe: string, count: number): Promise<Sampl
     }
     return { ms, callsAtRows, callsInAll };
   } finally {
-    await ctx.close();
-    rmSync(profile, { recursive: true, force: true });
+    await close();
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const range = (xs: number[]) => `${Math.min(...xs)}–${Math.max(...xs)}`;
 
 async function main(): Promise<void> {
@@ -111,16 +76,8 @@ async function main(): Promise<void> {
     figure(NAME, 'skipped, no chromium found', `at most ${TARGET}x`, false);
     return;
   }
-  if (!existsSync('dist/index.html')) {
-    const b = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-    if (b.status !== 0) throw new Error('build failed');
-  }
-  const app = await buildServer({
-    quiet: true,
-    distDir: resolve('dist'),
-    modules: [...routeModules, benchConversations],
-  });
-  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  const app = await startStandIn(benchConversations);
+  const { origin } = app;
   try {
     const big: Sample[] = [];
     const small: Sample[] = [];
