@@ -19,6 +19,7 @@ import type { MediaFile } from './assets';
 import { addComment, addReply, type CommentTarget } from './comments';
 import { feedTime } from './feed';
 import { ring, stroke, type Rec } from './strokeShapes';
+import { cat as catFace } from './wordArtLiving';
 import {
   GALLERY_PICTURES,
   galleryDrawings,
@@ -54,62 +55,6 @@ export interface DrawingFeedState {
 }
 
 // ---- the seed ----------------------------------------------------------------------------
-
-/** A cat's face on white: the root of a relay chain waiting for the next drawer. */
-function catFace(): Rec[] {
-  return [
-    ['bgcolor', 1],
-    ...stroke(ring(427, 470, 230, 200), 1, 7),
-    ...stroke(
-      [
-        [230, 340],
-        [250, 170],
-        [360, 290],
-      ],
-      1,
-      7,
-    ),
-    ...stroke(
-      [
-        [494, 290],
-        [604, 170],
-        [624, 340],
-      ],
-      1,
-      7,
-    ),
-    ...stroke(ring(345, 430, 28, 34, 12), 6, 9),
-    ...stroke(ring(509, 430, 28, 34, 12), 6, 9),
-    ...stroke(
-      [
-        [427, 510],
-        [405, 540],
-        [449, 540],
-        [427, 510],
-      ],
-      7,
-      7,
-    ),
-    ...stroke(
-      [
-        [427, 540],
-        [400, 575],
-        [370, 570],
-      ],
-      1,
-      4,
-    ),
-    ...stroke(
-      [
-        [427, 540],
-        [454, 575],
-        [484, 570],
-      ],
-      1,
-      4,
-    ),
-  ];
-}
 
 /**
  * A tree drawn before the palette gained white: colour 2 was orange, 3 red, 5 green

@@ -6,6 +6,7 @@
 import { colorOldArr } from '../../src/util/stroke/palettes';
 import type { FeedDrawing, SaveStrokes } from './drawingTypes';
 import { dot, line, ring, stroke, type Rec } from './strokeShapes';
+import { balloon } from './wordArtThings';
 
 export interface SeedPicture {
   name: string;
@@ -100,18 +101,6 @@ function heart(): Rec[] {
     return [Math.round(427 + x * 16), Math.round(400 - y * 16)];
   });
   return [WHITE, ...stroke(pts, 4, 12)];
-}
-
-function balloon(): Rec[] {
-  return [
-    WHITE,
-    ...stroke(ring(427, 330, 150, 190), 12, 10),
-    ...stroke(
-      [...line([427, 520], [400, 620]), ...line([400, 620], [450, 720]), ...line([450, 720], [420, 800])],
-      1,
-      4,
-    ),
-  ];
 }
 
 /** A snowman's body: the root of a chain that asks for its head. */
