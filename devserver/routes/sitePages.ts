@@ -9,7 +9,7 @@ import { seedDate, seedTime } from '../world/seedTime';
 const ACTIVITY_PAGE = '/web/index.html';
 
 const PAGE_STYLE =
-  'body{margin:0;padding:16px 20px;font:15px/1.7 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif;color:#292929}' +
+  'body{margin:0;padding:max(16px,env(safe-area-inset-top)) 20px 16px;font:15px/1.7 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif;color:#292929}' +
   'h1{font-size:20px;margin:8px 0 16px}h2{font-size:16px;margin:18px 0 6px}p{margin:6px 0}' +
   '.date{color:#888;font-size:13px}.back{display:inline-block;padding:6px 0;color:#292929;text-decoration:none}' +
   '.hello{padding:12px 14px;border-radius:10px;background:#fff4e0}' +
