@@ -184,19 +184,18 @@ export function seedUsers(): Map<string, WorldUser> {
   return users;
 }
 
-// A new user's nickname: a first word and a second, each list with first characters of its own,
-// so that users made one after another differ within their first three characters (rooms show
-// three of a nickname).
+// A new user's nickname: a first word and a second, each list with first characters of its own
+// and the two lengths coprime, so that any 220 users made one after another differ within their
+// first three characters (rooms show three of a nickname).
 const NAME_FIRST =
-  '晴空 微风 星光 青柠 白鹭 松果 云朵 海盐 蜜桃 雪梨 木棉 银杏 薄荷 琥珀 夏蝉 月牙 墨竹 芒果 紫藤 初雪'.split(
-    ' ',
-  );
-const NAME_SECOND = '画师 小猫 旅人 少年 同学 兔子 诗人 飞鸟 鲸鱼 狐狸 熊猫 饼干'.split(' ');
+  '晴空 微风 星光 青柠 白鹭 松果 云朵 海盐 蜜桃 雪梨 木棉 银杏 薄荷 琥珀 夏蝉 月牙 墨竹 芒果 紫藤 初雪';
+const NAME_SECOND = '画师 小猫 旅人 少年 同学 兔子 诗人 飞鸟 鲸鱼 狐狸 熊猫';
 
-/** The nickname of the user with the n-th id (the names go round after every pair was given). */
-export function newNickname(n: number): string {
-  const k = Number.isSafeInteger(n) && n >= 0 ? n % (NAME_FIRST.length * NAME_SECOND.length) : 0;
-  return NAME_FIRST[k % NAME_FIRST.length]! + NAME_SECOND[Math.floor(k / NAME_FIRST.length)]!;
+/** The nickname of the user with id n. */
+function newNickname(n: number): string {
+  const [first, second] = [NAME_FIRST.split(' '), NAME_SECOND.split(' ')];
+  const k = Number.isSafeInteger(n) && n >= 0 ? n : 0;
+  return first[k % first.length]! + second[k % second.length]!;
 }
 
 /** A user who signs in with a phone number the world does not know yet. */
