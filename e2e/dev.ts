@@ -25,8 +25,10 @@ export interface ReceivedRequest {
   code: number;
 }
 
-export async function reset(request: APIRequestContext): Promise<void> {
-  expect((await request.post('/__dev/reset', { ...CONTROL, data: {} })).ok()).toBe(true);
+/** Back to the seed; `start` (ms) dates the seed from a fixed moment instead of now. */
+export async function reset(request: APIRequestContext, start?: number): Promise<void> {
+  const data = start === undefined ? {} : { start };
+  expect((await request.post('/__dev/reset', { ...CONTROL, data })).ok()).toBe(true);
 }
 
 export async function session(request: APIRequestContext, uid = '100001'): Promise<DevSession> {

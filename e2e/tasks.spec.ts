@@ -93,6 +93,8 @@ test('the charm ranking opened with type 1 shows yesterday; scrolling 名人堂 
   page,
   request,
 }) => {
+  // the hall runs to the month before the world's start
+  await reset(request, new Date(2026, 5, 10, 12).getTime());
   const me = await openSignedIn(page, request);
   await homeSettled(page);
   await page.evaluate(() => {
@@ -116,6 +118,7 @@ test('the charm ranking opened with type 1 shows yesterday; scrolling 名人堂 
   await front(page).getByRole('tab', { name: '名人堂' }).tap();
   const months = front(page).getByTestId('hall-month');
   await expect(months).toHaveCount(3);
+  await expect(months.first()).toContainText('2026年05月');
   await expect(front(page).getByTestId('own-bar')).toBeHidden();
   await front(page)
     .getByTestId('rank-content')

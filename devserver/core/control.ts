@@ -19,7 +19,8 @@ export interface ControlDeps {
   sockets: Sockets;
   /** The feature modules' own control calls, by name. */
   controls?: ReadonlyMap<string, ControlHandler>;
-  reset(): void;
+  /** Back to the seed, the world begun at `start` (ms; now when absent). */
+  reset(start?: number): void;
 }
 
 function bad(reply: FastifyReply, error: string, status = 400) {
@@ -108,8 +109,13 @@ export function installControl(app: FastifyInstance, deps: ControlDeps): void {
         });
       }
 
-      i.post('/reset', () => {
-        deps.reset();
+      // {start} (ms) dates the seed from a fixed moment, for tests that read seeded dates.
+      i.post('/reset', (req, reply) => {
+        const body = record(req.body) ?? {};
+        const start = body.start;
+        if (start !== undefined && (typeof start !== 'number' || !Number.isSafeInteger(start) || start < 0))
+          return bad(reply, 'start must be a time in ms');
+        deps.reset(start);
         return { ok: true };
       });
       done();

@@ -7,6 +7,7 @@ import type { World } from '../world/types';
 import { roomEngineOf } from '../rooms/presence';
 import { GAME_NAMES } from '../world/home';
 import { SEED_GAMES, type PlayedGame } from '../world/lobby';
+import { seedTime } from '../world/seedTime';
 import { seedUsers } from '../world/seed';
 import { userBaseInfo } from '../world/users';
 import { bad, me, ok, optionalWhole, wholeNumber } from './answers';
@@ -39,7 +40,7 @@ export const LOBBY_TABS: readonly LobbyTab[] = [
 function playedGames(world: World): PlayedGame[] {
   let games = world.features.get(FEATURE) as PlayedGame[] | undefined;
   if (!games) {
-    games = [...SEED_GAMES];
+    games = SEED_GAMES.map((g) => ({ ...g, endedAt: seedTime(world, g.endedAt) }));
     world.features.set(FEATURE, games);
   }
   return games;
