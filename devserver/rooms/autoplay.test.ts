@@ -66,7 +66,10 @@ describe('the fill of listed rooms', () => {
     t.steps(10);
     expect(seated(t.room)).toEqual([HOST]);
     t.join(A);
-    t.steps(4);
+    // All sit before any gets ready: the room is never ready short of its minimum.
+    t.steps(2);
+    expect(ready(t.room)).toEqual([0, 0, 0, 0]);
+    t.steps(2);
     const strangers = t.auto.strangersIn(t.room);
     expect([seated(t.room).length, strangers.length, ready(t.room)]).toEqual([4, 2, [0, 0, 1, 1]]);
     expect(strangers.every((u) => t.room.peers.has(u) && t.world.users.has(u))).toBe(true);

@@ -85,16 +85,18 @@ export function createAutoplay(engine: Engine, world: World, seededHosts: Readon
     }
   }
 
-  /** The fill's move: a stranger stands up, gets ready or sits. */
+  /**
+   * The fill's move: a stranger stands up, sits or gets ready. All sit before any gets ready, so
+   * that the room is not ready (and cannot be started) with fewer than the minimum.
+   */
   function fillMove(room: Room, seated: string[], min: number): Move | null {
     const mine = seated.filter((uid) => strangersOf(room).has(uid));
     const extra = mine.at(-1);
     if (seated.length > min && extra) return () => standUp(room, extra);
-    const unready = mine.find((uid) => room.seats.some((s) => s.uid === uid && s.prepare === 0));
-    if (unready) return () => engine.prepare(room, unready);
-    if (seated.length >= min || !room.seats.some((s) => s.uid === null)) return null;
-    const uid = freeStranger();
-    return uid ? () => sit(room, uid) : null;
+    const uid = seated.length < min && room.seats.some((s) => s.uid === null) ? freeStranger() : undefined;
+    if (uid) return () => sit(room, uid);
+    const unready = mine.find((u) => room.seats.some((s) => s.uid === u && s.prepare === 0));
+    return unready ? () => engine.prepare(room, unready) : null;
   }
 
   /** The scripted master's move: ready, then the start, once every other seat is ready. */
