@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSession } from '../world/sessions';
+import { AWAY_SEAT_MS } from './awaySeats';
 import { MIN_PLAYERS, STEP_MS, createAutoplay } from './autoplay';
 import { engineWith } from './testing';
 import type { GameType, Room } from './types';
@@ -117,6 +118,29 @@ describe('the fill of listed rooms', () => {
     t.join(A);
     t.steps(10);
     expect(seated(t.room)).toEqual([HOST, A, '100007']);
+  });
+});
+
+describe('a lobby room that users left without exit', () => {
+  it('frees their seats after the away time, goes back to its owner, and starts for the next user', () => {
+    const t = lobby(1300);
+    t.join(A);
+    t.join(B);
+    t.send(A, 'prepare', {}, t.room.id);
+    t.closeSocket(A);
+    t.closeSocket(B);
+    vi.advanceTimersByTime(AWAY_SEAT_MS);
+    t.steps(2);
+    expect([seated(t.room), ready(t.room), t.room.master, t.room.offline.size]).toEqual([
+      [HOST],
+      [0],
+      HOST,
+      0,
+    ]);
+    t.join(C);
+    t.send(C, 'prepare', {}, t.room.id);
+    t.steps(2);
+    expect(t.room.status).toBe('PLAYING');
   });
 });
 
