@@ -395,7 +395,8 @@ export const drawGuessMode: RoomMode = {
     g.order = [...g.order.slice(0, g.next), ...g.order.slice(g.next).filter((u) => u !== uid)];
     const turn = g.turn;
     if (!turn) return;
+    // Only the drawer's leave ends the turn: the others play on until their clock runs out.
     if (turn.drawer === uid && g.stage === 1) nextTurn(ctx, room, g);
-    else if (g.stage === 2 && (turn.drawer === uid || allRight(ctx, room, turn))) answer(ctx, room, g, turn);
+    else if (turn.drawer === uid && g.stage === 2) answer(ctx, room, g, turn);
   },
 };

@@ -14,6 +14,7 @@ import {
   addStep,
   chainContents,
   chainScores,
+  lastWordOf,
   relayPicture,
   voteScores,
   type Chain,
@@ -250,6 +251,16 @@ describe('the stand-in relay game', () => {
       '',
       '#ff6b6b',
     ]);
+  });
+
+  it("names a chain's last word or guess for the vote, also when it ends in a picture", () => {
+    const chain: Chain = { id: 'c', owner: 'a', steps: [] };
+    addStep(chain, 'a', 'word', '月亮');
+    addStep(chain, 'b', 'picture', 'http://m/media/track/p1.png');
+    expect(lastWordOf(chain)).toBe('月亮');
+    addStep(chain, 'c', 'guess', '香蕉');
+    addStep(chain, 'a', 'picture', 'http://m/media/track/p2.png');
+    expect(lastWordOf(chain)).toBe('香蕉');
   });
 
   it('serves the peers seeded pictures and the blank one, nothing else', () => {

@@ -44,6 +44,10 @@ export function addStep(chain: Chain, uid: string, kind: StepKind, value: string
 /** What the chain's next player works from: the last word or guess, or the last picture. */
 export const lastOf = (chain: Chain): Step | undefined => chain.steps[chain.steps.length - 1];
 
+/** Where the chain ended up in words: its last word or guess (a chain of an odd game ends in a picture). */
+export const lastWordOf = (chain: Chain): string =>
+  [...chain.steps].reverse().find((s) => s.kind !== 'picture')?.value ?? '';
+
 /** The word a picture was drawn from (the step before it). */
 function drawnFrom(chain: Chain, at: number): string {
   return chain.steps[at - 1]?.value ?? '';

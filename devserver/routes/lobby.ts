@@ -87,9 +87,11 @@ const lobby: RouteModule = (r) => {
     const tab = LOBBY_TABS.find((t) => t.tabId === wholeNumber(ctx.body.tabId));
     const pageNo = optionalWhole(ctx.body.pageNo, 1);
     if (!tab || pageNo === null || pageNo < 1) return bad();
+    // Rooms with real people in them come first, so that others find them.
+    const waiting = (room: Room) => engine.members(room).some((uid) => !room.peers.has(uid));
     const open = [...engine.rooms.values()]
       .filter((room) => room.privateFlag === 0 && tab.shows(room))
-      .sort((a, b) => a.id - b.id);
+      .sort((a, b) => Number(waiting(b)) - Number(waiting(a)) || a.id - b.id);
     const from = (pageNo - 1) * LOBBY_PAGE;
     return ok({
       rooms: open
