@@ -54,7 +54,7 @@ export async function call(
 
 /**
  * One signed call over a real connection, for what inject cannot give: the reply's HTTP status
- * and text, or 'reset' when the connection was reset before any reply.
+ * and text, or 'reset' when the connection broke before the whole reply came.
  */
 export async function httpCall(
   origin: string,
@@ -71,7 +71,8 @@ export async function httpCall(
     });
     return { status: res.status, text: await res.text() };
   } catch (e) {
-    if ((e as { cause?: { code?: string } }).cause?.code === 'ECONNRESET') return 'reset';
+    // fetch fails with a TypeError when the connection breaks
+    if (e instanceof TypeError) return 'reset';
     throw e;
   }
 }

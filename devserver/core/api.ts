@@ -1,4 +1,5 @@
 // The signed JSON API: POST /v1/<path> and /activity/<path>, checked, dispatched, recorded.
+import type { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { ApiHandler, ApiResult, ApiRouteOptions } from '../routes/types';
 import type { World } from '../world/types';
@@ -22,10 +23,13 @@ export interface ReceivedCall {
 
 /**
  * A forced reply that is no reply record: a bare HTTP error status (as a proxy in front answers),
- * or the connection reset before any answer.
+ * or the connection reset in the middle of the reply.
  */
 export type TransportFault = { status: number } | { reset: true };
 export type ForcedReply = ApiResult | TransportFault;
+
+/** Long enough for the client to have read the head before the reset. */
+const BREAK_AFTER_MS = 100;
 
 const faultCode = (f: TransportFault) => ('reset' in f ? 'reset' : `HTTP ${f.status}`);
 
@@ -162,7 +166,7 @@ export function createSignedApi(opts: SignedApiOptions): SignedApi {
             if ('status' in out)
               return reply.code(out.status).type('text/html').send(gatewayPage(out.status));
             reply.hijack();
-            req.raw.socket.resetAndDestroy();
+            breakOff(req.raw.socket);
           });
         }
         done();
@@ -177,3 +181,15 @@ export function createSignedApi(opts: SignedApiOptions): SignedApi {
 
 const gatewayPage = (status: number) =>
   `<html><head><title>${status}</title></head><body><center><h1>${status}</h1></center></body></html>`;
+
+/**
+ * Sends the head of a reply and resets the connection in its body. A browser sends a request
+ * again by itself when a reused connection resets before any answer, so the break comes later.
+ */
+function breakOff(socket: Socket): void {
+  const head =
+    'HTTP/1.1 200 OK\r\ncontent-type: application/json; charset=utf-8\r\ncontent-length: 64\r\n\r\n';
+  socket.write(head + '{"code":', () => {
+    setTimeout(() => socket.resetAndDestroy(), BREAK_AFTER_MS).unref();
+  });
+}
