@@ -134,7 +134,7 @@ const shop: RouteModule = (r) => {
     const typeId = wholeNumber(ctx.body.productTypeId);
     if (typeId === null) return refuse(MSG.badRequest);
     const now = Date.now();
-    const list = [...ownedBy(r.world, me(ctx)).values()].flatMap((o) => {
+    const list = [...ownedBy(r.world, me(ctx), now).values()].flatMap((o) => {
       const item = itemById(o.productId);
       if (!item || packTypeOf(item) !== typeId) return [];
       return [
