@@ -18,7 +18,7 @@ import { PageContext, providePage, windowOptions } from '@/platform/nav';
 import { createPageConfirm, providePageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { chatTable, executeSql, sqlName } from '@/util/sqlite';
 import { sessionTable } from '@/util/sqlite/table/session';
-import { getChatMsgList } from '@/pagePlatform/util/friend';
+import { getChatMsgList } from '@/util/im/friend';
 import MessageRow from '@/pagePlatform/chat/MessageRow.vue';
 import { separatorText } from '@/pagePlatform/chat/layout';
 import type { ShownMsg } from '@/pagePlatform/chat/messages';

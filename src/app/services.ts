@@ -2,7 +2,7 @@
 // client, store) are built here in one function, once at boot after the platform is installed;
 // tests build them with the same function. The modules that the screens import (@/util,
 // @/util/http, @/util/ws, @/store) hold the installed ones.
-import type { Settings } from '@/config/settings';
+import { settings as appSettings, type Settings } from '@/config/settings';
 import type { Util } from '@/util/types';
 import type { Ajax } from '@/util/http/types';
 import { createUtil } from '@/util/createUtil';
@@ -15,6 +15,7 @@ import { installUtil } from '@/util';
 import { installHttp } from '@/util/http';
 import { installWs } from '@/util/ws';
 import { installStore } from '@/store';
+import { createLoginFlows, installLoginFlows } from '@/util/mixinIndex';
 
 /** The settings the core services read. */
 export type ServiceSettings = Pick<
@@ -69,4 +70,12 @@ export function installServices(built: CoreServices): void {
   installHttp(built);
   installWs(built.ws);
   installStore(built.useStore);
+  installLoginFlows(() =>
+    createLoginFlows({
+      util: built.util,
+      store: () => built.useStore(),
+      ws: built.ws,
+      settings: appSettings,
+    }),
+  );
 }

@@ -9,6 +9,7 @@ import { wx } from '@/util/http';
 import { ws } from '@/util/ws';
 import { useStore } from '@/store';
 import { sqlite } from '@/util/sqlite';
+import { installLocalDbReady } from '@/util/localDb';
 import { TOKEN_KEY, UID_KEY, appLoginFlows } from '@/util/mixinIndex';
 import { createApplication, type Application } from './application';
 import { ENTRY_ROUTE } from '@/config/routes';
@@ -20,13 +21,6 @@ declare module 'vue' {
     /** The server call table, also reachable as $util.wx. */
     $wx: typeof wx;
   }
-}
-
-let launchDone: Promise<void> = Promise.resolve();
-
-/** Settles once launch has opened the local database and made its tables (or failed to). */
-export function localDbReady(): Promise<void> {
-  return launchDone;
 }
 
 /** Loading the application object: debug output follows the HTTP client's environment. */
@@ -41,7 +35,7 @@ export function createAppObject(): Application {
     tokenKey: TOKEN_KEY,
     uidKey: UID_KEY,
   });
-  launchDone = application.ready;
+  installLocalDbReady(application.ready);
   return application;
 }
 

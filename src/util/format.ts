@@ -1,5 +1,5 @@
 // Number and head-frame helpers shared by many screens.
-import { isRecord } from './readers';
+import { isRecord, numberOf } from './readers';
 
 /** Keeps one decimal, cut rather than rounded; no decimal point for a whole quotient. */
 function cutOneDecimal(n: number, unit: number): string {
@@ -24,4 +24,18 @@ export function getHeadKuang(list: unknown): { headkuang: string; headkuangId: n
     headkuang: typeof img === 'string' ? img : '',
     headkuangId: typeof id === 'number' || typeof id === 'string' ? id : 0,
   };
+}
+
+export const FEMALE_MARK = '/static/nv.png';
+export const MALE_MARK = '/static/nan.png';
+
+/** 0 is the female mark; any other gender the male one. */
+export function genderMark(gender: unknown): string {
+  return numberOf(gender) === 0 ? FEMALE_MARK : MALE_MARK;
+}
+
+/** A name cut to n characters, with ".." when it was longer. */
+export function cutName(name: string, n: number): string {
+  const chars = Array.from(name);
+  return chars.length > n ? chars.slice(0, n).join('') + '..' : name;
 }

@@ -5,7 +5,7 @@ import { text } from '@/util/readers';
 import { ROUTE } from '@/config/routes';
 import { chatDelete } from '@/util/sqlite/table/chat';
 import { sessionAdd } from '@/util/sqlite/table/session';
-import { getConversationListFn } from '@/pagePlatform/util/friend';
+import { getConversationListFn } from '@/util/im/friend';
 import { quotedBody, typeOf, type ShownMsg } from './messages';
 import { menuPlacement } from './layout';
 import type { ChatCore } from './context';

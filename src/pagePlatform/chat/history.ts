@@ -4,7 +4,7 @@
 import { platform } from '@/platform';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { numberOf, sameNumber, text } from '@/util/readers';
-import { clearUnreadCountFn } from '@/pagePlatform/util/friend';
+import { clearUnreadCountFn } from '@/util/im/friend';
 import { chatAdd, chatDropTemporary, chatMarkFailed, getMaxSequence } from '@/util/sqlite/table/chat';
 import type { ChatMsg } from '@/util/sqlite/types';
 import { MSG, giftExtraOf, incoming, markUnanswered, stored, typeOf, type ShownMsg } from './messages';

@@ -1,7 +1,7 @@
 // What the chat screen draws, as small pure functions: heights of the list and the input bar,
 // time separators, the long-press menu, quote blocks, names and the title bar.
 import { text } from '@/util/readers';
-import { dateTimeFields } from '@/pagePlatform/util/dateTime';
+import { dateTimeFields } from '@/util/im/dateTime';
 import { MSG, msOf, typeOf, type ShownMsg } from './messages';
 
 /** Lengths are layout units (rpx): 750 to the screen width. */

@@ -3,7 +3,7 @@
 // rows share a message id.
 import { platform } from '@/platform';
 import { createPager, type Pager } from '@/util/pager';
-import { getChatMsgList } from '@/pagePlatform/util/friend';
+import { getChatMsgList } from '@/util/im/friend';
 import type { ChatEdge } from '@/util/sqlite/table/chat';
 import { text } from '@/util/readers';
 import { MSG, quotedBody, typeOf, type ShownMsg } from './messages';

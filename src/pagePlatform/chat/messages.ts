@@ -2,7 +2,7 @@
 // stored and shown records; the conversation id; the client's temporary ids.
 import { isRecord, maybeText, numberOf, text } from '@/util/readers';
 import { requestTimestamp } from '@/util/http/sign';
-import { dateTimeMs } from '@/pagePlatform/util/dateTime';
+import { dateTimeMs } from '@/util/im/dateTime';
 import type { ChatMsg, GiftExtra } from '@/util/sqlite/types';
 
 /** `chatMsgType` codes. */

@@ -3,7 +3,7 @@
 // stops early (a failed page, a closed screen, a stopped app) leaves its unfinished range in the
 // local database, and the next walk of the conversation fetches that range first.
 import { platform } from '@/platform';
-import { getChatMsgList, type ChatMsgQuery } from '@/pagePlatform/util/friend';
+import { getChatMsgList, type ChatMsgQuery } from '@/util/im/friend';
 import { chatGapDelete, chatGapList, chatGapSave } from '@/util/sqlite/table/gap';
 import { decimalBefore, isDecimal } from '@/util/sequence';
 import { text } from '@/util/readers';

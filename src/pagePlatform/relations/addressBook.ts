@@ -8,7 +8,7 @@ import { go, pageUrl } from '@/util/navigate';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { createPager } from '@/util/pager';
 import { follow, followedStatus } from '@/util/relation';
-import { getAddressBookList, type AddressBookQuery } from '@/pagePlatform/util/friend';
+import { getAddressBookList, type AddressBookQuery } from '@/util/im/friend';
 import { relationRows, type RelationCounts, type RelationRow } from '@/util/http/imReplies';
 import type { MainStore } from '@/store';
 import type { Util } from '@/util/types';

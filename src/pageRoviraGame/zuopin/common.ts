@@ -5,7 +5,6 @@ import { settings } from '@/config/settings';
 import { ROUTE, type PageUrl } from '@/config/routes';
 import { go } from '@/util/navigate';
 import type { Util } from '@/util/types';
-import { numberOf } from '@/util/readers';
 
 /** Milliseconds as seconds with two decimals: a fraction of a ms is dropped, then rounded. */
 export function secondsText(ms: unknown): string {
@@ -22,14 +21,6 @@ export function cutNickname(name: unknown): string {
 /** The hidden characters of a word as a guesser sees it. */
 export function hiddenCount(answer: string): number {
   return Array.from(answer).filter((c) => c === '*').length;
-}
-
-export const FEMALE_MARK = '/static/nv.png';
-export const MALE_MARK = '/static/nan.png';
-
-/** 0 is the female mark; any other gender the male one. */
-export function genderMark(gender: unknown): string {
-  return numberOf(gender) === 0 ? FEMALE_MARK : MALE_MARK;
 }
 
 /** A picture of the media host by its path. */

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { Util, UserBaseInfo } from '@/util/types';
 import { callWrapper } from '@/util/mixinIndex/calls';
-import { getHeadKuang } from '@/util/format';
+import { cutName, getHeadKuang } from '@/util/format';
 
 export type Member = UserBaseInfo & { uid: string };
 
@@ -14,12 +14,6 @@ export interface MemberView {
   nickname: string;
   /** 1 male, 0 female (also for a member without a record). */
   gender: number;
-}
-
-/** A name cut to n characters, with ".." when it was longer. */
-export function cutName(name: string, n: number): string {
-  const chars = Array.from(name);
-  return chars.length > n ? chars.slice(0, n).join('') + '..' : name;
 }
 
 export function createMembers(util: Pick<Util, 'wx'>) {

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import type { Delay } from '@/util/scheduler';
 import type { RoomShell } from '../shell/shell';
 import { seatPosition } from '../shell/seats';
-import { cutName } from '../shell/members';
+import { cutName } from '@/util/format';
 
 export const EMOJI_SHOW_MS = 1700;
 export const POOL_SIZE = 36;

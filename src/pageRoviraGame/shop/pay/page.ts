@@ -9,7 +9,7 @@ import { go } from '@/util/navigate';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { updateCoin } from '@/util/coin';
 import { TimerScope } from '@/util/timers';
-import { createBanners } from '@/pages/index/home/banners';
+import { createBanners } from '@/components/banner/banners';
 import { MIN_TOP_INSET } from '../parts/itemPage';
 import { fristMoneyOf, preselect, toPackage, type Package } from './packages';
 import { createAndroidPay } from './android';

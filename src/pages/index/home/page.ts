@@ -14,7 +14,7 @@ import { createRooms } from './rooms';
 import { serveEntryLinks } from './links';
 import { createLists } from './lists';
 import { createEntries } from './entries';
-import { createBanners } from './banners';
+import { createBanners } from '@/components/banner/banners';
 import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 
 export const REENTER_TEXT = '是否重新进入房间?';

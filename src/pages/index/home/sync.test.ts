@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SessionInfo } from '@/util/sqlite/types';
-import type { ConversationQuery } from '@/pagePlatform/util/friend';
+import type { ConversationQuery } from '@/util/im/friend';
 import { fakePlatform } from '@/platform/fake';
 import { decimalBefore, syncConversations, type Conversations } from './sync';
 

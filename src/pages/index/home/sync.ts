@@ -1,7 +1,7 @@
 // The conversation synchronisation: the server's conversation list, page by page, into the local
 // session table; the unread count is taken once the rows are written.
 import { platform } from '@/platform';
-import type { ConversationQuery } from '@/pagePlatform/util/friend';
+import type { ConversationQuery } from '@/util/im/friend';
 import type { SessionInfo } from '@/util/sqlite/types';
 import { decimalBefore, isDecimal } from '@/util/sequence';
 

@@ -4,7 +4,7 @@
 // listed is updated and brought in; an unknown one is fetched from the server.
 import { platform } from '@/platform';
 import { sessionUpdate, sessionUpdateCount } from '@/util/sqlite/table/session';
-import { dateTimeMs } from '@/pagePlatform/util/dateTime';
+import { dateTimeMs } from '@/util/im/dateTime';
 import { requestTimestamp } from '@/util/http/sign';
 import { sameNumber, text } from '@/util/readers';
 import type { ConversationList, ConversationRow } from './list';

@@ -1,7 +1,7 @@
 // The messages tab's reads and walks: stored pages into the list, the start-up synchronisation,
 // the incremental and the full server walks, and the one-page fetch of newer conversations.
 import { platform } from '@/platform';
-import { getConversationListFn, type ConversationQuery } from '@/pagePlatform/util/friend';
+import { getConversationListFn, type ConversationQuery } from '@/util/im/friend';
 import { sessionAddAll } from '@/util/sqlite/table/session';
 import { prepareRow, walkConversations, SYNC_PAGE_SIZE } from '@/pages/index/home/sync';
 import { text } from '@/util/readers';

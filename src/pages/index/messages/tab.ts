@@ -10,7 +10,7 @@ import { callWrapper } from '@/util/mixinIndex/calls';
 import { sameNumber, text } from '@/util/readers';
 import { TimerScope } from '@/util/timers';
 import { createLongPress, pressListeners } from '@/util/longPress';
-import { removeConversationFn } from '@/pagePlatform/util/friend';
+import { removeConversationFn } from '@/util/im/friend';
 import { sessionAdd } from '@/util/sqlite/table/session';
 import { chatDeleteSession } from '@/util/sqlite/table/chat';
 import type { SocketChannel } from '@/util/ws/channel';

@@ -1,6 +1,6 @@
 // The time a conversation row or a notice shows: today the clock time, yesterday "昨天", earlier
 // this week (from Sunday) the weekday, this year month and day, before that the whole date.
-import { dateTimeMs } from '@/pagePlatform/util/dateTime';
+import { dateTimeMs } from '@/util/im/dateTime';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const two = (n: number) => String(n).padStart(2, '0');
