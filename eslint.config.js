@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
+import floors from './scripts/floors.mjs';
 
 export default tseslint.config(
   {
@@ -45,5 +46,11 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs}'],
     ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    // Imports point down the floors: base, config, platform, util, store, components, screens, app.
+    files: ['src/**/*.{ts,vue}', 'devserver/**/*.ts'],
+    plugins: { floors },
+    rules: { 'floors/layers': 'error' },
   },
 );
