@@ -1,0 +1,69 @@
+// What the windowed list adds to the virtualiser: pages stay mounted under `v-show`, so a hidden
+// scroll area or row measures 0 and must not count as one; and a list starts below whatever its
+// scroll area shows above it (a header, a swiper), which is its scroll margin.
+import { observeElementRect, type Rect, type Virtualizer } from '@tanstack/vue-virtual';
+
+type AnyVirtualizer = Virtualizer<HTMLElement, HTMLElement>;
+
+/** Neither the element nor an ancestor is displayed (a page or list under `v-show`). */
+export function isHidden(el: Element): boolean {
+  return el.getClientRects().length === 0;
+}
+
+/** The scroll area's size as it was last shown: a hidden area keeps the window it had. */
+export function observeShownRect(
+  instance: AnyVirtualizer,
+  cb: (rect: Rect) => void,
+): (() => void) | undefined {
+  return observeElementRect(instance, (rect) => {
+    if (rect.height > 0 || !instance.scrollElement || !isHidden(instance.scrollElement)) cb(rect);
+  });
+}
+
+/**
+ * A row's height from its resize entry (no forced layout); a row that is not displayed keeps the
+ * size it had, and a row not measured yet its estimate until its first entry comes.
+ */
+export function measureShownRow(
+  el: HTMLElement,
+  entry: ResizeObserverEntry | undefined,
+  v: AnyVirtualizer,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  const index = v.indexFromElement(el);
+  const known = v.itemSizeCache.get(v.options.getItemKey(index));
+  if (box && (box.blockSize > 0 || !isHidden(el))) return Math.round(box.blockSize);
+  return known ?? v.options.estimateSize(index);
+}
+
+/** Where `el` starts in the scrolled content of `scroller`, px; null while either is hidden. */
+export function offsetWithin(el: HTMLElement, scroller: HTMLElement): number | null {
+  if (isHidden(scroller) || isHidden(el)) return null;
+  const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  return Math.round(top + scroller.scrollTop - scroller.clientTop);
+}
+
+/**
+ * Follows where the list starts: when the scroll area or anything in it changes size, and as it
+ * scrolls (the layout is clean then). Gives a stop function.
+ */
+export function trackOffset(
+  el: HTMLElement,
+  scroller: HTMLElement,
+  set: (offset: number) => void,
+): () => void {
+  const update = (): void => {
+    const at = offsetWithin(el, scroller);
+    if (at !== null) set(at);
+  };
+  update();
+  const win = scroller.ownerDocument.defaultView;
+  const observer = win?.ResizeObserver ? new win.ResizeObserver(update) : null;
+  observer?.observe(scroller);
+  for (const child of Array.from(scroller.children)) observer?.observe(child);
+  scroller.addEventListener('scroll', update, { passive: true });
+  return () => {
+    observer?.disconnect();
+    scroller.removeEventListener('scroll', update);
+  };
+}
