@@ -44,14 +44,12 @@ export function offsetWithin(el: HTMLElement, scroller: HTMLElement): number | n
 }
 
 /**
- * Follows where the list starts: when the scroll area or anything in it changes size, and as it
- * scrolls (the layout is clean then). Gives a stop function.
+ * Follows where the list starts: when the scroll area or anything drawn above the list changes
+ * size, and as the area scrolls (the layout is clean then). Gives a stop function. The list's
+ * own growth is left out: its rows are measured by the virtualiser, and watching a box that they
+ * resize would only come back in the same frame.
  */
-export function trackOffset(
-  el: HTMLElement,
-  scroller: HTMLElement,
-  set: (offset: number) => void,
-): () => void {
+export function trackOffset(el: HTMLElement, scroller: HTMLElement, set: (offset: number) => void): () => void {
   const update = (): void => {
     const at = offsetWithin(el, scroller);
     if (at !== null) set(at);
@@ -60,7 +58,10 @@ export function trackOffset(
   const win = scroller.ownerDocument.defaultView;
   const observer = win?.ResizeObserver ? new win.ResizeObserver(update) : null;
   observer?.observe(scroller);
-  for (const child of Array.from(scroller.children)) observer?.observe(child);
+  for (let node: Element | null = el; node && node !== scroller; node = node.parentElement) {
+    for (let above = node.previousElementSibling; above; above = above.previousElementSibling)
+      observer?.observe(above);
+  }
   scroller.addEventListener('scroll', update, { passive: true });
   return () => {
     observer?.disconnect();
