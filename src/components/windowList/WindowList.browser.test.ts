@@ -18,11 +18,12 @@ const PAGE = 1000;
 /** Rows of 60 to 140 px, so that measured heights differ from the estimate. */
 const heightOf = (row: Row) => 60 + (row.id % 5) * 20;
 
-const frame = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+const frame = () =>
+  new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
 
 /** Frames until the area stays put: rows measured as they come in move what lies below them. */
 async function settle(el: HTMLElement): Promise<void> {
-  for (let last = ''; ; ) {
+  for (let last = ''; ;) {
     await frame();
     const now = `${el.scrollTop} ${el.scrollHeight}`;
     if (now === last) return;
@@ -32,7 +33,7 @@ async function settle(el: HTMLElement): Promise<void> {
 
 /** Scrolls to the end until the end stays put. */
 async function toEnd(el: HTMLElement): Promise<void> {
-  for (let last = -1; el.scrollTop !== last; ) {
+  for (let last = -1; el.scrollTop !== last;) {
     last = el.scrollTop;
     el.scrollTop = el.scrollHeight;
     await settle(el);
@@ -64,30 +65,36 @@ function mountList(opts: { pages: number; columns?: number; shown?: Ref<boolean>
   });
   const unit = platform.system.getSystemInfo().windowWidth / 750;
   const shown = opts.shown ?? ref(true);
-  const Host = defineComponent(() => () =>
-    h(
-      ScrollArea,
-      { style: { height: `${AREA_PX}px`, display: shown.value ? '' : 'none' }, onBottom: () => void pager.more() },
-      () =>
-        h(
-          WindowList<Row>,
-          {
-            rows: pager.rows.value,
-            rowKey: (r: Row) => r.id,
-            // in layout units: a little under the real heights
-            estimate: 80 / unit,
-            columns: opts.columns ?? 1,
-          },
-          {
-            default: ({ cards }: { cards: readonly Row[] }) =>
-              h(
-                'div',
-                { class: 'line', style: { display: 'flex', height: `${heightOf(cards[0]!)}px` } },
-                cards.map((r) => h('div', { class: 'row', 'data-row': r.id, style: { flex: 1 } }, String(r.id))),
-              ),
-          },
-        ),
-    ),
+  const Host = defineComponent(
+    () => () =>
+      h(
+        ScrollArea,
+        {
+          style: { height: `${AREA_PX}px`, display: shown.value ? '' : 'none' },
+          onBottom: () => void pager.more(),
+        },
+        () =>
+          h(
+            WindowList<Row>,
+            {
+              rows: pager.rows.value,
+              rowKey: (r: Row) => r.id,
+              // in layout units: a little under the real heights
+              estimate: 80 / unit,
+              columns: opts.columns ?? 1,
+            },
+            {
+              default: ({ cards }: { cards: readonly Row[] }) =>
+                h(
+                  'div',
+                  { class: 'line', style: { display: 'flex', height: `${heightOf(cards[0]!)}px` } },
+                  cards.map((r) =>
+                    h('div', { class: 'row', 'data-row': r.id, style: { flex: 1 } }, String(r.id)),
+                  ),
+                ),
+            },
+          ),
+      ),
   );
   wrapper = mount(Host, { attachTo: document.body });
   const area = wrapper.element as HTMLElement;
