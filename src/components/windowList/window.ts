@@ -49,7 +49,11 @@ export function offsetWithin(el: HTMLElement, scroller: HTMLElement): number | n
  * own growth is left out: its rows are measured by the virtualiser, and watching a box that they
  * resize would only come back in the same frame.
  */
-export function trackOffset(el: HTMLElement, scroller: HTMLElement, set: (offset: number) => void): () => void {
+export function trackOffset(
+  el: HTMLElement,
+  scroller: HTMLElement,
+  set: (offset: number) => void,
+): () => void {
   const update = (): void => {
     const at = offsetWithin(el, scroller);
     if (at !== null) set(at);
