@@ -10,13 +10,16 @@ export function isHidden(el: Element): boolean {
   return el.getClientRects().length === 0;
 }
 
-/** The scroll area's size as it was last shown: a hidden area keeps the window it had. */
+/**
+ * The scroll area's size as it was last shown: a hidden area (or one not laid out) keeps the
+ * window it had, or the screenful it starts with.
+ */
 export function observeShownRect(
   instance: AnyVirtualizer,
   cb: (rect: Rect) => void,
 ): (() => void) | undefined {
   return observeElementRect(instance, (rect) => {
-    if (rect.height > 0 || !instance.scrollElement || !isHidden(instance.scrollElement)) cb(rect);
+    if (rect.height > 0) cb(rect);
   });
 }
 
