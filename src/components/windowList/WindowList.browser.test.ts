@@ -49,9 +49,16 @@ afterEach(() => {
 
 /**
  * A scroll area of 600 px holding a windowed list of `columns`, the next page asked at its bottom;
- * pages after `pages` are asked for but never come.
+ * pages after `pages` are asked for but never come. `head` px are drawn above the list; with `tab`
+ * false the list is hidden under `v-show` and a tall block stands in its place.
  */
-function mountList(opts: { pages: number; columns?: number; shown?: Ref<boolean> }) {
+function mountList(opts: {
+  pages: number;
+  columns?: number;
+  shown?: Ref<boolean>;
+  head?: Ref<number>;
+  tab?: Ref<boolean>;
+}) {
   const asked: number[] = [];
   const pager: Pager<Row> = createPager<Row>({
     by: 'page',
@@ -65,18 +72,23 @@ function mountList(opts: { pages: number; columns?: number; shown?: Ref<boolean>
   });
   const unit = platform.system.getSystemInfo().windowWidth / 750;
   const shown = opts.shown ?? ref(true);
+  const head = opts.head ?? ref(0);
+  const tab = opts.tab ?? ref(true);
   const Host = defineComponent(
     () => () =>
       h(
         ScrollArea,
         {
-          style: { height: `${AREA_PX}px`, display: shown.value ? '' : 'none' },
+          // no scroll anchoring: the list alone follows what moves above it
+          style: { height: `${AREA_PX}px`, display: shown.value ? '' : 'none', overflowAnchor: 'none' },
           onBottom: () => void pager.more(),
         },
-        () =>
+        () => [
+          h('div', { style: { height: `${head.value}px` } }),
           h(
             WindowList<Row>,
             {
+              style: { display: tab.value ? '' : 'none' },
               rows: pager.rows.value,
               rowKey: (r: Row) => r.id,
               // in layout units: a little under the real heights
@@ -94,6 +106,8 @@ function mountList(opts: { pages: number; columns?: number; shown?: Ref<boolean>
                 ),
             },
           ),
+          h('div', { style: { height: '400000px', display: tab.value ? 'none' : '' } }),
+        ],
       ),
   );
   wrapper = mount(Host, { attachTo: document.body });
@@ -109,6 +123,15 @@ function mountList(opts: { pages: number; columns?: number; shown?: Ref<boolean>
       await settle(area);
     },
     rows: () => [...area.querySelectorAll<HTMLElement>('.row')].map((el) => Number(el.dataset.row)),
+    /** The rows drawn cover the area from its top to its bottom. */
+    covered(): boolean {
+      const lines = [...area.querySelectorAll('.line')].map((el) => el.getBoundingClientRect());
+      const box = area.getBoundingClientRect();
+      return (
+        Math.min(...lines.map((r) => r.top)) <= box.top &&
+        Math.max(...lines.map((r) => r.bottom)) >= box.bottom
+      );
+    },
   };
 }
 
@@ -146,6 +169,26 @@ describe('a windowed list of 5,000 rows', () => {
     await toEnd(list.area);
     expect(list.rows().slice(-2)).toEqual([4998, 4999]);
     expect(list.rows().length % 3).toBe(2);
+  });
+
+  it('follows where it starts: a header grown above it, and again when its tab is shown', async () => {
+    const head = ref(100);
+    const tab = ref(true);
+    const list = mountList({ pages: 5, head, tab });
+    await list.load();
+    list.area.scrollTop = 20_000;
+    await settle(list.area);
+    head.value = 2_100;
+    await settle(list.area);
+    expect(list.covered()).toBe(true);
+    tab.value = false;
+    await frame();
+    head.value = 9_100;
+    list.area.scrollTop = 30_000;
+    await settle(list.area);
+    tab.value = true;
+    await settle(list.area);
+    expect(list.covered()).toBe(true);
   });
 
   it('hidden under its page keeps its rows and place, and shows them again', async () => {

@@ -46,32 +46,44 @@ export function offsetWithin(el: HTMLElement, scroller: HTMLElement): number | n
   return Math.round(top + scroller.scrollTop - scroller.clientTop);
 }
 
+/** Where the list starts, kept up to date; `update` asks again (after the list's rows changed). */
+export interface OffsetTracker {
+  update(): void;
+  stop(): void;
+}
+
 /**
  * Follows where the list starts: when the scroll area or anything drawn above the list changes
- * size, and as the area scrolls (the layout is clean then). Gives a stop function. The list's
- * own growth is left out: its rows are measured by the virtualiser, and watching a box that they
- * resize would only come back in the same frame.
+ * size, when the list comes into view (a tab under `v-show` shown again), and as the area scrolls
+ * (the layout is clean then). The list's own growth is left out: its rows are measured by the
+ * virtualiser, and watching a box that they resize would only come back in the same frame.
  */
 export function trackOffset(
   el: HTMLElement,
   scroller: HTMLElement,
   set: (offset: number) => void,
-): () => void {
+): OffsetTracker {
   const update = (): void => {
     const at = offsetWithin(el, scroller);
     if (at !== null) set(at);
   };
   update();
   const win = scroller.ownerDocument.defaultView;
-  const observer = win?.ResizeObserver ? new win.ResizeObserver(update) : null;
-  observer?.observe(scroller);
+  const sizes = win?.ResizeObserver ? new win.ResizeObserver(update) : null;
+  sizes?.observe(scroller);
   for (let node: Element | null = el; node && node !== scroller; node = node.parentElement) {
     for (let above = node.previousElementSibling; above; above = above.previousElementSibling)
-      observer?.observe(above);
+      sizes?.observe(above);
   }
+  const shown = win?.IntersectionObserver ? new win.IntersectionObserver(update) : null;
+  shown?.observe(el);
   scroller.addEventListener('scroll', update, { passive: true });
-  return () => {
-    observer?.disconnect();
-    scroller.removeEventListener('scroll', update);
+  return {
+    update,
+    stop() {
+      sizes?.disconnect();
+      shown?.disconnect();
+      scroller.removeEventListener('scroll', update);
+    },
   };
 }
