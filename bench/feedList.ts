@@ -3,17 +3,11 @@
 // server has no more, then scroll it from the top at a steady pace). Printed: the elements in the
 // page at the end, the JavaScript heap after a full collection, and the gap between frames while
 // scrolling (its median).
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { buildServer } from '../devserver/app';
-import { routeModules } from '../devserver/routes/index';
-import type { World } from '../devserver/world/types';
-import { addPost, feedState, postPicture } from '../devserver/world/feed';
-import { SEED_POSTS } from '../devserver/world/feedSeed';
-import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
+import type { Page } from '@playwright/test';
+import { findChromium } from '../scripts/chromium.mjs';
+import { benchSquare } from './feedList/world';
 import { figure } from './report';
+import { control, median, signedInProfile, startStandIn } from './standIn';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const BIG = SMOKE ? 12 : 5000;
@@ -30,30 +24,6 @@ interface Sample {
   gaps: number[];
 }
 
-/**
- * The square holds `n` posts that everyone sees, shaped like the seed's (authors, text, topics,
- * pictures of the same sizes), each with pictures of its own.
- */
-function fillSquare(world: World, n: number): void {
-  const s = feedState(world);
-  s.posts.clear();
-  for (let i = 0; i < n; i += 1) {
-    const shape = SEED_POSTS[i % SEED_POSTS.length]!;
-    const feedId = s.nextFeedId;
-    addPost(world, {
-      uid: shape.uid,
-      title: `${shape.title} #${i + 1}`,
-      images: shape.pictures.map(([w, h], k) => postPicture(feedId, k, w, h)),
-      tagIds: [...shape.tags],
-      privilege: 0,
-    });
-  }
-}
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? NaN;
-};
 const quantile = (xs: number[], q: number): number => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(s.length * q))] ?? NaN;
@@ -110,36 +80,11 @@ function scrollFrames(page: Page): Promise<number[]> {
   })`);
 }
 
-async function sample(browser: Browser, dist: string, n: number): Promise<Sample> {
-  let world: World | null = null;
-  const app = await buildServer({
-    quiet: true,
-    distDir: dist,
-    modules: [...routeModules, (r) => void (world = r.world)],
-  });
-  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+async function sample(origin: string, exe: string, count: number): Promise<Sample> {
+  await control(origin, 'reset', {});
+  await control(origin, 'bench/square', { count });
+  const { ctx, page, close } = await signedInProfile(exe, origin, '100001');
   try {
-    fillSquare(world!, n);
-    const me = (await (
-      await fetch(`${origin}/__dev/session`, {
-        method: 'POST',
-        headers: { 'x-vereri-dev': '1', 'content-type': 'application/json' },
-        body: JSON.stringify({ uid: '100001' }),
-      })
-    ).json()) as { uid: string; token: string };
-    const ctx = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    await ctx.addInitScript(
-      ([token, uid]) => {
-        localStorage.setItem('vereri:token', JSON.stringify(token));
-        localStorage.setItem('vereri:uid', JSON.stringify(uid));
-      },
-      [me.token, me.uid],
-    );
-    const page = await ctx.newPage();
     const seen = watchSquare(page);
     await page.goto(`${origin}/#/pages/index/index_4`);
     await page.locator(`${LIST} [data-testid=feed-card]`).first().waitFor({ timeout: 30_000 });
@@ -150,25 +95,19 @@ async function sample(browser: Browser, dist: string, n: number): Promise<Sample
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const gaps = await scrollFrames(page);
-    await ctx.close();
     return { elements, heap: usedSize, gaps };
   } finally {
-    await app.close();
+    await close();
   }
 }
 
 async function main(): Promise<void> {
   const exe = findChromium();
   if (!exe) throw new Error('feed list: no chromium on PATH');
-  const dist = resolve('dist');
-  if (!existsSync(resolve(dist, 'index.html'))) {
-    const r = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-    if (r.status !== 0) throw new Error('build failed');
-  }
-  const browser = await chromium.launch({ executablePath: exe, args: chromiumArgs });
+  const standIn = await startStandIn(benchSquare);
   try {
-    const small = await sample(browser, dist, SMALL);
-    const big = await sample(browser, dist, BIG);
+    const small = await sample(standIn.origin, exe, SMALL);
+    const big = await sample(standIn.origin, exe, BIG);
     const mb = (b: number) => `${(b / 2 ** 20).toFixed(1)} MB`;
     const name = 'feed tab 5000 cards vs 50';
     const elements = big.elements / small.elements;
@@ -194,7 +133,7 @@ async function main(): Promise<void> {
       gap <= TARGET.frameMs,
     );
   } finally {
-    await browser.close();
+    await standIn.close();
   }
 }
 
