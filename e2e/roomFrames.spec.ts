@@ -44,6 +44,15 @@ test('a burst of 3,000 chat lines: the page answers a tap within 2 s after it, w
   await expect(lines.last()).toContainText(`星河漫步：第${BURST}句`, { timeout: 2000 });
   await expect(lines).toHaveCount(1000);
   await expect(lines.first()).toContainText(`第${BURST - 999}句`);
+
+  // Scrolled up, another's line shows the notice; a tap on it goes to the end.
+  const list = page.getByTestId('chat-list');
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await push(request, ME, chat(roomId, '新的一句'));
+  await expect(page.getByTestId('chat-new')).toHaveText('底部有新消息');
+  await page.getByTestId('chat-new').tap();
+  await expect(page.getByTestId('chat-new')).toBeHidden();
+  await expect(lines.last()).toBeInViewport();
 });
 
 test('a chat line with huge fields is drawn cut, and its sender id goes on to no request', async ({
