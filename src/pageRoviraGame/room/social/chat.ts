@@ -63,9 +63,10 @@ export function createRoomChat(shell: RoomShell, deps: ChatDeps) {
   const timers = shell.timers;
   const clearText = timers.delay();
 
+  /** Scrolls to the last line drawn. */
   function scrollTopTalk(where: 'end'): void {
     if (where !== 'end') return;
-    const last = state.talkArr[state.talkArr.length - 1];
+    const last = shownLines.value[shownLines.value.length - 1];
     shell.nextTick(() => (state.scrollId = last?._key ?? ''));
   }
 
