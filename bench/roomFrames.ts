@@ -4,7 +4,8 @@
 //   time) the page spends on 3,000 chat lines arriving within 3 s, against the same lines over
 //   30 s; measured until the last line is drawn and the page is quiet again;
 // - roominfo: from the server's send of one roominfo frame until the room shows its six seats
-//   with their members' names, 100,000 list entries against 6.
+//   with their members' names, 100,000 list entries against 6; also shown, 6 entries in a frame
+//   padded to the big one's length, the part of the time that only the bytes take.
 import type { CDPSession, Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { benchRoomFrames } from './roomFrames/world';
@@ -105,20 +106,29 @@ const WATCH_SEATS = (uids: string[]) => `new Promise((done) => {
   window.__seatsWatched = true;
 })`;
 
-/** ms from the send of one roominfo of `entries` list entries until its seats show their names. */
-async function roominfoSample(page: Page, origin: string, entries: number): Promise<number> {
+/**
+ * ms from the send of one roominfo of `entries` list entries (padded to `padTo` characters)
+ * until its seats show their names; and the frame's length.
+ */
+async function roominfoSample(
+  page: Page,
+  origin: string,
+  entries: number,
+  padTo = 0,
+): Promise<{ ms: number; chars: number }> {
   const { seated } = await control<{ seated: string[] }>(origin, 'bench/room/users', {});
   const watching = page.evaluate(WATCH_SEATS(seated)) as Promise<number>;
   await page.waitForFunction('window.__seatsWatched === true');
-  const { sentAt } = await control<{ sentAt: number }>(origin, 'bench/room/roominfo', {
+  const { sentAt, chars } = await control<{ sentAt: number; chars: number }>(origin, 'bench/room/roominfo', {
     uid: ME,
     entries,
     seated,
+    padTo,
   });
   const shownAt = await watching;
   await page.evaluate('window.__seatsWatched = false');
   await quiet(page);
-  return shownAt - sentAt;
+  return { ms: shownAt - sentAt, chars };
 }
 
 async function main(): Promise<void> {
@@ -149,20 +159,29 @@ async function main(): Promise<void> {
 
     const big: number[] = [];
     const small: number[] = [];
+    const padded: number[] = [];
+    let chars = 0;
     const room = await openRoom(exe, origin);
     try {
       for (let round = 0; round < ROUNDS; round++) {
-        small.push(await roominfoSample(room.page, origin, 6));
-        big.push(await roominfoSample(room.page, origin, ENTRIES));
+        small.push((await roominfoSample(room.page, origin, 6)).ms);
+        const b = await roominfoSample(room.page, origin, ENTRIES);
+        big.push(b.ms);
+        chars = b.chars;
+        padded.push((await roominfoSample(room.page, origin, 6, chars)).ms);
       }
     } finally {
       await room.close();
     }
     const bi = median(big);
     const sm = median(small);
+    const pa = median(padded);
+    const mb = (chars / 1e6).toFixed(1);
     figure(
       ROOMINFO_NAME,
-      `${ENTRIES} entries ${bi.toFixed(0)} ms, 6 entries ${sm.toFixed(0)} ms (medians of ${ROUNDS}): ${(bi / sm).toFixed(2)}x`,
+      `${ENTRIES} entries (${mb} M characters) ${bi.toFixed(0)} ms, 6 entries ${sm.toFixed(0)} ms ` +
+        `(medians of ${ROUNDS}): ${(bi / sm).toFixed(2)}x; 6 entries padded to ${mb} M characters ` +
+        `${pa.toFixed(0)} ms, the big frame ${(bi / pa).toFixed(2)}x that`,
       `at most ${ROOMINFO_TARGET}x`,
       bi / sm <= ROOMINFO_TARGET,
     );

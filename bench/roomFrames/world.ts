@@ -44,12 +44,16 @@ export const benchRoomFrames: RouteModule = (r) => {
     return { body: { seated } };
   });
 
+  // `padTo`: the frame made that many characters long by a text field the page does not read.
   r.control('bench/room/roominfo', (b) => {
     const entries = Number(b.entries);
+    const padTo = Number(b.padTo ?? 0);
     const seated = Array.isArray(b.seated) ? b.seated.map(String) : [];
     if (!Number.isInteger(entries) || entries < 6 || entries > 200_000 || seated.length !== 6)
       return { status: 400, body: 'entries, seated' };
-    const text = JSON.stringify(roominfo(seated, entries));
+    const frame = roominfo(seated, entries);
+    const bare = JSON.stringify(frame).length;
+    const text = JSON.stringify(padTo > bare ? { ...frame, pad: 'x'.repeat(padTo - bare - 10) } : frame);
     const sentAt = Date.now();
     r.sockets.push(String(b.uid), text);
     return { body: { sentAt, chars: text.length } };
