@@ -1,8 +1,8 @@
 // A new user alone plays each game to its end on the stand-in's own players: the lobby's rooms
 // fill and their scripted master starts, "匹配路人" brings strangers, a second user finds the
 // matched room. The control API only speeds the stage clock up and reads the word to guess.
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { control, reset, roomOf, signUpByPhone, storageValue } from './dev';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { control, phone, reset, roomOf, signUpByPhone, storageValue } from './dev';
 import { along, touchDrag } from './touch';
 
 test.beforeEach(async ({ request }) => {
@@ -20,16 +20,6 @@ async function newUser(page: Page, mobile: string): Promise<string> {
   await pack.getByTestId('xinshou-close').tap();
   await expect(pack).toBeHidden();
   return String(await storageValue(page, 'uid'));
-}
-
-async function phone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: test.info().project.use.baseURL,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  return context.newPage();
 }
 
 /** From the lobby tab, the first room of a game's tab. */

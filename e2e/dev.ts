@@ -1,5 +1,12 @@
 // Helpers over the stand-in server's control API.
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 const PREFIX = 'vereri:';
 
@@ -214,4 +221,15 @@ export function textBox(target: Locator): Promise<{ inWindow: boolean; oneLine: 
       cut: el.scrollWidth > el.clientWidth,
     };
   });
+}
+
+/** A second phone: a new browser context in the tests' touch viewport, on a blank page. */
+export async function phone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  return context.newPage();
 }

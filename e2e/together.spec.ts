@@ -3,7 +3,7 @@
 // picture is downloaded and saved as a two-person work.
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { CONTROL, homeSettled, openSignedIn, received, reset } from './dev';
+import { CONTROL, homeSettled, openSignedIn, phone, received, reset } from './dev';
 import { along, touchDrag } from './touch';
 import { halfPictureName, wordHalf } from '../devserver/world/togetherArt';
 
@@ -57,13 +57,7 @@ test("two draw one picture: the upper half under the finger, the partner's half,
   await visible(page, 'btn-start').tap();
 
   // A second user comes in as a spectator.
-  const watcherContext = await browser.newContext({
-    baseURL: test.info().project.use.baseURL,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  const watcher = await watcherContext.newPage();
+  const watcher = await phone(browser);
   await openSignedIn(watcher, request, WATCHER);
   await homeSettled(watcher);
   await watcher.goto(`/#/pageRoviraGame/room/yiqihuaRoom?type=2&roomid=${room.roomId}`);
@@ -202,5 +196,5 @@ test("two draw one picture: the upper half under the finger, the partner's half,
   await expect(popup).toBeHidden();
   await expect(visible(page, 'waiting-panel')).toBeVisible();
   await expect.poll(async () => (await control(request, 'room', { uid: ME })).seats[0].prepare).toBe(1);
-  await watcherContext.close();
+  await watcher.context().close();
 });

@@ -59,4 +59,6 @@ export interface Turn {
   right: string[];
   /** When the drawing stage began (ms). */
   since: number;
+  /** The drawing is over for the drawer, not yet for the others: the drawer's last batches still come. */
+  tail: boolean;
 }

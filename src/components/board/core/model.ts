@@ -169,8 +169,12 @@ export class BoardModel extends BoardDrawing {
   /** Stage change from the host: stage 4 resets the tools; every other stage clears the board. */
   setGameInit(stage: unknown, top?: unknown): void {
     const next = Number(stage);
-    // The picture of the drawing as it stands, before the stage changes anything.
-    if (next === 4 && this.variant.exportAtAnswer) void this.buildimg();
+    if (next === 4 && this.variant.exportAtAnswer) {
+      // What is drawn goes with the answer: the host still counts this call as the drawing stage.
+      this.batcher.flush();
+      // The picture of the drawing as it stands, before the stage changes anything.
+      void this.buildimg();
+    }
     if (this.variant.keepsTop(next)) {
       const t = Number(top);
       this.ui.toppx = Number.isFinite(t) ? t : 0;
