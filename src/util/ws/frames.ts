@@ -1,7 +1,8 @@
 // Socket frames read at the edge: the envelope {uid, cmd, roomId, body} of one JSON text, and
 // the typed frames a page's channel hands to its components, one parser per command.
 import { platform } from '@/platform';
-import { isId, isRecord, maybeText, numberOf, text } from '../readers';
+import { isRecord, maybeText, numberOf, text } from '../readers';
+import { boundedId } from './bounds';
 import { readEnvelope, type Envelope } from './envelope';
 import { ROOM_FRAME_BODIES } from './roomFrames';
 import { TOGETHER_FRAME_BODIES } from './togetherFrames';
@@ -44,7 +45,10 @@ function imChatAck(e: Envelope): ImChatAckBody | null {
 // One parser per command: the frame's body as the screens read it, or null for a wrong shape.
 // A screen that handles a new command adds its parser here.
 const FRAME_BODIES = {
-  roomId: (e: Envelope) => (isId(e.body.roomId) ? { roomId: String(e.body.roomId) } : null),
+  roomId: (e: Envelope) => {
+    const roomId = boundedId(e.body.roomId);
+    return roomId === '' ? null : { roomId };
+  },
   im_chat: (e: Envelope): ImChatBody | null =>
     isRecord(e.record.body) ? { ...e.body, conversationId: text(e.body.conversationId) } : null,
   im_chat_ack: imChatAck,
@@ -92,5 +96,5 @@ export function parseFrame(data: string): Frame | null {
     platform.log.warn('socket frame dropped: malformed', e.cmd);
     return null;
   }
-  return { cmd: e.cmd, uid: text(e.record.uid), roomId: text(e.record.roomId), body } as Frame;
+  return { cmd: e.cmd, uid: boundedId(e.record.uid), roomId: boundedId(e.record.roomId), body } as Frame;
 }

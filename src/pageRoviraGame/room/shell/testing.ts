@@ -57,6 +57,11 @@ export function roomHarness(o: RoomHarnessOptions = {}) {
   const board = { setGameInit: vi.fn(), clearAni: vi.fn() };
   const card = { tapGameTops: vi.fn(), clear: vi.fn(), closeTease: vi.fn() };
   const metrics = { value: o.metrics ?? null };
+  // Animation frames come when the test says so.
+  const frames: (() => void)[] = [];
+  const nextFrame = (): void => {
+    for (const fn of frames.splice(0)) fn();
+  };
   const room = createRoom({
     util: s.util,
     store: s.store,
@@ -69,6 +74,7 @@ export function roomHarness(o: RoomHarnessOptions = {}) {
     card: () => card,
     nextTick: (fn) => void Promise.resolve().then(fn),
     measure: () => metrics.value,
+    frame: (fn) => void frames.push(fn),
     random: () => 0,
   });
   room.load(o.query ?? { type: '1' });
@@ -92,6 +98,8 @@ export function roomHarness(o: RoomHarnessOptions = {}) {
     board,
     card,
     metrics,
+    frames,
+    nextFrame,
     sentFrames,
     cmds,
     push,
