@@ -9,20 +9,29 @@ import { createBrowserPlatform } from '@/platform/browser';
 import { settings } from '@/config/settings';
 import { registerGlobalComponents } from './globalComponents';
 import { createServices, installServices } from './services';
-import { createAppObject, provideServices, runApplication } from './startup';
+import { firstScreenDrawn } from './firstScreen';
+import { loadScreens } from './routes';
+import { createAppObject, firstPageOf, provideServices, runApplication } from './startup';
 import { installTeenLock } from './teenLock';
 
 /** Installs the browser platform and the core services, then sets up the root in order and mounts it. */
 export function boot(): void {
   installPlatform(createBrowserPlatform());
-  installServices(createServices(settings));
+  // Requests wait until the first page has been painted.
+  installServices(createServices(settings, { requestsHeldUntil: firstScreenDrawn }));
   installTeenLock(stackNavigatorOf(platform.nav), { store: () => useStore(), util: () => util });
   const application = createAppObject();
-  const app = createApp(App);
+  // The root's props are read at mount.
+  const root: { first?: string } = {};
+  const app = createApp(App, root);
   registerGlobalComponents(app);
   provideServices(app);
   app.use(createPinia());
   // Launch and the first show run before the first page loads.
   runApplication(application);
+  // Chosen once launch and show have run, where the home tab's first load would choose it.
+  root.first = firstPageOf(util);
   app.mount('#app');
+  // The table of every other screen is at hand before the first tap on one.
+  void firstScreenDrawn.then(() => loadScreens().catch(() => undefined));
 }

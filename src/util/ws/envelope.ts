@@ -1,6 +1,9 @@
 // A socket frame's envelope {uid, cmd, roomId, body}, read from one JSON text.
 import { isRecord, text } from '../readers';
 
+/** Heartbeat answers: no screen reads them, and they are too many to log. */
+export const QUIET_CMDS: readonly string[] = ['heartcheck', 'heartBeat'];
+
 /** A frame's envelope: the whole record, its command and its body (an empty record when absent). */
 export interface Envelope {
   cmd: string;

@@ -1,0 +1,47 @@
+// Build step of the app's page: the first page's chunk (the home tab when a session is stored,
+// else the login page) is fetched beside the entry instead of after it. A small script in the
+// page picks one by the stored token; it is only a hint, so a wrong pick costs one fetch.
+import type { Plugin } from 'vite';
+
+/** The session token's key in localStorage (the storage prefix and the token key of the app). */
+const TOKEN_STORAGE_KEY = 'vereri:token';
+
+interface Files {
+  js: string[];
+  css: string[];
+}
+
+export function firstPagePreload(pages: { signedIn: string; signedOut: string }): Plugin {
+  let base = '/';
+  return {
+    name: 'vereri-first-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const filesOf = (name: string): Files | null => {
+          const chunk = Object.values(bundle).find(
+            (c) => c.type === 'chunk' && !c.isEntry && c.name === name,
+          );
+          if (!chunk || chunk.type !== 'chunk') return null;
+          return { js: [chunk.fileName], css: [...(chunk.viteMetadata?.importedCss ?? [])] };
+        };
+        const signedIn = filesOf(pages.signedIn);
+        const signedOut = filesOf(pages.signedOut);
+        if (!signedIn || !signedOut) return html;
+        const script =
+          `(function(){var t=null;try{t=localStorage.getItem(${JSON.stringify(TOKEN_STORAGE_KEY)})}catch(e){}` +
+          `var f=t&&t!=='""'&&t!=='null'?${JSON.stringify(signedIn)}:${JSON.stringify(signedOut)};` +
+          `function add(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=${JSON.stringify(base)}+href;` +
+          `l.crossOrigin='';if(as)l.as=as;document.head.appendChild(l)}` +
+          `f.js.forEach(function(h){add('modulepreload',h)});f.css.forEach(function(h){add('preload',h,'style')})})()`;
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] };
+      },
+    },
+  };
+}
