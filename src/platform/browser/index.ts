@@ -31,6 +31,7 @@ export function createBrowserPlatform(): Platform {
   const files = createBrowserFiles();
   // One choice of backend for every service that keeps something: refused storage means memory for all.
   const backend = usableStorage();
+  const runtime = createBrowserRuntime();
   // The services that only screens after the first one use are made at their first call.
   const canvas = madeOnFirstCall(
     () => import('./canvas').then((m) => m.createBrowserCanvas(files)),
@@ -58,7 +59,7 @@ export function createBrowserPlatform(): Platform {
     badge: createBadges(setSystemAppBadge),
     canvas,
     sqlite: createBrowserSqlite(),
-    log: createConsoleLog(),
+    log: createConsoleLog(runtime.afterFirstPaint()),
     keyboard: createBrowserKeyboard(),
     measure: createBrowserMeasure(),
     preview: previewController().service,
@@ -72,7 +73,7 @@ export function createBrowserPlatform(): Platform {
     push: createBrowserPush(backend),
     share: createBrowserShare(),
     svga: createBrowserSvga(),
-    runtime: createBrowserRuntime(),
+    runtime,
     // The stand-ins of the phone's sign-in services talk to the stand-in server on the API host.
     socialLogin: madeOnFirstCall(
       () =>
