@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
-import { firstPagePreload } from './scripts/firstPagePreload';
+import { compileHint, firstPagePreload } from './scripts/firstPagePreload';
 
 // Layout units: `Nrpx` becomes calc(N * var(--rpx)); --rpx is set from the app frame width.
 function rpxPostcss() {
@@ -50,7 +50,11 @@ const harness = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue() as Plugin, firstPagePreload({ signedIn: 'home', signedOut: 'login' })],
+  plugins: [
+    vue() as Plugin,
+    firstPagePreload({ signedIn: 'home', signedOut: 'login' }),
+    compileHint(['vue', 'home', 'login']),
+  ],
   // Every component is written with setup: Vue's options API stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -65,7 +69,8 @@ export default defineConfig(({ mode }) => ({
     // The browsers the app runs in preload modules themselves.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')),
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
     rolldownOptions: {
       output: {
@@ -73,6 +78,7 @@ export default defineConfig(({ mode }) => ({
         // modules, with what they use that the entry does not have, go in one chunk of their own.
         codeSplitting: {
           groups: [
+            { name: 'vue', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/, priority: 11 },
             { name: 'app', tags: ['$initial'], priority: 10 },
             // The signing code, which the first request loads; the areas below import it too.
             {

@@ -40,7 +40,35 @@ export function firstPagePreload(pages: { signedIn: string; signedOut: string })
           `function add(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=${JSON.stringify(base)}+href;` +
           `l.crossOrigin='';if(as)l.as=as;document.head.appendChild(l)}` +
           `f.js.forEach(function(h){add('modulepreload',h)});f.css.forEach(function(h){add('preload',h,'style')})})()`;
-        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] };
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }] };
+      },
+    },
+  };
+}
+
+/** Chromium's hint, on a script's first line, that all its functions run while the page loads. */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The entry and the first pages' chunks carry the hint: their code all runs before the first
+ * paint, so Chromium compiles it beside the download instead of function by function on the
+ * main thread.
+ */
+export function compileHint(chunkNames: string[]): Plugin {
+  const names = new Set(chunkNames);
+  return {
+    name: 'vereri-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    // After the chunks' preload tables are written in at their top.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && (chunk.isEntry || names.has(chunk.name))) {
+            chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;
+          }
+        }
       },
     },
   };

@@ -10,7 +10,8 @@ import { settings } from '@/config/settings';
 import { registerGlobalComponents } from './globalComponents';
 import { createServices, installServices } from './services';
 import { firstScreenDrawn } from './firstScreen';
-import { loadScreens } from './routes';
+import { findRoute, loadScreens } from './routes';
+import { ENTRY_ROUTE } from '@/config/routes';
 import { createAppObject, firstPageOf, provideServices, runApplication } from './startup';
 import { installTeenLock } from './teenLock';
 
@@ -31,7 +32,12 @@ export function boot(): void {
   runApplication(application);
   // Chosen once launch and show have run, where the home tab's first load would choose it.
   root.first = firstPageOf(util);
-  app.mount('#app');
+  // Mounted once the first page's module is there (the page fetched it beside the entry), so that
+  // the page is drawn in the same turn as the frame around it.
+  const mount = () => void app.mount('#app');
+  const firstLoad = findRoute(root.first ?? ENTRY_ROUTE)?.load();
+  if (firstLoad) firstLoad.then(mount, mount);
+  else mount();
   // The table of every other screen is at hand before the first tap on one.
   void firstScreenDrawn.then(() => loadScreens().catch(() => undefined));
 }
