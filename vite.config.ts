@@ -89,7 +89,17 @@ export default defineConfig(({ mode }) => ({
             area('home', /pages[\\/]index[\\/](index\.vue|home[\\/])/, 9),
             area('login', /(pages[\\/]index[\\/]login|components[\\/]login[\\/])/, 8),
             area('board', /(components[\\/](board|draw[a-z]*)|util[\\/]stroke)[\\/]/, 7),
-            area('social', /components[\\/](gift|liaoxiata|channelStrip|emojiPanel|talk)[\\/]/, 6),
+            area(
+              'social',
+              /(components[\\/](gift|liaoxiata|channelStrip|emojiPanel|talk)[\\/]|util[\\/]http[\\/]roomReplies)/,
+              6,
+            ),
+            // The local message tables and the conversation accessor over them.
+            area(
+              'messages',
+              /(util[\\/]sqlite[\\/]table[\\/]|pagePlatform[\\/]util[\\/](friend|dateTime)\.ts)/,
+              6.5,
+            ),
             area('room', /(pageRoviraGame[\\/]room[\\/]|util[\\/]ws[\\/](\w+Frames|roomReaders))/, 5),
           ],
         },

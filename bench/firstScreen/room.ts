@@ -23,7 +23,8 @@ export async function openRoom(app: BenchApp, uid: string): Promise<RoomOpen> {
   page.on('worker', (w) => workers.add(path(w.url())));
   const scripts: string[] = [];
   page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(path(r.url()));
+    // A script made in memory (blob:) is no request.
+    if (r.resourceType() === 'script' && /^https?:/.test(r.url())) scripts.push(path(r.url()));
   });
   await page.goto(`${app.origin}/#/pageRoviraGame/room/createRoom?type=1`, { waitUntil: 'commit' });
   await page
