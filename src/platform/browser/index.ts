@@ -82,8 +82,12 @@ export function createBrowserPlatform(): Platform {
         ),
       ['getProviders', 'login', 'logout', 'getUserInfo'],
     ),
-    univerify: univerifyOnFirstUse(() =>
-      import('../native/univerify').then((m) => m.createBrowserUniverify({ origin: () => settings.apiHost })),
+    univerify: univerifyOnFirstUse(
+      () =>
+        import('../native/univerify').then((m) =>
+          m.createBrowserUniverify({ origin: () => settings.apiHost }),
+        ),
+      runtime.afterFirstPaint(),
     ),
     alert: createBrowserAlert(() => overlayController().service),
     // The cashier stand-in settles its payments with the stand-in server, as a provider would.

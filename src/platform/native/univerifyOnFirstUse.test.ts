@@ -32,6 +32,16 @@ describe('the one-click service made at its first use', () => {
     expect(make).toHaveBeenCalledTimes(1);
   });
 
+  it('loads once the warm-up settles, before anything is asked', async () => {
+    const make = vi.fn(() => Promise.resolve(fakeService([])));
+    let painted: () => void = () => undefined;
+    univerifyOnFirstUse(make, new Promise<void>((r) => (painted = r)));
+    await Promise.resolve();
+    expect(make).not.toHaveBeenCalled();
+    painted();
+    await vi.waitFor(() => expect(make).toHaveBeenCalledTimes(1));
+  });
+
   it('a service that cannot load fails the login as a failed pre-login', async () => {
     const manager = univerifyOnFirstUse(() => Promise.reject(new Error('offline'))).getUniverifyManager();
     const fail = vi.fn();

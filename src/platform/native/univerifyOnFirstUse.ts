@@ -1,14 +1,18 @@
-// The one-click login service made at its first use: its screen and its logic load when start-up
-// asks for the pre-login (after the first screen is drawn), not with the first screen. Calls
-// keep their order; those that need nothing loaded (closing, dropping a handler) do nothing
-// until something has been asked of the service.
+// The one-click login service made at its first use, or once `warm` settles (start-up's
+// pre-login follows the configuration's reply: its code loads meanwhile, not with the first
+// screen). Calls keep their order; those that need nothing loaded (closing, dropping a handler)
+// do nothing until something has been asked of the service.
 import { UNIVERIFY_ERR, UniverifyError, type UniverifyManager, type UniverifyService } from './types';
 import { loadedOnce } from '../common/loadedOnce';
 
-export function univerifyOnFirstUse(make: () => Promise<UniverifyService>): UniverifyService {
+export function univerifyOnFirstUse(
+  make: () => Promise<UniverifyService>,
+  warm?: Promise<unknown>,
+): UniverifyService {
   let made: Promise<UniverifyService> | null = null;
   const load = loadedOnce(make);
   const service = (): Promise<UniverifyService> => (made = load());
+  void warm?.then(() => service().catch(() => undefined));
   const real = (): Promise<UniverifyManager> => service().then((s) => s.getUniverifyManager());
   // The same steps as every other call, so that the calls keep their order.
   const ifMade = (run: (m: UniverifyManager) => void): void => {
