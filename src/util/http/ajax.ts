@@ -28,8 +28,11 @@ export interface AjaxDeps {
   heldUntil?: Promise<unknown>;
 }
 
-// The signing code (and its MD5) loads with the first request, after the first screen.
-const signing = (): Promise<typeof Signing> => import('./sign');
+// The signing code (and its MD5) loads with the first request, after the first screen; the
+// later ones are signed in the same turn.
+let signer: typeof Signing | null = null;
+const signing = (): Promise<typeof Signing> =>
+  signer ? Promise.resolve(signer) : import('./sign').then((m) => (signer = m));
 
 export const APP_ID = 'APP';
 const CHANNEL_ID = 1000;
