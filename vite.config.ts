@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
-import { compileHint, firstPagePreload } from './scripts/firstPagePreload';
+import { compileHint, firstPagePreload } from './scripts/firstScreenPlugins.mjs';
 
 // Layout units: `Nrpx` becomes calc(N * var(--rpx)); --rpx is set from the app frame width.
 function rpxPostcss() {

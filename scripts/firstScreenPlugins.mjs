@@ -1,17 +1,18 @@
-// Build step of the app's page: the first page's chunk (the home tab when a session is stored,
-// else the login page) is fetched beside the entry instead of after it. A small script in the
-// page picks one by the stored token; it is only a hint, so a wrong pick costs one fetch.
-import type { Plugin } from 'vite';
+// Build steps of the app's first screen.
+// - The first page's chunk (the home tab when a session is stored, else the login page) is
+//   fetched beside the entry instead of after it. A small script in the page picks one by the
+//   stored token; it is only a hint, so a wrong pick costs one fetch.
+// - The entry and the first pages' chunks carry Chromium's compile hint: their code all runs
+//   before the first paint, so it is compiled beside the download instead of function by function
+//   on the main thread.
 
 /** The session token's key in localStorage (the storage prefix and the token key of the app). */
 const TOKEN_STORAGE_KEY = 'vereri:token';
 
-interface Files {
-  js: string[];
-  css: string[];
-}
+/** Chromium's hint, on a script's first line, that all its functions run while the page loads. */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 
-export function firstPagePreload(pages: { signedIn: string; signedOut: string }): Plugin {
+export function firstPagePreload(pages) {
   let base = '/';
   return {
     name: 'vereri-first-page-preload',
@@ -24,11 +25,11 @@ export function firstPagePreload(pages: { signedIn: string; signedOut: string })
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
-        const filesOf = (name: string): Files | null => {
+        const filesOf = (name) => {
           const chunk = Object.values(bundle).find(
             (c) => c.type === 'chunk' && !c.isEntry && c.name === name,
           );
-          if (!chunk || chunk.type !== 'chunk') return null;
+          if (!chunk) return null;
           return { js: [chunk.fileName], css: [...(chunk.viteMetadata?.importedCss ?? [])] };
         };
         const signedIn = filesOf(pages.signedIn);
@@ -40,21 +41,14 @@ export function firstPagePreload(pages: { signedIn: string; signedOut: string })
           `function add(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=${JSON.stringify(base)}+href;` +
           `l.crossOrigin='';if(as)l.as=as;document.head.appendChild(l)}` +
           `f.js.forEach(function(h){add('modulepreload',h)});f.css.forEach(function(h){add('preload',h,'style')})})()`;
+        // First in the head: a script after the stylesheet would wait for it.
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }] };
       },
     },
   };
 }
 
-/** Chromium's hint, on a script's first line, that all its functions run while the page loads. */
-const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
-
-/**
- * The entry and the first pages' chunks carry the hint: their code all runs before the first
- * paint, so Chromium compiles it beside the download instead of function by function on the
- * main thread.
- */
-export function compileHint(chunkNames: string[]): Plugin {
+export function compileHint(chunkNames) {
   const names = new Set(chunkNames);
   return {
     name: 'vereri-compile-hint',
