@@ -53,7 +53,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue() as Plugin,
     firstPagePreload({ signedIn: 'home', signedOut: 'login' }),
-    compileHint(['vue', 'vue-dom', 'platform', 'home', 'login']),
+    compileHint(['vue', 'home', 'login']),
   ],
   // Every component is written with setup: Vue's options API stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -78,11 +78,7 @@ export default defineConfig(({ mode }) => ({
         // modules, with what they use that the entry does not have, go in one chunk of their own.
         codeSplitting: {
           groups: [
-            // The framework in two chunks and the entry's own code in two halves: the browser
-            // compiles them side by side while they download.
-            { name: 'vue', test: /node_modules[\\/]@vue[\\/]runtime-core[\\/]/, priority: 11.5 },
-            { name: 'vue-dom', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/, priority: 11 },
-            { name: 'platform', tags: ['$initial'], test: /[\\/]src[\\/]platform[\\/]/, priority: 10.5 },
+            { name: 'vue', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/, priority: 11 },
             { name: 'app', tags: ['$initial'], priority: 10 },
             // The signing code, which the first request loads; the areas below import it too.
             {
