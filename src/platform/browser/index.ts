@@ -19,11 +19,10 @@ import { createBrowserVersionCheck } from '../native/versionCheck';
 import { createBrowserPermissions } from '../native/permissions';
 import { createBrowserPush } from '../native/push';
 import { createBrowserShare } from '../native/share';
-import { createBrowserSvga } from '../native/svga';
 import { createBrowserRuntime } from '../native/runtime';
 import { univerifyOnFirstUse } from '../native/univerifyOnFirstUse';
+import { paymentOnFirstUse, svgaOnFirstUse } from '../native/onFirstUse';
 import { createBrowserAlert } from '../native/alert';
-import { createBrowserPayment } from '../native/payment';
 import { settings } from '@/config/settings';
 import { madeOnFirstCall } from '../common/lazy';
 
@@ -72,7 +71,7 @@ export function createBrowserPlatform(): Platform {
     permissions: createBrowserPermissions(),
     push: createBrowserPush(backend),
     share: createBrowserShare(),
-    svga: createBrowserSvga(),
+    svga: svgaOnFirstUse(() => import('../native/svga').then((m) => m.createBrowserSvga())),
     runtime,
     // The stand-ins of the phone's sign-in services talk to the stand-in server on the API host.
     socialLogin: madeOnFirstCall(
@@ -91,6 +90,8 @@ export function createBrowserPlatform(): Platform {
     ),
     alert: createBrowserAlert(() => overlayController().service),
     // The cashier stand-in settles its payments with the stand-in server, as a provider would.
-    payment: createBrowserPayment({ origin: () => settings.apiHost }),
+    payment: paymentOnFirstUse(() =>
+      import('../native/payment').then((m) => m.createBrowserPayment({ origin: () => settings.apiHost })),
+    ),
   };
 }
