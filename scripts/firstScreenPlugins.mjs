@@ -30,7 +30,14 @@ export function firstPagePreload(pages) {
             (c) => c.type === 'chunk' && !c.isEntry && c.name === name,
           );
           if (!chunk) return null;
-          return { js: [chunk.fileName], css: [...(chunk.viteMetadata?.importedCss ?? [])] };
+          // With the chunks it imports that the page does not load already (the bundler's helpers).
+          const loaded = new Set(
+            Object.values(bundle)
+              .filter((c) => c.type === 'chunk' && c.isEntry)
+              .flatMap((c) => [c.fileName, ...c.imports]),
+          );
+          const js = [chunk.fileName, ...chunk.imports.filter((f) => !loaded.has(f))];
+          return { js, css: [...(chunk.viteMetadata?.importedCss ?? [])] };
         };
         const signedIn = filesOf(pages.signedIn);
         const signedOut = filesOf(pages.signedOut);
