@@ -1,19 +1,51 @@
 // The chat screen's opening over a large local database: from load to the newest 20 bubbles
-// painted, against the bare reads it needs and against the same opening over a small database;
-// and the main-thread heap after ten older pages, large against small. Builds bench/chat/ with
-// the app's Vite config, serves it, and runs it in headless Chromium (OPFS on a profile on disk).
+// painted, against a bare page that reads and paints the same 20 rows, against the bare reads it
+// needs, and against the same opening over a small database; and the main-thread heap after ten
+// older pages, large against small. Builds bench/chat/ with the app's Vite config, serves it, and
+// runs it in headless Chromium (OPFS on a profile on disk).
 import { findChromium } from '../scripts/chromium.mjs';
 import { runBenchPage } from './sqlite/runPage';
 import type { ChatBenchResult } from './chat/page';
+import { figure } from './report';
 
-const TARGET = { bare: 5, small: 1.2, heap: 1.1 };
+const ICONS = [
+  'no_dist',
+  'more_icon',
+  'down_chat_icon',
+  'yinyong_icon',
+  'gantanhao',
+  'me_icon',
+  'you_icon',
+  'audio_icon',
+  'smilingFace',
+  'keyboard',
+  'photo',
+  'camera',
+  'gift',
+];
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const TARGET = { barePage: 1.5, bare: 5, small: 1.2, heap: 1.1 };
+const NAME = {
+  barePage: 'chat opening against a bare page reading and painting the same 20',
+  bare: 'chat opening against its bare reads',
+  small: 'chat opening over many stored messages against few',
+  heap: 'chat heap after the opening and older pages, many stored messages against few',
+};
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('chat opening: skipped, no chromium found');
+  const smoke = process.env.BENCH_SMOKE === '1';
+  const atMost = (n: number) => `at most ${n}x`;
+  if (!findChromium()) {
+    for (const k of ['barePage', 'bare', 'small', 'heap'] as const)
+      figure(NAME[k], 'skipped, no chromium found', atMost(TARGET[k]), false);
     return;
   }
+  // The page reads it at build time: a few hundred messages and one round.
+  if (smoke) process.env.VITE_BENCH_SMOKE = '1';
   const r = await runBenchPage<ChatBenchResult>('chat', 'chatBenchResult', {
     // Frames as soon as they are ready, so that a paint is not rounded up to the display's rate.
     args: [
@@ -25,26 +57,38 @@ async function main(): Promise<void> {
     ],
     viewport: { width: 390, height: 844 },
     timeoutMs: 300_000,
+    // The screen's icons, as the media host serves them to the app (a transparent pixel each).
+    files: Object.fromEntries(ICONS.map((name) => [`manager/platform/${name}.png`, PIXEL_PNG])),
   });
-  const ms = (n: number) => n.toFixed(2);
-  const x = (a: number, b: number) => (a / b).toFixed(2);
-  const verdict = (ratio: number, target: number) => (ratio <= target ? 'OK' : 'OVER TARGET');
-  const bareRatio = r.open.big / r.bare.big;
-  const smallRatio = r.open.big / r.open.small;
-  const heapRatio = r.heap.big / r.heap.small;
-  console.log(`chat opening: storage ${r.storage}; ${r.rows.big} and ${r.rows.small} messages stored`);
-  console.log(
-    `chat opening, ${r.rows.big} stored (200 conversations), load to the newest 20 painted: median ${ms(r.open.big)} ms; ` +
-      `the bare reads (probe and newest page) ${ms(r.bare.big)} ms: ${x(r.open.big, r.bare.big)}x (target at most ${TARGET.bare}x) ${verdict(bareRatio, TARGET.bare)}`,
+  const ms = (n: number) => `${n.toFixed(2)} ms`;
+  const x = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+  const { big, small } = r.rows;
+  console.log(`chat opening: storage ${r.storage}; ${big} and ${small} messages stored`);
+  const opening = `${big} stored (the opened conversation holds ${r.perConversation}), load to the newest 20 painted: median ${ms(r.open.big)}`;
+  figure(
+    NAME.barePage,
+    `${opening}; the bare page ${ms(r.barePage.big)}: ${x(r.open.big, r.barePage.big)}`,
+    atMost(TARGET.barePage),
+    r.open.big / r.barePage.big <= TARGET.barePage,
   );
-  console.log(
-    `chat opening, ${r.rows.big} against ${r.rows.small} stored: ${ms(r.open.big)} ms against ${ms(r.open.small)} ms: ` +
-      `${x(r.open.big, r.open.small)}x (target at most ${TARGET.small}x) ${verdict(smallRatio, TARGET.small)}`,
+  figure(
+    NAME.bare,
+    `${opening}; the bare reads (probe and newest page) ${ms(r.bare.big)}: ${x(r.open.big, r.bare.big)}`,
+    atMost(TARGET.bare),
+    r.open.big / r.bare.big <= TARGET.bare,
   );
-  console.log(
-    `chat heap after the opening and ten older pages, ${r.rows.big} against ${r.rows.small} stored: ` +
-      `${(r.heap.big / 2 ** 20).toFixed(1)} MB against ${(r.heap.small / 2 ** 20).toFixed(1)} MB: ${x(r.heap.big, r.heap.small)}x ` +
-      `(target at most ${TARGET.heap}x) ${verdict(heapRatio, TARGET.heap)}`,
+  figure(
+    NAME.small,
+    `${big} against ${small} stored: ${ms(r.open.big)} against ${ms(r.open.small)}: ${x(r.open.big, r.open.small)}`,
+    atMost(TARGET.small),
+    r.open.big / r.open.small <= TARGET.small,
+  );
+  const mb = (n: number) => `${(n / 2 ** 20).toFixed(1)} MB`;
+  figure(
+    NAME.heap,
+    `${big} against ${small} stored: ${mb(r.heap.big)} against ${mb(r.heap.small)}: ${x(r.heap.big, r.heap.small)}`,
+    atMost(TARGET.heap),
+    r.heap.big / r.heap.small <= TARGET.heap,
   );
 }
 

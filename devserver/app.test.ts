@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { requestTimestamp } from '../src/util/http/sign';
 import { buildServer } from './app';
 import type { World } from './world/types';
-import { call, clientHeaders, dev, session } from './testing';
+import { call, clientHeaders, dev, httpCall, session } from './testing';
 
 let app: FastifyInstance;
 let world: World;
@@ -181,6 +181,18 @@ describe('control API', () => {
     });
   });
 
+  it('forces a bare HTTP error or a reset connection in place of a reply', async () => {
+    const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+    await dev(app, '/__dev/force', { path: 'currency/getUserCoin', status: 502 });
+    await dev(app, '/__dev/force', { path: 'currency/getUserCoin', reset: true });
+    const gateway = await httpCall(origin, 'currency/getUserCoin', {}, { token });
+    expect(gateway).toMatchObject({ status: 502, text: expect.stringContaining('<html>') });
+    expect(await httpCall(origin, 'currency/getUserCoin', {}, { token })).toBe('reset');
+    expect(await httpCall(origin, 'currency/getUserCoin', {}, { token })).toMatchObject({ status: 200 });
+    const { requests } = (await dev(app, '/__dev/received?uid=100001&requests=1')).json();
+    expect(requests.map((r: { code: unknown }) => r.code)).toEqual(['HTTP 502', 'reset', 200]);
+  });
+
   it('cannot be driven by a web page: a form or a plain fetch of another site is refused', async () => {
     const frame = JSON.stringify({ uid: '100001', frame: { cmd: 'kickOutLogin', body: {} } });
     const tries = [
@@ -213,6 +225,8 @@ describe('control API', () => {
     const cases = [
       ['/__dev/session', { uid: '999' }, 404],
       ['/__dev/force', { path: 'x' }, 400],
+      ['/__dev/force', { path: 'x', status: 200 }, 400],
+      ['/__dev/force', { path: 'x', reset: 1 }, 400],
       ['/__dev/push', { uid: '100001' }, 400],
       ['/__dev/drop', {}, 400],
     ] as const;

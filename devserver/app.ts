@@ -32,6 +32,8 @@ export interface ServerOptions {
   uploadQuota?: number;
   /** Behind a proxy that sets X-Forwarded-Host and -Proto: take the origin from them. */
   trustProxy?: boolean;
+  /** When the world begins (ms), which the seed's dates are relative to; now when absent. */
+  start?: number;
 }
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -43,7 +45,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   origins.install(app);
   await app.register(websocket, { options: { maxPayload: SOCKET_FRAME_LIMIT } });
 
-  const world = createWorld();
+  const world = createWorld(opts.start);
   const api = createSignedApi({ world, signKey: opts.signKey ?? DEFAULT_SIGN_KEY, log });
   const sockets = createSockets({ world, log });
   const media = createMediaStore(log, (key) => generatedAvatar(world.users, key), opts.uploadQuota);
@@ -75,10 +77,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     api,
     sockets,
     controls,
-    reset() {
+    reset(start) {
       sockets.reset();
       api.reset();
-      resetWorld(world);
+      resetWorld(world, start);
       media.reset(seedMedia(world.users.values()));
       for (const fn of resets) fn();
     },

@@ -52,6 +52,31 @@ export async function call(
   return res.json();
 }
 
+/**
+ * One signed call over a real connection, for what inject cannot give: the reply's HTTP status
+ * and text, or 'reset' when the connection broke before the whole reply came.
+ */
+export async function httpCall(
+  origin: string,
+  path: string,
+  record: Record<string, unknown> = {},
+  o: CallOptions = {},
+): Promise<{ status: number; text: string } | 'reset'> {
+  const body = JSON.stringify(record);
+  try {
+    const res = await fetch(`${origin}/${o.base ?? 'v1'}/${path}`, {
+      method: 'POST',
+      headers: clientHeaders(body, o),
+      body,
+    });
+    return { status: res.status, text: await res.text() };
+  } catch (e) {
+    // fetch fails with a TypeError when the connection breaks
+    if (e instanceof TypeError) return 'reset';
+    throw e;
+  }
+}
+
 /** A call of the control API as a test makes it: the control header, and a JSON body on a POST. */
 export function dev(app: FastifyInstance, url: string, payload?: unknown) {
   if (payload === undefined) return app.inject({ method: 'GET', url, headers: { [CONTROL_HEADER]: '1' } });

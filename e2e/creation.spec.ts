@@ -1,6 +1,6 @@
 // Drawing for the drawing feed: the editor, the drafts box and the publish page, against the
 // stand-in's drawing feed store.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { drawingFeedState, homeSettled, openSignedIn, reset } from './dev';
 import { along, touchDrag } from './touch';
 
@@ -17,6 +17,13 @@ const shown = (page: Page) => page.locator('.page-window:visible');
 async function openOver(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => void (location.hash = u), url);
   await expect(page).toHaveURL(new RegExp('#' + url.replace(/[?]/g, '\\?') + '$'));
+}
+
+/** Signed in, on the drawing feed's free drawings. */
+async function openFeed(page: Page, request: APIRequestContext): Promise<void> {
+  await openSignedIn(page, request);
+  await homeSettled(page);
+  await openOver(page, '/pageRoviraGame/jieli/index?tab=0');
 }
 
 /** The RGB of the visible drawing canvas at points given in px from its top-left corner. */
@@ -39,9 +46,7 @@ test('a drawing drawn by touch is saved, reopened from the drafts box with its s
   page,
   request,
 }) => {
-  await openSignedIn(page, request);
-  await homeSettled(page);
-  await openOver(page, '/pageRoviraGame/jieli/index?tab=0');
+  await openFeed(page, request);
   await openOver(page, '/pageRoviraGame/jieli/caogaohua?isfabu=1&type=0');
 
   const canvas = shown(page).locator('#firstCanvas');
@@ -103,4 +108,51 @@ test('the seeded old draft reopens with its colours shifted into today’s palet
   await expect.poll(async () => (await canvasAt(page, [[750 * w, 150 * w]]))[0]).toEqual([255, 162, 0, 255]);
   // the leaves were 5, green
   expect((await canvasAt(page, [[627 * w, 380 * w]]))[0]).toEqual([102, 181, 2, 255]);
+});
+
+test('the editor’s back asks to save a drawing only when the user drew since its last save', async ({
+  page,
+  request,
+}) => {
+  await openFeed(page, request);
+  const question = page.getByText('保存到草稿箱并返回？');
+  const canvas = () => shown(page).locator('#firstCanvas');
+  const draftCount = async () => (await drawingFeedState<Feed>(request)).drafts.length;
+  const drafts = await draftCount();
+
+  // Untouched: back at once.
+  await openOver(page, '/pageRoviraGame/jieli/caogaohua?isfabu=1&type=0');
+  await expect(shown(page).locator('.board-frame')).toBeVisible();
+  await shown(page).locator('[data-back]').tap();
+  await expect(page).toHaveURL(/#\/pageRoviraGame\/jieli\/index\?tab=0$/);
+  await expect(question).toBeHidden();
+
+  // Drawn: asked; a tap outside keeps the page; "保存" goes back once the draft is saved.
+  await openOver(page, '/pageRoviraGame/jieli/caogaohua?isfabu=1&type=0');
+  await expect(shown(page).locator('.board-frame')).toBeVisible();
+  await touchDrag(page, canvas(), along([60, 100], [260, 100]));
+  await shown(page).locator('[data-back]').tap();
+  const box = shown(page).locator('.box').filter({ has: question });
+  await expect(box).toBeVisible();
+  await expect(box.locator('[data-cancel]')).toHaveText('不保存');
+  await expect(box.locator('[data-ok]')).toHaveText('保存');
+  await page.touchscreen.tap(195, 60);
+  await expect(question).toBeHidden();
+  await expect(page).toHaveURL(/caogaohua/);
+  await shown(page).locator('[data-back]').tap();
+  await box.locator('[data-ok]').tap();
+  await expect(page.getByRole('status')).toHaveText('保存草稿成功');
+  await expect(page).toHaveURL(/#\/pageRoviraGame\/jieli\/index\?tab=0$/);
+  expect(await draftCount()).toBe(drafts + 1);
+
+  // Saved with "存草稿": back at once.
+  await openOver(page, '/pageRoviraGame/jieli/caogaohua?isfabu=1&type=0');
+  await expect(shown(page).locator('.board-frame')).toBeVisible();
+  await touchDrag(page, canvas(), along([60, 200], [260, 200]));
+  await shown(page).getByTestId('draft-save').tap();
+  await expect(page.getByRole('status')).toHaveText('保存草稿成功');
+  await shown(page).locator('[data-back]').tap();
+  await expect(page).toHaveURL(/#\/pageRoviraGame\/jieli\/index\?tab=0$/);
+  await expect(question).toBeHidden();
+  expect(await draftCount()).toBe(drafts + 2);
 });

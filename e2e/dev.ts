@@ -1,5 +1,12 @@
 // Helpers over the stand-in server's control API.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 const PREFIX = 'vereri:';
 
@@ -25,8 +32,10 @@ export interface ReceivedRequest {
   code: number;
 }
 
-export async function reset(request: APIRequestContext): Promise<void> {
-  expect((await request.post('/__dev/reset', { ...CONTROL, data: {} })).ok()).toBe(true);
+/** Back to the seed; `start` (ms) dates the seed from a fixed moment instead of now. */
+export async function reset(request: APIRequestContext, start?: number): Promise<void> {
+  const data = start === undefined ? {} : { start };
+  expect((await request.post('/__dev/reset', { ...CONTROL, data })).ok()).toBe(true);
 }
 
 export async function session(request: APIRequestContext, uid = '100001'): Promise<DevSession> {
@@ -184,4 +193,43 @@ export async function roomOf<T>(request: APIRequestContext, uid: string): Promis
   const r = await request.post('/__dev/room', { ...CONTROL, data: { uid } });
   expect(r.ok()).toBe(true);
   return (await r.json()) as T;
+}
+
+/** Every reply of `path` comes as the stand-in gave it, with its `data` changed by `change`. */
+export async function alterReply(page: Page, path: string, change: (data: Record<string, unknown>) => void) {
+  await page.route(
+    (url) => url.pathname.endsWith('/' + path),
+    async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: Record<string, unknown> };
+      change(json.data);
+      await route.fulfill({ response, json });
+    },
+  );
+}
+
+/** How a text box sits: inside the window in front, on one line, and cut (its text runs on hidden). */
+export function textBox(target: Locator): Promise<{ inWindow: boolean; oneLine: boolean; cut: boolean }> {
+  return target.evaluate((el) => {
+    const win = el.closest('.page-window')!.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    const lineHeight =
+      parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.5;
+    return {
+      inWindow: box.left >= win.left && box.right <= win.right,
+      oneLine: el.scrollHeight < 2 * lineHeight,
+      cut: el.scrollWidth > el.clientWidth,
+    };
+  });
+}
+
+/** A second phone: a new browser context in the tests' touch viewport, on a blank page. */
+export async function phone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  return context.newPage();
 }

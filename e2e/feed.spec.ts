@@ -1,5 +1,5 @@
 import { expect, test, type Page, type APIRequestContext } from '@playwright/test';
-import { homeSettled, openSignedIn, received, reset } from './dev';
+import { alterReply, homeSettled, openSignedIn, received, reset, textBox } from './dev';
 
 test.beforeEach(async ({ request }) => reset(request));
 
@@ -112,4 +112,16 @@ test('an own post deleted from its sheet leaves the reloaded list', async ({ pag
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(mine).toHaveCount(0);
   await expect(card(page, 30)).toBeVisible();
+});
+
+test("a long topic name is cut on one line in the card's topic pill", async ({ page, request }) => {
+  await alterReply(page, 'platformFeed/getSquareNewestFeeds', (data) => {
+    const top = (data.list as Record<string, unknown>[])[0]!;
+    top.tags = ['话题'.repeat(500)];
+    top.tagIds = [1];
+  });
+  await openSquare(page, request);
+  const pill = card(page, 30).getByTestId('feed-tag');
+  await expect(pill).toContainText('#话题话题');
+  expect(await textBox(pill)).toEqual({ inWindow: true, oneLine: true, cut: true });
 });

@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { homeSettled, openSignedIn, received, reset, session, signUpByPhone, storeSession } from './dev';
+import {
+  control,
+  homeSettled,
+  openSignedIn,
+  received,
+  reset,
+  session,
+  signUpByPhone,
+  storeSession,
+} from './dev';
 
 test.beforeEach(async ({ request }) => reset(request));
 
@@ -35,6 +44,35 @@ test('a new user gets the gift pack once: claimed, it does not come back', async
   await expect(page.getByTestId('home-nickname')).toBeVisible();
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('xinshoulihe')).toBeHidden();
+});
+
+test('back from a room by its address, the re-entry question shows alone: the open gift pack waits for a later show', async ({
+  page,
+  request,
+}) => {
+  await signUpByPhone(page, '13955557777');
+  const pack = page.getByTestId('xinshoulihe');
+  await expect(pack).toBeVisible();
+
+  // Into a room by its address; a peer sits, so the room stays open for the user to come back to.
+  await page.evaluate(() => void (location.hash = '/pageRoviraGame/room/createRoom?type=1'));
+  const roomIdText = page.getByTestId('room-id');
+  await expect(roomIdText).toHaveText(/房间ID \d+/);
+  const roomId = Number((await roomIdText.textContent())!.replace(/\D/g, ''));
+  await control(request, '/__dev/room/peer', { roomId, uid: '100008', action: 'sit' });
+  await expect(page.locator(`.page-window:visible [data-testid=seat-row] [data-uid="100008"]`)).toBeVisible();
+
+  await page.evaluate(() => void (location.hash = '/pages/index/index'));
+  await expect(page.getByText('是否重新进入房间?')).toBeVisible();
+  await expect(pack).toBeHidden();
+  await page.getByText('取消', { exact: true }).tap();
+  await expect(page.getByText('是否重新进入房间?')).toBeHidden();
+  await expect(pack).toBeHidden();
+
+  // The next show runs the new-user check again.
+  await page.getByRole('navigation').getByText('消息').tap();
+  await page.getByRole('navigation').getByText('首页').tap();
+  await expect(pack).toBeVisible();
 });
 
 test('a shared link with a room id goes through the join check to the room page', async ({

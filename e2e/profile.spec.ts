@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { homeSettled, openSignedIn, received, reset } from './dev';
+import { alterReply, homeSettled, openSignedIn, received, reset, textBox } from './dev';
 
 test.beforeEach(async ({ request }) => reset(request));
 
@@ -205,4 +205,24 @@ test("one's own works: the free drawings first, the personal works grid, a work 
 
   await front(page).locator('.kind').filter({ hasText: '一起画' }).tap();
   await expect(grid.getByTestId('zuopin-card')).toHaveCount(2);
+});
+
+test('a 5,000-character game name is cut on one line in "正在玩" and "最近常玩"', async ({
+  page,
+  request,
+}) => {
+  const name = '超级无敌画画王'.repeat(715);
+  await alterReply(page, 'user/getProfile', (data) => {
+    data.playingGameInfo = { gameName: name, gameType: 1300, roomId: 880001 };
+    data.lastPlayGames = [{ gameName: name, className: 'onezi1', gameType: 1300 }];
+  });
+  await openSignedIn(page, request);
+  await homeSettled(page);
+  await page.goto('/#/pageRoviraGame/nichengqianming/profile?uid=100002');
+  const playing = front(page).getByTestId('profile-playing');
+  await expect(playing).toContainText('正在玩 超级无敌');
+  const game = { inWindow: true, oneLine: true, cut: true };
+  expect(await textBox(playing.locator('.game'))).toEqual(game);
+  await expect(playing.getByText('跟房')).toBeInViewport();
+  expect(await textBox(front(page).locator('.chip').first())).toEqual(game);
 });

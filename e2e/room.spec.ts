@@ -1,7 +1,7 @@
 // The draw-and-guess room's shell and social layer against the stand-in's room engine and one
 // scripted peer.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { CONTROL, homeSettled, openSignedIn, received, reset } from './dev';
+import { CONTROL, homeSettled, openSignedIn, push, received, reset } from './dev';
 
 test.beforeEach(async ({ request }) => reset(request));
 
@@ -133,4 +133,25 @@ test('a private room: a peer sits, both get ready, chat, follow, gifts both ways
   await expect(page.getByTestId('room-id')).toBeVisible();
   await page.getByTestId('room-back').tap();
   await expect(page.getByText('是否确认退出此房间?')).toBeVisible();
+});
+
+test('a barrage banner is as wide as its slot: 26 a character and 50 more', async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await homeSettled(page);
+  await page.goto('/#/pageRoviraGame/room/createRoom?type=1');
+  await expect(page.getByTestId('room-id')).toHaveText(/房间ID \d+/);
+  const { roomId } = await roomOf(request, '100001');
+  await push(request, '100001', {
+    uid: '0',
+    cmd: 'barrage',
+    roomId,
+    body: { message: '一路顺风', bgColor: '', textColor: '' },
+  });
+  const banner = page.locator('.page-window:visible [data-testid=barrage]').first();
+  await expect(banner).toHaveText('一路顺风');
+  const rpx = await banner.evaluate((el) => {
+    const unit = el.closest('.page-window')!.getBoundingClientRect().width / 750;
+    return Math.round(el.getBoundingClientRect().width / unit);
+  });
+  expect(rpx).toBe(26 * 4 + 50);
 });

@@ -100,13 +100,17 @@ test('teen mode locks the app, survives a reload, and opens again with its passw
   await expect(page).toHaveURL(/#\/pagePlatform\/closeTeenMode$/);
   await expect(page.getByRole('navigation')).toBeHidden();
 
-  // no typed address leaves the lock page
+  // no typed address leaves the lock page, and a refusal is no fault in the console
+  const lines: string[] = [];
+  page.on('console', (m) => void lines.push(`${m.type()} ${m.text()}`));
   for (const route of ['/pages/index/index', '/pagePlatform/pages/setting', '/pageRoviraGame/shop/index']) {
     await page.evaluate((hash) => {
       location.hash = hash;
     }, '#' + route);
     await expect(page).toHaveURL(/#\/pagePlatform\/closeTeenMode$/);
   }
+  await expect.poll(() => lines.filter((l) => l.startsWith('info') && l.includes('lock')).length).toBe(3);
+  expect(lines.filter((l) => /^(error|warning)/.test(l))).toEqual([]);
   await expect(front(page).getByText('在青少年模式中，您将无法使用本平台的核心功能。')).toBeVisible();
 
   await page.reload();
@@ -124,7 +128,10 @@ test('teen mode locks the app, survives a reload, and opens again with its passw
   await homeSettled(page);
 });
 
-test('a contributed word is sent with its category and the form is cleared', async ({ page, request }) => {
+test('a contributed word is sent with its category, or without one, and the form is cleared', async ({
+  page,
+  request,
+}) => {
   const me = await openSignedIn(page, request);
   await homeSettled(page);
   await openByAddress(page, '/pageRoviraGame/nichengqianming/gongxiantimu');
@@ -146,6 +153,17 @@ test('a contributed word is sent with its category and the form is cleared', asy
   await expect(word).toHaveValue('');
   await expect(front(page).locator('input[name="hint"]')).toHaveValue('');
   await expect(front(page).locator('[data-select]')).toHaveText('请选择分类');
+
+  // Without a category the button looks inactive, and the word still goes, with typeId 0.
+  await word.fill('游泳');
+  await front(page).locator('input[name="hint"]').fill('一种运动');
+  await front(page).getByRole('button', { name: '提交' }).tap();
+  await expect(toast(page, '提交成功，审核通过后发放奖励')).toBeVisible();
+  await expect(word).toHaveValue('');
   const sent = (await received(request, me.uid)).requests.filter((r) => r.path === 'contribute/contribute');
-  expect(sent.map((r) => r.body)).toEqual([{ word: '猫', hint: '一种动物', typeId: 2 }]);
+  expect(sent.map((r) => r.body)).toEqual([
+    { word: '猫', hint: '一种动物', typeId: 2 },
+    { word: '游泳', hint: '一种运动', typeId: 0 },
+  ]);
+  expect(sent.map((r) => r.code)).toEqual([200, 200]);
 });

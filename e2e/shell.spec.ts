@@ -51,6 +51,21 @@ test('the web viewer shows an agreement page under its title', async ({ page }) 
   await expect(page.locator('.page-window:visible iframe')).toHaveCount(0);
 });
 
+test('the activity page greets the signed-in user, and its own back link returns to the home tab', async ({
+  page,
+}) => {
+  await signIn(page, '');
+  await page.goto('/');
+  await homeSettled(page);
+  await page.locator('.page-window:visible .shortcut').filter({ hasText: '活动' }).tap();
+  await expect(page).toHaveURL(/#\/pages\/index\/huodong$/);
+  const site = page.frameLocator('.page-window:visible iframe');
+  await expect(site.locator('.hello')).toHaveText(/^你好，小画家！/);
+  await site.getByText('‹ 返回').tap();
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+  await expect(page.getByTestId('home-nickname')).toHaveText('小画家');
+});
+
 test('the app starts on the home route; a page opens over it and closes with the back button', async ({
   page,
 }) => {

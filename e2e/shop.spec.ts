@@ -1,5 +1,5 @@
 import { devices, expect, test, type Page } from '@playwright/test';
-import { force, homeSettled, openSignedIn, received, reset, setBeans } from './dev';
+import { control, force, homeSettled, openSignedIn, received, reset, setBeans } from './dev';
 
 test.beforeEach(async ({ request }) => reset(request));
 
@@ -111,6 +111,120 @@ test('Alipay raises the balance; WeChat\u2019s "取消" says "支付未完成"',
   );
 });
 
+/** The ¥6.00 package (600 beans) paid at the cashier by the given method. */
+async function payForSix(page: Page, method: '支付宝' | '微信'): Promise<void> {
+  await visible(page, 'pay-card').filter({ hasText: '¥6.00' }).tap();
+  await page.locator('.page-window:visible .method').filter({ hasText: method }).tap();
+  await visible(page, 'pay-go').tap();
+  await page.getByTestId('cashier').getByText('确认支付').tap();
+}
+
+/** The network dialog shows; the user closes it. */
+async function networkDialog(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: '网络异常！' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByText('确定').tap();
+}
+
+/** To the shop and back to the recharge page, which shows again. */
+async function awayAndBack(page: Page): Promise<void> {
+  await visible(page, 'pay-shop').tap();
+  await expect(page).toHaveURL(/#\/pageRoviraGame\/shop\/index$/);
+  await page.locator('.page-window:visible [data-back]').tap();
+  await expect(page).toHaveURL(/#\/pageRoviraGame\/shop\/pay$/);
+}
+
+/** The app goes to the background and comes back, as when the phone's screen is switched off and on. */
+async function hideAndShow(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible'] as const) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+const FAULTS = [
+  {
+    answer: 'code 500',
+    method: '支付宝',
+    check: 'pay/alipay/callAlipayOrder',
+    fault: { code: 500, msg: '服务器开小差了' },
+    shown: (page: Page) => expect(toast(page, '服务器开小差了')).toBeVisible(),
+  },
+  {
+    answer: 'HTTP 502',
+    method: '微信',
+    check: 'pay/wxapppay/callWxappOrder',
+    fault: { status: 502 },
+    shown: (page: Page) => expect(toast(page, '接口异常')).toBeVisible(),
+  },
+  {
+    answer: 'a reset connection',
+    method: '支付宝',
+    check: 'pay/alipay/callAlipayOrder',
+    fault: { reset: true },
+    shown: networkDialog,
+  },
+] as const;
+
+// A paid recharge whose check fails is not lost: the provider's notice credits it on the server,
+// and the recharge page shows it at its next show.
+test.describe('a paid order whose check failed', () => {
+  for (const { answer, method, check, fault, shown } of FAULTS) {
+    test(`${method}, the check answering ${answer}: the notice credits it, shown at the next show`, async ({
+      page,
+      request,
+    }) => {
+      const me = await openSignedIn(page, request);
+      await openPay(page);
+      await expect(visible(page, 'pay-balance')).toHaveText('1000');
+      await control(request, '/__dev/pay/notices', { hold: true });
+      await control(request, '/__dev/force', { path: check, ...fault });
+      await payForSix(page, method);
+      await shown(page);
+      await expect(visible(page, 'pay-card').filter({ hasText: '¥6.00' })).toHaveAttribute(
+        'aria-checked',
+        'false',
+      );
+      // The page's own two refreshes after the payment have come and gone: nothing is credited yet.
+      await expect
+        .poll(async () => {
+          const paths = (await received(request, me.uid)).requests.map((r) => r.path);
+          return paths.slice(paths.lastIndexOf(check)).filter((p) => p === 'currency/getUserCoin').length;
+        })
+        .toBe(2);
+      await expect(visible(page, 'pay-balance')).toHaveText('1000');
+
+      await control(request, '/__dev/pay/notices', { hold: false });
+      await hideAndShow(page);
+      await expect(visible(page, 'pay-balance')).toHaveText('1600');
+      // Credited once: away and back shows the same.
+      await awayAndBack(page);
+      await expect(visible(page, 'pay-balance')).toHaveText('1600');
+    });
+  }
+
+  test('a paid order whose check never got through shows when the page is opened again', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request);
+    await openPay(page);
+    await control(request, '/__dev/force', { path: 'pay/wxapppay/callWxappOrder', reset: true });
+    await payForSix(page, '微信');
+    await networkDialog(page);
+    // The notice comes a moment after the payment; a user who does not see it yet opens the page again.
+    await expect(async () => {
+      await page.locator('.page-window:visible [data-back]').tap();
+      await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+      await page.getByTestId('home-beans').tap();
+      await expect(visible(page, 'pay-balance')).toHaveText('1600', { timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+  });
+});
+
 test.describe('on an iPhone', () => {
   const { defaultBrowserType: _webkit, ...iPhone } = devices['iPhone 13'];
   test.use({ ...iPhone, viewport: { width: 390, height: 844 } });
@@ -133,18 +247,14 @@ test.describe('on an iPhone', () => {
     await expect(visible(page, 'pay-balance')).toHaveText('1000');
 
     // Away and back: the open purchase is sent again and credited.
-    await visible(page, 'pay-shop').tap();
-    await expect(page).toHaveURL(/#\/pageRoviraGame\/shop\/index$/);
-    await page.locator('.page-window:visible [data-back]').tap();
-    await expect(page).toHaveURL(/#\/pageRoviraGame\/shop\/pay$/);
+    await awayAndBack(page);
     await expect(visible(page, 'pay-balance')).toHaveText('4300');
     const { requests } = await received(request, me.uid);
     expect(requests.filter((r) => r.path === 'pay/iospay/callIosAppOrder').map((r) => r.code)).toEqual([
       500, 200,
     ]);
     // Finished once credited: a later show sends nothing more.
-    await visible(page, 'pay-shop').tap();
-    await page.locator('.page-window:visible [data-back]').tap();
+    await awayAndBack(page);
     await expect(visible(page, 'pay-balance')).toHaveText('4300');
     const after = await received(request, me.uid);
     expect(after.requests.filter((r) => r.path === 'pay/iospay/callIosAppOrder')).toHaveLength(2);

@@ -75,6 +75,8 @@ test('today’s sign-in game on day 7: the cell takes its stamp, the balance ris
   await expect(result).toHaveCSS('opacity', '1');
   await expect(result).toContainText(/猜拳(赢|输|平)了，获得\d+豆豆，限定头像框x3天，改名卡x1/);
   await expect(result.getByTestId('prize-plus')).toHaveCount(2);
+  // the "+" is the app's own picture, loaded
+  await expect(result.getByTestId('prize-plus').first()).toHaveJSProperty('naturalWidth', 48);
   const won = Number(/获得(\d+)豆豆/.exec((await result.textContent()) ?? '')?.[1]);
   expect([100, 80, 60]).toContain(won);
   const requests = (await received(request, me.uid)).requests.map((r) => r.path);
@@ -91,6 +93,8 @@ test('the charm ranking opened with type 1 shows yesterday; scrolling 名人堂 
   page,
   request,
 }) => {
+  // the hall runs to the month before the world's start
+  await reset(request, new Date(2026, 5, 10, 12).getTime());
   const me = await openSignedIn(page, request);
   await homeSettled(page);
   await page.evaluate(() => {
@@ -114,6 +118,7 @@ test('the charm ranking opened with type 1 shows yesterday; scrolling 名人堂 
   await front(page).getByRole('tab', { name: '名人堂' }).tap();
   const months = front(page).getByTestId('hall-month');
   await expect(months).toHaveCount(3);
+  await expect(months.first()).toContainText('2026年05月');
   await expect(front(page).getByTestId('own-bar')).toBeHidden();
   await front(page)
     .getByTestId('rank-content')

@@ -3,9 +3,9 @@
 // picture is downloaded and saved as a two-person work.
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { CONTROL, homeSettled, openSignedIn, received, reset } from './dev';
+import { CONTROL, homeSettled, openSignedIn, phone, received, reset } from './dev';
 import { along, touchDrag } from './touch';
-import { SEED_HALVES } from '../devserver/world/togetherArt';
+import { halfPictureName, wordHalf } from '../devserver/world/togetherArt';
 
 test.beforeEach(async ({ request }) => reset(request));
 
@@ -57,13 +57,7 @@ test("two draw one picture: the upper half under the finger, the partner's half,
   await visible(page, 'btn-start').tap();
 
   // A second user comes in as a spectator.
-  const watcherContext = await browser.newContext({
-    baseURL: test.info().project.use.baseURL,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  const watcher = await watcherContext.newPage();
+  const watcher = await phone(browser);
   await openSignedIn(watcher, request, WATCHER);
   await homeSettled(watcher);
   await watcher.goto(`/#/pageRoviraGame/room/yiqihuaRoom?type=2&roomid=${room.roomId}`);
@@ -98,7 +92,8 @@ test("two draw one picture: the upper half under the finger, the partner's half,
   expect(first[0]).toBeCloseTo((60 / 390) * 1000, -1);
   expect(first[1]).toBeCloseTo((80 / 390) * 1000, -1);
 
-  // The spectator replays both halves: the user's stroke above, the partner's below.
+  // The spectator replays both halves: the user's stroke above, the partner's below, as it draws
+  // its half of the word.
   const upperBoard = watcher.locator('.page-window:visible canvas#firstCanvas');
   const lowerBoard = watcher.locator('.page-window:visible canvas#firstCanvas2');
   await expect.poll(() => inked(upperBoard), { timeout: 10_000 }).toBeGreaterThan(50);
@@ -108,7 +103,8 @@ test("two draw one picture: the upper half under the finger, the partner's half,
         lowerBoard.evaluate((c: HTMLCanvasElement) => {
           const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
           let n = 0;
-          for (let i = 0; i < d.length; i += 4) if (d[i + 1]! > 120 && d[i]! < 150 && d[i + 2]! < 80) n += 1;
+          for (let i = 0; i < d.length; i += 4)
+            if (d[i + 3]! > 200 && Math.min(d[i]!, d[i + 1]!, d[i + 2]!) < 150) n += 1;
           return n;
         }),
       { timeout: 10_000 },
@@ -130,7 +126,10 @@ test("two draw one picture: the upper half under the finger, the partner's half,
   await expect(popup).toBeVisible({ timeout: 10_000 });
   await expect(popup.getByTestId('answer-word')).toHaveText(`题目：${word}`);
   await expect(popup.getByTestId('answer-half1')).toHaveAttribute('src', /\/media\/track\/motu_\d+\.png$/);
-  await expect(popup.getByTestId('answer-half2')).toHaveAttribute('src', /\/media\/together\/half1\.png$/);
+  await expect(popup.getByTestId('answer-half2')).toHaveAttribute(
+    'src',
+    new RegExp(`/media/together/${halfPictureName(word, 1)}$`),
+  );
   for (const half of ['answer-half1', 'answer-half2'])
     await expect
       .poll(() => popup.getByTestId(half).evaluate((img: HTMLImageElement) => img.naturalWidth))
@@ -181,7 +180,7 @@ test("two draw one picture: the upper half under the finger, the partner's half,
   });
   // the clear record of the stage's reset emptied the half before the user drew
   expect(JSON.parse(body.text1 as string)).toEqual(drawn);
-  expect(JSON.parse(body.text2 as string)).toEqual(SEED_HALVES[1]());
+  expect(JSON.parse(body.text2 as string)).toEqual(wordHalf(word, 1));
   expect(String(body.imgUrl1)).toMatch(/\/media\/track\/motu_\d+\.png$/);
   expect(save!.code).toBe(200);
 
@@ -197,5 +196,5 @@ test("two draw one picture: the upper half under the finger, the partner's half,
   await expect(popup).toBeHidden();
   await expect(visible(page, 'waiting-panel')).toBeVisible();
   await expect.poll(async () => (await control(request, 'room', { uid: ME })).seats[0].prepare).toBe(1);
-  await watcherContext.close();
+  await watcher.context().close();
 });

@@ -3,7 +3,7 @@ export interface ListedFigure {
   file: string | null;
 }
 export function listedFigures(text: string): ListedFigure[];
-export function printedFigures(output: string): Set<string>;
+export function printedFigures(output: string, known?: string[]): Set<string>;
 export function missingFigures(
   listed: ListedFigure[],
   printed: Set<string>,

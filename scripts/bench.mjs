@@ -26,12 +26,17 @@ export function listedFigures(text) {
   return out;
 }
 
-/** The names of the figure lines in an entry's output. */
-export function printedFigures(output) {
+/**
+ * The names of the figure lines in an entry's output. A name may hold ": " itself, so a line
+ * starting with a known name and ": " is that figure; any other takes the text before its first ": ".
+ */
+export function printedFigures(output, known = []) {
+  const byLength = [...known].sort((a, b) => b.length - a.length);
   const names = new Set();
-  for (const line of output.split('\n')) {
-    const m = line.trim().match(FIGURE);
-    if (m) names.add(m[1]);
+  for (const raw of output.split('\n')) {
+    const line = raw.trim();
+    const m = line.match(FIGURE);
+    if (m) names.add(byLength.find((n) => line.startsWith(n + ': ')) ?? m[1]);
   }
   return names;
 }
@@ -73,7 +78,11 @@ async function main() {
   for (const f of entries) {
     console.log(`\n--- ${f}${smoke ? ' (smoke)' : ''}`);
     const r = await runEntry(f, env);
-    for (const name of printedFigures(r.out)) printed.add(name);
+    for (const name of printedFigures(
+      r.out,
+      listed.map((x) => x.name),
+    ))
+      printed.add(name);
     if (r.code !== 0) failed.push(`${f} exited with ${r.code}`);
   }
   const { owed, missing } = missingFigures(listed, printed, entries, only.length > 0);

@@ -32,6 +32,14 @@ describe('the bench runner', () => {
     expect([...printedFigures(out)]).toEqual(['redraw, Node', 'first paint']);
   });
 
+  it('knows a listed name that holds a colon itself', () => {
+    const out = 'replayed: longest task: 2000 records: 13 ms (target at most 50 ms) OK';
+    expect([...printedFigures(out)]).toEqual(['replayed']);
+    expect([...printedFigures(out, ['replayed: longest task', 'replayed'])]).toEqual([
+      'replayed: longest task',
+    ]);
+  });
+
   it.each([
     ['a whole run owes every listed figure', [], false, ['redraw, Chromium', 'page script']],
     ['a run of some entries owes only theirs', ['draw.ts'], true, ['redraw, Chromium']],

@@ -204,6 +204,8 @@ const art = {
     `<circle cx="24" cy="24" r="22" fill="#000" opacity="0.45"/>${stroke('M14 16 L34 16 M20 16 L21 12 L27 12 L28 16', '#fff', 3)}
     <path d="M17 18 L19 36 L29 36 L31 18" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>`,
   ],
+  // the sign-in game's "+" between prize pictures, in the colour of its result text
+  'qiandao/plus.png': [48, stroke('M24 8 L24 40 M8 24 L40 24', '#fff6b0', 8)],
   'zuopin/naozhong.png': [
     64,
     `<circle cx="32" cy="36" r="20" fill="#fff" stroke="${G}" stroke-width="5"/>${stroke('M32 24 L32 36 L41 41', '#333', 4)}

@@ -32,6 +32,14 @@ export function ensureBuilt(): string {
   return resolve('dist');
 }
 
+/** The session as the sign-in flows store it, as a script to run before the app's own. */
+export function sessionScript(s: { uid: string; token: string }): string {
+  return (
+    `localStorage.setItem('vereri:token', ${JSON.stringify(JSON.stringify(s.token))});` +
+    `localStorage.setItem('vereri:uid', ${JSON.stringify(JSON.stringify(s.uid))});`
+  );
+}
+
 export interface BenchApp {
   origin: string;
   browser: Browser;
@@ -42,7 +50,7 @@ export interface BenchApp {
   close(): Promise<void>;
 }
 
-const CONTROL = { 'x-vereri-dev': '1', 'content-type': 'application/json' };
+export const CONTROL = { 'x-vereri-dev': '1', 'content-type': 'application/json' };
 export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } as const;
 
 /** The built app behind its own stand-in server and a Chromium; null without a Chromium. */
@@ -65,11 +73,7 @@ export async function startApp(args: string[] = []): Promise<BenchApp | null> {
       const ctx = await browser.newContext(PHONE);
       if (uid) {
         const s = await control<{ uid: string; token: string }>('/__dev/session', { uid });
-        // The session as the sign-in flows store it, before the app's script runs.
-        await ctx.addInitScript(
-          `localStorage.setItem('vereri:token', ${JSON.stringify(JSON.stringify(s.token))});` +
-            `localStorage.setItem('vereri:uid', ${JSON.stringify(JSON.stringify(s.uid))});`,
-        );
+        await ctx.addInitScript(sessionScript(s));
       }
       return ctx;
     },

@@ -1,9 +1,9 @@
 // Runs a bench page of its own: builds bench/<name>/ with the app's Vite config, serves it, opens
 // it in headless Chromium on a profile on disk (a fresh context would be off the record, with OPFS
 // held in memory) and answers the result the page leaves on `window[resultKey]`.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { chromium } from '@playwright/test';
@@ -17,6 +17,8 @@ export interface PageRunOptions {
   args?: string[];
   viewport?: { width: number; height: number };
   timeoutMs?: number;
+  /** Files served beside the build, by path (pictures the page shows from its own origin). */
+  files?: Record<string, Uint8Array>;
 }
 
 export async function runBenchPage<T extends { error?: string }>(
@@ -33,6 +35,10 @@ export async function runBenchPage<T extends { error?: string }>(
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   });
+  for (const [path, body] of Object.entries(opts.files ?? {})) {
+    mkdirSync(dirname(join(outDir, path)), { recursive: true });
+    writeFileSync(join(outDir, path), body);
+  }
   const server = await serveStatic(outDir);
   const profile = mkdtempSync(join(tmpdir(), 'vereri-bench-profile-'));
   const browser = await chromium.launchPersistentContext(profile, {

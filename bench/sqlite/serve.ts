@@ -9,6 +9,7 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript',
   '.wasm': 'application/wasm',
   '.css': 'text/css',
+  '.png': 'image/png',
 };
 
 export async function serveStatic(dir: string): Promise<{ origin: string; close(): Promise<void> }> {
@@ -19,7 +20,10 @@ export async function serveStatic(dir: string): Promise<{ origin: string; close(
     );
     readFile(join(dir, path)).then(
       (body) => {
-        res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
+        const type = TYPES[extname(path)] ?? 'application/octet-stream';
+        // Pictures cached as the media host caches them.
+        const cache = type.startsWith('image/') ? { 'cache-control': 'public, max-age=3600' } : {};
+        res.writeHead(200, { 'content-type': type, ...cache });
         res.end(body);
       },
       () => {

@@ -1,4 +1,5 @@
 // The signed JSON API: POST /v1/<path> and /activity/<path>, checked, dispatched, recorded.
+import type { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { ApiHandler, ApiResult, ApiRouteOptions } from '../routes/types';
 import type { World } from '../world/types';
@@ -20,6 +21,18 @@ export interface ReceivedCall {
   at: number;
 }
 
+/**
+ * A forced reply that is no reply record: a bare HTTP error status (as a proxy in front answers),
+ * or the connection reset in the middle of the reply.
+ */
+export type TransportFault = { status: number } | { reset: true };
+export type ForcedReply = ApiResult | TransportFault;
+
+/** Long enough for the client to have read the head before the reset. */
+const BREAK_AFTER_MS = 100;
+
+const faultCode = (f: TransportFault) => ('reset' in f ? 'reset' : `HTTP ${f.status}`);
+
 interface Route {
   handler: ApiHandler;
   auth: boolean;
@@ -29,7 +42,7 @@ export interface SignedApi {
   v1(path: string, handler: ApiHandler, opts?: ApiRouteOptions): void;
   activity(path: string, handler: ApiHandler, opts?: ApiRouteOptions): void;
   /** Queues a reply that the next call of the path (either base) gets instead of its own. */
-  force(path: string, result: ApiResult): number;
+  force(path: string, reply: ForcedReply): number;
   received(uid?: string): ReceivedCall[];
   /** Checks, dispatches and records one call. */
   dispatch(
@@ -37,7 +50,7 @@ export interface SignedApi {
     path: string,
     rawBody: string,
     headers: Record<string, string | string[] | undefined>,
-  ): Promise<ApiResult>;
+  ): Promise<ApiResult | TransportFault>;
   install(app: FastifyInstance): void;
   reset(): void;
 }
@@ -65,7 +78,7 @@ export function createSignedApi(opts: SignedApiOptions): SignedApi {
   const { world, signKey, log } = opts;
   const now = opts.now ?? Date.now;
   const routes: Record<ApiBase, Map<string, Route>> = { v1: new Map(), activity: new Map() };
-  const forced = new Map<string, ApiResult[]>();
+  const forced = new Map<string, ForcedReply[]>();
   const calls = new RecentList<ReceivedCall>();
 
   function register(base: ApiBase, path: string, handler: ApiHandler, o?: ApiRouteOptions): void {
@@ -80,7 +93,7 @@ export function createSignedApi(opts: SignedApiOptions): SignedApi {
     body: Record<string, unknown>,
     headers: Record<string, string | string[] | undefined>,
     user: ReturnType<typeof userByToken>,
-  ): Promise<ApiResult> {
+  ): Promise<ApiResult | TransportFault> {
     const queued = forced.get(path);
     const next = queued?.shift();
     if (queued && queued.length === 0) forced.delete(path);
@@ -103,11 +116,11 @@ export function createSignedApi(opts: SignedApiOptions): SignedApi {
     rawPath: string,
     rawBody: string,
     headers: Record<string, string | string[] | undefined>,
-  ): Promise<ApiResult> {
+  ): Promise<ApiResult | TransportFault> {
     const path = normalisePath(rawPath);
     const body = parseRecord(rawBody);
     const user = userByToken(world, headerText(headers.token));
-    let result: ApiResult;
+    let result: ApiResult | TransportFault;
     if (!checkSignature(headers, rawBody, signKey, now())) {
       result = { code: CODE.badSignature, msg: MSG.badSignature };
     } else if (!body) {
@@ -116,8 +129,9 @@ export function createSignedApi(opts: SignedApiOptions): SignedApi {
       result = await answer(base, path, body, headers, user);
     }
     const recorded = recordCopy(body) as Record<string, unknown> | null;
-    calls.push({ base, path, uid: user?.uid ?? null, body: recorded, code: result.code, at: now() });
-    log(`POST /${base}/${path} ${user ? `uid=${user.uid} ` : ''}-> ${String(result.code)}`);
+    const code = 'code' in result ? result.code : faultCode(result);
+    calls.push({ base, path, uid: user?.uid ?? null, body: recorded, code, at: now() });
+    log(`POST /${base}/${path} ${user ? `uid=${user.uid} ` : ''}-> ${String(code)}`);
     return result;
   }
 
@@ -145,9 +159,14 @@ export function createSignedApi(opts: SignedApiOptions): SignedApi {
           },
         );
         for (const base of ['v1', 'activity'] as const) {
-          instance.post(`/${base}/*`, async (req) => {
+          instance.post(`/${base}/*`, async (req, reply) => {
             const path = (req.params as Record<string, string | undefined>)['*'] ?? '';
-            return dispatch(base, path, typeof req.body === 'string' ? req.body : '', req.headers);
+            const out = await dispatch(base, path, typeof req.body === 'string' ? req.body : '', req.headers);
+            if ('code' in out) return out;
+            if ('status' in out)
+              return reply.code(out.status).type('text/html').send(gatewayPage(out.status));
+            reply.hijack();
+            breakOff(req.raw.socket);
           });
         }
         done();
@@ -158,4 +177,19 @@ export function createSignedApi(opts: SignedApiOptions): SignedApi {
       calls.clear();
     },
   };
+}
+
+const gatewayPage = (status: number) =>
+  `<html><head><title>${status}</title></head><body><center><h1>${status}</h1></center></body></html>`;
+
+/**
+ * Sends the head of a reply and resets the connection in its body. A browser sends a request
+ * again by itself when a reused connection resets before any answer, so the break comes later.
+ */
+function breakOff(socket: Socket): void {
+  const head =
+    'HTTP/1.1 200 OK\r\ncontent-type: application/json; charset=utf-8\r\ncontent-length: 64\r\n\r\n';
+  socket.write(head + '{"code":', () => {
+    setTimeout(() => socket.resetAndDestroy(), BREAK_AFTER_MS).unref();
+  });
 }

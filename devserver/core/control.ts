@@ -8,7 +8,7 @@ import type { World } from '../world/types';
 import type { ControlHandler } from '../routes/types';
 import { DEFAULT_UID } from '../world/seed';
 import { createSession } from '../world/sessions';
-import type { SignedApi } from './api';
+import type { ForcedReply, SignedApi } from './api';
 import type { Sockets } from './sockets';
 import { parseRecord } from './records';
 import { CONTROL_HEADER } from '../settings';
@@ -19,7 +19,8 @@ export interface ControlDeps {
   sockets: Sockets;
   /** The feature modules' own control calls, by name. */
   controls?: ReadonlyMap<string, ControlHandler>;
-  reset(): void;
+  /** Back to the seed, the world begun at `start` (ms; now when absent). */
+  reset(start?: number): void;
 }
 
 function bad(reply: FastifyReply, error: string, status = 400) {
@@ -29,6 +30,17 @@ function bad(reply: FastifyReply, error: string, status = 400) {
 function uidOf(v: unknown): string | null {
   if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
   return typeof v === 'string' && v !== '' ? v : null;
+}
+
+function forcedReply(body: Record<string, unknown>): ForcedReply | null {
+  const { code, status } = body;
+  if (typeof code === 'number') {
+    const result = { code, ...(body.msg !== undefined ? { msg: String(body.msg) } : {}) };
+    return 'data' in body ? { ...result, data: body.data } : result;
+  }
+  if (typeof status === 'number' && Number.isInteger(status) && status >= 400 && status <= 599)
+    return { status };
+  return body.reset === true ? { reset: true } : null;
 }
 
 export function installControl(app: FastifyInstance, deps: ControlDeps): void {
@@ -75,16 +87,13 @@ export function installControl(app: FastifyInstance, deps: ControlDeps): void {
         return { dropped: sockets.drop(uid) };
       });
 
+      // {code, msg?, data?} is the reply record; {status} a bare HTTP error; {reset: true} no reply.
       i.post('/force', (req, reply) => {
         const body = record(req.body);
         const path = typeof body?.path === 'string' ? body.path : '';
-        const code = body?.code;
-        if (!body || !path || typeof code !== 'number') {
-          return bad(reply, 'expected {path, code, msg?, data?}');
-        }
-        const result = { code, ...(body.msg !== undefined ? { msg: String(body.msg) } : {}) };
-        const pending = api.force(path, 'data' in body ? { ...result, data: body.data } : result);
-        return { path, pending };
+        const forced = body && path ? forcedReply(body) : null;
+        if (!forced) return bad(reply, 'expected {path} with {code, msg?, data?}, {status} or {reset: true}');
+        return { path, pending: api.force(path, forced) };
       });
 
       i.get<{ Querystring: { uid?: string; requests?: string } }>('/received', (req) => {
@@ -108,8 +117,13 @@ export function installControl(app: FastifyInstance, deps: ControlDeps): void {
         });
       }
 
-      i.post('/reset', () => {
-        deps.reset();
+      // {start} (ms) dates the seed from a fixed moment, for tests that read seeded dates.
+      i.post('/reset', (req, reply) => {
+        const body = record(req.body) ?? {};
+        const start = body.start;
+        if (start !== undefined && (typeof start !== 'number' || !Number.isSafeInteger(start) || start < 0))
+          return bad(reply, 'start must be a time in ms');
+        deps.reset(start);
         return { ok: true };
       });
       done();

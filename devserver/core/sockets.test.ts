@@ -10,15 +10,18 @@ let app: FastifyInstance;
 let wsBase: string;
 const opened: WebSocket[] = [];
 const commands: [string, string, unknown][] = [];
+const closes: string[] = [];
 
 // a feature module that listens to the commands it cares about
 const probe: RouteModule = (r) => {
   for (const cmd of ['exit', 'chat'])
     r.sockets.onCommand(cmd, (uid, frame) => commands.push([cmd, uid, frame.roomId]));
+  r.sockets.onClose((uid) => closes.push(uid));
 };
 
 beforeEach(async () => {
   commands.length = 0;
+  closes.length = 0;
   app = await buildServer({ quiet: true, distDir: '/nonexistent', modules: [probe] });
   wsBase = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/^http/, 'ws');
 });
@@ -132,6 +135,24 @@ describe('socket', () => {
     expect((await post('/__dev/drop', { uid: '100001' })).json()).toEqual({ dropped: 2 });
     expect(await closed).toEqual([4000, 4000]);
     expect((await post('/__dev/push', { uid: '100001', frame: {} })).json()).toEqual({ sent: 0 });
+  });
+
+  it('tells the modules of a user whose last connection closed, not while another is open', async () => {
+    await session(app, '100001');
+    const [a, b] = [connect('100001'), connect('100001')];
+    await Promise.all([openOf(a), openOf(b)]);
+    const first = closeOf(a);
+    a.close();
+    await first;
+    await new Promise((r) => setTimeout(r, 50));
+    expect(closes).toEqual([]);
+    b.close();
+    expect(
+      await until(
+        async () => closes,
+        (c) => c.length > 0,
+      ),
+    ).toEqual(['100001']);
   });
 
   it('reset closes the sockets with the sessions', async () => {

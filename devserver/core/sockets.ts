@@ -39,6 +39,7 @@ export function createSockets(opts: { world: World; log: Log; now?: () => number
   const now = opts.now ?? Date.now;
   const open = new Map<string, Set<WebSocket>>();
   const handlers = new Map<string, CommandHandler[]>();
+  const closeHandlers: ((uid: string) => void)[] = [];
   const frames = new RecentList<ReceivedFrame>();
 
   const peers = new WeakMap<WebSocket, SocketPeer>();
@@ -84,8 +85,16 @@ export function createSockets(opts: { world: World; log: Log; now?: () => number
     });
     socket.on('close', (code: number) => {
       set.delete(socket);
-      if (set.size === 0 && open.get(uid) === set) open.delete(uid);
       log(`socket closed uid=${uid} code=${code}`);
+      if (set.size > 0 || open.get(uid) !== set) return;
+      open.delete(uid);
+      for (const h of closeHandlers) {
+        try {
+          h(uid);
+        } catch (e) {
+          log(`socket close: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+        }
+      }
     });
   }
 
@@ -113,6 +122,9 @@ export function createSockets(opts: { world: World; log: Log; now?: () => number
     },
     onCommand(cmd, handler) {
       handlers.set(cmd, [...(handlers.get(cmd) ?? []), handler]);
+    },
+    onClose(handler) {
+      closeHandlers.push(handler);
     },
     drop: closeAll,
     received: (uid) => frames.filter((f) => uid === undefined || f.uid === uid),

@@ -2,8 +2,11 @@
 // so that tests play whole games in seconds; a stage can also be ended at once (/__dev/).
 
 export interface StageClock {
-  /** Ends the room's current stage after `seconds` (scaled), replacing any pending end. */
-  stage(roomId: number, seconds: number, onEnd: () => void): void;
+  /**
+   * Ends the room's current stage after `seconds` (scaled, unless `realTime`: a wait for the
+   * network rather than a part of the game), replacing any pending end.
+   */
+  stage(roomId: number, seconds: number, onEnd: () => void, realTime?: boolean): void;
   /** The pending stage ends now; false when none is pending. */
   endNow(roomId: number): boolean;
   cancel(roomId: number): void;
@@ -26,12 +29,13 @@ export function createStageClock(now: () => number = Date.now): StageClock {
   const pending = new Map<number, Pending>();
   const clock: StageClock = {
     speed: 1,
-    stage(roomId, seconds, onEnd) {
+    stage(roomId, seconds, onEnd, realTime = false) {
       clock.cancel(roomId);
-      const ms = Math.max(0, (seconds * 1000) / clock.speed);
+      const speed = realTime ? 1 : clock.speed;
+      const ms = Math.max(0, (seconds * 1000) / speed);
       const p: Pending = {
         at: now() + ms,
-        speed: clock.speed,
+        speed,
         onEnd,
         timer: setTimeout(() => {
           if (pending.get(roomId) === p) pending.delete(roomId);

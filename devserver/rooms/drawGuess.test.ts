@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { drawnTurnOf } from '../world/works';
 import { DRAW_STROKE_CONFIG } from '../core/calls';
-import { drawGuessMode, gameOf, setNextTurn, STAGE_SECONDS, HINT_AT } from './drawGuess';
+import { DRAWER_TAIL_MS, drawGuessMode, gameOf, setNextTurn, STAGE_SECONDS, HINT_AT } from './drawGuess';
 import { PEER_CHOOSE_MS, PEER_RIGHT_MS, PEER_WRONG_MS, peerBatches } from './drawGuessPeers';
 import { CHANGE_WORD_PRICE, RANK_MONEY } from './drawGuessWords';
 import { engineWith, type EngineHarness } from './testing';
@@ -79,11 +79,16 @@ describe('the draw-and-guess game', () => {
       { type: 'notice', noticeType: 1, sid: 1, result: 1, score: 5, totalScore: 5, word: '' },
     ]);
     expect(t.last(A, 'judgeMsg')?.body).toEqual({ uid: B, message: '猜对了！' });
-    // All guessed right: the answer at once; the drawer scores nothing when everybody was right.
-    expect(actionsOf(t, B).slice(-2)).toEqual([
+    // All guessed right: the answer, for the drawer at once and for the others once the drawer's
+    // last batches had time to come; the drawer scores nothing when everybody was right.
+    const answered = [
       { type: 'sync', sid: 0, sidScoreMap: { 0: 0, 1: 5 }, rightSids: [1] },
       expect.objectContaining({ stageType: 4, answer: word, painterUid: A, brushId: 101, frameId: 201 }),
-    ]);
+    ];
+    expect(actionsOf(t, A).slice(-2)).toEqual(answered);
+    expect(lastStage(t, B)).toMatchObject({ stageType: 2 });
+    vi.advanceTimersByTime(DRAWER_TAIL_MS);
+    expect(actionsOf(t, B).slice(-2)).toEqual(answered);
     // Until the answer, nothing the guesser got named the word.
     expect(JSON.stringify((t.got.get(B) ?? []).slice(0, -1))).not.toContain(word);
 
@@ -91,7 +96,7 @@ describe('the draw-and-guess game', () => {
     expect(lastStage(t, B)).toMatchObject({ stageType: 1, sid: 1 });
     vi.advanceTimersByTime(STAGE_SECONDS.choose * 1000);
     expect(lastStage(t, A)).toMatchObject({ stageType: 2, sid: 1 });
-    vi.advanceTimersByTime(STAGE_SECONDS.draw * 1000);
+    vi.advanceTimersByTime(STAGE_SECONDS.draw * 1000 + DRAWER_TAIL_MS);
     expect(lastStage(t, A)).toMatchObject({ stageType: 4, painterUid: B });
     const coins = [t.world.users.get(A)!.coin, t.world.users.get(B)!.coin];
     vi.advanceTimersByTime(STAGE_SECONDS.answer * 1000);
@@ -183,6 +188,70 @@ describe('the draw-and-guess game', () => {
     vi.advanceTimersByTime(STAGE_SECONDS.answer * 1000);
     expect(lastStage(t, A)).toMatchObject({ stageType: 1, sid: 1 });
   });
+});
+
+describe("the drawer's strokes", () => {
+  const strokesOf = (t: EngineHarness, uid: string) =>
+    actionsOf(t, uid).flatMap((a) => (a.noticeType === 2 ? (a.drawStrokes as string[]) : []));
+  /** The drawer A draws for B and C; A's first batch is in. */
+  function drawing() {
+    const t = game([A, B, C]);
+    t.start();
+    t.say(A, 'selectWord', { word: 0 });
+    t.say(A, 'describe', { stroke: '[[1,1,1,1,4,0]]' });
+    return { ...t, word: gameOf(t.room)!.turn!.word!.word };
+  }
+
+  it('after a dropped socket and reConnect, the late batches join the turn and reach the others and later joiners', () => {
+    const t = drawing();
+    t.closeSocket(A);
+    t.clear();
+    t.say(A, 'reConnect');
+    expect(strokesOf(t, A)).toEqual(['[[1,1,1,1,4,0]]']);
+    t.say(A, 'describe', { stroke: '[[2,2,0,1,4,0]]' });
+    t.say(A, 'describe', { stroke: '[[3,3,0,1,4,0]]' });
+    const all = ['[[1,1,1,1,4,0]]', '[[2,2,0,1,4,0]]', '[[3,3,0,1,4,0]]'];
+    expect([strokesOf(t, B), strokesOf(t, C)]).toEqual([all.slice(1), all.slice(1)]);
+    expect(gameOf(t.room)!.turn!.strokes).toEqual(all);
+    t.clear();
+    t.say(C, 'reConnect');
+    expect(strokesOf(t, C)).toEqual(all);
+  });
+
+  it.each([
+    [
+      'everybody guessed',
+      (t: ReturnType<typeof drawing>) => [B, C].forEach((u) => t.say(u, 'gChat', { message: t.word })),
+    ],
+    ['the time ran out', () => vi.advanceTimersByTime(STAGE_SECONDS.draw * 1000)],
+  ] as const)(
+    '%s: the drawing ends for the drawer first, its last batches still reach the others before their answer, then nothing more',
+    (_case, end) => {
+      const t = drawing();
+      t.clear();
+      end(t);
+      expect([lastStage(t, A)?.stageType, lastStage(t, B)?.stageType, lastStage(t, C)?.stageType]).toEqual([
+        4,
+        undefined,
+        undefined,
+      ]);
+      // The batch the drawer's board still held when its stage changed; a guess now is neither judged nor shown.
+      t.say(A, 'describe', { stroke: '[[9,9,0,1,4,0]]' });
+      t.say(B, 'gChat', { message: t.word });
+      vi.advanceTimersByTime(DRAWER_TAIL_MS);
+      for (const uid of [B, C]) {
+        const got = actionsOf(t, uid);
+        expect(got.map((a) => a.noticeType ?? a.stageType ?? a.type).slice(-3)).toEqual([2, 'sync', 4]);
+        expect(strokesOf(t, uid)).toEqual(['[[9,9,0,1,4,0]]']);
+      }
+      expect(JSON.stringify(t.got.get(C)?.filter((f) => f.cmd === 'chat'))).not.toContain(t.word);
+      t.say(A, 'describe', { stroke: '[[10,10,0,1,4,0]]' });
+      expect([strokesOf(t, B), gameOf(t.room)!.turn!.strokes]).toEqual([
+        ['[[9,9,0,1,4,0]]'],
+        ['[[1,1,1,1,4,0]]', '[[9,9,0,1,4,0]]'],
+      ]);
+    },
+  );
 });
 
 describe('scripted peers', () => {

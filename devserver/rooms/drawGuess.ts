@@ -1,9 +1,9 @@
 // The draw-and-guess game (1300) on the room engine: one turn per seated player in seat order.
 // Stage 1 offers the drawer three words (a new set for beans); stage 2 relays the drawer's
 // strokes as they come and judges the guesses typed into the chat (the word is never shown);
-// stage 4 shows the answer; after the last turn stage 5 ranks the players and pays beans. A
+// stage 4 shows the answer (to the drawer a beat before the others, so that the drawing's last
+// batches reach them); after the last turn stage 5 ranks the players and pays beans. A
 // reconnecting member is caught up; scripted peers choose, draw and guess (./drawGuessPeers.ts).
-import { paintProductsOf } from '../world/paintProducts';
 import { noteDrawnTurn } from '../world/works';
 import type { ModeContext, Room, RoomMode, ServerFrame } from './types';
 import {
@@ -17,6 +17,7 @@ import {
   turnWords,
 } from './drawGuessWords';
 import { peerChooses, peerDraws, peersGuess } from './drawGuessPeers';
+import { answerItem, chooseItem, drawItem, ranksItem, resultNotice, sidOf, syncItem } from './drawGuessItems';
 
 export const STAGE_SECONDS = { choose: 15, draw: 60, answer: 8, ranks: 10 } as const;
 /** Seconds of the settlement's countdown. */
@@ -26,6 +27,12 @@ export const HINT_AT = [1 / 3, 2 / 3] as const;
 export const JUDGE_TEXT = '猜对了！';
 /** A stroke batch longer than this is not taken. */
 export const MAX_STROKE_TEXT = 64_000;
+/**
+ * The drawing ends for the drawer first and for the others this much later: the batch the
+ * drawer's board still gathers when its stage changes (it leaves at once, as the drawing's) and
+ * those on the way reach the others while their boards still draw.
+ */
+export const DRAWER_TAIL_MS = 1000;
 
 export interface GuessGame {
   gameType: 1300;
@@ -51,7 +58,6 @@ export const gameOf = (room: Room): GuessGame | null =>
     : null;
 
 const members = (ctx: ModeContext, room: Room) => [...ctx.players(room), ...room.watchers];
-const sidOf = (room: Room, uid: string) => room.seats.find((s) => s.uid === uid)?.sid ?? -1;
 const seated = (ctx: ModeContext, room: Room, uid: string) => ctx.players(room).includes(uid);
 const frame = (room: Room, actions: unknown[]): ServerFrame => ({
   cmd: 'actions',
@@ -80,85 +86,6 @@ export function setNextTurn(room: Room, uid: string, role: Role): void {
   else asked.set(room, { uid, role });
 }
 
-// Items ---------------------------------------------------------------------------------------
-function chooseItem(turn: Turn, uid: string, stageTimeOut: number) {
-  return {
-    type: 'stage',
-    stageType: 1,
-    sid: turn.sid,
-    words: uid === turn.drawer ? turn.words.map((w) => w.word) : [],
-    price: CHANGE_WORD_PRICE,
-    stageTimeOut,
-  };
-}
-
-function products(ctx: ModeContext, uid: string) {
-  const p = paintProductsOf(uid);
-  return {
-    brushId: p[1]?.productId ?? '',
-    frameId: p[2]?.productId ?? '',
-    paintbrushIcon: p[1] ? ctx.media(p[1].inGameImage) : '',
-    frameIcon: p[2] ? ctx.media(p[2].inGameImage) : '',
-  };
-}
-
-function drawItem(ctx: ModeContext, turn: Turn, uid: string, stageTimeOut: number) {
-  const word = turn.word?.word ?? '';
-  const length = Array.from(word).length;
-  const p = products(ctx, turn.drawer);
-  return {
-    type: 'stage',
-    stageType: 2,
-    sid: turn.sid,
-    // Guessers learn the length only.
-    word: uid === turn.drawer ? word : `${length}个字`,
-    length,
-    paintbrushIcon: p.paintbrushIcon,
-    frameIcon: p.frameIcon,
-    stageTimeOut,
-  };
-}
-
-function answerItem(ctx: ModeContext, turn: Turn, stageTimeOut: number) {
-  const p = products(ctx, turn.drawer);
-  return {
-    type: 'stage',
-    stageType: 4,
-    answer: turn.word?.word ?? '',
-    creator: ctx.world.users.get(turn.drawer)?.nickname ?? '',
-    painterUid: turn.drawer,
-    frameIcon: p.frameIcon,
-    brushId: p.brushId,
-    frameId: p.frameId,
-    wordId: turn.word?.id ?? '',
-    stageTimeOut,
-  };
-}
-
-const ranksItem = (g: GuessGame, delay: number, stageTimeOut: number) => ({
-  type: 'stage',
-  stageType: 5,
-  delay,
-  ranks: g.ranks,
-  stageTimeOut,
-});
-
-function syncItem(ctx: ModeContext, room: Room, g: GuessGame, turn: Turn) {
-  const sidScoreMap: Record<number, number> = {};
-  for (const uid of ctx.players(room)) sidScoreMap[sidOf(room, uid)] = g.totals.get(uid) ?? 0;
-  return { type: 'sync', sid: turn.sid, sidScoreMap, rightSids: turn.right.map((u) => sidOf(room, u)) };
-}
-
-const resultNotice = (sid: number, result: 0 | 1, score: number, totalScore: number, word: string) => ({
-  type: 'notice',
-  noticeType: 1,
-  sid,
-  result,
-  score,
-  totalScore,
-  word,
-});
-
 // The game ------------------------------------------------------------------------------------
 const current = (room: Room, g: GuessGame, turn: Turn, stage: GuessGame['stage']) =>
   gameOf(room) === g && g.turn === turn && g.stage === stage;
@@ -178,6 +105,7 @@ function nextTurn(ctx: ModeContext, room: Room, g: GuessGame): void {
     hints: [],
     right: [],
     since: 0,
+    tail: false,
   };
   g.turn = turn;
   g.stage = 1;
@@ -215,7 +143,8 @@ function hint(ctx: ModeContext, room: Room, g: GuessGame, turn: Turn, i: number)
 function describe(ctx: ModeContext, room: Room, uid: string, stroke: unknown): void {
   const g = gameOf(room);
   const turn = g?.turn;
-  if (!g || !turn || g.stage !== 2 || uid !== turn.drawer || !isStrokeText(stroke)) return;
+  const drawing = g?.stage === 2 || (g?.stage === 4 && turn?.tail === true);
+  if (!g || !turn || !drawing || uid !== turn.drawer || !isStrokeText(stroke)) return;
   turn.strokes.push(stroke);
   ctx.broadcast(room, frame(room, [{ type: 'notice', noticeType: 2, drawStrokes: [stroke] }]), uid);
   if (turn.strokes.length === 1) {
@@ -252,8 +181,7 @@ function judge(
   uid: string,
   message: string,
 ): boolean {
-  const word = turn.word?.word ?? '';
-  const says = word !== '' && message.includes(word);
+  const says = saysWord(turn, message);
   // The word is never shown: a drawer's, a watcher's or a right guesser's line with it is dropped.
   if (uid === turn.drawer || !seated(ctx, room, uid) || turn.right.includes(uid)) return says;
   const sid = sidOf(room, uid);
@@ -271,16 +199,32 @@ function judge(
   return true;
 }
 
+function saysWord(turn: Turn, message: string): boolean {
+  const word = turn.word?.word ?? '';
+  return word !== '' && message.includes(word);
+}
+
 function answer(ctx: ModeContext, room: Room, g: GuessGame, turn: Turn): void {
   if (!current(room, g, turn, 2)) return;
   g.stage = 4;
   const guessers = guessersOf(ctx, room, turn).length;
   const extra = drawerScore(turn.right.length, guessers);
   if (extra) g.totals.set(turn.drawer, (g.totals.get(turn.drawer) ?? 0) + extra);
-  ctx.broadcast(
-    room,
-    frame(room, [syncItem(ctx, room, g, turn), answerItem(ctx, turn, STAGE_SECONDS.answer)]),
-  );
+  const drawer = members(ctx, room).includes(turn.drawer) ? turn.drawer : undefined;
+  if (!drawer) return showAnswer(ctx, room, g, turn);
+  turn.tail = true;
+  ctx.send(drawer, answerFrame(ctx, room, g, turn));
+  ctx.clock.stage(room.id, DRAWER_TAIL_MS / 1000, () => showAnswer(ctx, room, g, turn, drawer), true);
+}
+
+const answerFrame = (ctx: ModeContext, room: Room, g: GuessGame, turn: Turn) =>
+  frame(room, [syncItem(ctx, room, g.totals, turn), answerItem(ctx, turn, STAGE_SECONDS.answer)]);
+
+/** The answer for everybody (but the drawer who has it already). */
+function showAnswer(ctx: ModeContext, room: Room, g: GuessGame, turn: Turn, except?: string): void {
+  turn.tail = false;
+  if (!current(room, g, turn, 4)) return;
+  ctx.broadcast(room, answerFrame(ctx, room, g, turn), except);
   ctx.clock.stage(room.id, STAGE_SECONDS.answer, () => {
     if (current(room, g, turn, 4)) nextTurn(ctx, room, g);
   });
@@ -294,7 +238,7 @@ function ranks(ctx: ModeContext, room: Room, g: GuessGame): void {
     const user = ctx.world.users.get(r.uid);
     if (user) user.coin += r.money;
   }
-  ctx.broadcast(room, frame(room, [ranksItem(g, SETTLEMENT_DELAY, STAGE_SECONDS.ranks)]));
+  ctx.broadcast(room, frame(room, [ranksItem(g.ranks, SETTLEMENT_DELAY, STAGE_SECONDS.ranks)]));
   ctx.clock.stage(room.id, STAGE_SECONDS.ranks, () => {
     if (gameOf(room) === g) ctx.finish(room);
   });
@@ -356,7 +300,10 @@ export const drawGuessMode: RoomMode = {
   onChat(ctx, room, uid, message) {
     const g = gameOf(room);
     const turn = g?.turn;
-    if (!g || !turn || g.stage !== 2) return false;
+    if (!g || !turn) return false;
+    // The others still see the drawing: a line with the word is not shown, and no longer judged.
+    if (g.stage === 4 && turn.tail) return saysWord(turn, message);
+    if (g.stage !== 2) return false;
     return judge(ctx, room, g, turn, uid, message);
   },
   catchUp(ctx, room, uid) {
@@ -365,7 +312,7 @@ export const drawGuessMode: RoomMode = {
     const turn = g.turn;
     if (g.stage === 5 || !turn) {
       const t = left(ctx, room, 0);
-      return [frame(room, [ranksItem(g, Math.min(SETTLEMENT_DELAY, t), t)])];
+      return [frame(room, [ranksItem(g.ranks, Math.min(SETTLEMENT_DELAY, t), t)])];
     }
     const t = left(ctx, room, 0);
     const stage =
@@ -380,13 +327,19 @@ export const drawGuessMode: RoomMode = {
       g.stage >= 2 && turn.strokes.length
         ? [{ type: 'notice', noticeType: 2, drawStrokes: turn.strokes }]
         : [];
-    return [frame(room, [syncItem(ctx, room, g, turn), stage, ...hints, ...strokes])];
+    return [frame(room, [syncItem(ctx, room, g.totals, turn), stage, ...hints, ...strokes])];
   },
   devState(room) {
     const g = gameOf(room);
     const turn = g?.turn;
     return (
-      g && { stage: g.stage, drawer: turn?.drawer ?? null, word: turn?.word?.word ?? null, ranks: g.ranks }
+      g && {
+        stage: g.stage,
+        drawer: turn?.drawer ?? null,
+        word: turn?.word?.word ?? null,
+        strokes: turn?.strokes ?? [],
+        ranks: g.ranks,
+      }
     );
   },
   onLeave(ctx, room, uid) {
@@ -395,7 +348,8 @@ export const drawGuessMode: RoomMode = {
     g.order = [...g.order.slice(0, g.next), ...g.order.slice(g.next).filter((u) => u !== uid)];
     const turn = g.turn;
     if (!turn) return;
+    // Only the drawer's leave ends the turn: the others play on until their clock runs out.
     if (turn.drawer === uid && g.stage === 1) nextTurn(ctx, room, g);
-    else if (g.stage === 2 && (turn.drawer === uid || allRight(ctx, room, turn))) answer(ctx, room, g, turn);
+    else if (turn.drawer === uid && g.stage === 2) answer(ctx, room, g, turn);
   },
 };

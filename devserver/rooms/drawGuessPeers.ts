@@ -1,4 +1,4 @@
-// The scripted peers of the draw-and-guess game: a peer drawer picks its turn's drawable word
+// The scripted peers of the draw-and-guess game: a peer drawer picks its turn's first drawable word
 // and draws that word's seeded drawing in batches, one every uploadSpeed ms as a player's board
 // sends them; once a drawing has begun, each peer guesser tries a wrong word, then the right one.
 // Waits of the game's own pace follow the stage clock's speed; the stroke pace does not.
@@ -6,7 +6,8 @@ import { DRAW_STROKE_CONFIG } from '../core/calls';
 import { DRAWINGS } from '../world/workArt';
 import { WORD_BANK } from '../world/worksSeed';
 import type { ModeContext, Room } from './types';
-import { DRAWN_WORDS, type Turn } from './drawGuessWords';
+import type { Turn } from './drawGuessWords';
+import { DRAWN_WORDS, drawingFor } from '../world/wordDrawings';
 
 /** A peer thinks this long before choosing (ms at speed 1). */
 export const PEER_CHOOSE_MS = 1500;
@@ -27,15 +28,17 @@ export function peerChooses(ctx: ModeContext, room: Room, turn: Turn, choose: (i
   ctx.later(room, paced(ctx, PEER_CHOOSE_MS), () => choose(index));
 }
 
-/** The word's seeded drawing without its background record, cut into batches. */
-export function peerBatches(word: string): string[] {
-  const drawing = DRAWINGS[DRAWN_WORDS.get(word) ?? 'house']();
-  const points = drawing.filter((r) => typeof r[0] === 'number');
+/** Point records cut into the batches a board sends. */
+export function batchesOf(records: readonly unknown[]): string[] {
+  const points = records.filter((r) => Array.isArray(r) && typeof r[0] === 'number');
   const batches: string[] = [];
   for (let i = 0; i < points.length; i += PEER_BATCH)
     batches.push(JSON.stringify(points.slice(i, i + PEER_BATCH)));
   return batches;
 }
+
+/** The word's seeded drawing without its background record, cut into batches. */
+export const peerBatches = (word: string): string[] => batchesOf(DRAWINGS[drawingFor(word)]());
 
 export function peerDraws(
   ctx: ModeContext,

@@ -1,8 +1,6 @@
 // The draw-and-guess game's words and scores: three seeded words a turn from the works store's
-// bank (one always has a seeded drawing the scripted peers can draw), the guessers' scores by
-// order, the drawer's, and the beans of the ranking.
+// bank, the guessers' scores by order, the drawer's, and the beans of the ranking.
 import { WORD_BANK, type BankWord } from '../world/worksSeed';
-import { DRAWINGS } from '../world/workArt';
 
 export const WORDS_A_TURN = 3;
 /** Beans a new set of words costs the drawer. */
@@ -13,16 +11,6 @@ export const GUESS_SCORES = [5, 4, 3, 2, 1] as const;
 export const DRAWER_SCORE_EACH = 2;
 /** Beans of the first three places (a player without score wins none). */
 export const RANK_MONEY = [30, 20, 10] as const;
-
-/** The words the peers can draw, with their drawing. */
-export const DRAWN_WORDS: ReadonlyMap<string, keyof typeof DRAWINGS> = new Map([
-  ['长颈鹿', 'giraffe'],
-  ['西瓜', 'watermelon'],
-  ['房子', 'house'],
-  ['月亮', 'moon'],
-  ['太阳', 'sun'],
-  ['雨伞', 'umbrella'],
-]);
 
 /** A small seeded generator (mulberry32): the same seed gives the same turns. */
 export function seeded(seed: number): () => number {
@@ -36,17 +24,10 @@ export function seeded(seed: number): () => number {
   };
 }
 
-/** Three different words of the bank, one of them drawable, in a seeded order. */
+/** Three different words of the bank in a seeded order (every one has a drawing). */
 export function turnWords(random: () => number): BankWord[] {
-  const drawable = WORD_BANK.filter((w) => DRAWN_WORDS.has(w.word));
-  const others = WORD_BANK.filter((w) => !DRAWN_WORDS.has(w.word));
-  const pick = <T>(list: T[]): T => list.splice(Math.floor(random() * list.length), 1)[0]!;
-  const words = [pick([...drawable])];
-  const rest = [...others];
-  while (words.length < WORDS_A_TURN) words.push(pick(rest));
-  const at = Math.floor(random() * WORDS_A_TURN);
-  [words[0], words[at]] = [words[at]!, words[0]!];
-  return words;
+  const rest = [...WORD_BANK];
+  return Array.from({ length: WORDS_A_TURN }, () => rest.splice(Math.floor(random() * rest.length), 1)[0]!);
 }
 
 /** The kind of thing a word is, for the hints. */
@@ -78,4 +59,6 @@ export interface Turn {
   right: string[];
   /** When the drawing stage began (ms). */
   since: number;
+  /** The drawing is over for the drawer, not yet for the others: the drawer's last batches still come. */
+  tail: boolean;
 }

@@ -1,14 +1,16 @@
 // The room engine of the stand-in: rooms of the three game types, seats and watchers, readiness,
 // the room commands over the socket and a full resend at reConnect. The sender of a command is
-// always the connection's user; a mode adds its game through its hooks (./types.ts).
+// always the connection's user; a mode adds its game through its hooks (./types.ts). A member whose
+// socket closed keeps the seat for a while (./awaySeats.ts).
 import type { SocketHub } from '../routes/types';
 import type { World } from '../world/types';
 import { createStageClock } from './clock';
+import { createAwaySeats } from './awaySeats';
+import { gameTypeOf, roomIdOf, roominfoBody, teamBody, text } from './roomFrames';
 import type { GameType, ModeContext, Room, RoomMode, Seat, ServerFrame, TeamStatus } from './types';
 
 export const HEARTBEAT_CONFIG = { isOpen: 1, intervalTime: '5000' };
-/** A member whose heartbeat is silent this long is shown offline. */
-export const OFFLINE_AFTER_MS = 15_000;
+export { OFFLINE_AFTER_MS } from './awaySeats';
 /** All seated players ready: the game starts after this countdown (or at the master's comeOn). */
 export const READY_SECONDS = 10;
 /** The stage a game type without a mode's game plays before the team waits again. */
@@ -21,7 +23,6 @@ export const TEXT = {
   muted: '你已被禁言',
   fewPlayers: '至少需要2名玩家',
 } as const;
-const GAME_TYPES: readonly number[] = [1300, 1400, 1500];
 const FIRST_ROOM_ID = 881001;
 
 export interface EngineDeps {
@@ -34,24 +35,19 @@ export interface EngineDeps {
 
 export type Engine = ReturnType<typeof createRoomEngine>;
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const roomIdOf = (v: unknown): number | null => {
-  const n =
-    typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,15}$/.test(v.trim()) ? Number(v) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
-};
-
 export function createRoomEngine(deps: EngineDeps) {
   const { sockets, world } = deps;
   const rooms = new Map<number, Room>();
   const memberOf = new Map<string, number>();
   const modes = new Map<GameType, RoomMode>();
-  const silence = new Map<string, ReturnType<typeof setTimeout>>();
   const clock = createStageClock();
   /** Auto-starts of READY rooms, apart from the mode's stages. */
   const readyClock = createStageClock();
   /** Hear every game that ends, with the players seated at its end. */
   const gameOver: ((room: Room, players: string[]) => void)[] = [];
+  /** Hear every change of a room's seats, readiness, privacy or game. */
+  const changes: ((room: Room) => void)[] = [];
+  const changed = (room: Room) => changes.forEach((fn) => fn(room));
   /** The games' pending steps by room (ModeContext.later). */
   const pendingSteps = new Map<number, Set<ReturnType<typeof setTimeout>>>();
   let nextId = FIRST_ROOM_ID;
@@ -86,23 +82,6 @@ export function createRoomEngine(deps: EngineDeps) {
   }
   const frame = (room: Room, cmd: string, body?: unknown): ServerFrame => ({ cmd, roomId: room.id, body });
 
-  function roominfoBody(room: Room) {
-    return {
-      master: room.master,
-      privateFlag: room.privateFlag,
-      viewerCount: room.watchers.length,
-      viewerList: [...room.watchers],
-      positions: room.seats.map((s) => ({
-        sid: s.sid,
-        ...(s.uid ? { user: { uid: s.uid, userState: room.offline.has(s.uid) ? 'OFFLINE' : 'ONLINE' } } : {}),
-        ban: s.ban,
-      })),
-    };
-  }
-  const teamBody = (room: Room) => ({
-    status: room.status,
-    gameUserList: room.seats.flatMap((s) => (s.uid ? [{ sid: s.sid, prepare: s.prepare, uid: s.uid }] : [])),
-  });
   const sendRoominfo = (room: Room) => broadcast(room, frame(room, 'roominfo', roominfoBody(room)));
   const sendTeam = (room: Room, to?: string) =>
     to
@@ -216,6 +195,7 @@ export function createRoomEngine(deps: EngineDeps) {
   }
 
   function updateStatus(room: Room): void {
+    changed(room);
     if (room.status === 'PLAYING') return;
     const seated = room.seats.filter((s) => s.uid);
     setStatus(room, seated.length >= 2 && seated.every((s) => s.prepare === 1) ? 'READY' : 'WAIT');
@@ -240,6 +220,7 @@ export function createRoomEngine(deps: EngineDeps) {
     readyClock.cancel(room.id);
     sendTeam(room);
     if (played) for (const fn of gameOver) fn(room, played);
+    changed(room);
   }
 
   /** The room closes: its members get `kick` and are out of it, and it is gone. */
@@ -258,27 +239,26 @@ export function createRoomEngine(deps: EngineDeps) {
     return true;
   }
 
-  // Heartbeat ---------------------------------------------------------------------------------------
-  function quiet(uid: string): void {
-    const t = silence.get(uid);
-    if (t) clearTimeout(t);
-    silence.delete(uid);
-  }
-
-  function alive(room: Room, uid: string): void {
-    quiet(uid);
-    if (room.peers.has(uid)) return;
-    if (room.offline.delete(uid)) sendRoominfo(room);
-    silence.set(
-      uid,
-      setTimeout(() => {
-        silence.delete(uid);
-        const r = rooms.get(memberOf.get(uid) ?? -1);
-        if (!r) return;
+  // Heartbeat and members who went away -----------------------------------------------------------
+  const roomOf = (uid: string) => rooms.get(memberOf.get(uid) ?? -1);
+  const away = createAwaySeats({
+    offline(uid) {
+      const r = roomOf(uid);
+      if (r && !r.offline.has(uid)) {
         r.offline.add(uid);
         sendRoominfo(r);
-      }, OFFLINE_AFTER_MS),
-    );
+      }
+    },
+    online(uid) {
+      const r = roomOf(uid);
+      if (r?.offline.delete(uid)) sendRoominfo(r);
+    },
+    leave,
+  });
+  const quiet = (uid: string) => away.forget(uid);
+
+  function alive(room: Room, uid: string): void {
+    if (!room.peers.has(uid)) away.alive(uid);
   }
 
   // Entering ----------------------------------------------------------------------------------------
@@ -299,11 +279,6 @@ export function createRoomEngine(deps: EngineDeps) {
     sendTeam(room, uid);
     for (const f of modeOf(room)?.catchUp?.(ctx, room, uid) ?? []) send(uid, f);
   }
-
-  const gameTypeOf = (v: unknown): GameType | null => {
-    const n = Number(text(v));
-    return GAME_TYPES.includes(n) ? (n as GameType) : null;
-  };
 
   /** The room a command names, when the sender is in it. */
   function ownRoom(uid: string, f: Record<string, unknown>): Room | null {
@@ -383,6 +358,7 @@ export function createRoomEngine(deps: EngineDeps) {
       if (!room || room.master !== uid || Number(text(body.privateFlag)) !== 0) return;
       room.privateFlag = 0;
       sendRoominfo(room);
+      changed(room);
     },
     gChat(uid, body, f) {
       const room = ownRoom(uid, f);
@@ -468,6 +444,10 @@ export function createRoomEngine(deps: EngineDeps) {
     /** Hands the room commands of the socket to the engine (once, at start). */
     install(): void {
       for (const cmd of Object.keys(handlers)) sockets.onCommand(cmd, dispatch);
+      sockets.onClose((uid) => {
+        const room = roomOf(uid);
+        if (room && !room.peers.has(uid)) away.closed(uid);
+      });
     },
     /** Adds a mode's game; its commands are handed to the engine too. */
     addMode(mode: RoomMode): void {
@@ -488,10 +468,16 @@ export function createRoomEngine(deps: EngineDeps) {
     onGameOver(fn: (room: Room, players: string[]) => void): void {
       gameOver.push(fn);
     },
+    /** Hears every change of a room's seats, readiness, privacy or game (the room still open). */
+    onChange(fn: (room: Room) => void): void {
+      changes.push(fn);
+    },
+    /** Members whose socket closed without `exit`: how long they keep the seat. */
+    away,
     room: (id: number) => rooms.get(id),
     /** The mode's view of the room's game for /__dev/ (null without one). */
     gameState: (room: Room) => modeOf(room)?.devState?.(room) ?? null,
-    roomOf: (uid: string) => rooms.get(memberOf.get(uid) ?? -1),
+    roomOf,
     members,
     players,
     createRoom,
@@ -519,8 +505,7 @@ export function createRoomEngine(deps: EngineDeps) {
     teamBody,
     /** Back to nothing: every room gone, every timer stopped. */
     reset(): void {
-      for (const t of silence.values()) clearTimeout(t);
-      silence.clear();
+      away.reset();
       clock.reset();
       readyClock.reset();
       for (const id of pendingSteps.keys()) dropSteps(id);

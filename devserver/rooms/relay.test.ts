@@ -2,7 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engineWith } from './testing';
 import { relayMode } from './relay';
-import { LABELS, RELAY, relayOf } from './relayItems';
+import { LABELS, RELAY, chainFor, relayOf } from './relayItems';
+import { kindOf } from './drawGuessWords';
+import { DRAWN_WORDS } from '../world/wordDrawings';
+import { peerPicture, shownWord } from './relayPeers';
 import { READY_SECONDS } from './engine';
 import {
   BLANK_PICTURE,
@@ -11,7 +14,9 @@ import {
   addStep,
   chainContents,
   chainScores,
+  lastWordOf,
   relayPicture,
+  voteScores,
   type Chain,
 } from './relayChains';
 import type { ServerFrame } from './types';
@@ -149,6 +154,60 @@ describe('the stand-in relay game', () => {
     expect(h.room.status).toBe('WAIT');
   });
 
+  it('peers draw what they are handed, guess what a picture shows, vote on each chain; satisfied votes score its drawers', () => {
+    const h = game();
+    h.cmd('link_selectWord', { word: 0 });
+    vi.advanceTimersByTime(RELAY.peerMs + RELAY.drawSeconds * 1000);
+    // Each peer hands in the drawing of the word it chose; the user guesses the last peer's.
+    for (const p of PEERS)
+      expect(h.g().uploads.get(p)).toBe(h.media(`${DRAWN_WORDS.get(h.g().chosen.get(p)!)}.png`));
+    h.cmd('link_upload', { url: 'http://m/media/track/mine.png' });
+    expect(h.lastStage(ME)).toMatchObject({ stageType: 3, drawContent: h.g().uploads.get(PEERS[2]!) });
+    vi.advanceTimersByTime(RELAY.peerMs);
+    // A peer guesses the word the picture shows (the user's picture shows the user's word),
+    // or mistakes it for a word of the same kind.
+    for (const p of PEERS) {
+      const shown = shownWord(chainFor(h.g(), p)!)!;
+      const guess = h.g().guesses.get(p)!;
+      expect(guess === shown || kindOf(guess) === kindOf(shown)).toBe(true);
+    }
+    expect(shownWord(chainFor(h.g(), PEERS[0]!)!)).toBe(h.g().chosen.get(ME));
+    h.cmd('link_guess', { guessWord: '猫咪' });
+    vi.advanceTimersByTime(RELAY.allGuessedMs + RELAY.drawSeconds * 1000);
+    // Then each draws the guess handed on (a guess off the bank is drawn as the nearest word).
+    for (const p of PEERS)
+      expect(h.g().uploads.get(p)).toBe(h.media(peerPicture(chainFor(h.g(), p)!.steps.at(-1)!.value)));
+    expect(h.g().uploads.get(PEERS[0]!)).toBe(h.media('cat.png'));
+    vi.advanceTimersByTime((RELAY.uploadSeconds + RELAY.guessSeconds) * 1000);
+
+    // The reveal of chain 0: the user votes at once, each peer after the replay.
+    const chain = h.g().chains[0]!;
+    expect(h.lastStage(ME)).toMatchObject({ stageType: 4, id: chain.id });
+    const before = new Map(h.g().totals);
+    h.clear();
+    h.cmd('link_comment', { commentId: chain.id, status: 0 });
+    vi.advanceTimersByTime((chain.steps.length * RELAY.playSpeed + 1 + PEERS.length) * 1000);
+    const shows = () =>
+      (h.got.get(WATCHER) ?? []).filter((f) => f.cmd === 'link_comment_show').map((f) => f.body as Item);
+    const votes = shows().map((b, i) => [[ME, ...PEERS][i]!, b.status as number] as const);
+    expect(votes).toHaveLength(4);
+    const expected = new Map(before);
+    for (const [voter, status] of votes)
+      if (status === 0)
+        for (const [uid, n] of voteScores(chain, voter)) expected.set(uid, (expected.get(uid) ?? 0) + n);
+    expect(h.g().totals).toEqual(expected);
+
+    // The next reveal carries the totals with the votes; every chain gets the peers' votes.
+    vi.advanceTimersByTime(RELAY.voteSeconds * 1000);
+    const next = h.lastStage(ME)!;
+    for (const [uid, n] of chainScores(h.g().chains[1]!)) expected.set(uid, (expected.get(uid) ?? 0) + n);
+    expect(next.sidScores).toEqual(
+      Object.fromEntries([ME, ...PEERS].map((uid, sid) => [sid, expected.get(uid) ?? 0])),
+    );
+    for (let i = 1; i < 4; i++) vi.advanceTimersByTime((5 * RELAY.playSpeed + RELAY.voteSeconds) * 1000);
+    expect(shows()).toHaveLength(4 + 3 * PEERS.length);
+  });
+
   it('catches a drawer up after reConnect with its stage and its strokes', () => {
     const h = game();
     h.cmd('link_selectWord', { word: 0 });
@@ -164,7 +223,7 @@ describe('the stand-in relay game', () => {
     expect(h.items(WATCHER).at(-1)).toMatchObject({ noticeType: 2 });
   });
 
-  it('scores a right guess for its guesser and the drawer; a missing guess handed on never scores', () => {
+  it('scores a right guess for its guesser and the drawer, a vote for the drawers; a missing guess never scores', () => {
     const chain: Chain = { id: 'c', owner: 'a', steps: [] };
     addStep(chain, 'a', 'word', '月亮');
     addStep(chain, 'b', 'picture', 'p1');
@@ -175,6 +234,8 @@ describe('the stand-in relay game', () => {
       ['c', 2],
       ['b', 1],
     ]);
+    // a satisfied vote scores the chain's drawers, but not the voter's own picture
+    expect([...voteScores(chain, 'd')]).toEqual([['b', 1]]);
     const missed: Chain = { id: 'm', owner: 'a', steps: [] };
     for (const [kind, value] of [
       ['word', NO_GUESS],
@@ -190,6 +251,16 @@ describe('the stand-in relay game', () => {
       '',
       '#ff6b6b',
     ]);
+  });
+
+  it("names a chain's last word or guess for the vote, also when it ends in a picture", () => {
+    const chain: Chain = { id: 'c', owner: 'a', steps: [] };
+    addStep(chain, 'a', 'word', '月亮');
+    addStep(chain, 'b', 'picture', 'http://m/media/track/p1.png');
+    expect(lastWordOf(chain)).toBe('月亮');
+    addStep(chain, 'c', 'guess', '香蕉');
+    addStep(chain, 'a', 'picture', 'http://m/media/track/p2.png');
+    expect(lastWordOf(chain)).toBe('香蕉');
   });
 
   it('serves the peers seeded pictures and the blank one, nothing else', () => {

@@ -2,10 +2,11 @@
 // player its own words; stage 2 draws the word (or the guess handed on) behind the word popup,
 // and at its end every drawer is asked for its picture (`link_upload`, own media host only);
 // stage 3 guesses the picture handed on. After as many steps as players, one stage 4 per chain
-// reveals it for the talk, with reactions and votes; stage 5 ranks. Spectators watch with the
-// seconds to the reveal. Peers choose, "draw" seeded pictures, guess and vote.
+// reveals it for the talk, with reactions and votes (a satisfied vote scores the chain's drawers);
+// stage 5 ranks. Spectators watch with the seconds to the reveal. Peers choose, hand in the
+// drawing of what they were handed, guess and vote (./relayPeers.ts).
 import type { ModeContext, Room, RoomMode } from './types';
-import { CHANGE_WORD_PRICE, DRAWN_WORDS, ranking, seeded, turnWords } from './drawGuessWords';
+import { CHANGE_WORD_PRICE, ranking, seeded, turnWords } from './drawGuessWords';
 import { ownMedia } from './together';
 import {
   BLANK_PICTURE,
@@ -15,8 +16,9 @@ import {
   addStep,
   chainScores,
   lastOf,
-  peerPictureName,
+  voteScores,
 } from './relayChains';
+import { peerGuess, peerPicture, peerVote, peerWord } from './relayPeers';
 import {
   RELAY,
   LABELS,
@@ -50,14 +52,9 @@ function choose(ctx: ModeContext, room: Room, g: RelayGame): void {
   ctx.clock.stage(room.id, RELAY.chooseSeconds, () => drawStep(ctx, room, g));
   sendStage(ctx, room, g, RELAY.chooseSeconds, LABELS.choosing);
   for (const uid of g.players.filter((u) => room.peers.has(u))) {
-    ctx.later(room, paced(ctx, RELAY.peerMs), () => {
-      const words = g.offers.get(uid) ?? [];
-      const i = Math.max(
-        0,
-        words.findIndex((w) => DRAWN_WORDS.has(w.word)),
-      );
-      selectWord(ctx, room, g, uid, i);
-    });
+    ctx.later(room, paced(ctx, RELAY.peerMs), () =>
+      selectWord(ctx, room, g, uid, peerWord(g.offers.get(uid) ?? [], g.random)),
+    );
   }
 }
 
@@ -91,8 +88,7 @@ function collect(ctx: ModeContext, room: Room, g: RelayGame, step: number): void
   g.collecting = true;
   for (const uid of g.players) {
     if (room.peers.has(uid)) {
-      const name = peerPictureName(g.toDraw.get(uid) ?? '', step + g.players.indexOf(uid));
-      g.uploads.set(uid, ctx.media(RELAY_PICTURE_PATH + name));
+      g.uploads.set(uid, ctx.media(RELAY_PICTURE_PATH + peerPicture(g.toDraw.get(uid) ?? '')));
       g.labels.set(uid, LABELS.done);
     } else ctx.send(uid, frame(room, 'link_upload', {}));
   }
@@ -123,7 +119,7 @@ function next(ctx: ModeContext, room: Room, g: RelayGame): void {
   for (const uid of g.players.filter((u) => room.peers.has(u))) {
     ctx.later(room, paced(ctx, RELAY.peerMs), () => {
       const chain = chainFor(g, uid);
-      guess(ctx, room, g, uid, chain?.steps.at(-2)?.value ?? NO_GUESS);
+      guess(ctx, room, g, uid, chain ? peerGuess(chain, g.random) : NO_GUESS);
     });
   }
 }
@@ -167,7 +163,7 @@ function reveal(ctx: ModeContext, room: Room, g: RelayGame, i: number): void {
   const peers = g.players.filter((u) => room.peers.has(u));
   peers.forEach((uid, k) =>
     ctx.later(room, paced(ctx, (chain.steps.length * RELAY.playSpeed + 1 + k) * 1000), () => {
-      if (g.reveal === i && g.stage === 4) vote(ctx, room, g, uid, chain.id, 0);
+      if (g.reveal === i && g.stage === 4) vote(ctx, room, g, uid, chain.id, peerVote(chain, g.random));
     }),
   );
 }
@@ -185,6 +181,8 @@ function vote(
     return;
   if (status !== 0 && status !== 1) return;
   g.voted.add(uid);
+  // The votes count in the totals of the next reveal and in the ranks.
+  if (status === 0) for (const [p, n] of voteScores(chain, uid)) g.totals.set(p, (g.totals.get(p) ?? 0) + n);
   ctx.broadcast(room, frame(room, 'link_comment_show', { status }));
 }
 

@@ -1,9 +1,8 @@
 // The relay game's chains: one per player, a word, then pictures and guesses as the chain passes
 // from player to player; their scores, and a chain as its reveal item lists it (text and picture
-// entries the talk replays). Also the peers' seeded pictures.
+// entries the talk replays). Also the pictures the peers hand in.
 import { strokePicture } from '../world/strokeArt';
 import { DRAWINGS, type DrawingName } from '../world/workArt';
-import { DRAWN_WORDS } from './drawGuessWords';
 
 export const RELAY_PICTURE_PATH = '/media/relay/';
 /** A drawer's picture that never came. */
@@ -13,6 +12,8 @@ export const PROP_PRICE = 5;
 export const PROP_PRICE_TEXT = `${PROP_PRICE}豆豆`;
 /** A right guess scores the guesser this much and the picture's drawer one point. */
 export const GUESS_SCORE = 2;
+/** A satisfied vote on a chain scores each of its drawers (but the voter) this much. */
+export const VOTE_SCORE = 1;
 export const NO_GUESS = '没猜出来';
 
 export type StepKind = 'word' | 'picture' | 'guess';
@@ -43,6 +44,10 @@ export function addStep(chain: Chain, uid: string, kind: StepKind, value: string
 /** What the chain's next player works from: the last word or guess, or the last picture. */
 export const lastOf = (chain: Chain): Step | undefined => chain.steps[chain.steps.length - 1];
 
+/** Where the chain ended up in words: its last word or guess (a chain of an odd game ends in a picture). */
+export const lastWordOf = (chain: Chain): string =>
+  [...chain.steps].reverse().find((s) => s.kind !== 'picture')?.value ?? '';
+
 /** The word a picture was drawn from (the step before it). */
 function drawnFrom(chain: Chain, at: number): string {
   return chain.steps[at - 1]?.value ?? '';
@@ -64,6 +69,14 @@ export function chainScores(chain: Chain): Map<string, number> {
       add(picture.uid, 1);
     }
   });
+  return points;
+}
+
+/** Points of a satisfied vote by uid: each drawer of a picture in the chain, the voter's own excepted. */
+export function voteScores(chain: Chain, voter: string): Map<string, number> {
+  const points = new Map<string, number>();
+  for (const s of chain.steps)
+    if (s.kind === 'picture' && s.uid !== voter) points.set(s.uid, (points.get(s.uid) ?? 0) + VOTE_SCORE);
   return points;
 }
 
@@ -99,12 +112,7 @@ export function chainContents(chain: Chain, frameUrl: string) {
 
 const NAMES = Object.keys(DRAWINGS) as DrawingName[];
 
-/** The file name of the seeded picture a peer draws for a word. */
-export function peerPictureName(word: string, turn: number): string {
-  return `${DRAWN_WORDS.get(word) ?? NAMES[turn % NAMES.length]!}.png`;
-}
-
-/** A peer's seeded picture or the blank one, by file name; null for any other name. */
+/** A peer's picture (a seeded drawing) or the blank one, by file name; null for any other name. */
 export function relayPicture(name: string): Buffer | null {
   if (name === BLANK_PICTURE) return strokePicture([['bgcolor', 1]], 320);
   const drawing = NAMES.find((n) => `${n}.png` === name);

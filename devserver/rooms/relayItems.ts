@@ -5,7 +5,7 @@ import { paintProductsOf } from '../world/paintProducts';
 import type { BankWord } from '../world/worksSeed';
 import type { ModeContext, Room, ServerFrame } from './types';
 import { CHANGE_WORD_PRICE } from './drawGuessWords';
-import { chainContents, type Chain } from './relayChains';
+import { chainContents, lastWordOf, type Chain } from './relayChains';
 
 export const RELAY = {
   chooseSeconds: 15,
@@ -178,7 +178,7 @@ export function revealItem(ctx: ModeContext, room: Room, g: RelayGame, i: number
     stageName: `${name}的画猜接龙（${i + 1}/${g.chains.length}）`,
     sidScores,
     fromWord: chain.steps[0]?.value ?? '',
-    toWord: chain.steps.at(-1)?.value ?? '',
+    toWord: lastWordOf(chain),
     contents: chainContents(chain, products(ctx, chain.owner).frame),
     playSpeed: RELAY.playSpeed,
     stageTimeOut: timeOut,

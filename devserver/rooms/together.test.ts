@@ -4,7 +4,9 @@ import { engineWith } from './testing';
 import { TOGETHER, togetherMode, togetherWorld } from './together';
 import { tacitScore } from './tacit';
 import { READY_SECONDS } from './engine';
-import { SEED_HALVES } from '../world/togetherArt';
+import { halfPictureName, wordHalf } from '../world/togetherArt';
+import { DRAW_STROKE_CONFIG } from '../core/calls';
+import { batchesOf } from './drawGuessPeers';
 import type { ServerFrame } from './types';
 
 beforeEach(() => {
@@ -41,7 +43,8 @@ function game(o: { peerFirst?: boolean } = {}) {
   return { ...t, room, items, cmd };
 }
 
-const seedChunk = (sid: 0 | 1) => JSON.stringify(SEED_HALVES[sid]());
+/** The partner's half of a word, as the batches it sends. */
+const halfBatches = (word: string) => batchesOf(wordHalf(word, 1));
 
 describe('the draw-together game', () => {
   it('starts with the pair in seat order, a roominfo, and the words for the master only', () => {
@@ -71,7 +74,7 @@ describe('the draw-together game', () => {
     expect([g.cmds(ME).at(-1), user.coin]).toEqual(['coinNotEnough', 5]);
   });
 
-  it("the chosen word starts the drawing: brushes by seat, the master's frame, the peer's half to watchers at once", () => {
+  it("the chosen word starts the drawing: brushes by seat, the master's frame; the partner draws its half of that word live", () => {
     const g = game();
     const words = g.items(ME)[1]?.words as string[];
     g.clear();
@@ -88,15 +91,26 @@ describe('the draw-together game', () => {
       sid2BrushIcon: ['http://m/media/board/brush.png', ''],
       stageTimeOut: TOGETHER.drawSeconds,
     });
-    const [stage, peerHalf] = g.items(WATCHER);
+    const [stage] = g.items(WATCHER);
     expect(stage?.paintbrushIcon).toBe('http://m/media/board/brush.png');
-    expect(peerHalf).toEqual({ type: 'notice', noticeType: 1, drawStrokes: [seedChunk(1)], drawSid: 1 });
+    expect(g.items(WATCHER)).toHaveLength(1);
+    // One batch every uploadSpeed ms, to the watchers only, until the half is drawn.
+    const batches = halfBatches(words[1]!);
+    expect(batches.length).toBeGreaterThan(1);
+    vi.advanceTimersByTime(DRAW_STROKE_CONFIG.uploadSpeed);
+    expect(g.items(WATCHER).slice(1)).toEqual([
+      { type: 'notice', noticeType: 1, drawStrokes: [batches[0]], drawSid: 1 },
+    ]);
+    vi.advanceTimersByTime(DRAW_STROKE_CONFIG.uploadSpeed * batches.length);
+    expect(g.items(WATCHER).flatMap((i) => i.drawStrokes ?? [])).toEqual(batches);
     expect(g.items(ME)).toHaveLength(1);
   });
 
   it('strokes go to watchers only, kept per half; a clear empties the half; together_sync brings a board up to date', () => {
     const g = game();
     g.cmd(ME, 'together_selectWord', { word: 0 });
+    const word = g.items(ME).at(-1)!.word as string;
+    vi.advanceTimersByTime(DRAW_STROKE_CONFIG.uploadSpeed * 100);
     g.clear();
     const a = '[[100,100,1,1,4,0],[120,110,0,1,4,0]]';
     g.cmd(ME, 'together_describe', { stroke: a });
@@ -116,7 +130,7 @@ describe('the draw-together game', () => {
         .map((i) => [i.drawSid, i.drawStrokes]),
     ).toEqual([
       [0, [a]],
-      [1, [seedChunk(1)]],
+      [1, halfBatches(word)],
     ]);
     g.cmd(ME, 'together_describe', { stroke: '[[1]]' });
     g.clear();
@@ -128,29 +142,32 @@ describe('the draw-together game', () => {
     expect(g.items(WATCHER).map((i) => i.type)).toEqual(['sync', 'stage']);
   });
 
-  it("at time-out each player hands in; its half on this server's media, the partner's seeded; then the answer and WAIT", () => {
+  it("at time-out each player hands in; its half on this server's media, the partner's whole half of the word; then the answer and WAIT", () => {
     const g = game();
     g.cmd(ME, 'together_selectWord', { word: 0 });
+    const word = g.items(ME).at(-1)!.word as string;
     const a = '[[300,400,1,1,4,0],[320,420,0,1,4,0]]';
     g.cmd(ME, 'together_describe', { stroke: a });
     g.clear();
     g.engine.clock.endNow(g.room.id);
     expect(g.items(ME)).toEqual([{ type: 'notice', noticeType: 2 }]);
-    expect(g.items(WATCHER)).toEqual([]);
+    // the partner's half was not drawn out: the watchers get the rest with the hand-in
+    expect(g.items(WATCHER).flatMap((i) => i.drawStrokes)).toEqual(halfBatches(word));
+    g.clear();
     g.cmd(ME, 'together_upload', { imageUrl: 'http://evil.example/media/track/x.png' });
     g.cmd(WATCHER, 'together_upload', { imageUrl: 'http://m/media/track/w.png' });
     expect(g.cmds(ME)).not.toContain('together_togetherScore');
     g.cmd(ME, 'together_upload', { imageUrl: 'http://m/media/track/mine.png' });
-    const score = tacitScore(JSON.parse(a), SEED_HALVES[1]());
+    const score = tacitScore(JSON.parse(a), wordHalf(word, 1));
     expect(g.cmds(WATCHER)).toEqual(['together_togetherScore', 'together_actions', 'gameTeamInfo']);
     expect(g.last(WATCHER, 'together_togetherScore')?.body).toEqual({ score });
     const answer = g.items(WATCHER)[0]!;
     expect(answer).toMatchObject({
       stageType: 4,
       imageUrl1: 'http://m/media/track/mine.png',
-      imageUrl2: 'http://m/media/together/half1.png',
+      imageUrl2: 'http://m/media/together/' + halfPictureName(word, 1),
       drawStrokes1: [a],
-      drawStrokes2: [seedChunk(1)],
+      drawStrokes2: halfBatches(word),
       brushId: 101,
       brushId1: 101,
       brushId2: 0,

@@ -1,13 +1,15 @@
 // The draw-together game (1400) on the room engine: the master chooses a word, both seated
 // players draw one half each at once (seat 0 the upper, seat 1 the lower), spectators get the
 // halves live, and at the end each half is uploaded, the pair gets its tacit value and everyone
-// sees both halves joined. A peer (scripted partner) draws and uploads a seeded half.
+// sees both halves joined. A peer (scripted partner) draws its half of the word's drawing live
+// and uploads it (./togetherPeers.ts).
 import type { ModeContext, Room, RoomMode, ServerFrame } from './types';
 import type { World } from '../world/types';
 import { nextWords, type OfferedWord } from '../world/works';
 import { paintProductsOf } from '../world/paintProducts';
-import { HALF_PICTURE_PATH, SEED_HALVES, halfPictureName } from '../world/togetherArt';
+import { HALF_PICTURE_PATH, halfPictureName, type Sid } from '../world/togetherArt';
 import { tacitScore } from './tacit';
+import { finishHalves, startHalf } from './togetherPeers';
 
 export const TOGETHER = {
   chooseSeconds: 15,
@@ -20,8 +22,6 @@ export const TOGETHER = {
   words: 3,
   changePrice: 10,
 } as const;
-
-type Sid = 0 | 1;
 
 export interface TogetherGame {
   /** 1 word choice, 2 drawing, 3 the halves are handed in. */
@@ -191,10 +191,12 @@ function stageTwo(ctx: ModeContext, room: Room, game: TogetherGame, choice: numb
   for (const uid of [...game.pair, ...watchers(room)]) {
     ctx.actions(room, 'together_actions', [stageItem(ctx, room, game, uid)], uid);
   }
-  // The scripted partner draws its whole seeded half at once; watchers replay it.
+  // The scripted partner draws its half of the word as a player would; watchers replay it.
+  const word = game.word?.word ?? '';
   game.pair.forEach((uid, sid) => {
-    if (room.peers.has(uid))
-      addStrokes(ctx, room, game, sid as Sid, JSON.stringify(SEED_HALVES[sid as Sid]()));
+    if (!room.peers.has(uid)) return;
+    const add = (stroke: string) => addStrokes(ctx, room, game, sid as Sid, stroke);
+    startHalf(ctx, room, game, sid as Sid, word, add, () => gameOf(room) === game && game.stage === 2);
   });
 }
 
@@ -212,8 +214,11 @@ function addStrokes(ctx: ModeContext, room: Room, game: TogetherGame, sid: Sid, 
 function handIn(ctx: ModeContext, room: Room, game: TogetherGame): void {
   if (gameOf(room) !== game || game.stage !== 2) return;
   game.stage = 3;
+  finishHalves(game, (sid, stroke) => addStrokes(ctx, room, game, sid, stroke));
+  const word = game.word?.word ?? '';
   game.pair.forEach((uid, sid) => {
-    if (room.peers.has(uid)) game.uploads[sid] = ctx.media(HALF_PICTURE_PATH + halfPictureName(sid as Sid));
+    if (room.peers.has(uid))
+      game.uploads[sid] = ctx.media(HALF_PICTURE_PATH + halfPictureName(word, sid as Sid));
     else ctx.actions(room, 'together_actions', [notice(2)], uid);
   });
   if (game.uploads.every((u) => u !== '')) reveal(ctx, room, game);

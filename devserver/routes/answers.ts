@@ -32,6 +32,18 @@ export function optionalWhole(v: unknown, fallback: number): number | null {
  * Serves drawn pictures under `prefix`:name (SVG unless another type is given, CORS, cached an
  * hour); a name without one is 404.
  */
+/** A picture maker that keeps what it made; unknown names (null) are not kept. */
+export function keptPictures(make: (name: string) => Buffer | null): (name: string) => Buffer | null {
+  const kept = new Map<string, Buffer>();
+  return (name) => {
+    const had = kept.get(name);
+    if (had) return had;
+    const made = make(name);
+    if (made) kept.set(name, made);
+    return made;
+  };
+}
+
 export function servePictures(
   app: FastifyInstance,
   prefix: string,

@@ -26,7 +26,6 @@ it('lists the categories with the reward figures', async () => {
 });
 
 it.each([
-  [{ word: '游泳', hint: '一种运动', typeId: 0 }, '请选择词语分类'],
   [{ word: '游泳', hint: '一种运动', typeId: 99 }, '请选择词语分类'],
   [{ word: ' ', hint: '一种运动', typeId: 4 }, '请输入词语'],
   [{ word: '游泳', hint: '', typeId: 4 }, '请输入提示'],
@@ -42,16 +41,19 @@ it.each([
   expect(contributions(world)).toEqual([]);
 });
 
-it('keeps a proposal for review and answers a msg', async () => {
+it.each([
+  ['in a category', 4],
+  ['without one', 0],
+])('keeps a proposal %s for review and answers a msg', async (_what, typeId) => {
   const me = await session(app, '100002');
   const reply = await call(
     app,
     'contribute/contribute',
-    { word: '游泳', hint: '一种运动', typeId: 4 },
+    { word: '游泳', hint: '一种运动', typeId },
     { token: me.token },
   );
   expect(reply).toMatchObject({ code: 200, msg: '提交成功，审核通过后发放奖励' });
-  expect(contributions(world)).toEqual([{ uid: '100002', word: '游泳', hint: '一种运动', typeId: 4 }]);
+  expect(contributions(world)).toEqual([{ uid: '100002', word: '游泳', hint: '一种运动', typeId }]);
 });
 
 it('serves the page’s two pictures', async () => {

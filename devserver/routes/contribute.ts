@@ -15,6 +15,9 @@ export const CONTRIBUTE_TYPES = [
 
 export const REWARD = { doudou: 10, dayLimit: 100 } as const;
 
+/** The category of a word proposed without one. */
+const NO_TYPE = 0;
+
 export const CONTRIBUTE_MSG = {
   noType: '请选择词语分类',
   noWord: '请输入词语',
@@ -75,7 +78,9 @@ const contribute: RouteModule = (r) => {
 
   r.v1('contribute/contribute', (ctx) => {
     const typeId = Number(ctx.body.typeId);
-    if (!CONTRIBUTE_TYPES.some((t) => t.id === typeId)) return bad(CONTRIBUTE_MSG.noType);
+    if (typeId !== NO_TYPE && !CONTRIBUTE_TYPES.some((t) => t.id === typeId)) {
+      return bad(CONTRIBUTE_MSG.noType);
+    }
     const word = text(ctx.body.word);
     const hint = text(ctx.body.hint);
     if (!word) return bad(CONTRIBUTE_MSG.noWord);

@@ -95,14 +95,14 @@ const home: RouteModule = (r) => {
     const uid = me(ctx).uid;
     // The lobby's crowd only fills the lobby and the friends page.
     const rest = [...r.world.users.values()]
-      .filter((u) => u.uid !== uid && !LOBBY_CROWD_UIDS.has(u.uid) && activeTime(u.uid) < cursor)
-      .sort((a, b) => activeTime(b.uid) - activeTime(a.uid) || a.uid.localeCompare(b.uid));
+      .filter((u) => u.uid !== uid && !LOBBY_CROWD_UIDS.has(u.uid) && activeTime(r.world, u.uid) < cursor)
+      .sort((a, b) => activeTime(r.world, b.uid) - activeTime(r.world, a.uid) || a.uid.localeCompare(b.uid));
     const page = rest.slice(0, RECOMMEND_PAGE);
     const last = page[page.length - 1];
     return ok({
       users: page.map((u) => playerRecord(r, uid, u)),
       hasMore: rest.length > page.length ? 1 : 0,
-      minTime: last ? String(activeTime(last.uid)) : '',
+      minTime: last ? String(activeTime(r.world, last.uid)) : '',
     });
   });
 

@@ -3,9 +3,16 @@
 // bound and `pageLastSequence` an exclusive upper bound, both decimal texts.
 import type { ApiContext, ApiResult, RouteModule } from './types';
 import type { WorldUser } from '../world/types';
-import { compareSequence, isSequenceText, memberKey, membersOf, remarkKey } from '../world/im';
+import {
+  compareSequence,
+  isSequenceText,
+  memberKey,
+  membersOf,
+  remarkKey,
+  type ImMessage,
+} from '../world/im';
 import { isFollowing } from './shell';
-import { createImViews, ownConversationOf, visibleTo } from './imViews';
+import { createImViews, lastSeen, ownConversationOf, visibleTo } from './imViews';
 import { INTERACTION_UID, SYSTEM_UID } from '../world/notices';
 import { CODE, MSG } from '../settings';
 
@@ -82,15 +89,18 @@ const im: RouteModule = (r) => {
     if (!b) return bad();
     const only = text(ctx.body.conversationId);
     const s = state();
-    const rows = [];
+    // Paged by each conversation's last message first, as an index would: only the page's
+    // rows are described.
+    const listed: { id: string; list: ImMessage[]; last: string }[] = [];
     for (const [id, list] of s.messages) {
       if (only && id !== only) continue;
       const m = s.members.get(memberKey(uid, id));
       if (!m || m.removed) continue;
-      const row = conversationView(s, uid, id, list);
-      if (row) rows.push(row);
+      const last = lastSeen(list, uid)?.sequenceStr;
+      if (last !== undefined) listed.push({ id, list, last });
     }
-    return ok({ list: page(rows, (row) => row.lastMsgSequenceStr, b) });
+    const rows = page(listed, (c) => c.last, b).map((c) => conversationView(s, uid, c.id, c.list));
+    return ok({ list: rows.filter((row) => row !== null) });
   });
 
   r.v1('im/conversation/removeConversation', (ctx) => {

@@ -47,6 +47,12 @@ export function ownConversationOf(world: World, uid: string, id: unknown): strin
 export const visibleTo = (list: ImMessage[], viewer: string) =>
   list.filter((m) => !m.hiddenFor?.includes(viewer));
 
+/** The conversation's last message as the viewer's list shows it: the last one not deleted for them, else the last. */
+export function lastSeen(list: ImMessage[], viewer: string): ImMessage | undefined {
+  for (let i = list.length - 1; i >= 0; i--) if (!list[i]!.hiddenFor?.includes(viewer)) return list[i];
+  return list[list.length - 1];
+}
+
 export function createImViews(r: ApiRegistrar) {
   // A reset of the world clears the follow list too, so the seed shares its edges again.
   const state = (): ImState =>
@@ -99,7 +105,7 @@ export function createImViews(r: ApiRegistrar) {
     const seen = visibleTo(all, uid);
     const list = seen.length > 0 ? seen : all;
     const first = list[0];
-    const last = list[list.length - 1];
+    const last = lastSeen(all, uid);
     const m = s.members.get(memberKey(uid, id));
     if ((!first || !last) && !emptyToo) return null;
     const friendUid = membersOf(id).find((u) => u !== uid) ?? uid;

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { call, dev, session } from '../testing';
 import { LOBBY_REGULAR } from '../world/lobby';
+import { SEED_TODAY } from '../world/seedTime';
 import { LOBBY_PAGE } from './lobby';
 
 let app: FastifyInstance;
@@ -116,6 +117,9 @@ describe('friends playing', () => {
   it('pages the games played together, newest first; a game the engine ends joins its players’ lists', async () => {
     const records = async (as: string, pageNo = 1) =>
       (await call(app, 'togetherPlay/getUserRecords', { pageNo, pageSize: 10 }, { token: as })).data;
+    // begun on the seed calendar's own day, the seeded games keep the dates they were written with
+    await dev(app, '/__dev/reset', { start: SEED_TODAY + 12 * 3600_000 });
+    token = (await session(app)).token;
     const mine = await records(token);
     expect(mine.hasMore).toBe(0);
     expect((mine.list as Row[]).map((g) => [g.gameName, g.roomId, g.playTime])).toEqual([

@@ -7,6 +7,7 @@ import type { World } from '../world/types';
 import { roomEngineOf } from '../rooms/presence';
 import { GAME_NAMES } from '../world/home';
 import { SEED_GAMES, type PlayedGame } from '../world/lobby';
+import { seedTime } from '../world/seedTime';
 import { seedUsers } from '../world/seed';
 import { userBaseInfo } from '../world/users';
 import { bad, me, ok, optionalWhole, wholeNumber } from './answers';
@@ -39,7 +40,7 @@ export const LOBBY_TABS: readonly LobbyTab[] = [
 function playedGames(world: World): PlayedGame[] {
   let games = world.features.get(FEATURE) as PlayedGame[] | undefined;
   if (!games) {
-    games = [...SEED_GAMES];
+    games = SEED_GAMES.map((g) => ({ ...g, endedAt: seedTime(world, g.endedAt) }));
     world.features.set(FEATURE, games);
   }
   return games;
@@ -86,9 +87,11 @@ const lobby: RouteModule = (r) => {
     const tab = LOBBY_TABS.find((t) => t.tabId === wholeNumber(ctx.body.tabId));
     const pageNo = optionalWhole(ctx.body.pageNo, 1);
     if (!tab || pageNo === null || pageNo < 1) return bad();
+    // Rooms with real people in them come first, so that others find them.
+    const waiting = (room: Room) => engine.members(room).some((uid) => !room.peers.has(uid));
     const open = [...engine.rooms.values()]
       .filter((room) => room.privateFlag === 0 && tab.shows(room))
-      .sort((a, b) => a.id - b.id);
+      .sort((a, b) => Number(waiting(b)) - Number(waiting(a)) || a.id - b.id);
     const from = (pageNo - 1) * LOBBY_PAGE;
     return ok({
       rooms: open

@@ -75,6 +75,16 @@ describe('phone sign-in', () => {
     ).toBe('100001');
   });
 
+  it('names new users so that the first three characters (all a seat shows) tell them apart', async () => {
+    const names: string[] = [];
+    for (const mobile of ['13900000001', '13900000002', '13900000003', '13900000004']) {
+      const { data } = await call(app, 'login/loginByMobile', { mobile, smsCode: await sent(mobile) });
+      names.push((await call(app, 'user/getUserInfo', {}, { token: data.token })).data.nickname);
+    }
+    expect(new Set(names.map((n) => Array.from(n).slice(0, 3).join(''))).size).toBe(names.length);
+    expect(names.join('')).not.toMatch(/\d/);
+  });
+
   it.each([
     ['login/sendSmsCode', { mobile: '1391234567' }, 4004],
     ['login/loginByMobile', { mobile: '139123456789', smsCode: '000000' }, 4004],

@@ -16,6 +16,8 @@ beforeEach(async () => {
     distDir: '/nonexistent',
     modules: [pay, (r) => void (world = r.world)],
   });
+  // The providers' notices wait, so that these cases are the checks' alone.
+  await dev(app, '/__dev/pay/notices', { hold: true });
 });
 afterEach(() => app.close());
 

@@ -57,7 +57,8 @@ describe('the charm ranking', () => {
     expect(r.currentUserRank.diffScore).toBe(r.ranks[49].score - 1280 + 1);
   });
 
-  it('pages the hall of fame by year and month, three pages of three months', async () => {
+  it('pages the hall of fame by year and month, three pages of three months up to the month before the start', async () => {
+    world.start = new Date(2026, 5, 1, 0, 30).getTime();
     const as = await signedIn();
     const pages: Rows = [];
     let cursor = '';

@@ -58,7 +58,7 @@ const rank: RouteModule = (r) => {
 
   r.activity('rank/getFamousPeopleHall', (ctx) => {
     const cursor = ctx.body.yearMonth ?? '';
-    const rest = typeof cursor === 'string' ? famousAfter(cursor) : null;
+    const rest = typeof cursor === 'string' ? famousAfter(r.world.start, cursor) : null;
     if (!rest) return { code: CODE.badRequest, msg: MSG.badRequest };
     const page = rest.slice(0, FAMOUS_PAGE);
     return ok({

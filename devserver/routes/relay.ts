@@ -1,20 +1,11 @@
-// The relay room's HTTP side: the peers' seeded pictures (and the blank one of a drawer whose
-// picture never came), which the reveal shows.
+// The relay room's HTTP side: the pictures the peers hand in (and the blank one of a drawer whose
+// picture never came), which the guesses and the reveal show.
 import type { RouteModule } from './types';
-import { servePictures } from './answers';
+import { keptPictures, servePictures } from './answers';
 import { RELAY_PICTURE_PATH, relayPicture } from '../rooms/relayChains';
 
 const relay: RouteModule = (r) => {
-  const pictures = new Map<string, Buffer | null>();
-  servePictures(
-    r.fastify,
-    RELAY_PICTURE_PATH,
-    (name) => {
-      if (!pictures.has(name) && pictures.size < 32) pictures.set(name, relayPicture(name));
-      return pictures.get(name) ?? null;
-    },
-    'image/png',
-  );
+  servePictures(r.fastify, RELAY_PICTURE_PATH, keptPictures(relayPicture), 'image/png');
 };
 
 export default relay;

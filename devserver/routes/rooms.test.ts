@@ -184,6 +184,67 @@ describe('seats and readiness', () => {
   });
 });
 
+describe("the stand-in's own players", () => {
+  it('"匹配路人" brings a stranger who gets ready; the room is listed under its game and 推荐, where a second user finds it', async () => {
+    await dev(app, '/__dev/room/clock', { speed: 20 });
+    const a = await player('100001');
+    a.send('createRoom', { privateFlag: 1, gameType: '1300', subType: '0' });
+    const id = (await a.next('roomId')).body.roomId as number;
+    a.setRoom(id);
+    const listed = async (tabId: number) =>
+      (
+        (await call(app, 'gameCenter/getTabRooms', { tabId, pageNo: 1 }, { token: a.token })).data.rooms as {
+          roomId: number;
+          userCount: number;
+        }[]
+      ).find((r) => r.roomId === id);
+    expect(await listed(1)).toBeUndefined();
+    a.send('roomPrivateUpdate', { privateFlag: 0 });
+    const team = (await a.next('gameTeamInfo')).body;
+    expect(team.gameUserList).toEqual([
+      { sid: 0, prepare: 0, uid: '100001' },
+      { sid: 1, prepare: 1, uid: expect.any(String) },
+    ]);
+    expect([(await listed(1))?.userCount, (await listed(2))?.userCount, await listed(3)]).toEqual([
+      2,
+      2,
+      undefined,
+    ]);
+    const b = await player('100009');
+    b.setRoom(id);
+    b.send('joinRoom');
+    expect((await b.next('roominfo')).body.positions[2].user.uid).toBe('100009');
+  });
+
+  it('/__dev/room/auto switches the fill and the start, and sets how long a closed seat is kept', async () => {
+    expect((await dev(app, '/__dev/room/auto', {})).json()).toEqual({
+      fill: true,
+      start: true,
+      awayMs: 60_000,
+    });
+    const set = await dev(app, '/__dev/room/auto', { fill: false, awayMs: 500 });
+    expect(set.json()).toEqual({ fill: false, start: true, awayMs: 500 });
+    expect((await dev(app, '/__dev/room/auto', { start: 'no' })).statusCode).toBe(400);
+    const a = await player('100001');
+    a.setRoom(880002);
+    a.send('joinRoom');
+    await a.next('roominfo');
+    a.close();
+    await new Promise((r) => setTimeout(r, 800));
+    expect((await state(880002)).seats.map((s: { uid: string | null }) => s.uid).slice(0, 3)).toEqual([
+      '100004',
+      null,
+      null,
+    ]);
+    await dev(app, '/__dev/reset', {});
+    expect((await dev(app, '/__dev/room/auto', {})).json()).toEqual({
+      fill: true,
+      start: true,
+      awayMs: 60_000,
+    });
+  });
+});
+
 describe('room calls', () => {
   it('a gift to a member is charged and announced; to someone outside the room it is refused; 2002 when poor', async () => {
     const a = await player('100001');

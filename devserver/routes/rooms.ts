@@ -4,6 +4,7 @@ import type { ApiRegistrar, RouteModule } from './types';
 import { createRoomEngine, type Engine } from '../rooms/engine';
 import type { GameType, Room } from '../rooms/types';
 import { ROOM_MODES } from '../rooms/modes';
+import { createAutoplay, type Autoplay } from '../rooms/autoplay';
 import { setNextTurn } from '../rooms/drawGuess';
 import { PRESENCE } from '../world/home';
 import { ENTRANCE_TEXT, ENTRANCE_USERS } from '../world/roomGoods';
@@ -18,6 +19,11 @@ import { searchCalls } from './relations';
 const GAME_TYPES = [1300, 1400, 1500] as const;
 const gameTypeOf = (v: unknown): GameType | null => GAME_TYPES.find((g) => g === Number(v)) ?? null;
 
+/** The seeded rooms by id, and the host of each. */
+const SEEDED_HOSTS: ReadonlyMap<number, string> = new Map(
+  [...PRESENCE].flatMap(([uid, p]) => (p.game ? [[p.game.roomId, uid] as const] : [])),
+);
+
 /** The seeded rooms: the home seed's players sit in them as peers. */
 function seedRooms(engine: Engine): void {
   for (const [uid, p] of PRESENCE) {
@@ -27,7 +33,7 @@ function seedRooms(engine: Engine): void {
   }
 }
 
-function roomState(engine: Engine, room: Room) {
+function roomState(engine: Engine, autoplay: Autoplay, room: Room) {
   return {
     roomId: room.id,
     gameType: room.gameType,
@@ -37,6 +43,7 @@ function roomState(engine: Engine, room: Room) {
     seats: room.seats.map((s) => ({ ...s })),
     watchers: [...room.watchers],
     peers: [...room.peers],
+    strangers: autoplay.strangersIn(room),
     offline: [...room.offline],
     stageLeft: engine.clock.left(room.id),
     game: engine.gameState(room),
@@ -48,14 +55,16 @@ function controls(
   engine: Engine,
   calls: ReturnType<typeof roomCalls>,
   gifts: ReturnType<typeof giftCalls>,
+  autoplay: Autoplay,
 ) {
   const no = (error: string, status = 400) => ({ status, body: { error } });
+  const state = (room: Room) => roomState(engine, autoplay, room);
   const roomIn = (body: Record<string, unknown>) => engine.room(whole(body.roomId) ?? -1);
 
   /** The state of a room, by id or by a member. */
   r.control('room', (body) => {
     const room = roomIn(body) ?? (body.uid !== undefined ? engine.roomOf(uidText(body.uid)) : undefined);
-    return room ? { body: roomState(engine, room) } : no('no such room', 404);
+    return room ? { body: state(room) } : no('no such room', 404);
   });
 
   r.control('room/create', (body) => {
@@ -65,7 +74,7 @@ function controls(
       return no('expected {gameType, peers: [uid], privateFlag?}');
     const room = engine.createRoom(gameType, whole(body.privateFlag) === 0 ? 0 : 1, peers[0] ?? '');
     for (const uid of peers) engine.addPeer(room, uid);
-    return { body: roomState(engine, room) };
+    return { body: state(room) };
   });
 
   r.control('room/peer', (body) => {
@@ -78,7 +87,7 @@ function controls(
     if (action !== 'sit' && !member) return no('not in the room', 409);
     const sid = whole(body.sid);
     const answer = (res?: { code: number; msg?: string }) =>
-      res && res.code !== 200 ? no(res.msg ?? 'refused', 409) : { body: roomState(engine, room) };
+      res && res.code !== 200 ? no(res.msg ?? 'refused', 409) : { body: state(room) };
     switch (action) {
       case 'sit':
         if (!member) engine.addPeer(room, uid);
@@ -131,7 +140,7 @@ function controls(
     if (!room || !seat) return no('expected {roomId, sid, ban}');
     seat.ban = whole(body.ban) === 0 ? 0 : 1;
     engine.sendRoominfo(room);
-    return { body: roomState(engine, room) };
+    return { body: state(room) };
   });
 
   /** Ends the room's stage now; {start: true} starts its game now (all seated may be unready). */
@@ -140,7 +149,7 @@ function controls(
     if (!room) return no('expected {roomId}');
     if (body.start === true) engine.start(room);
     else if (!engine.clock.endNow(room.id)) return no('no stage is running', 409);
-    return { body: roomState(engine, room) };
+    return { body: state(room) };
   });
 
   /** Draw-and-guess: the user draws ({role: 'drawer'}) or guesses ({role: 'guesser'}) the next turn. */
@@ -151,7 +160,24 @@ function controls(
     if (!room || room.gameType !== 1300 || !role || !engine.players(room).includes(uid))
       return no('expected {roomId?, uid (seated), role: drawer | guesser}');
     setNextTurn(room, uid, role);
-    return { body: roomState(engine, room) };
+    return { body: state(room) };
+  });
+
+  /**
+   * The stand-in's own players and the seats of those who went away: {fill?, start?} switch the
+   * strangers of listed rooms and the scripted master's start; {awayMs?} is how long a seat
+   * whose socket closed is kept. A reset brings back the defaults (on, on, 60 s).
+   */
+  r.control('room/auto', (body) => {
+    const flag = (v: unknown) => (v === undefined || typeof v === 'boolean' ? v : null);
+    const [fill, start] = [flag(body.fill), flag(body.start)];
+    const awayMs = body.awayMs === undefined ? undefined : whole(body.awayMs);
+    if (fill === null || start === null || awayMs === null || (awayMs ?? 0) > 3_600_000)
+      return no('expected {fill?: boolean, start?: boolean, awayMs?: ms up to an hour}');
+    if (fill !== undefined) autoplay.settings.fill = fill;
+    if (start !== undefined) autoplay.settings.start = start;
+    if (awayMs !== undefined) engine.away.awayMs = awayMs;
+    return { body: { ...autoplay.settings, awayMs: engine.away.awayMs } };
   });
 
   /** The stage clock's speed: 1 real time, 20 twenty times faster (for tests). */
@@ -182,15 +208,17 @@ const rooms: RouteModule = (r) => {
       }),
     );
   });
+  const autoplay = createAutoplay(engine, r.world, SEEDED_HOSTS);
   seedRooms(engine);
   r.onReset(() => {
+    autoplay.reset();
     engine.reset();
     seedRooms(engine);
   });
 
   const calls = roomCalls(r, engine);
   const gifts = giftCalls(r, engine);
-  controls(r, engine, calls, gifts);
+  controls(r, engine, calls, gifts, autoplay);
   searchCalls(r, (uid) => {
     const room = engine.roomOf(uid);
     return room ? { gameType: room.gameType, roomId: room.id } : undefined;

@@ -1,15 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, session } from '../testing';
+import { call, featureServer, session } from '../testing';
+import type { World } from '../world/types';
 import shell from './shell';
 
 let app: FastifyInstance;
+let world: World;
 const code = (uid: string) => Buffer.from(uid, 'utf8').toString('base64');
 
 beforeEach(async () => {
-  app = await buildServer({ quiet: true, distDir: '/nonexistent', modules: [shell] });
+  ({ app, world } = await featureServer(shell));
 });
 afterEach(() => app.close());
 
@@ -70,10 +71,25 @@ describe('push and pages', () => {
     '/agmt/privacy_policy.html',
     '/agmt/contact_information.html',
     '/web/index.html',
-  ])('serves %s', async (url) => {
+  ])('serves %s as a real site page', async (url) => {
     const res = await app.inject({ method: 'GET', url: url + '?token=t&uid=1' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('text/html');
     expect(res.body).toMatch(/<h1>[^<]+<\/h1>/);
+    expect(res.body).not.toMatch(/示例|开发用|当前用户|uid=|token=/);
+  });
+
+  it('greets the user the activity page’s session names, as text, and gives the page its own way back', async () => {
+    const { uid, token } = await session(app, '100002');
+    const page = async (q: string) => (await app.inject({ method: 'GET', url: '/web/index.html?' + q })).body;
+    const mine = await page(`token=${token}&uid=${uid}`);
+    expect(mine).toContain('你好，涂鸦少女！');
+    expect(mine).toContain('history.back()');
+    expect(mine).not.toContain(token);
+    // another user's id with the token, or no session, greets nobody
+    for (const q of [`token=${token}&uid=100003`, 'uid=100002', ''])
+      expect(await page(q)).toContain('登录后即可参加活动。');
+    world.users.get(uid)!.nickname = '<b>画</b>';
+    expect(await page(`token=${token}&uid=${uid}`)).toContain('你好，&#60;b&#62;画&#60;/b&#62;！');
   });
 });

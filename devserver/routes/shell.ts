@@ -1,11 +1,12 @@
 // The app shell's calls beside the core: push registration, the pass-code user lookup and
-// following, plus the agreement pages and the activity web page.
+// following, plus the agreement pages and the activity web page (./sitePages.ts).
 import type { ApiContext, ApiResult, RouteModule } from './types';
 import type { World, WorldUser } from '../world/types';
 import { userBaseInfo } from '../world/users';
 import { SEED_FOLLOWS } from '../world/follows';
 import { isBlocked } from '../world/blocks';
 import { CODE, MSG } from '../settings';
+import { SITE_PAGES, sitePage } from './sitePages';
 
 const RELATIONS = 'shell.follows';
 const PUSH_CLIENTS = 'shell.pushClients';
@@ -75,49 +76,6 @@ function me(ctx: ApiContext): WorldUser {
 const ok = (data: unknown = null): ApiResult => ({ code: CODE.ok, data, msg: 'success' });
 const bad = (msg: string = MSG.badRequest): ApiResult => ({ code: CODE.badRequest, msg });
 
-const PAGE_STYLE =
-  'body{margin:0;padding:16px 20px;font:15px/1.7 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif;color:#292929}' +
-  'h1{font-size:20px;margin:8px 0 16px}h2{font-size:16px;margin:18px 0 6px}p{margin:6px 0}';
-
-function page(title: string, body: string): string {
-  return (
-    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<title>${title}</title><style>${PAGE_STYLE}</style></head><body><h1>${title}</h1>${body}</body></html>`
-  );
-}
-
-const PAGES: Record<string, string> = {
-  '/agmt/user_agreement.html': page(
-    '用户服务协议',
-    '<p>欢迎使用 vereri。本协议是你与我们之间关于使用本应用的约定。</p>' +
-      '<h2>一、账号</h2><p>你可以通过手机号或第三方账号登录，请妥善保管你的账号。</p>' +
-      '<h2>二、行为规范</h2><p>请文明画画、友善竞猜，不得发布违法或侵害他人权益的内容。</p>' +
-      '<h2>三、虚拟物品</h2><p>豆豆与道具仅限在本应用内使用，不可兑换为现金。</p>' +
-      '<p>这是开发用的示例页面。</p>',
-  ),
-  '/agmt/privacy_policy.html': page(
-    '隐私政策',
-    '<p>我们重视你的隐私。本政策说明我们收集哪些信息以及如何使用。</p>' +
-      '<h2>一、我们收集的信息</h2><p>账号信息、你发布的作品与消息，以及必要的设备信息。</p>' +
-      '<h2>二、信息的使用</h2><p>仅用于提供游戏、消息和社区功能，不会出售你的个人信息。</p>' +
-      '<h2>三、你的权利</h2><p>你可以在设置中修改资料或注销账号。</p>' +
-      '<p>这是开发用的示例页面。</p>',
-  ),
-  '/agmt/contact_information.html': page(
-    '联系我们',
-    '<p>使用中遇到问题或有任何建议，欢迎联系我们。</p><p>客服邮箱：support@vereri.example</p>' +
-      '<p>这是开发用的示例页面。</p>',
-  ),
-  '/web/index.html': page(
-    '活动中心',
-    '<p>精彩活动即将上线，敬请期待！</p><p id="who"></p>' +
-      // Only shows that the session arrived; the uid is set as text, never as markup.
-      '<script>var q=new URLSearchParams(location.search);var u=q.get("uid");' +
-      'if(u)document.getElementById("who").textContent="当前用户："+u+(q.get("token")?"（已登录）":"（未登录）");</script>',
-  ),
-};
-
 const shell: RouteModule = (r) => {
   r.v1('push/saveClient', (ctx) => {
     const clientId = uidText(ctx.body.clientId);
@@ -152,9 +110,12 @@ const shell: RouteModule = (r) => {
     return ok();
   });
 
-  for (const [path, html] of Object.entries(PAGES)) {
-    r.fastify.get(path, (_req, reply) =>
-      reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html),
+  for (const path of SITE_PAGES) {
+    r.fastify.get(path, (req, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(sitePage(r.world, path, req.query as Record<string, unknown>)),
     );
   }
 };

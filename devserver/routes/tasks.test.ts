@@ -5,6 +5,7 @@ import { call, dev, featureServer, session } from '../testing';
 import type { World } from '../world/types';
 import tasks, { TASK_TEXT } from './tasks';
 import { SIGN_ART } from '../world/signArt';
+import { newUser } from '../world/seed';
 
 let app: FastifyInstance;
 let world: World;
@@ -40,6 +41,19 @@ describe('daily tasks', () => {
     expect(list[1]).toMatchObject({ button: '领取', award: 20 });
     expect(list[0].icon).toMatch(/^http:\/\/.+\/manager\/static\/task\/icon_sign\.png$/);
     expect((await call(app, 'task/tasks', {})).code).toBe(403);
+  });
+
+  it('starts a new user on every task with nothing done', async () => {
+    world.users.set('100300', newUser('100300', '13900000300'));
+    const { as } = await signedIn('100300');
+    const list = (await as('task/tasks')).data.tasks as Rows;
+    expect(list.map((t) => [t.status, t.progress, t.button])).toEqual([
+      [0, 0, '去签到'],
+      [0, 0, '去分享'],
+      [0, 0, '去观看'],
+      [0, 0, '去完成'],
+      [0, 0, '去逛逛'],
+    ]);
   });
 
   it('a sign-in makes task 1 collectable with an empty message; a reward is credited once', async () => {

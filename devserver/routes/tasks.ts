@@ -44,9 +44,10 @@ const BAG_PRIZES = [
 
 const tasks: RouteModule = (r) => {
   const media = (path: string) => absoluteUrl(r.origin(), path);
+  const todays = (uid: string) => tasksOf(r.world, uid, SEED_UIDS.has(uid));
 
   r.v1('task/tasks', (ctx) => {
-    const own = tasksOf(r.world, actingUser(ctx).uid);
+    const own = todays(actingUser(ctx).uid);
     return ok({
       tasks: SEED_TASKS.map((t) => {
         const p = own.get(t.taskId) ?? { status: t.status, progress: t.progress };
@@ -67,7 +68,7 @@ const tasks: RouteModule = (r) => {
 
   // The plain sign-in: the task's reward becomes collectable; the reply says nothing.
   r.v1('task/signIn', (ctx) => {
-    const own = tasksOf(r.world, actingUser(ctx).uid);
+    const own = todays(actingUser(ctx).uid);
     const t = own.get(1);
     if (t && t.status === 0) own.set(1, { status: 1, progress: 1 });
     return ok(null, '');
@@ -77,7 +78,7 @@ const tasks: RouteModule = (r) => {
     const user = actingUser(ctx);
     const taskId = wholeNumber(ctx.body.taskId);
     const seed = SEED_TASKS.find((t) => t.taskId === taskId);
-    const own = tasksOf(r.world, user.uid);
+    const own = todays(user.uid);
     const t = seed && own.get(seed.taskId);
     if (!seed || !t) return refuse(TASK_TEXT.noTask);
     if (t.status === 0) return refuse(TASK_TEXT.notDone);
@@ -156,7 +157,7 @@ const tasks: RouteModule = (r) => {
     if (typeof statuses !== 'object' || statuses === null || Array.isArray(statuses)) {
       return { status: 400, body: { error: 'expected {uid, statuses: {taskId: 0|1|2}}' } };
     }
-    const own = tasksOf(r.world, uid);
+    const own = todays(uid);
     for (const [id, v] of Object.entries(statuses)) {
       const t = own.get(Number(id));
       if (!t || (v !== 0 && v !== 1 && v !== 2)) return { status: 400, body: { error: `bad task ${id}` } };

@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { call, dev, session } from '../testing';
 import { tacitScore } from '../rooms/tacit';
-import { SEED_HALVES } from '../world/togetherArt';
+import { halfPictureName, wordHalf } from '../world/togetherArt';
+import { WORD_BANK } from '../world/worksSeed';
 import { TEXT } from './together';
 
 let app: FastifyInstance;
@@ -31,14 +32,18 @@ async function playedGame(): Promise<number> {
   return room.roomId;
 }
 
+/** The chooser of a fresh world is offered the bank from its first word, and time ends the choice on it. */
+const WORD = WORD_BANK[0]!.word;
+const [upper, lower] = [wordHalf(WORD, 0), wordHalf(WORD, 1)];
+
 const body = (over: Record<string, unknown> = {}) => ({
   uid: A,
   paintUid1: A,
   paintUid2: B,
-  score: tacitScore(SEED_HALVES[0](), SEED_HALVES[1]()),
+  score: tacitScore(upper, lower),
   imgUrl1: 'http://localhost:80/media/track/motu_joined.png',
-  text1: JSON.stringify(SEED_HALVES[0]()),
-  text2: JSON.stringify(SEED_HALVES[1]()),
+  text1: JSON.stringify(upper),
+  text2: JSON.stringify(lower),
   frameId: '',
   brushId1: 101,
   brushId2: 0,
@@ -63,7 +68,7 @@ describe('paintTogether/saveRecord', () => {
       paintUser2: { uid: B },
     });
     // the answer is the game's own word, not the one sent
-    expect(rec.answer).not.toBe('any');
+    expect(rec.answer).toBe(WORD);
     const half = await app.inject({ method: 'GET', url: new URL(rec.textUrl2 as string).pathname });
     expect(half.statusCode).toBe(200);
   });
@@ -90,11 +95,11 @@ describe('paintTogether/saveRecord', () => {
     expect([r.code, r.msg]).toEqual([500, TEXT.noGame]);
   });
 
-  it('serves the scripted halves as pictures with CORS: each half painted, the other transparent', async () => {
-    const res = await app.inject({ method: 'GET', url: '/media/together/half1.png' });
+  it("serves the scripted halves of the words' drawings as pictures with CORS", async () => {
+    const res = await app.inject({ method: 'GET', url: '/media/together/' + halfPictureName(WORD, 1) });
     expect([res.statusCode, res.headers['content-type'], res.headers['access-control-allow-origin']]).toEqual(
       [200, 'image/png', '*'],
     );
-    expect((await app.inject({ method: 'GET', url: '/media/together/half2.png' })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'GET', url: '/media/together/giraffe-2.png' })).statusCode).toBe(404);
   });
 });

@@ -2,7 +2,7 @@
 // finished game as a two-person work (paintTogether/saveRecord), which the works pages list.
 import type { RouteModule } from './types';
 import { actingUser } from '../core/calls';
-import { bad, ok, refused, servePictures, wholeNumber } from './answers';
+import { bad, keptPictures, ok, refused, servePictures, wholeNumber } from './answers';
 import { addPairWork } from '../world/works';
 import { HALF_PICTURE_PATH, halfPicture } from '../world/togetherArt';
 import { togetherWorld } from '../rooms/together';
@@ -31,16 +31,7 @@ function optionalId(v: unknown): number | null | undefined {
 }
 
 const together: RouteModule = (r) => {
-  const pictures = new Map<string, Buffer | null>();
-  servePictures(
-    r.fastify,
-    HALF_PICTURE_PATH,
-    (name) => {
-      if (!pictures.has(name) && pictures.size < 8) pictures.set(name, halfPicture(name));
-      return pictures.get(name) ?? null;
-    },
-    'image/png',
-  );
+  servePictures(r.fastify, HALF_PICTURE_PATH, keptPictures(halfPicture), 'image/png');
 
   // The player's last game is saved once by each of its players, with the pair and tacit value
   // the game had; the joined picture must be on this server's media host.

@@ -43,6 +43,8 @@ export interface SocketHub {
     cmd: string,
     handler: (uid: string, frame: Record<string, unknown>, from?: SocketPeer) => void,
   ): void;
+  /** Hears a user whose last open connection closed (from either side). */
+  onClose(handler: (uid: string) => void): void;
 }
 
 /** A call of the test control API: the JSON record sent, and the status (200 when absent) and body of the answer. */

@@ -9,7 +9,8 @@ export interface MediaFile {
 
 const SVG = 'image/svg+xml';
 
-function escapeXml(text: string): string {
+/** Text safe inside XML or HTML markup. */
+export function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 

@@ -19,8 +19,11 @@ import type { MediaFile } from './assets';
 import { addComment, addReply, type CommentTarget } from './comments';
 import { feedTime } from './feed';
 import { ring, stroke, type Rec } from './strokeShapes';
+import { cat as catFace } from './wordArtLiving';
+import { seedTime } from './seedTime';
 import {
   GALLERY_PICTURES,
+  GALLERY_TIME,
   galleryDrawings,
   seedPicturePath as seedPicture,
   type SeedPicture,
@@ -54,62 +57,6 @@ export interface DrawingFeedState {
 }
 
 // ---- the seed ----------------------------------------------------------------------------
-
-/** A cat's face on white: the root of a relay chain waiting for the next drawer. */
-function catFace(): Rec[] {
-  return [
-    ['bgcolor', 1],
-    ...stroke(ring(427, 470, 230, 200), 1, 7),
-    ...stroke(
-      [
-        [230, 340],
-        [250, 170],
-        [360, 290],
-      ],
-      1,
-      7,
-    ),
-    ...stroke(
-      [
-        [494, 290],
-        [604, 170],
-        [624, 340],
-      ],
-      1,
-      7,
-    ),
-    ...stroke(ring(345, 430, 28, 34, 12), 6, 9),
-    ...stroke(ring(509, 430, 28, 34, 12), 6, 9),
-    ...stroke(
-      [
-        [427, 510],
-        [405, 540],
-        [449, 540],
-        [427, 510],
-      ],
-      7,
-      7,
-    ),
-    ...stroke(
-      [
-        [427, 540],
-        [400, 575],
-        [370, 570],
-      ],
-      1,
-      4,
-    ),
-    ...stroke(
-      [
-        [427, 540],
-        [454, 575],
-        [484, 570],
-      ],
-      1,
-      4,
-    ),
-  ];
-}
 
 /**
  * A tree drawn before the palette gained white: colour 2 was orange, 3 red, 5 green
@@ -148,11 +95,9 @@ function oldTree(): Rec[] {
   ];
 }
 
-/** Created before the palette change (29 April 2025). */
+/** Created before the palette change (29 April 2025): a fixed date. */
 export const OLD_DRAFT_TIME = 1745000000000;
 const HOUR_MS = 3_600_000;
-/** A seeded drawing's time. */
-const SEED_TIME = 1767225600000;
 
 export const SEED_MEDIA_PREFIX = 'drawing/';
 
@@ -183,6 +128,7 @@ export const SEED_OLD_DRAFT = 1;
 
 function seed(world: World, save: SaveStrokes): DrawingFeedState {
   const drawings = new Map<number, FeedDrawing>();
+  const moved = (at: number) => seedTime(world, at);
   drawings.set(SEED_RELAY_ROOT, {
     feedId: SEED_RELAY_ROOT,
     kind: 1,
@@ -192,7 +138,7 @@ function seed(world: World, save: SaveStrokes): DrawingFeedState {
     imgUrl: seedPicture(PICTURES.cat.name),
     frameId: 201,
     propId0: 101,
-    createTime: SEED_TIME,
+    createTime: moved(GALLERY_TIME),
     parentRelayId: 0,
     rootOriginId: 0,
     personCount: 0,
@@ -200,7 +146,7 @@ function seed(world: World, save: SaveStrokes): DrawingFeedState {
     likes: ['100003'],
     flowers: [],
   });
-  for (const { drawing, comments } of galleryDrawings(save, SEED_RELAY_ROOT + 1)) {
+  for (const { drawing, comments } of galleryDrawings(save, SEED_RELAY_ROOT + 1, moved)) {
     drawings.set(drawing.feedId, drawing);
     const time = feedTime(drawing.createTime + HOUR_MS);
     for (const c of comments) {

@@ -6,6 +6,8 @@
 import { colorOldArr } from '../../src/util/stroke/palettes';
 import type { FeedDrawing, SaveStrokes } from './drawingTypes';
 import { dot, line, ring, stroke, type Rec } from './strokeShapes';
+import { balloon } from './wordArtThings';
+import { seedDate } from './seedTime';
 
 export interface SeedPicture {
   name: string;
@@ -14,10 +16,10 @@ export interface SeedPicture {
 }
 
 const WHITE: Rec = ['bgcolor', 1];
-/** One seeded drawing a day back from this time (1 January 2026). */
-const SEED_TIME = 1767225600000;
+/** The seeded drawings go back one an hour from this moment of the seed's calendar (./seedTime.ts). */
+export const GALLERY_TIME = seedDate(6, 8, 20);
 const HOUR = 3_600_000;
-/** Before the eraser cleared holes over a picture (and before the palette change). */
+/** Before the eraser cleared holes over a picture (and before the palette change): a fixed date. */
 export const OLD_RELAY_TIME = 1745100000000;
 /** The relay id of its own that the last snowman relay is opened by. */
 export const SEED_RELAY_ALIAS = 90001;
@@ -100,18 +102,6 @@ function heart(): Rec[] {
     return [Math.round(427 + x * 16), Math.round(400 - y * 16)];
   });
   return [WHITE, ...stroke(pts, 4, 12)];
-}
-
-function balloon(): Rec[] {
-  return [
-    WHITE,
-    ...stroke(ring(427, 330, 150, 190), 12, 10),
-    ...stroke(
-      [...line([427, 520], [400, 620]), ...line([400, 620], [450, 720]), ...line([450, 720], [420, 800])],
-      1,
-      4,
-    ),
-  ];
 }
 
 /** A snowman's body: the root of a chain that asks for its head. */
@@ -263,10 +253,14 @@ const ENTRIES: Entry[] = [
   },
 ];
 
-/** The gallery's drawings with their comments, ids from `firstId`, each continuation counted on its parent. */
+/**
+ * The gallery's drawings with their comments, ids from `firstId`, each continuation counted on
+ * its parent; `moved` dates a moment of the seed's calendar.
+ */
 export function galleryDrawings(
   save: SaveStrokes,
   firstId: number,
+  moved: (at: number) => number,
 ): { drawing: FeedDrawing; comments: SeedComment[] }[] {
   const made: FeedDrawing[] = [];
   ENTRIES.forEach((e, i) => {
@@ -282,7 +276,7 @@ export function galleryDrawings(
       imgUrl: seedPicturePath(GALLERY_PICTURES[e.picture].name),
       frameId: e.frameId === undefined ? 201 : e.frameId,
       propId0: 101,
-      createTime: e.createTime ?? SEED_TIME - (ENTRIES.length - i) * HOUR,
+      createTime: e.createTime ?? moved(GALLERY_TIME - (ENTRIES.length - i) * HOUR),
       parentRelayId: parent?.feedId ?? 0,
       rootOriginId: parent ? parent.rootOriginId || parent.feedId : 0,
       personCount: 0,

@@ -4,6 +4,7 @@
 import type { World } from './types';
 import { userBaseInfo, absoluteUrl } from './users';
 import { addComment, addReply, commentTotal } from './comments';
+import { seedTime } from './seedTime';
 import {
   SEED_COMMENTS,
   SEED_NOW,
@@ -73,9 +74,10 @@ function seed(world: World): FeedState {
     stamp: 0,
   };
   const hour = 3600_000;
+  const now = seedTime(world, SEED_NOW);
   SEED_POSTS.forEach((p, i) => {
     const feedId = i + 1;
-    const at = SEED_NOW - (SEED_POSTS.length - i) * SEED_POST_GAP_H * hour;
+    const at = now - (SEED_POSTS.length - i) * SEED_POST_GAP_H * hour;
     const post: FeedPost = {
       feedId,
       uid: p.uid,
@@ -97,7 +99,7 @@ function seed(world: World): FeedState {
     s.nextFeedId = feedId + 1;
   });
   for (const c of SEED_COMMENTS) {
-    const at = SEED_NOW - (SEED_POSTS.length - c.feedId) * SEED_POST_GAP_H * hour + 600_000;
+    const at = now - (SEED_POSTS.length - c.feedId) * SEED_POST_GAP_H * hour + 600_000;
     const target = { kind: 'feed' as const, id: String(c.feedId) };
     const stored = addComment(world, target, c.uid, c.content, feedTime(at));
     c.replies.forEach(([uid, content], i) =>

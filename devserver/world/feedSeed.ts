@@ -1,6 +1,7 @@
 // The seed of the community feed: topics with their tabs and followers, thirty posts by the seed users (newest last), and the
-// likes, flowers and comments on them. Times count back from a fixed moment, so every fresh
-// world is the same.
+// likes, flowers and comments on them. Times count back from a moment of the seed's calendar,
+// which a world moves before its start.
+import { seedDate } from './seedTime';
 
 export interface SeedTopic {
   id: number;
@@ -114,8 +115,8 @@ export const SEED_POSTS: readonly SeedPost[] = [
   { uid: '100002', title: '周末画展打卡，灵感满满', pictures: sq(4), tags: [2, 8, 1], privilege: 0 },
 ];
 
-/** The fixed moment the seed counts back from (local time). */
-export const SEED_NOW = new Date(2025, 5, 8, 21, 0, 0).getTime();
+/** The moment the seed posts count back from, on the seed's calendar. */
+export const SEED_NOW = seedDate(6, 8, 21);
 /** Hours between two seed posts. */
 export const SEED_POST_GAP_H = 3;
 

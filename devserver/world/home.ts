@@ -4,6 +4,8 @@
 import type { World } from './types';
 import { seedUsers } from './seed';
 import { LOBBY_PRESENCE } from './lobby';
+import { seedDate, seedTime } from './seedTime';
+import { escapeXml } from './assets';
 
 const FEATURE = 'home';
 
@@ -61,10 +63,6 @@ export const BANNERS: readonly SeedBanner[] = [
 
 export const bannerPicture = (id: number) => `/media/home/banner${id}.svg`;
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** A 690 × 260 banner: a two-tone card with a title, a line and a few paint dots. */
 export function bannerSvg(b: SeedBanner): string {
   const h = b.hue;
@@ -117,11 +115,11 @@ export const PRESENCE: ReadonlyMap<string, { game?: PlayingGame }> = new Map([
 // Recommendation order --------------------------------------------------------------------------
 
 /** Fixed "last active" times: the lower the uid, the more recent, so pages repeat exactly. */
-const RECOMMEND_BASE = new Date(2025, 5, 1, 20, 0, 0).getTime();
+const RECOMMEND_BASE = seedDate(6, 1, 20);
 
-export function activeTime(uid: string): number {
+export function activeTime(world: World, uid: string): number {
   const n = Number(uid);
-  return RECOMMEND_BASE - (Number.isFinite(n) ? n % 1_000_000 : 0) * 60_000;
+  return seedTime(world, RECOMMEND_BASE) - (Number.isFinite(n) ? n % 1_000_000 : 0) * 60_000;
 }
 
 export const RECOMMEND_PAGE = 5;

@@ -3,6 +3,7 @@
 import type { World } from './types';
 import { SEED_FOLLOWS } from './follows';
 import { NOTICE_OWNER, SEED_NOTICE_UNREAD, seedNotices } from './notices';
+import { seedDate, seedTime } from './seedTime';
 
 export interface ImMessage {
   msgId: string;
@@ -78,7 +79,8 @@ export const remarkKey = (from: string, to: string) => `${from}>${to}`;
 
 /** Sequences lie beyond 2^53 and grow from 16 to 17 digits within the seed. */
 const FIRST_SEQUENCE = 9999999999999960n;
-const SEED_START = new Date(2025, 5, 1, 9, 0, 0).getTime();
+/** The first seed message, on the seed's calendar (./seedTime.ts). */
+const SEED_START = seedDate(6, 1, 9);
 const MINUTE = 60_000;
 
 const LINES = [
@@ -146,7 +148,10 @@ const SEED_CONVERSATIONS: SeedConversation[] = [
 
 const SEED_REMARKS: [string, string, string][] = [['100001', '100003', '老同学']];
 
-function seedMessages(avatarOf: (uid: string) => string): Map<string, ImMessage[]> {
+function seedMessages(
+  avatarOf: (uid: string) => string,
+  moved: (at: number) => number,
+): Map<string, ImMessage[]> {
   const drafts: Omit<ImMessage, 'sequenceStr' | 'msgId'>[] = [];
   for (const c of SEED_CONVERSATIONS) {
     const conversationId = conversationIdOf(c.a, c.b);
@@ -183,6 +188,7 @@ function seedMessages(avatarOf: (uid: string) => string): Map<string, ImMessage[
       notice,
     });
   }
+  for (const d of drafts) d.at = moved(d.at);
   // Sequences follow time across the whole world, as the server hands them out.
   drafts.sort((x, y) => x.at - y.at || x.conversationId.localeCompare(y.conversationId));
   const messages = new Map<string, ImMessage[]>();
@@ -200,7 +206,11 @@ function seedMessages(avatarOf: (uid: string) => string): Map<string, ImMessage[
   return messages;
 }
 
-function seedIm(avatarOf: (uid: string) => string, timeText: (ms: number) => string): ImState {
+function seedIm(
+  avatarOf: (uid: string) => string,
+  timeText: (ms: number) => string,
+  moved: (at: number) => number,
+): ImState {
   const members = new Map<string, ImMembership>();
   for (const c of SEED_CONVERSATIONS) {
     const id = conversationIdOf(c.a, c.b);
@@ -215,13 +225,16 @@ function seedIm(avatarOf: (uid: string) => string, timeText: (ms: number) => str
   const remarks = new Map<string, { memo: string; updateTime: string }>();
   // Distinct times, so a page bound by the last row's updateTime never skips a row.
   SEED_FOLLOWS.forEach(([from, to], i) => {
-    remarks.set(remarkKey(from, to), { memo: '', updateTime: timeText(SEED_START - (i + 1) * 60 * MINUTE) });
+    remarks.set(remarkKey(from, to), {
+      memo: '',
+      updateTime: timeText(moved(SEED_START - (i + 1) * 60 * MINUTE)),
+    });
   });
   for (const [from, to, memo] of SEED_REMARKS) {
     const r = remarks.get(remarkKey(from, to));
     if (r) r.memo = memo;
   }
-  const messages = seedMessages(avatarOf);
+  const messages = seedMessages(avatarOf, moved);
   const count = [...messages.values()].reduce((n, list) => n + list.length, 0);
   return { messages, members, remarks, follows: SEED_FOLLOWS, nextSequence: FIRST_SEQUENCE + BigInt(count) };
 }
@@ -237,7 +250,11 @@ export function imState(
 ): ImState {
   let s = world.features.get(FEATURE) as ImState | undefined;
   if (!s) {
-    s = seedIm((uid) => world.users.get(uid)?.avatarUrl ?? '', timeText);
+    s = seedIm(
+      (uid) => world.users.get(uid)?.avatarUrl ?? '',
+      timeText,
+      (at) => seedTime(world, at),
+    );
     world.features.set(FEATURE, s);
     onSeed(s);
   }

@@ -3,6 +3,7 @@
 // friends-playing page; and the games played together before the server started. The seed, the
 // follows and the presence table take their entries from here.
 import type { SeedUser } from './types';
+import { seedDate } from './seedTime';
 
 /** The regular: friends with the whole crowd, in no room. */
 export const LOBBY_REGULAR = '100013';
@@ -87,9 +88,10 @@ export interface PlayedGame {
   players: readonly string[];
 }
 
-const AT = (day: number, hour: number, minute: number) => new Date(2025, 4, day, hour, minute).getTime();
+/** A day of May on the seed's calendar (./seedTime.ts). */
+const AT = (day: number, hour: number, minute: number) => seedDate(5, day, hour, minute);
 
-/** Games played before the server started, oldest first. */
+/** Games played before the server started, oldest first (their ends on the seed's calendar). */
 export const SEED_GAMES: readonly PlayedGame[] = [
   {
     gameType: 1300,

@@ -2,6 +2,7 @@
 // notices (partner "2"). Their partners are accounts of the service, not users of the world.
 // A notice's `extraData` names what a tap opens: {type, feedId}; 3 the charm ranking, 4 the
 // backpack, 5 a post, anything else a drawing (1 a relay drawing, 0 a free one).
+import { seedDate } from './seedTime';
 
 export const SYSTEM_UID = '1';
 export const INTERACTION_UID = '2';
@@ -31,6 +32,7 @@ export interface NoticeDraft {
   redCount: number;
   /** JSON text, or absent. */
   extraData?: string;
+  /** On the seed's calendar. */
   at: number;
 }
 
@@ -58,9 +60,9 @@ const INTERACTION_LINES: [from: string, body: string, redCount: number, extraDat
 ];
 
 const HOUR = 3600_000;
-/** The newest system notice; earlier ones one hour apart. */
-const SYSTEM_NEWEST = new Date(2025, 5, 1, 12, 0, 0).getTime();
-const INTERACTION_NEWEST = new Date(2025, 5, 1, 11, 30, 0).getTime();
+/** The newest system notice, on the seed's calendar (./seedTime.ts); earlier ones one hour apart. */
+const SYSTEM_NEWEST = seedDate(6, 1, 12);
+const INTERACTION_NEWEST = seedDate(6, 1, 11, 30);
 
 export const SYSTEM_NOTICE_COUNT = 25;
 

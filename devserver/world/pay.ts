@@ -1,8 +1,10 @@
 // Recharge in the world: the bean packages, the orders of the three ways to pay, and what the
 // providers hold (an order paid at the cashier; the App Store's transactions, open until the
-// client finishes them). Cleared with the rest of the world.
+// client finishes them), and the rule that credits a paid order once. Cleared with the rest of
+// the world.
 import type { World } from './types';
 import { secret } from '../core/secret';
+import { homeState } from './home';
 
 const FEATURE = 'pay';
 
@@ -165,4 +167,54 @@ export function alipayBody(order: PayOrder): string {
     'subject=vereri',
     `sign=${secret('sign').slice(5)}`,
   ].join('&');
+}
+
+// Crediting ------------------------------------------------------------------------------------
+
+export type Credit = 'credited' | 'already' | 'unpaid';
+
+/**
+ * Credits a paid order to its user once. The provider's notice and the user's check may both
+ * come, in either order and more than once: the first credits, the others find it done.
+ */
+export function creditOnce(world: World, o: PayOrder): Credit {
+  const user = world.users.get(o.uid);
+  if (!o.paid || !user) return 'unpaid';
+  if (o.credited) return 'already';
+  o.credited = true;
+  user.coin += o.good.coin;
+  homeState(world).recharged.add(o.uid);
+  return 'credited';
+}
+
+/**
+ * An Apple order is paid by the transaction made for it: bought for its product, by its user,
+ * with its order number in the user name, and used for no other order.
+ */
+export function payByTransaction(t: IapRecord, o: PayOrder): boolean {
+  const fits =
+    o.provider === 'appleiap' &&
+    t.transactionState === IAP_STATE.purchased &&
+    t.productid === o.good.iosProductId &&
+    t.username === `${o.uid},${o.orderNo}` &&
+    (t.orderNo === null || t.orderNo === o.orderNo);
+  if (!fits) return false;
+  t.orderNo = o.orderNo;
+  o.paid = true;
+  return true;
+}
+
+/** What a provider tells the game server of a payment: an order paid, or an App Store purchase. */
+export type PayNotice = { orderNo: string } | { transactionIdentifier: string };
+
+/** The game server's side of a provider's notice: the order it names is paid, and credited once. */
+export function takeNotice(world: World, notice: PayNotice): Credit {
+  const s = payState(world);
+  if ('orderNo' in notice) {
+    const o = s.orders.get(notice.orderNo);
+    return o && o.provider !== 'appleiap' ? creditOnce(world, o) : 'unpaid';
+  }
+  const t = s.transactions.get(notice.transactionIdentifier);
+  const o = t && s.orders.get(t.username.slice(t.username.indexOf(',') + 1));
+  return t && o && payByTransaction(t, o) ? creditOnce(world, o) : 'unpaid';
 }

@@ -1,5 +1,5 @@
 // The charm ranking of the stand-in: today's from the users' charm values, yesterday's from a
-// fixed share of them, and a hall of fame of nine past months.
+// fixed share of them, and a hall of fame of the nine months before the world's start.
 import type { World, WorldUser } from './types';
 
 /** Places a day ranking lists. */
@@ -30,29 +30,34 @@ export interface FamousMonthSeed {
   winners: { uid: string; score: number }[];
 }
 
-/** Nine months, newest first, from May 2026 back; three winners each. */
-export const FAMOUS_MONTHS: readonly FamousMonthSeed[] = Array.from({ length: 9 }, (_v, i) => {
-  const m = 5 - i;
-  const year = m > 0 ? 2026 : 2025;
-  const month = String(m > 0 ? m : m + 12).padStart(2, '0');
-  return {
-    year: String(year),
-    month,
-    winners: [0, 1, 2].map((k) => ({
-      uid: String(100001 + ((i * 3 + k) % 12)),
-      score: 9000 - i * 600 - k * 1300,
-    })),
-  };
-});
+/** Months the hall holds. */
+export const FAMOUS_MONTH_COUNT = 9;
+
+/** Nine months, newest first, from the month before the world's start back; three winners each. */
+export function famousMonths(start: number): FamousMonthSeed[] {
+  const first = new Date(start);
+  return Array.from({ length: FAMOUS_MONTH_COUNT }, (_v, i) => {
+    const d = new Date(first.getFullYear(), first.getMonth() - 1 - i, 1);
+    return {
+      year: String(d.getFullYear()),
+      month: String(d.getMonth() + 1).padStart(2, '0'),
+      winners: [0, 1, 2].map((k) => ({
+        uid: String(100001 + ((i * 3 + k) % 12)),
+        score: 9000 - i * 600 - k * 1300,
+      })),
+    };
+  });
+}
 
 /** Months of one hall page. */
 export const FAMOUS_PAGE = 3;
 
 /** The months after the cursor (year and month joined, "" for the first page). */
-export function famousAfter(cursor: string): FamousMonthSeed[] | null {
-  if (cursor === '') return [...FAMOUS_MONTHS];
+export function famousAfter(start: number, cursor: string): FamousMonthSeed[] | null {
+  const months = famousMonths(start);
+  if (cursor === '') return months;
   if (!/^\d{6}$/.test(cursor)) return null;
-  return FAMOUS_MONTHS.filter((m) => m.year + m.month < cursor);
+  return months.filter((m) => m.year + m.month < cursor);
 }
 
 export const RANK_RULES = [

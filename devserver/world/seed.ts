@@ -184,11 +184,25 @@ export function seedUsers(): Map<string, WorldUser> {
   return users;
 }
 
+// A new user's nickname: a first word and a second, each list with first characters of its own
+// and the two lengths coprime, so that any 220 users made one after another differ within their
+// first three characters (rooms show three of a nickname).
+const NAME_FIRST =
+  '晴空 微风 星光 青柠 白鹭 松果 云朵 海盐 蜜桃 雪梨 木棉 银杏 薄荷 琥珀 夏蝉 月牙 墨竹 芒果 紫藤 初雪';
+const NAME_SECOND = '画师 小猫 旅人 少年 同学 兔子 诗人 飞鸟 鲸鱼 狐狸 熊猫';
+
+/** The nickname of the user with id n. */
+function newNickname(n: number): string {
+  const [first, second] = [NAME_FIRST.split(' '), NAME_SECOND.split(' ')];
+  const k = Number.isSafeInteger(n) && n >= 0 ? n : 0;
+  return first[k % first.length]! + second[k % second.length]!;
+}
+
 /** A user who signs in with a phone number the world does not know yet. */
 export function newUser(uid: string, mobile: string): WorldUser {
   return {
     uid,
-    nickname: '画友' + mobile.slice(-4),
+    nickname: newNickname(Number(uid)),
     avatarUrl: avatarPath(uid),
     gender: 0,
     mobile,

@@ -16,7 +16,10 @@ export interface SeedTask {
   progress: number;
 }
 
-/** One task of each jump and each status; the sign-in shows no progress. */
+/**
+ * One task of each jump; the statuses and progress are a seed user's day (one of each status),
+ * while a new user starts every task at 0. The sign-in shows no progress.
+ */
 export const SEED_TASKS: readonly SeedTask[] = [
   {
     taskId: 1,
@@ -123,15 +126,19 @@ function state(world: World): TasksState {
   return s;
 }
 
-/** The user's tasks of today, made from the seed on the day's first call. */
-export function tasksOf(world: World, uid: string, today = dateNumber()): Map<number, TaskProgress> {
+/** The user's tasks of today, made on the day's first call: as seeded for a seed user, else none done. */
+export function tasksOf(
+  world: World,
+  uid: string,
+  isSeed: boolean,
+  today = dateNumber(),
+): Map<number, TaskProgress> {
   const days = state(world).days;
   let d = days.get(uid);
   if (!d || d.date !== today) {
-    d = {
-      date: today,
-      tasks: new Map(SEED_TASKS.map((t) => [t.taskId, { status: t.status, progress: t.progress }])),
-    };
+    const fresh = (t: SeedTask): TaskProgress =>
+      isSeed ? { status: t.status, progress: t.progress } : { status: 0, progress: 0 };
+    d = { date: today, tasks: new Map(SEED_TASKS.map((t) => [t.taskId, fresh(t)])) };
     days.set(uid, d);
   }
   return d.tasks;

@@ -1,64 +1,57 @@
-// The scripted partner's halves of the draw-together game: record lists in the frame of the
-// whole square (thousandths of the window width; the half line at 427), and their pictures as
-// a board exports a half: that half painted, the other one transparent.
-import { line, ring, stroke, type Rec } from '../routes/strokes';
+// The scripted partner's halves of the draw-together game: the drawing of the pair's word cut at
+// the half line (records in thousandths of the window width over the whole square, the line at
+// 427), and their pictures as a board exports a half: that half painted, the other transparent.
+import type { Rec } from './strokeShapes';
 import { strokePicture } from './strokeArt';
-import { BLUE, GREEN, ORANGE, RED, YELLOW } from './workArt';
+import { DRAWINGS, type DrawingName } from './workArt';
+import { drawingFor } from './wordDrawings';
 
 export const HALF_PICTURE_PATH = '/media/together/';
 /** Side of a half picture, px. */
 const HALF_SIDE = 666;
+/** Where the halves meet. */
+export const HALF_LINE = 427;
 
-/** The upper half: a red sun with orange rays and a blue bird. */
-function upper(): Rec[] {
-  const rays = [0, 1, 2, 3, 4, 5, 6, 7].flatMap((i) => {
-    const t = (Math.PI * i) / 4;
-    const at = (r: number): [number, number] => [
-      Math.round(427 + r * Math.cos(t)),
-      Math.round(200 + r * Math.sin(t)),
-    ];
-    return stroke(line(at(115), at(160), 15), ORANGE, 6);
-  });
-  return [
-    ['bgcolor', 1],
-    ...stroke(ring(427, 200, 90), RED, 14),
-    ...rays,
-    ...stroke(
-      [
-        [150, 120],
-        [180, 100],
-        [210, 120],
-        [240, 100],
-        [270, 120],
-      ],
-      BLUE,
-      5,
-    ),
-  ];
+export type Sid = 0 | 1;
+
+/**
+ * The point records of one half: seat 0 keeps what lies above the line, seat 1 what lies below;
+ * a stroke that crosses the line ends (or begins) on it. The background record is dropped.
+ */
+export function cutHalf(records: readonly Rec[], sid: Sid): Rec[] {
+  const inside = (y: number) => (sid === 0 ? y <= HALF_LINE : y >= HALF_LINE);
+  const out: Rec[] = [];
+  let prev: [number, number] | null = null;
+  for (const rec of records) {
+    const [x, y, down, ...style] = rec;
+    if (typeof x !== 'number' || typeof y !== 'number' || rec.length < 6) continue;
+    if (down === 1) prev = null;
+    const at = (px: number, py: number, start: boolean): Rec => [px, py, start ? 1 : 0, ...style];
+    if (!prev) {
+      if (inside(y)) out.push(at(x, y, true));
+    } else if (inside(prev[1]) || inside(y)) {
+      const crossX = () =>
+        Math.round(prev![0] + ((x - prev![0]) * (HALF_LINE - prev![1])) / (y - prev![1] || 1));
+      if (!inside(y)) out.push(at(crossX(), HALF_LINE, false));
+      else if (!inside(prev[1])) out.push(at(crossX(), HALF_LINE, true), at(x, y, false));
+      else out.push(at(x, y, false));
+    }
+    prev = [x, y];
+  }
+  return out;
 }
 
-/** The lower half: green grass along the ground with two yellow flowers. */
-function lower(): Rec[] {
-  const flower = (x: number) => [
-    ...stroke(line([x, 700], [x, 600], 20), GREEN, 5),
-    ...stroke(ring(x, 580, 22, 12), YELLOW, 9),
-  ];
-  return [
-    ['bgcolor', 1],
-    ...stroke(line([60, 700], [793, 700], 25), GREEN, 14),
-    ...flower(250),
-    ...flower(600),
-  ];
-}
+/** A seat's half of the drawing of the word, as the scripted partner draws it. */
+export const wordHalf = (word: string, sid: Sid): Rec[] => cutHalf(DRAWINGS[drawingFor(word)](), sid);
 
-export const SEED_HALVES: Readonly<Record<0 | 1, () => Rec[]>> = { 0: upper, 1: lower };
+/** The file name of a seat's half picture of the word. */
+export const halfPictureName = (word: string, sid: Sid) => `${drawingFor(word)}-${sid}.png`;
 
-/** The file name of a seat's seeded half picture. */
-export const halfPictureName = (sid: 0 | 1) => `half${sid}.png`;
-
-/** The picture of a seeded half by its file name; null for any other name. */
+/** The picture of a half by its file name; null for any other name. */
 export function halfPicture(name: string): Buffer | null {
-  const sid = name === halfPictureName(0) ? 0 : name === halfPictureName(1) ? 1 : null;
-  if (sid === null) return null;
-  return strokePicture(SEED_HALVES[sid](), HALF_SIDE, undefined, sid === 0 ? 'upper' : 'lower');
+  const m = /^(\w+)-([01])\.png$/.exec(name);
+  if (!m || !Object.hasOwn(DRAWINGS, m[1]!)) return null;
+  const sid = Number(m[2]) as Sid;
+  const records = cutHalf(DRAWINGS[m[1] as DrawingName](), sid);
+  return strokePicture(records, HALF_SIDE, undefined, sid === 0 ? 'upper' : 'lower');
 }

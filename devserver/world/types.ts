@@ -27,6 +27,8 @@ export interface WorldUser {
 }
 
 export interface World {
+  /** When this world began (ms): the seed is dated before it (./seedTime.ts). */
+  start: number;
   users: Map<string, WorldUser>;
   /** token -> uid */
   sessions: Map<string, string>;

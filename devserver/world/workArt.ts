@@ -1,40 +1,22 @@
-// The seed works' drawings, as record lists made in code (their pictures are drawn from them).
-import { house, line, night, ring, stroke, type Rec } from '../routes/strokes';
+// The seed works' drawings and the drawing of every word the rooms deal, as record lists made
+// in code (their pictures are drawn from them).
+import { house, night, ring } from '../routes/strokes';
+import { arc, dot as tap, PEN, ring as oval, seg, stroke, type Pt, type Rec } from './strokeShapes';
+import { LIVING_ART } from './wordArtLiving';
+import { THINGS_ART } from './wordArtThings';
+import { PLACES_ART } from './wordArtPlaces';
 
-type Pt = [number, number];
-
-/** Points on an ellipse from angle a0 to a1 (radians). */
-function arc(cx: number, cy: number, rx: number, ry: number, a0: number, a1: number, n = 24): Pt[] {
-  return Array.from({ length: n + 1 }, (_, i) => {
-    const t = a0 + ((a1 - a0) * i) / n;
-    return [Math.round(cx + rx * Math.cos(t)), Math.round(cy + ry * Math.sin(t))];
-  });
-}
-
-const oval = (cx: number, cy: number, rx: number, ry: number, n = 28) =>
-  arc(cx, cy, rx, ry, 0, 2 * Math.PI, n);
-const tap = (x: number, y: number, color: number, width: number) =>
-  stroke(
-    [
-      [x, y],
-      [x, y],
-    ],
-    color,
-    width,
-  );
-const seg = (a: Pt, b: Pt, color: number, width: number) => stroke(line(a, b), color, width);
-
-// Colour indexes (from 1) of the pen palette used below (the draw-together halves use some too).
-const BLACK = 1;
-export const ORANGE = 3;
-export const RED = 4;
-export const BLUE = 5;
-export const GREEN = 6;
-export const YELLOW = 9;
-const ORANGE_RED = 10;
-const BROWN = 11;
-const GREY = 13;
-const LIME = 26;
+// Colour indexes (from 1) of the pen palette used below.
+const BLACK = PEN.black;
+const ORANGE = PEN.orange;
+const RED = PEN.red;
+const BLUE = PEN.blue;
+const GREEN = PEN.green;
+const YELLOW = PEN.yellow;
+const ORANGE_RED = PEN.orangeRed;
+const BROWN = PEN.brown;
+const GREY = PEN.grey;
+const LIME = PEN.lime;
 /** The light blue of the background palette. */
 const BG_SKY = 25;
 
@@ -191,6 +173,11 @@ export const DRAWINGS = {
   rainbowBottom,
   snowmanTop,
   snowmanBottom,
+  rainbow: () => [...rainbowTop(), ...rainbowBottom().slice(1)],
+  snowman: () => [...snowmanTop(), ...snowmanBottom().slice(1)],
+  ...LIVING_ART,
+  ...THINGS_ART,
+  ...PLACES_ART,
 } as const;
 
 export type DrawingName = keyof typeof DRAWINGS;

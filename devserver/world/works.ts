@@ -2,6 +2,7 @@
 // the featured list, guesses and bought hints, two-person works, and the words handed out for
 // drawing. The works calls read and change it; the rooms save their works through addWork and
 // addPairWork, and note the turn words they hand out with noteDrawnTurn.
+import { seedTime } from './seedTime';
 import type { World } from './types';
 import { saveStrokeFile } from '../routes/strokes';
 import { DRAWINGS } from './workArt';
@@ -124,7 +125,7 @@ function seed(world: World): WorksState {
       brushId: w.brushId ?? null,
       frameId: w.frameId ?? null,
       time: w.time,
-      createTimeValue: w.createTimeValue,
+      createTimeValue: seedTime(world, w.createTimeValue),
       viewers: new Set(w.guesses.map((g) => g.uid)),
     });
     const guesses = new Map<string, Guess>();
@@ -147,7 +148,7 @@ function seed(world: World): WorksState {
       frameId: p.frameId ?? null,
       picture: pairPicture(p.paintId),
       score: p.score,
-      createTimeValue: p.createTimeValue,
+      createTimeValue: seedTime(world, p.createTimeValue),
       hiddenFor: new Set(),
     });
   }

@@ -2,6 +2,7 @@
 // carry (the products of ./paintProducts), the seed works with their right guesses, the featured list and two two-person works.
 import type { DrawingName } from './workArt';
 import { BRUSH, FRAME } from './paintProducts';
+import { seedDate } from './seedTime';
 
 export interface BankWord {
   id: number;
@@ -83,7 +84,8 @@ export interface SeedWork {
   featured: boolean;
 }
 
-const at = (month: number, day: number, hour: number) => new Date(2025, month - 1, day, hour, 0, 0).getTime();
+/** A moment of the seed's calendar (./seedTime.ts). */
+const at = (month: number, day: number, hour: number) => seedDate(month, day, hour);
 
 export const SEED_WORKS: readonly SeedWork[] = [
   {

@@ -60,6 +60,21 @@ describe('while teen mode is on', () => {
     expect(stack()).toEqual([ROUTE.closeTeenMode]);
     expect(nav.memory.current().hash).toBe('#' + ROUTE.closeTeenMode);
   });
+
+  it('logs each refusal as an info line, not as a fault', async () => {
+    const log = fakePlatform().log;
+    log.entries.length = 0;
+    nav.memory.userTypes('#/pagePlatform/pages/setting');
+    await nav.whenIdle();
+    await go.to(ROUTE.account);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(
+      log.entries.map((e) => [e.level, e.args.filter((a) => typeof a === 'string' && a.startsWith('/'))]),
+    ).toEqual([
+      ['info', [ROUTE.setting]],
+      ['info', [ROUTE.account]],
+    ]);
+  });
 });
 
 describe('switched on over other pages', () => {

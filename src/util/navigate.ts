@@ -1,6 +1,7 @@
 // Opening pages: urls are built from the route constants with every query value encoded, and
 // every navigation goes through `go`, which logs a refusal once and never rejects.
 import { platform } from '@/platform';
+import { LockedPage } from '@/platform/nav/errors';
 import { parseUrl } from '@/platform/nav/url';
 import { ROUTE_SPECS, TAB_ROUTES, type PageUrl, type Route, type TabRoute } from '@/config/routes';
 
@@ -58,7 +59,9 @@ function settle(method: Method, target: string, p: Promise<unknown>): Promise<bo
       // Only the route goes into the log: a query may carry anything.
       const errMsg =
         err instanceof Error ? err.message : String((err as { errMsg?: unknown })?.errMsg ?? err);
-      platform.log.warn('navigation refused', method, target.split('?')[0] ?? '', errMsg);
+      // The lock keeping its pages shut is expected; anything else is worth a warning.
+      const level = err instanceof LockedPage ? 'info' : 'warn';
+      platform.log[level]('navigation refused', method, target.split('?')[0] ?? '', errMsg);
       return false;
     },
   );

@@ -59,7 +59,7 @@ export const UNFOLLOWED = '取消关注成功';
 export function readRelation(
   deps: { wx: WxTable; store: FollowDeps['store'] },
   toUid: string | number,
-  onStatus: (status: RelationStatus) => void,
+  onStatus: (status: RelationStatus | null) => void,
 ): void {
   callWrapper(deps, 'getImRelation', { currentUid: deps.store.userdata.user_id, toUid }, (r) =>
     onStatus(r.status),

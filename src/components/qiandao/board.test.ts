@@ -214,7 +214,9 @@ describe('the popup', () => {
     await w.find('[data-hand="1"][role="button"]').trigger('click');
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.findAll('[data-testid="prize-pic"]')).toHaveLength(day === 7 ? 3 : 2);
-    expect(w.findAll('[data-testid="prize-plus"]')).toHaveLength(pluses);
+    expect(w.findAll('[data-testid="prize-plus"]').map((e) => e.attributes('src'))).toEqual(
+      Array(pluses).fill('/static/qiandao/plus.png'),
+    );
     expect(w.find('[data-testid="sign-result"]').text()).toContain('猜拳输了，获得60豆豆，头像框');
     expect(w.find(`[data-day="${day}"] [data-testid="sign-stamp"]`).exists()).toBe(true);
     w.unmount();

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { watch } from 'vue';
+import { fakePlatform } from '@/platform/fake';
 import { NETWORK, calledPaths, sent } from '@/util/http/testServer';
 import { chatAdd } from '@/util/sqlite/table/chat';
 import { chatGapList } from '@/util/sqlite/table/gap';
@@ -61,6 +63,44 @@ describe('opening', () => {
     // The catch-up asked only above the newest stored sequence, exactly as text.
     expect(sent('im/chatMsg/getChatMsgList')).toEqual([
       { myUid: ME, pageSize: 20, conversationId: CONV, searchAndUserInfo: 0, sequence: String(SEQ0 + 35n) },
+    ]);
+  });
+
+  it('draws an own message left without its answer as failed from its first drawing, even when the table refuses the mark', async () => {
+    const unanswered = (n: number, sentAgo: number) =>
+      serverMsg(n, {
+        fromUid: ME,
+        toUid: PARTNER,
+        msgId: String(T0 - sentAgo),
+        ackMsgId: String(T0 - sentAgo),
+        sequence: '',
+        sequenceStr: '',
+        clientCreateTime: T0 - sentAgo,
+      });
+    // Sent a minute ago and 5 s ago (still within the wait), and one acknowledged.
+    await storeLocally([serverMsg(1), unanswered(2, 60_000), serverMsg(4), unanswered(3, 5_000)]);
+    const refuse = vi
+      .spyOn(fakePlatform().sqlite, 'executeSql')
+      .mockImplementationOnce(() => Promise.reject(new Error('disk I/O error')));
+    const h = harness();
+    const drawn: string[][] = [];
+    watch(
+      () => h.page.rows.value.map((m) => `${m.body}:${m.state}`),
+      (v) => drawn.push(v),
+      { flush: 'sync' },
+    );
+    await h.open();
+    expect(refuse.mock.calls[0]?.[0].sql).toMatch(/^UPDATE chat SET state = 2/);
+    expect(drawn[0]).toEqual(['消息1:1', '消息4:1', '消息2:2', '消息3:1']);
+    // A later opening, whose statement goes through, marks it in the table.
+    h.close();
+    const again = harness();
+    await again.open();
+    expect((await again.stored()).map((m) => `${m.body}:${m.state}`)).toEqual([
+      '消息1:1',
+      '消息4:1',
+      '消息2:2',
+      '消息3:1',
     ]);
   });
 

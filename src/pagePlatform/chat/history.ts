@@ -7,7 +7,7 @@ import { numberOf, sameNumber, text } from '@/util/readers';
 import { clearUnreadCountFn } from '@/pagePlatform/util/friend';
 import { chatAdd, chatDropTemporary, chatMarkFailed, getMaxSequence } from '@/util/sqlite/table/chat';
 import type { ChatMsg } from '@/util/sqlite/types';
-import { MSG, giftExtraOf, incoming, stored, typeOf, type ShownMsg } from './messages';
+import { MSG, giftExtraOf, incoming, markUnanswered, stored, typeOf, type ShownMsg } from './messages';
 import type { ChatCore } from './context';
 import type { ChatList } from './list';
 import { fillGaps, walkRange, type WalkDeps, type WalkResult } from './walk';
@@ -173,23 +173,29 @@ export function createHistory(core: ChatCore, list: ChatList) {
     if (list.rows.value.length > 0) void getChatMsgFn3();
   }
 
-  /** The opening load: the stored messages at once, then what is newer; or the whole history. */
-  async function isNoLocal(): Promise<void> {
+  /**
+   * The opening load: the stored messages at once, then what is newer; or the whole history.
+   * `first` is the newest stored page when its read has begun already.
+   */
+  async function isNoLocal(first?: Promise<ShownMsg[]>): Promise<void> {
     // Without its tables every read would only fail; a failed opening still lets it try.
     await deps.localDbReady?.().catch(noop);
     if (core.closed()) return;
     const { myUid, conversationId } = state;
-    // Own messages that never got their answer were not sent (the reads below come after it).
-    void chatMarkFailed(myUid, conversationId, { fromUid: myUid, before: core.now() - ACK_WAIT_MS }).catch(
-      (err: unknown) => platform.log.warn('unanswered messages not marked', err),
-    );
+    const before = core.now() - ACK_WAIT_MS;
     // The newest stored page answers whether there is a stored message, and shows at once.
     let newest: ShownMsg[] | undefined;
     try {
-      newest = await list.newestPage();
+      newest = await (first ?? list.newestPage());
     } catch {
       newest = undefined;
     }
+    // Own messages that never got their answer were not sent: so they are drawn, and so the table
+    // holds them for every later read (which comes after this statement).
+    if (newest) markUnanswered(newest, myUid, before);
+    void chatMarkFailed(myUid, conversationId, { fromUid: myUid, before }).catch((err: unknown) =>
+      platform.log.warn('unanswered messages not marked', err),
+    );
     if (core.closed()) return;
     if (newest && newest.length > 0) {
       void getChatMsgFn(true, newest);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   formatMessageTime,
   inputBarBottomRpx,
@@ -27,8 +27,10 @@ describe('formatMessageTime', () => {
     ['the Sunday before', at(2024, 3, 17, 23, 59), '03-17 23:59'],
     ['earlier this year', at(2024, 3, 14, 9, 5), '03-14 09:05'],
     ['last year', at(2023, 12, 31, 9, 5), '2023-12-31 09:05'],
-  ])('on a Thursday: %s', (_n, ms, want) => {
+    ['tomorrow (a fast sender clock)', at(2024, 3, 22, 9, 5), '03-22 09:05'],
+  ])('on a Thursday: %s, as ms and as the stored text', (_n, ms, want) => {
     expect(formatMessageTime(ms, thursday)).toBe(want);
+    expect(separatorText([{ createTime: dateTimeText(ms) }], 0, thursday)).toBe(want);
   });
 
   it('on a Monday the day before reads "昨天"; on a Sunday the week began six days earlier', () => {
@@ -54,6 +56,17 @@ describe('time separators', () => {
   it('reads a 13-character createTime as ms', () => {
     const list: ShownMsg[] = [{ createTime: String(t) }, { createTime: String(t + 300_000) }];
     expect(separatorText(list, 1, now)).toBe('10:05');
+  });
+
+  it('reads the local time of the day once for a whole list, not per row', () => {
+    const list = Array.from({ length: 40 }, (_, i) => row(t - i * 3 * 3600_000)).reverse();
+    separatorText(list, 0, now);
+    const local = vi.spyOn(Date.prototype, 'getHours');
+    const texts = list.map((_, i) => separatorText(list, i, now));
+    expect(local).not.toHaveBeenCalled();
+    expect(texts.slice(-3)).toEqual(['04:00', '07:00', '10:00']);
+    expect(texts[0]).toBe('03-16 13:00');
+    local.mockRestore();
   });
 });
 

@@ -1,6 +1,7 @@
 // What the chat screen draws, as small pure functions: heights of the list and the input bar,
 // time separators, the long-press menu, quote blocks, names and the title bar.
 import { text } from '@/util/readers';
+import { dateTimeFields } from '@/pagePlatform/util/dateTime';
 import { MSG, msOf, typeOf, type ShownMsg } from './messages';
 
 /** Lengths are layout units (rpx): 750 to the screen width. */
@@ -50,6 +51,7 @@ export const clampLines = (lines: number): number =>
 // Time separators ---------------------------------------------------------------------------
 
 const SEPARATOR_GAP_MS = 300_000;
+const DAY_MS = 86_400_000;
 
 /** A message's `createTime` in ms: 13 characters are ms, anything else a local date-time text. */
 export function createTimeMs(createTime: unknown): number | undefined {
@@ -58,44 +60,116 @@ export function createTimeMs(createTime: unknown): number | undefined {
   return msOf(t);
 }
 
+/** A local time as its wall clock reads: ms of those fields taken as UTC, and its day number. */
+interface WallTime {
+  year: number;
+  month: number;
+  date: number;
+  hours: number;
+  minutes: number;
+  wall: number;
+  day: number;
+}
+
+function wallTime(
+  year: number,
+  month: number,
+  date: number,
+  hours: number,
+  minutes: number,
+  seconds: number,
+): WallTime {
+  const wall = Date.UTC(year, month - 1, date, hours, minutes, seconds);
+  // Out-of-range fields roll over as the local reading of the text would.
+  const d = new Date(wall);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    date: d.getUTCDate(),
+    hours: d.getUTCHours(),
+    minutes: d.getUTCMinutes(),
+    wall,
+    day: Math.floor(wall / DAY_MS),
+  };
+}
+
+const localWallTime = (d: Date): WallTime =>
+  wallTime(d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds());
+
+/**
+ * A `createTime` as its wall clock: a date-time text is read as written (no time zone involved);
+ * only a time in ms is turned into local time. Undefined when unreadable.
+ */
+function wallTimeOf(createTime: unknown): WallTime | undefined {
+  const t = text(createTime).trim();
+  const fields = dateTimeFields(t);
+  if (fields) return wallTime(...fields);
+  const ms = createTimeMs(t);
+  return ms === undefined || !Number.isFinite(ms) ? undefined : localWallTime(new Date(ms));
+}
+
+/** Today as the wall clock reads it; kept until the local day ends, so a list reads the zone once. */
+interface Today {
+  from: number;
+  until: number;
+  day: number;
+  weekday: number;
+  year: number;
+}
+
+let today: Today | undefined;
+
+function todayAt(now: number): Today {
+  if (today && now >= today.from && now < today.until) return today;
+  const d = new Date(now);
+  const w = localWallTime(d);
+  today = {
+    from: new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime(),
+    until: new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime(),
+    day: w.day,
+    weekday: d.getDay(),
+    year: w.year,
+  };
+  return today;
+}
+
 /** Whether row `i` gets a time separator: the first row, and any 5 minutes after the row before. */
 export function hasSeparator(list: readonly ShownMsg[], i: number): boolean {
   if (i === 0) return true;
-  const here = createTimeMs(list[i]?.createTime);
-  const before = createTimeMs(list[i - 1]?.createTime);
+  const here = wallTimeOf(list[i]?.createTime);
+  const before = wallTimeOf(list[i - 1]?.createTime);
   if (here === undefined || before === undefined) return false;
-  return here - before >= SEPARATOR_GAP_MS;
+  return here.wall - before.wall >= SEPARATOR_GAP_MS;
 }
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 const two = (n: number) => String(n).padStart(2, '0');
 
-const dayStart = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-
-/** A separator's text, in local time: today, yesterday, this week (from Monday), this year, else. */
-export function formatMessageTime(ms: number, now: number = Date.now()): string {
-  const d = new Date(ms);
-  const today = new Date(now);
-  const hm = `${two(d.getHours())}:${two(d.getMinutes())}`;
-  const start = dayStart(today);
-  const day = dayStart(d);
-  if (day === start) return hm;
-  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1).getTime();
-  if (day === yesterday) return `昨天 ${hm}`;
+/** A separator's text: today, yesterday, this week (from Monday), this year, else with the year. */
+function formatWallTime(t: WallTime, now: number): string {
+  const c = todayAt(now);
+  const hm = `${two(t.hours)}:${two(t.minutes)}`;
+  if (t.day === c.day) return hm;
+  if (t.day === c.day - 1) return `昨天 ${hm}`;
   // The week starts on Monday; on a Sunday it started six days earlier.
-  const sinceMonday = (today.getDay() + 6) % 7;
-  const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - sinceMonday).getTime();
-  if (day >= monday && day < start) return `${WEEKDAYS[d.getDay()]} ${hm}`;
-  const md = `${two(d.getMonth() + 1)}-${two(d.getDate())} ${hm}`;
-  if (d.getFullYear() === today.getFullYear()) return md;
-  return `${String(d.getFullYear()).padStart(4, '0')}-${md}`;
+  const monday = c.day - ((c.weekday + 6) % 7);
+  // Day 0 (1970-01-01) was a Thursday.
+  if (t.day >= monday && t.day < c.day) return `${WEEKDAYS[(((t.day + 4) % 7) + 7) % 7]} ${hm}`;
+  const md = `${two(t.month)}-${two(t.date)} ${hm}`;
+  if (t.year === c.year) return md;
+  return `${String(t.year).padStart(4, '0')}-${md}`;
+}
+
+/** A separator's text for a time in ms, in local time. */
+export function formatMessageTime(ms: number, now: number = Date.now()): string {
+  return formatWallTime(localWallTime(new Date(ms)), now);
 }
 
 /** The separator above a row, or "" when it has none. */
-export function separatorText(list: readonly ShownMsg[], i: number, now?: number): string {
+export function separatorText(list: readonly ShownMsg[], i: number, now: number = Date.now()): string {
   if (!hasSeparator(list, i)) return '';
-  const ms = createTimeMs(list[i]?.createTime);
-  return ms === undefined ? '' : formatMessageTime(ms, now);
+  const t = wallTimeOf(list[i]?.createTime);
+  return t === undefined ? '' : formatWallTime(t, now);
 }
 
 // The long-press menu ------------------------------------------------------------------------

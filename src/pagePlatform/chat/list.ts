@@ -26,9 +26,19 @@ function edgeFromCursor(cursor: string): NonNullable<ChatEdge['from']> {
   return rowId ? { time: Number(time), rowId: Number(rowId), sequenceStr } : { time: Number(time) };
 }
 
+/** Whose conversation a read is of. */
+interface Conversation {
+  myUid: string;
+  conversationId: string;
+}
+
 export function createChatList(core: ChatCore) {
   const { state } = core;
-  const local = () => ({ isLocal: 1, myUid: state.myUid, conversationId: state.conversationId });
+  const local = (at: Conversation = state) => ({
+    isLocal: 1,
+    myUid: at.myUid,
+    conversationId: at.conversationId,
+  });
 
   /** Shown messages of the edge's time or beyond it, which a page of that edge must leave out. */
   const shownAt = (time: number, toward: ChatEdge['toward']): string[] =>
@@ -39,8 +49,8 @@ export function createChatList(core: ChatCore) {
       })
       .map((m) => text(m.msgId));
 
-  async function page(edge: ChatEdge): Promise<ShownMsg[]> {
-    const got = (await getChatMsgList({ ...local(), pageSize: PAGE_SIZE, edge })) ?? [];
+  async function page(edge: ChatEdge, at?: Conversation): Promise<ShownMsg[]> {
+    const got = (await getChatMsgList({ ...local(at), pageSize: PAGE_SIZE, edge })) ?? [];
     return got as ShownMsg[];
   }
 
@@ -113,8 +123,8 @@ export function createChatList(core: ChatCore) {
     if (i >= 0) rows.value.splice(i, 1);
   }
 
-  /** The newest stored page, newest first. */
-  const newestPage = () => page({ toward: 'older' });
+  /** The newest stored page, newest first (of the screen's conversation unless told). */
+  const newestPage = (at?: Conversation) => page({ toward: 'older' }, at);
 
   /**
    * Rows stored after the last shown one (all of them, 20 at a time), appended; `first` is the

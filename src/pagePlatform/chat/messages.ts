@@ -158,3 +158,14 @@ export function stored(m: ShownMsg): ChatMsg {
 /** A message sent by this user that the server has not acknowledged. */
 export const isUnacknowledged = (m: ChatMsg, myUid: string): boolean =>
   text(m.fromUid) === myUid && text(m.sequenceStr) === '';
+
+/**
+ * Own messages still waiting, since before `before` (ms), for an acknowledgement that will not
+ * come now: marked failed (state 2), in place, as the table marks them.
+ */
+export function markUnanswered(list: ChatMsg[], myUid: string, before: number): void {
+  for (const m of list) {
+    const waiting = Number(m.state) === 1 && isUnacknowledged(m, myUid);
+    if (waiting && (Number(m.clientCreateTime) || 0) < before) m.state = 2;
+  }
+}

@@ -8,7 +8,7 @@ import { askForBeans } from '@/util/http/beans';
 import { text } from '@/util/readers';
 import { TimerScope } from '@/util/timers';
 import { createGiftInfo, createGiftQueues } from '@/components/gift/giftQueue';
-import { conversationIdOf } from './messages';
+import { conversationIdOf, type ShownMsg } from './messages';
 import { clampLines, type Names } from './layout';
 import { createChatList } from './list';
 import { createHistory } from './history';
@@ -91,6 +91,25 @@ export function createChatPage(deps: ChatDeps) {
   const muted = computed(() => Number(state.sessionInfo.muteFlag) === 1);
   const withSelf = computed(() => state.chatUid !== '' && state.chatUid === state.myUid);
 
+  // The newest stored page is read while the screen is set up, so that it can come with the
+  // screen's first drawing; the opening takes it as its first read.
+  let ahead: { conversationId: string; page: Promise<ShownMsg[]> } | null = null;
+
+  function readAhead(query: Record<string, string>): void {
+    const uid = store.userdata.user_id;
+    const myUid = uid === undefined || uid === null ? '' : String(uid);
+    const chatUid = queryValue(query.chatUid);
+    if (store.loginsucc !== 1 || !myUid || !chatUid) return;
+    const conversationId = conversationIdOf(myUid, chatUid);
+    const page = (async () => {
+      await deps.localDbReady?.().catch(() => undefined);
+      return list.newestPage({ myUid, conversationId });
+    })();
+    // The opening sees the failure.
+    page.catch(() => undefined);
+    ahead = { conversationId, page };
+  }
+
   // Nothing loads before the sign-in has completed (a page opened by address comes first).
   let begun = false;
   let shownEarly = false;
@@ -137,7 +156,9 @@ export function createChatPage(deps: ChatDeps) {
     util.onChatId = state.conversationId;
     hook.install();
     deps.channel.onOpen(() => history.showGet());
-    void history.isNoLocal();
+    const first = ahead?.conversationId === state.conversationId ? ahead.page : undefined;
+    ahead = null;
+    void history.isNoLocal(first);
     if (shownEarly) show();
   }
 
@@ -246,6 +267,7 @@ export function createChatPage(deps: ChatDeps) {
     title,
     muted,
     withSelf,
+    readAhead,
     load,
     show,
     unload,

@@ -60,7 +60,7 @@ export function createChatSettings(deps: ChatSettingsDeps) {
     conversationId: '',
     sessionInfo: {} as SessionInfo,
     chatUserInfo: {} as UserBaseInfo,
-    mainData: { memo: '', status: 0 } as RelationRecord,
+    mainData: { memo: '', status: null } as RelationRecord,
     isLocal: 0 as 0 | 1,
   });
   const myUid = () => text(store.userdata.user_id);

@@ -5,7 +5,14 @@ import { createPageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { NETWORK, calledPaths, refuse, sent, serve } from '@/util/http/testServer';
 import { buildServices } from '@/util/testing';
 import type { Util } from '@/util/types';
-import { CLEAR_QUESTION, createEditorPage, finishRecord, type Finished } from './caogaohua';
+import {
+  CLEAR_QUESTION,
+  SAVE_QUESTION,
+  asksToSave,
+  createEditorPage,
+  finishRecord,
+  type Finished,
+} from './caogaohua';
 import { editorUrl } from './editorEntry';
 import { fakeBoard, flush, maskHidden, opened, toasts } from './testing';
 
@@ -286,5 +293,96 @@ describe('clearing and leaving', () => {
     ]);
     page.unload();
     expect(board.clearAni).toHaveBeenCalled();
+  });
+});
+
+describe('the back control', () => {
+  it.each([
+    ['an empty board', 1, 0, 0, false],
+    ['a drawing never changed by the user (a taken-up draft)', 5, 0, 0, false],
+    ['a drawing the user drew', 3, 1, 0, true],
+    ['a drawing unchanged since its save', 3, 2, 2, false],
+    ['a drawing changed after its save', 4, 3, 2, true],
+    ['a board cleared after its save', 1, 3, 2, false],
+  ])('%s: asks %s', (_what, records, edits, saved, asks) => {
+    expect(asksToSave(records, edits, saved)).toBe(asks);
+  });
+
+  const backs = () => fakePlatform().nav.calls.filter((c) => c.method === 'navigateBack').length;
+
+  it('goes back at once over a board the user has not drawn on', async () => {
+    const { page, board, dialog } = editor({ isfabu: '0', type: '0', draftId: '7' });
+    board.pointArr.push([1, 2, 1, 1, 4, 0], [1, 3, 0, 1, 4, 0]);
+    await page.back();
+    expect([dialog.state.showtankuang, backs()]).toEqual([false, 1]);
+  });
+
+  type Dialog = ReturnType<typeof createPageConfirm>;
+  it.each([
+    ['"不保存" goes back without a save', (d: Dialog) => d.showtankuangno(1), 1],
+    ['a tap outside stays', (d: Dialog) => d.showtankuangclose(), 0],
+  ])('asks over a drawing: %s', async (_what, answer, back) => {
+    const { page, board, dialog } = editor({ isfabu: '1', type: '0' });
+    board.draw();
+    const asked = page.back();
+    expect(dialog.state).toMatchObject({
+      showtankuang: true,
+      showtankuangtext: SAVE_QUESTION,
+      showtankuangtext2: '保存',
+      showtankuangtext1: '不保存',
+      isClose: true,
+    });
+    answer(dialog);
+    await asked;
+    expect([backs(), board.dowancheng.mock.calls.length]).toEqual([back, 0]);
+  });
+
+  it('"保存" saves the draft and goes back once it is saved; drawn again, it asks again', async () => {
+    serve({ 'paint/draft/addPaintDraft': 9 });
+    const { page, board, dialog } = editor({ isfabu: '1', type: '0' });
+    board.draw();
+    const asked = page.back();
+    dialog.showtankuangok();
+    await asked;
+    expect(board.dowancheng.mock.calls).toEqual([[]]);
+    expect(backs()).toBe(0);
+    finished(page);
+    await flush();
+    expect([toasts(), backs()]).toEqual([['保存草稿成功'], 1]);
+
+    await page.back();
+    expect([dialog.state.showtankuang, backs()]).toEqual([false, 2]);
+    board.draw();
+    void page.back();
+    expect(dialog.state.showtankuangtext).toBe(SAVE_QUESTION);
+  });
+
+  it('a failed save stays on the page', async () => {
+    serve({ 'paint/draft/addPaintDraft': refuse('草稿太多') });
+    const { page, board, dialog } = editor({ isfabu: '1', type: '0' });
+    board.draw();
+    const asked = page.back();
+    dialog.showtankuangok();
+    await asked;
+    finished(page);
+    await flush();
+    expect(backs()).toBe(0);
+  });
+
+  it.each([
+    ['saved the drawing as a draft: no question', 15, false],
+    ['saved nothing: the question', undefined, true],
+  ])('back from the publish page, which %s', async (_what, savedThere, asks) => {
+    serve({});
+    const { page, board, dialog } = editor({ isfabu: '1', type: '0' });
+    board.draw();
+    page.publish();
+    page.getstarttime(DONE);
+    await flush();
+    if (savedThere !== undefined) util.qufabuobj.draftId = savedThere;
+    page.show();
+    void page.back();
+    await flush();
+    expect([dialog.state.showtankuang, backs()]).toEqual([asks, asks ? 0 : 1]);
   });
 });

@@ -23,12 +23,24 @@ import { MODE } from './editorEntry';
 import { queryId, queryWhole } from './query';
 
 export const CLEAR_QUESTION = '是否要清空画板?';
+export const SAVE_QUESTION = '保存到草稿箱并返回？';
 
 /** What the page calls on its board. */
 export interface EditorBoard {
   dowancheng(publish?: unknown): unknown;
   openlock(): void;
   clearAni(): void;
+  readonly pointArr: readonly unknown[];
+  /** The user's changes to the drawing so far. */
+  userEdits(): number;
+}
+
+/**
+ * The back control asks to save when leaving would lose something: a drawing the board could
+ * save (two records or more) that the user changed after the last draft saved of it.
+ */
+export function asksToSave(records: number, edits: number, savedEdits: number): boolean {
+  return records >= 2 && edits > savedEdits;
 }
 
 export interface EditorDeps {
@@ -109,6 +121,10 @@ export function createEditorPage(deps: EditorDeps) {
   });
   let copy: Qufabuobj = {};
   let closed = false;
+  /** The board's edits in the drawing last saved as a draft, and in the one last handed on. */
+  let savedEdits = 0;
+  let handedEdits = 0;
+  const boardEdits = () => deps.board()?.userEdits() ?? 0;
 
   const openlock = () => deps.board()?.openlock();
 
@@ -124,6 +140,8 @@ export function createEditorPage(deps: EditorDeps) {
   function show(): void {
     state.isqufabu = false;
     const id = handoffDraftId(util);
+    // A new draft id is the publish page's save of the drawing handed to it.
+    if (id !== undefined && id !== state.draftId) savedEdits = handedEdits;
     if (id !== undefined) state.draftId = id;
   }
 
@@ -154,6 +172,7 @@ export function createEditorPage(deps: EditorDeps) {
   /** Saves the record as the page's draft; `draftId` goes with it once there is one. */
   function baocuncaogao(record: FinishRecord, saved: () => void): void {
     if (state.draftId !== 0) record.draftId = state.draftId;
+    const edits = boardEdits();
     saveDraft(
       util,
       { ...record },
@@ -161,6 +180,7 @@ export function createEditorPage(deps: EditorDeps) {
         saved: (id) => {
           state.draftId = id;
           record.draftId = id;
+          savedEdits = edits;
           saved();
         },
         failed: openlock,
@@ -169,6 +189,7 @@ export function createEditorPage(deps: EditorDeps) {
   }
 
   function handOff(record: FinishRecord): void {
+    handedEdits = boardEdits();
     mergeHandoff(util, record);
     util.hideLoading();
     openlock();
@@ -221,6 +242,22 @@ export function createEditorPage(deps: EditorDeps) {
     void deps.board()?.dowancheng();
   }
 
+  /** The page's own back control: it asks first when the drawing would be lost. */
+  async function back(): Promise<void> {
+    const board = deps.board();
+    if (!board || !asksToSave(board.pointArr.length, board.userEdits(), savedEdits)) {
+      void go.back();
+      return;
+    }
+    const outcome = await dialog.confirm(SAVE_QUESTION, { ok: '保存', cancel: '不保存', isClose: true });
+    if (outcome === 'cancel') void go.back();
+    if (outcome !== 'ok' || closed) return;
+    // Back once the draft is saved.
+    state.isqufabu = false;
+    state.isbaocuncaogaoback = true;
+    void board.dowancheng();
+  }
+
   function doqingkong(confirm: unknown): void {
     void dialog.confirm(CLEAR_QUESTION, { ok: '确定', cancel: '取消', isClose: true }).then((outcome) => {
       if (outcome === 'ok' && typeof confirm === 'function') (confirm as () => void)();
@@ -236,8 +273,7 @@ export function createEditorPage(deps: EditorDeps) {
     doqingkong,
     publish,
     save,
-    /** The page's own back control: one page, without a prompt. */
-    back: () => void go.back(),
+    back,
     /** The system back key and gesture do nothing here. */
     refusesBack: (event: BackPressEvent) => event.from === 'backbutton',
     unload(): void {

@@ -20,5 +20,19 @@ export function maskHidden(): boolean {
   return calls.lastIndexOf('hideLoading') > calls.lastIndexOf('showLoading');
 }
 
-/** The editor's board, its calls recorded. */
-export const fakeBoard = () => ({ dowancheng: vi.fn(), openlock: vi.fn(), clearAni: vi.fn() });
+/** The editor's board, its calls recorded; `draw()` is a stroke of the user's. */
+export function fakeBoard() {
+  const board = {
+    dowancheng: vi.fn(),
+    openlock: vi.fn(),
+    clearAni: vi.fn(),
+    pointArr: [['bgcolor', 1]] as unknown[],
+    edits: 0,
+    userEdits: () => board.edits,
+    draw() {
+      board.edits++;
+      board.pointArr.push([1, 2, 1, 1, 4, 0]);
+    },
+  };
+  return board;
+}

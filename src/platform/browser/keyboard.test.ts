@@ -41,6 +41,25 @@ describe('browser keyboard', () => {
     expect(seen).toEqual([]);
   });
 
+  it('reads nothing of the viewport when a screen registers; a keyboard already up is told at the next change', () => {
+    const vv = new Viewport();
+    vv.height = 500;
+    let reads = 0;
+    const win: KeyboardWindow = {
+      get innerHeight() {
+        reads++;
+        return 800;
+      },
+      visualViewport: vv,
+      document,
+    };
+    const seen: number[] = [];
+    createBrowserKeyboard(win).onHeightChange((h) => seen.push(h));
+    expect(reads).toBe(0);
+    vv.dispatchEvent(new Event('scroll'));
+    expect(seen).toEqual([300]);
+  });
+
   it('hides the keyboard by taking the focus from the field', () => {
     const input = document.createElement('input');
     document.body.appendChild(input);

@@ -48,7 +48,10 @@ export function createBrowserKeyboard(win: KeyboardWindow = window): KeyboardSer
   return {
     onHeightChange(cb) {
       if (listeners.size === 0) {
-        last = coveredHeight(win) ?? 0;
+        // Not measured here: a screen registers as it opens, and reading the viewport then would
+        // lay it out before its first paint. The keyboard counts as down until the viewport says
+        // otherwise.
+        last = 0;
         listen(true);
       }
       listeners.add(cb);

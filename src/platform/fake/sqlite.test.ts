@@ -54,6 +54,51 @@ describe('in-memory SQLite service', () => {
     expect(await next).toEqual([{ n: 0 }]);
   });
 
+  it('runs a batch in one transaction: a statement refused on its own is named, the rest stand', async () => {
+    const s = createMemorySqlite();
+    await s.openDatabase(db);
+    await s.executeSql({ name: 'm', sql: 'CREATE TABLE t(a TEXT NOT NULL UNIQUE)' });
+    const insert = (a: string | null) => ({ sql: 'INSERT INTO t VALUES (?)', args: [a] });
+    const faults = await s.executeBatch({
+      name: 'm',
+      statements: [
+        insert('x'),
+        insert(null),
+        insert('y'),
+        insert('x'),
+        { sql: 'INSERT INTO nowhere VALUES (1)' },
+      ],
+    });
+    expect(faults.map((f) => [f.index, f.code])).toEqual([
+      [1, 1299],
+      [3, 2067],
+      [4, 1],
+    ]);
+    expect(await s.selectSql({ name: 'm', sql: 'SELECT a FROM t ORDER BY a' })).toEqual([
+      { a: 'x' },
+      { a: 'y' },
+    ]);
+    // The transaction has ended: a later statement stands on its own.
+    await s.executeSql({ name: 'm', sql: 'INSERT INTO t VALUES (?)', args: ['z'] });
+    await expect(s.executeBatch({ name: 'gone', statements: [insert('w')] })).rejects.toThrow(/not open/);
+  });
+
+  it('rolls a batch back whole when its transaction ends early', async () => {
+    const s = createMemorySqlite();
+    await s.openDatabase(db);
+    await s.executeSql({ name: 'm', sql: 'CREATE TABLE t(a TEXT NOT NULL)' });
+    const insert = (a: string | null) => ({ sql: 'INSERT INTO t VALUES (?)', args: [a] });
+    // A ROLLBACK among the statements ends the transaction; the refusal after it ends the batch.
+    await expect(
+      s.executeBatch({
+        name: 'm',
+        statements: [insert('x'), { sql: 'ROLLBACK' }, insert(null), insert('y')],
+      }),
+    ).rejects.toMatchObject({ code: 1299 });
+    expect(await s.selectSql({ name: 'm', sql: 'SELECT COUNT(*) AS n FROM t' })).toEqual([{ n: 0 }]);
+    expect(await s.executeBatch({ name: 'm', statements: [insert('y')] })).toEqual([]);
+  });
+
   it('answers isOpenDatabase at once and refuses statements on a closed database', async () => {
     const s = createMemorySqlite();
     expect(s.isOpenDatabase(db)).toBe(false);

@@ -19,3 +19,10 @@ export function ok(method: NavMethod): NavResult {
 export function fail(method: NavMethod, reason: string): NavError {
   return new NavError(`${method}:fail ${reason}`);
 }
+
+/** A page that the guard keeps shut, as it is meant to (the teen-mode lock): expected, not a fault. */
+export class LockedPage extends NavError {}
+
+export function locked(method: NavMethod, route: string): LockedPage {
+  return new LockedPage(`${method}:fail page "${route}" is locked`);
+}

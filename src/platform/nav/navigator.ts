@@ -3,7 +3,7 @@
 // back button in step with the stack.
 import { platform, platformInstalled } from '../index';
 import type { Navigator, NavResult } from '../types';
-import { fail, ok, type NavMethod } from './errors';
+import { LockedPage, fail, locked, ok, type NavMethod } from './errors';
 import { HistorySync } from './historySync';
 import { PageStack, type StackEffect } from './stack';
 import type {
@@ -31,7 +31,7 @@ function backDelta(delta: unknown): number {
   return typeof delta === 'number' && Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1;
 }
 
-function logTo(level: 'warn' | 'error', message: string, detail: unknown): void {
+function logTo(level: 'info' | 'warn' | 'error', message: string, detail: unknown): void {
   // The platform may not be installed yet this early in start-up.
   if (platformInstalled()) platform.log[level](message, detail);
   else console[level](message, detail);
@@ -313,7 +313,7 @@ export class StackNavigator implements Navigator {
   private async admit(method: NavMethod, route: string): Promise<void> {
     if (this.allows(route)) return;
     await this.toFallback();
-    throw fail(method, `page "${route}" is locked`);
+    throw locked(method, route);
   }
 
   private async toFallback(): Promise<void> {
@@ -421,8 +421,13 @@ export class StackNavigator implements Navigator {
   private async openAddress(url: string): Promise<void> {
     const target = parseUrl(url);
     if (!target || !this.table?.find(target.route) || target.url === this.model.top()?.url) return;
-    if (this.isTab(target.route)) await this.switchTab({ url: target.url });
-    else await this.navigateTo({ url: target.url });
+    try {
+      if (this.isTab(target.route)) await this.switchTab({ url: target.url });
+      else await this.navigateTo({ url: target.url });
+    } catch (err) {
+      if (!(err instanceof LockedPage)) throw err;
+      logTo('info', 'nav: the lock keeps the address shut', target.route);
+    }
   }
 
   private onVisibility(hidden: boolean): void {

@@ -7,7 +7,14 @@ export type EngineRequest =
   | { op: 'open'; name: string; path: string }
   | { op: 'close'; name: string }
   | { op: 'exec'; name: string; sql: string; args: SqlValue[] }
-  | { op: 'select'; name: string; sql: string; args: SqlValue[] };
+  | { op: 'select'; name: string; sql: string; args: SqlValue[] }
+  | { op: 'batch'; name: string; statements: SqlStatement[] };
+
+/** One statement of a batch: its text and bound values. */
+export interface SqlStatement {
+  sql: string;
+  args: SqlValue[];
+}
 
 /** A failure as plain data, so it survives postMessage and JSON logging alike. */
 export interface SqlFault {
@@ -130,6 +137,7 @@ function rowReader(sqlite3: Sqlite3Static): (st: PreparedStatement, names: strin
 export class SqlEngine {
   private readonly dbs = new Map<string, OpenDb>();
   private readonly readRow: (st: PreparedStatement, names: string[]) => SqlRow;
+  private readonly inAutocommit: (db: Database) => boolean;
 
   /** `openFile` creates (or opens) the database file at an absolute path. */
   constructor(
@@ -137,6 +145,7 @@ export class SqlEngine {
     private readonly openFile: (path: string) => Database,
   ) {
     this.readRow = rowReader(sqlite3);
+    this.inAutocommit = (db) => sqlite3.capi.sqlite3_get_autocommit(db) !== 0;
   }
 
   isOpen(name: string): boolean {
@@ -157,7 +166,36 @@ export class SqlEngine {
         return undefined;
       case 'select':
         return this.step(req.name, req.sql, req.args, true);
+      case 'batch':
+        return this.batch(req.name, req.statements);
     }
+  }
+
+  /**
+   * The statements in one transaction. A statement refused on its own (a constraint) leaves the
+   * others standing and answers one row {index, message, code} among the result; an error that
+   * ends the transaction rolls back the whole batch and is thrown.
+   */
+  private batch(name: string, statements: SqlStatement[]): SqlRow[] {
+    const open = this.opened(name);
+    const failed: SqlRow[] = [];
+    this.step(name, 'BEGIN', [], false);
+    try {
+      statements.forEach((s, index) => {
+        try {
+          this.step(name, s.sql, s.args, false);
+        } catch (e) {
+          if (this.inAutocommit(open.db)) throw e;
+          const fault = toFault(e);
+          failed.push({ index, message: fault.message, code: fault.code ?? null });
+        }
+      });
+      this.step(name, 'COMMIT', [], false);
+    } catch (e) {
+      if (!this.inAutocommit(open.db)) this.step(name, 'ROLLBACK', [], false);
+      throw e;
+    }
+    return failed;
   }
 
   closeAll(): void {
@@ -193,9 +231,14 @@ export class SqlEngine {
     return p;
   }
 
-  private step(name: string, sql: string, args: SqlValue[], wantRows: boolean): SqlRow[] {
+  private opened(name: string): OpenDb {
     const open = this.dbs.get(name);
     if (!open) throw new Error(`database ${name} is not open`);
+    return open;
+  }
+
+  private step(name: string, sql: string, args: SqlValue[], wantRows: boolean): SqlRow[] {
+    const open = this.opened(name);
     const { st, names } = this.statement(open, sql);
     const rows: SqlRow[] = [];
     try {

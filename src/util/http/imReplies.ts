@@ -28,15 +28,15 @@ export function listedUser(v: unknown): ListedUser | null {
   };
 }
 
-/** The signed-in user's relation to another: `memo` the remark, `status` 0 when unknown. */
+/** The signed-in user's relation to another: `memo` the remark, `status` null when missing or unknown. */
 export interface RelationRecord {
   memo: string;
-  status: RelationStatus;
+  status: RelationStatus | null;
   [key: string]: unknown;
 }
 
 export const relationRecord: Parser<RelationRecord> = (data) =>
-  isRecord(data) ? { ...data, memo: text(data.memo), status: relationOf(data.status) ?? 0 } : null;
+  isRecord(data) ? { ...data, memo: text(data.memo), status: relationOf(data.status) } : null;
 
 /** The block flag of im/blacklist/checkUser (true, 1 or their texts); a record has the wrong shape. */
 export const blockFlag: Parser<boolean> = (data) =>
@@ -62,7 +62,8 @@ export interface RelationRow {
   toUid: string;
   user: ListedUser;
   memo: string;
-  status: RelationStatus;
+  /** Null when missing or unknown. */
+  status: RelationStatus | null;
   /** The paging cursor. */
   updateTime: string;
 }
@@ -79,7 +80,7 @@ export function relationRows(list: unknown): RelationRow[] {
       toUid: String(r.toUid),
       user: { ...user, uid: String(r.toUid) },
       memo: text(r.memo),
-      status: relationOf(r.status) ?? 0,
+      status: relationOf(r.status),
       updateTime: text(r.updateTime),
     });
   }
@@ -93,7 +94,8 @@ export interface PlayingGameInfo {
 }
 
 export interface FoundUser extends ListedUser {
-  relationStatus: RelationStatus;
+  /** Null when missing or unknown. */
+  relationStatus: RelationStatus | null;
   playingGameInfo?: PlayingGameInfo;
 }
 
@@ -108,7 +110,7 @@ export const searchPage: Parser<{ list: FoundUser[]; totalPage: number }> = (dat
     const roomId = numberOf(game?.roomId);
     list.push({
       ...user,
-      relationStatus: relationOf(r.relationStatus) ?? 0,
+      relationStatus: relationOf(r.relationStatus),
       ...(gameType !== undefined && roomId !== undefined ? { playingGameInfo: { gameType, roomId } } : {}),
     });
   }

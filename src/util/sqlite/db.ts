@@ -1,6 +1,6 @@
 // The database service of the app: open the "message" database and run bound statements on it.
 import { platform } from '@/platform';
-import type { SqlRow, SqlValue } from '@/platform/sqlite/types';
+import type { BatchFault, SqlRow, SqlValue } from '@/platform/sqlite/types';
 
 export const sqlName = 'message';
 export const sqlPath = '_doc/message.db';
@@ -73,6 +73,23 @@ export async function selectSql(name: string, statement: string, values: SqlValu
     return await platform.sqlite.selectSql({ name, sql: statement, args: values });
   } catch (e) {
     platform.log.error('查询失败:' + statement + '-异常信息:' + errorJson(e));
+    throw e;
+  }
+}
+
+/**
+ * Statements in one transaction: resolves with those refused on their own (the others are
+ * written); rejects, with nothing written, when the transaction fails as a whole.
+ */
+export async function executeBatch(
+  name: string,
+  statements: { sql: string; args: SqlValue[] }[],
+): Promise<BatchFault[]> {
+  try {
+    return await platform.sqlite.executeBatch({ name, statements });
+  } catch (e) {
+    const texts = [...new Set(statements.map((s) => s.sql))].join('; ');
+    platform.log.error('执行失败:' + texts + '-异常信息:' + errorJson(e));
     throw e;
   }
 }

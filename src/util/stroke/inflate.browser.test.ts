@@ -39,6 +39,30 @@ describe('inflating in the browser', () => {
     },
   );
 
+  it('feeds a large file to the inflater in pieces, pausing between them, and fails on the same bytes', async () => {
+    let seed = 1;
+    const rand = () => (seed = (seed * 16807) % 2147483647) % 854;
+    const big = JSON.stringify(
+      Array.from({ length: 60_000 }, (_, i) => [rand(), rand(), i % 9 ? 0 : 1, 3, 4, 0]),
+    );
+    const file = zlibSync(new TextEncoder().encode(big));
+    expect(file.length).toBeGreaterThan(3 * 64 * 1024);
+    let pauses = 0;
+    const breathe = () => {
+      pauses++;
+      return Promise.resolve();
+    };
+    expect(await inflateStrokeText(file, 'native', undefined, breathe)).toBe(big);
+    expect(pauses).toBeGreaterThanOrEqual(3);
+    for (const bad of [
+      file.subarray(0, 100_000),
+      new Uint8Array([...file, 7]),
+      file.slice().fill(0, 70_000, 70_010),
+    ]) {
+      await expect(inflateStrokeText(bad, 'native', undefined, breathe)).rejects.toBeTruthy();
+    }
+  });
+
   it.each(['native', 'fflate'] as const)('the %s way stops a file that inflates past 32 MB', async (way) => {
     const bomb = await deflated(`["${'a'.repeat(64 << 20)}"]`);
     await expect(inflateStrokeText(bomb, way)).rejects.toBeInstanceOf(StrokeFileTooLarge);

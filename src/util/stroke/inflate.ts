@@ -2,6 +2,7 @@
 // there is one, fflate where not (Node, old browsers). Both ways fail alike: bytes that are not a
 // whole zlib stream with its checksum, and text beyond the bound, are errors.
 import { unzlibSync } from 'fflate';
+import type { Breathe } from './slicedParse';
 
 /** Largest text a stroke file may inflate to: a 65 KB file could otherwise fill 64 MB. */
 export const STROKE_TEXT_LIMIT = 32 << 20;
@@ -39,12 +40,22 @@ function textSink(limit: number) {
 
 const noop = () => undefined;
 
-async function inflateNative(bytes: Uint8Array, limit: number): Promise<string> {
+/** Compressed bytes handed to the inflater at a time: about a millisecond of its work. */
+const FEED_BYTES = 64 * 1024;
+
+async function inflateNative(bytes: Uint8Array, limit: number, breathe?: Breathe): Promise<string> {
   const stream = new DecompressionStream('deflate');
   const writer = stream.writable.getWriter();
-  // The reader sees every error of the stream; these two would only repeat it.
-  writer.write(bytes as Uint8Array<ArrayBuffer>).catch(noop);
-  writer.close().catch(noop);
+  // Fed in pieces, so that a large file is not inflated in one step; the reader sees every
+  // error of the stream, which the writes would only repeat.
+  const feed = async () => {
+    for (let at = 0; at < bytes.length; at += FEED_BYTES) {
+      await writer.write(bytes.subarray(at, at + FEED_BYTES) as Uint8Array<ArrayBuffer>);
+      await breathe?.();
+    }
+    await writer.close();
+  };
+  feed().catch(noop);
   const reader = stream.readable.getReader();
   const sink = textSink(limit);
   try {
@@ -102,11 +113,15 @@ function inflateFflate(bytes: Uint8Array, limit: number): string {
   return new TextDecoder('utf-8').decode(out);
 }
 
-/** The text of a zlib stream, at most `limit` bytes of it; rejects otherwise. */
+/**
+ * The text of a zlib stream, at most `limit` bytes of it; rejects otherwise. Given `breathe`,
+ * the platform's inflater pauses with it between pieces of the file.
+ */
 export async function inflateStrokeText(
   bytes: Uint8Array,
   way: InflateWay = defaultInflateWay(),
   limit = STROKE_TEXT_LIMIT,
+  breathe?: Breathe,
 ): Promise<string> {
-  return way === 'native' ? inflateNative(bytes, limit) : inflateFflate(bytes, limit);
+  return way === 'native' ? inflateNative(bytes, limit, breathe) : inflateFflate(bytes, limit);
 }

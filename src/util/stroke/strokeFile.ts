@@ -1,14 +1,17 @@
 // Reading a saved drawing back from its stroke file: GET as bytes, zlib, UTF-8, JSON.
 import { platform } from '@/platform';
 import type { DrawArr } from './records';
-import { inflateStrokeText, type InflateWay } from './inflate';
+import { STROKE_TEXT_LIMIT, inflateStrokeText, type InflateWay } from './inflate';
+import { parseInSlices, slices } from './slicedParse';
 
 /**
  * Inflated, decoded and parsed; rejects on bytes that are not a whole zlib stream, on text past
- * the bound, and on text that is not JSON.
+ * the bound, and on text that is not JSON. A large file is read in slices of a few milliseconds,
+ * so that the page goes on drawing and taking touches meanwhile.
  */
 export async function decodeStrokeFile(bytes: Uint8Array, way?: InflateWay): Promise<unknown> {
-  return JSON.parse(await inflateStrokeText(bytes, way)) as unknown;
+  const breathe = slices();
+  return parseInSlices(await inflateStrokeText(bytes, way, STROKE_TEXT_LIMIT, breathe), { breathe });
 }
 
 function asBytes(data: unknown): Uint8Array | null {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
-import { createTestBoard, touchEvent } from './testing';
+import { createTestBoard, eventsNamed, touchEvent } from './testing';
 
 const at = (x: number, y: number, id = 0) => ({ id, x, y });
 
@@ -194,6 +194,31 @@ describe('touches and tools', () => {
     b.model.setGameInit(3, 0);
     b.model.touchstart(touchEvent([at(39, 39)]));
     expect(b.model.pointArr).toEqual([['bgcolor', 1]]);
+  });
+
+  it("counts the user's own changes: strokes and the tool bar's undo, redo, background and clear, not what arrives", () => {
+    const b = drawer();
+    const m = b.model;
+    const edits: number[] = [];
+    const note = () => edits.push(m.userEdits);
+    m.receiveRecord([1, 2, 1, 1, 4, 0]);
+    m.setDrawArr([JSON.stringify([[1, 2, 0, 1, 4, 0]])]);
+    m.shangyibuDraw(false);
+    note();
+    strokeThrough(b, [39, 39], [78, 39]);
+    note();
+    m.shangyibuDraw(true);
+    m.xiayibuDraw(true);
+    note();
+    m.setColorBgfun(3, true);
+    note();
+    m.setClearRectCom();
+    (eventsNamed(b, 'doqingkong')[0]![0] as () => void)();
+    note();
+    // nothing to take back: no change
+    m.shangyibuDraw(true);
+    note();
+    expect(edits).toEqual([0, 1, 3, 4, 5, 5]);
   });
 
   it('tool buttons toggle panels and set the eraser width; from stage 4 on they do nothing', () => {

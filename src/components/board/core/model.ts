@@ -23,6 +23,8 @@ export { SAVED_RATE, defaultProgress } from './variant';
 export class BoardModel extends BoardDrawing {
   istouch = false;
   identifier: number | undefined = undefined;
+  /** The user's own changes to the drawing so far: strokes, and tool-bar undo, redo, clear and background. */
+  userEdits = 0;
   protected readonly batcher: StrokeBatcher;
 
   constructor(opts: BoardModelOptions) {
@@ -145,6 +147,7 @@ export class BoardModel extends BoardDrawing {
     this.ui.cvs_bgcolor = bgColorFor(idx);
     if (!skipRedraw) this.resetDraw();
     if (fromToolbar) {
+      this.userEdits++;
       this.ui.bitype = 0;
       if (this.variant.readAt === 'next') this.currrunindex = Math.max(0, this.pointArr.length - 1);
       this.ui.bishow = false;
@@ -166,8 +169,12 @@ export class BoardModel extends BoardDrawing {
   /** Stage change from the host: stage 4 resets the tools; every other stage clears the board. */
   setGameInit(stage: unknown, top?: unknown): void {
     const next = Number(stage);
-    // The picture of the drawing as it stands, before the stage changes anything.
-    if (next === 4 && this.variant.exportAtAnswer) void this.buildimg();
+    if (next === 4 && this.variant.exportAtAnswer) {
+      // What is drawn goes with the answer: the host still counts this call as the drawing stage.
+      this.batcher.flush();
+      // The picture of the drawing as it stands, before the stage changes anything.
+      void this.buildimg();
+    }
     if (this.variant.keepsTop(next)) {
       const t = Number(top);
       this.ui.toppx = Number.isFinite(t) ? t : 0;
@@ -208,6 +215,7 @@ export class BoardModel extends BoardDrawing {
     this.resetDraw();
     this.ui.bitype = 0;
     if (fromToolbar) {
+      this.userEdits++;
       this.ui.bishow = false;
       this.sendControl(control);
     }
@@ -217,7 +225,10 @@ export class BoardModel extends BoardDrawing {
   /** Clear button: asks the host (doqingkong) with a callback that clears. */
   setClearRectCom(): void {
     if (this.toolsFrozen() || this.pointArr.length < 2) return;
-    this.emit('doqingkong', () => this.setClearRect());
+    this.emit('doqingkong', () => {
+      this.userEdits++;
+      this.setClearRect();
+    });
   }
 
   /** Clears the drawing (the background stays) and sends [[1]]; gathered records are dropped. */
@@ -263,6 +274,7 @@ export class BoardModel extends BoardDrawing {
       this.istouch = true;
       this.ui.bishow = !this.variant.brushPenOnly || this.ui.cleartag === 0;
       this.identifier = t.identifier;
+      this.userEdits++;
       this.addPoint(t, 1);
       this.addPoint(t, 0);
     }

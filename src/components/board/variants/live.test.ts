@@ -18,17 +18,21 @@ function live(kind: LiveKind, iszuohua: boolean) {
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
 
+/** The batch a tap gathers on a fresh board. */
+const GATHERED = '[["bgcolor",1],[100,100,1,1,4,0],[100,100,0,1,4,0]]';
+
 describe('stage changes of the live boards', () => {
+  // A gathered batch is dropped with the clear; at the answer the drawing's last batch leaves.
   it.each([
     ['draw', -1, ['[[1]]'], 0],
     ['draw', 1, ['[[1]]'], 0],
     ['draw', 3, ['[[1]]'], 0],
     ['draw', 5, ['[[1]]'], 0],
-    ['draw', 4, [], 1],
+    ['draw', 4, [GATHERED], 1],
     ['relay', 3, ['[[1]]'], 0],
     ['relay', 4, [], 0],
   ] as const)(
-    '%s setGameInit(%d) emits %j before it returns, and exports %d times',
+    '%s setGameInit(%d) with a batch gathered emits %j before it returns, and exports %d times',
     (kind, stage, sent, exported) => {
       const b = live(kind, true);
       b.model.touchstart(touchEvent(at(39, 39)));

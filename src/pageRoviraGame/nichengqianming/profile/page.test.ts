@@ -64,6 +64,15 @@ describe('bottom bar', () => {
     expect(barButtons(botype as 0 | 1 | 2, status)).toEqual(buttons);
   });
 
+  it('a relation reply of another status shows "私聊" alone', async () => {
+    const h = profileHarness();
+    h.server.script['im/relation/getImRelation'] = { status: 5 };
+    h.page.load({ uid: '100002' });
+    h.page.show();
+    await settle();
+    expect(barButtons(h.page.state.botype, h.page.state.relation)).toEqual(['chat']);
+  });
+
   it('a follow toasts, asks the relation again and marks the friends list for a reload', async () => {
     const h = profileHarness();
     h.page.load({ uid: '100002' });

@@ -18,7 +18,7 @@ import { CHAT_PLACEHOLDER, MUTED_PLACEHOLDER } from '../social/chat';
 import type { Room } from '../shell/room';
 import type { RoomBoard } from '../shell/types';
 import { beginTurn, clearResults, settle, takeScores, zeroScores, type RankRow } from '../shell/scores';
-import { CLEAR_BOARD_TEXT, drawingCommands } from '../shell/drawing';
+import { CLEAR_BOARD_TEXT, drawingCommands, drawingStageKey } from '../shell/drawing';
 
 export const SEATS = 6;
 /** The waiting panel's rules of this room (ASCII colons, as the room has always shown them). */
@@ -63,6 +63,12 @@ export function createGuessGame(room: Room, deps: GuessDeps) {
   const st = shell.state;
   const now = deps.now ?? Date.now;
   const board = () => deps.board() ?? null;
+  const drawing = drawingCommands(room, {
+    selectWord: 'selectWord',
+    changeWord: 'changeWord',
+    describe: 'describe',
+  });
+  const { strokes } = drawing;
 
   const state = reactive({
     sidzuohua: -1,
@@ -118,7 +124,7 @@ export function createGuessGame(room: Room, deps: GuessDeps) {
           word: item.word,
         });
     } else if (item.noticeType === 2) {
-      board()?.setDrawArr(item.drawStrokes);
+      board()?.setDrawArr(state.iszuohua ? strokes.resync(item.drawStrokes) : item.drawStrokes);
     } else if (state.iszuohua) {
       if (state.action2Obj.word === '') state.action2Obj.word = item.wordDesc;
     } else {
@@ -141,6 +147,7 @@ export function createGuessGame(room: Room, deps: GuessDeps) {
     state.action2Obj = { ...item };
     state.frameIcon = item.frameIcon || '';
     board()?.drawOne(item.paintbrushIcon, item.frameIcon);
+    strokes.stage(drawingStageKey(item));
   }
 
   function answer(item: AnswerStage): void {
@@ -185,6 +192,7 @@ export function createGuessGame(room: Room, deps: GuessDeps) {
       else if (item.type === 'notice') notice(item);
       else stage(item);
     }
+    strokes.resume();
   }
 
   shell.on('actions', (f) => apply(f.body.actions));
@@ -222,7 +230,7 @@ export function createGuessGame(room: Room, deps: GuessDeps) {
     seat: seatOf,
 
     // The drawer's word choice and the board's events ---------------------------------------------
-    ...drawingCommands(room, { selectWord: 'selectWord', changeWord: 'changeWord', describe: 'describe' }),
+    ...drawing,
     setbuildimg(path: string): void {
       state.buildimgsrc = path;
     },

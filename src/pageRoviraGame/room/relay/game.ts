@@ -19,7 +19,7 @@ import type {
 } from '@/util/ws/relayFrames';
 import { CHAT_PLACEHOLDER, INPUT_MAX, MUTED_PLACEHOLDER } from '../social/chat';
 import { SEATS } from '../guess/game';
-import { drawingCommands } from '../shell/drawing';
+import { drawingCommands, drawingStageKey } from '../shell/drawing';
 import {
   beginTurn,
   clearResults,
@@ -91,6 +91,12 @@ export function createRelayGame(room: Room, deps: RelayDeps) {
   const board = () => deps.board() ?? null;
   const talk = () => deps.talk() ?? null;
   const upload = deps.upload ?? uploadTrackImage;
+  const drawing = drawingCommands(room, {
+    selectWord: 'link_selectWord',
+    changeWord: 'link_changeWord',
+    describe: 'link_describe',
+  });
+  const { strokes } = drawing;
 
   const state = reactive({
     iszuohua: false,
@@ -159,7 +165,7 @@ export function createRelayGame(room: Room, deps: RelayDeps) {
       state.showpangguanT = true;
       state.leftSeconds = item.leftSeconds;
     } else if (item.noticeType === 3) {
-      board()?.setDrawArr(item.drawStrokes);
+      board()?.setDrawArr(state.iszuohua ? strokes.resync(item.drawStrokes) : item.drawStrokes);
     } else if (item.noticeType === 4) {
       state.showhuahuainput = false;
       state.guessWord = item.guessWord;
@@ -195,6 +201,7 @@ export function createRelayGame(room: Room, deps: RelayDeps) {
     }
     state.action2Obj = { ...item };
     board()?.drawOne(item.paintbrushIcon, item.frameIcon);
+    strokes.stage(drawingStageKey(item));
   }
 
   function reveal(item: RevealStage): void {
@@ -236,6 +243,7 @@ export function createRelayGame(room: Room, deps: RelayDeps) {
       else if (item.type === 'notice') notice(item);
       else stage(item);
     }
+    strokes.resume();
   }
 
   // The ticker's own steps, each second after limitTime ---------------------------------------
@@ -334,11 +342,7 @@ export function createRelayGame(room: Room, deps: RelayDeps) {
     labelPicture: (sid: number) => labelPicture(state.sidstateimg[sid] ?? ''),
 
     // Word choice for every player, and the board's events ----------------------------------------
-    ...drawingCommands(room, {
-      selectWord: 'link_selectWord',
-      changeWord: 'link_changeWord',
-      describe: 'link_describe',
-    }),
+    ...drawing,
     setbuildimg,
 
     /** The guess line: the input takes the focus in guess mode (a pending focus-loss reset is called off). */

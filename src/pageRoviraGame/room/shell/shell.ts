@@ -23,6 +23,7 @@ export function createRoomShell(deps: ShellDeps) {
   const members = createMembers(util);
   const hooks: ModeHooks = { resetsBoard: true };
   const destroyers: (() => void)[] = [];
+  const reconnected: (() => void)[] = [];
   const heartBeatT = timers.ticker();
   const limitTimeT = timers.ticker();
 
@@ -74,17 +75,18 @@ export function createRoomShell(deps: ShellDeps) {
 
   /**
    * Every room command: {uid, cmd, roomId, body} (a command without body sends none), with the
-   * extra top-level fields a command carries.
+   * extra top-level fields a command carries; `failed` runs when an open socket did not take it.
    */
   function sendSocketMessage(
     cmd: string,
     body?: Record<string, unknown>,
     extra?: Record<string, unknown>,
+    failed?: () => void,
   ): void {
     const msg: Record<string, unknown> & { cmd: string } = { uid: myUid(), cmd, roomId: state.roomId };
     if (body !== undefined) msg.body = body;
     if (extra) Object.assign(msg, extra);
-    deps.ws.sendSocketMessage(msg);
+    deps.ws.sendSocketMessage(msg, undefined, failed);
   }
 
   /** Frames of one command, dropped once the page is ending. */
@@ -108,6 +110,7 @@ export function createRoomShell(deps: ShellDeps) {
     if (state.roomId === '') return;
     sendSocketMessage('reConnect', {});
     heartBeatConfig();
+    for (const fn of reconnected) safely('reconnect step', fn);
   }
 
   const heartBeatConfig = (): void => sendSocketMessage('heartBeatConfig');
@@ -238,6 +241,12 @@ export function createRoomShell(deps: ShellDeps) {
     useMode(h: ModeHooks): void {
       Object.assign(hooks, h);
       if (!state.isinit) h.onLayout?.();
+    },
+    /** Whether a room command sent now goes out. */
+    socketOpen: (): boolean => deps.ws.isOpen,
+    /** Runs fn each time the room asked the server for its state again (reConnect sent). */
+    onReconnect(fn: () => void): void {
+      reconnected.push(fn);
     },
     /** A step of the destruction, run after the board and the heartbeat are stopped. */
     onDestroy(fn: () => void): void {

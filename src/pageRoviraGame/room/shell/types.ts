@@ -77,7 +77,7 @@ export interface ModeHooks {
 export interface ShellDeps {
   util: Util;
   store: Pick<MainStore, 'loginsucc' | 'userdata' | 'hongdianObj' | 'setCoin'>;
-  ws: Pick<Ws, 'sendSocketMessage' | 'exitRoom' | 'roomId'>;
+  ws: Pick<Ws, 'sendSocketMessage' | 'exitRoom' | 'roomId' | 'isOpen'>;
   channel: SocketChannel;
   dialog: Pick<PageConfirm, 'showClew' | 'confirm'>;
   mode: RoomModeSpec;

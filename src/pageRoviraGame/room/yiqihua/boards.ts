@@ -3,6 +3,7 @@
 // handshake (together_sync), the stroke lists handed to them, the reset of a new drawing
 // stage, the own strokes sent as together_describe, and the own half uploaded at its end.
 import type { RoomShell } from '../shell/shell';
+import { createStrokePath, drawingStageKey } from '../shell/drawing';
 
 /** The player board as the room calls it. */
 export interface PlayerBoard {
@@ -60,6 +61,7 @@ export function createTogetherBoards(shell: RoomShell, game: BoardsGame, deps: B
   };
   /** While set, the clear record a reset emits is not sent. */
   let muted = false;
+  const path = createStrokePath(shell, 'together_describe');
 
   /** The board of a role, or null when the role's boards are not shown. */
   function player(): PlayerBoard | null {
@@ -126,10 +128,9 @@ export function createTogetherBoards(shell: RoomShell, game: BoardsGame, deps: B
       else game.zhunbei2 = true;
       if (!before && game.zhunbei1 && game.zhunbei2) shell.sendSocketMessage('together_sync', {});
     },
-    /** The own board's strokes: sent only while drawing. */
+    /** The own board's strokes: sent only while drawing (kept across a dropped socket). */
     drawpoint(stroke: string): void {
-      if (muted || state.stageType !== 2) return;
-      shell.sendSocketMessage('together_describe', { stroke });
+      if (!muted) path.drawpoint(stroke);
     },
     /** The own half exported: uploaded, then its address sent. Failures send nothing. */
     setimgupload(path: string): void {
@@ -155,6 +156,14 @@ export function createTogetherBoards(shell: RoomShell, game: BoardsGame, deps: B
         else pending.delete('lower');
       });
     },
+    /** A stage-2 item was applied (its seat and word name the drawing stage). */
+    drawingStage(item: { sid: number; word: string }): void {
+      path.stage(drawingStageKey(item));
+    },
+    /** A list of actions was applied: strokes held across a reconnection may go on. */
+    resume(): void {
+      path.resume();
+    },
     /** The stage-2 pictures on drawDom (a spectator's upper board only). */
     drawOne(brush: string, frame: string): void {
       upperOfRole()?.drawOne(brush, frame);
@@ -164,7 +173,7 @@ export function createTogetherBoards(shell: RoomShell, game: BoardsGame, deps: B
       const own = player();
       if (own) {
         resetFirst('upper');
-        own.setDrawArr(drawStrokes);
+        own.setDrawArr(path.resync(drawStrokes));
         return;
       }
       const half: Half = drawSid === 0 ? 'upper' : 'lower';

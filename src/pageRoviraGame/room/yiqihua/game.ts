@@ -185,6 +185,7 @@ export function createTogetherGame(room: Room, deps: GameDeps = {}) {
         state.action2Obj = { ...item.draw, sid2BrushIcon: [...item.draw.sid2BrushIcon] };
         state.frameIcon = item.draw.frameIcon;
         boards.drawOne(item.draw.paintbrushIcon, item.draw.frameIcon);
+        boards.drawingStage(item.draw);
       }
     } else if (next === 4) {
       st.istartend5 = false;
@@ -266,6 +267,7 @@ export function createTogetherGame(room: Room, deps: GameDeps = {}) {
   });
   shell.on('together_actions', (f) => {
     for (const item of f.body.actions) apply(item);
+    boards.resume();
   });
   shell.on('together_changeWord', (f) => setChangeWord(f.body.words, f.body.price));
   shell.on('together_like', (f) => social.effects.liked(f.body));

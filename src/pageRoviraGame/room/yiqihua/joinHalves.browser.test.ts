@@ -6,12 +6,12 @@ import { createBrowserFiles } from '@/platform/browser/files';
 import { createBrowserDownload } from '@/platform/browser/download';
 import { joinHalves, joinedSide } from './joinHalves';
 
-// The stand-in's scripted halves, on another origin than this page, served with CORS: seat 0's
-// upper half has a red sun ring through (517, 200), seat 1's lower half a green ground line
-// through (427, 700), in thousandths of the window width over the 853-wide square.
+// The stand-in's scripted halves of 西瓜, on another origin than this page, served with CORS:
+// seat 0's upper half has the red flesh through (427, 405), seat 1's lower half the green rind
+// through (427, 680), in thousandths of the window width over the 853-wide square.
 const base = inject('standInUrl');
-const HALF1 = `${base}/media/together/half0.png`;
-const HALF2 = `${base}/media/together/half1.png`;
+const HALF1 = `${base}/media/together/watermelon-0.png`;
+const HALF2 = `${base}/media/together/watermelon-1.png`;
 const SQUARE = (640 / 750) * 1000;
 const N = joinedSide(390);
 
@@ -54,8 +54,8 @@ describe('joining the halves on the hidden canvas', () => {
     const p = await pixels(path);
     expect([p.width, p.height]).toEqual([332, 332]);
     // upper pixels come from half 1, lower ones from half 2; both halves are opaque
-    expect(reddish(p.at(517, 200))).toBe(true);
-    expect(greenish(p.at(427, 700))).toBe(true);
+    expect(reddish(p.at(427, 405))).toBe(true);
+    expect(greenish(p.at(427, 680))).toBe(true);
     expect(p.at(20, 20)).toEqual([255, 255, 255, 255]);
     expect(p.at(20, 833)).toEqual([255, 255, 255, 255]);
     canvas.remove();
@@ -64,8 +64,8 @@ describe('joining the halves on the hidden canvas', () => {
   it('leaves an empty address out: the other half alone, the rest transparent', async () => {
     const canvas = document.createElement('canvas');
     const p = await pixels(await joinHalves(canvas, ['', HALF2], N, { wait }));
-    expect(p.at(517, 200)[3]).toBe(0);
-    expect(greenish(p.at(427, 700))).toBe(true);
+    expect(p.at(427, 405)[3]).toBe(0);
+    expect(greenish(p.at(427, 680))).toBe(true);
   });
 
   it('rejects when a half cannot be fetched', async () => {

@@ -167,6 +167,23 @@ describe('the show hook', () => {
     expect(sent('minadraw/room/joinPreGetRoomInfo')).toEqual([]);
   });
 
+  it('hides an open gift pack under the offer, also from a check still on its way; a later show brings it back', async () => {
+    const h = await afterFirstPass({ 'begin/isBeginner': NEW_USER });
+    expect(h.page.state.showxinshou).toBe(true);
+    h.page.show();
+    h.util.playroomId = '880002';
+    h.page.show();
+    await settle();
+    expect(calledPaths().filter((p) => p === 'begin/isBeginner')).toHaveLength(1);
+    expect([h.dialog.state.showtankuang, h.page.state.showxinshou]).toEqual([true, false]);
+    h.dialog.showtankuangno(1);
+    await settle();
+    expect(h.page.state.showxinshou).toBe(false);
+    h.page.show();
+    await settle();
+    expect(h.page.state.showxinshou).toBe(true);
+  });
+
   it('without a room to go back to checks the gift pack and refreshes the balance', async () => {
     const h = await afterFirstPass({ 'begin/isBeginner': NEW_USER });
     h.page.show();

@@ -79,9 +79,13 @@ export function createHomePage(deps: HomeDeps) {
 
   const updateCoin = () => refreshCoin({ util, store });
 
+  // One modal layer at a time: while the re-entry question is open the gift pack waits for a
+  // later show, even when an earlier check answers meanwhile.
+  let offering = false;
+
   function checkxinshoulihe(): void {
     callWrapper(util, 'isBeginner', {}, (data) => {
-      const isNew = data.isNewUser === 1;
+      const isNew = data.isNewUser === 1 && !offering;
       state.showxinshou = isNew;
       if (isNew) deps.giftPack()?.settextArr(data);
     });
@@ -114,7 +118,11 @@ export function createHomePage(deps: HomeDeps) {
   );
 
   async function offerReentry(roomId: string, roomtype: string): Promise<void> {
-    if ((await deps.dialog.confirm(REENTER_TEXT, { ok: '进入', cancel: '取消' })) !== 'ok') return;
+    state.showxinshou = false;
+    offering = true;
+    const outcome = await deps.dialog.confirm(REENTER_TEXT, { ok: '进入', cancel: '取消' });
+    offering = false;
+    if (outcome !== 'ok') return;
     if (roomtype === 'rovira') rooms.roomEntry('rovira', 2, roomId);
     else rooms.joinRoom(roomtype === 'yiqihua' ? 'yiqihua' : 'draw', 2, roomId);
   }

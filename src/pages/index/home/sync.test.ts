@@ -14,7 +14,8 @@ const row = (seq: string, nickname = 'n' + seq): SessionInfo => ({
 /** Local rows, and server pages answered by the query's pageLastSequence (absent: the first page). */
 function fakeConversations(local: SessionInfo[], pages: Record<string, SessionInfo[] | Error>) {
   const queries: ConversationQuery[] = [];
-  const writes: { row: SessionInfo; done: () => void }[] = [];
+  /** One write a page: its rows, and the hand that completes it. */
+  const writes: { rows: SessionInfo[]; done: () => void }[] = [];
   const conversations: Conversations = {
     getConversationListFn: vi.fn((q: ConversationQuery) => {
       queries.push({ ...q });
@@ -24,7 +25,8 @@ function fakeConversations(local: SessionInfo[], pages: Record<string, SessionIn
       const page = pages[String(q.pageLastSequence ?? '')] ?? [];
       return page instanceof Error ? Promise.reject(page) : Promise.resolve(page);
     }),
-    sessionAdd: (r) => new Promise<void>((resolve) => writes.push({ row: { ...r }, done: resolve })),
+    sessionAddAll: (rows) =>
+      new Promise<void>((resolve) => writes.push({ rows: rows.map((r) => ({ ...r })), done: resolve })),
   };
   return { conversations, queries, writes };
 }
@@ -32,7 +34,7 @@ function fakeConversations(local: SessionInfo[], pages: Record<string, SessionIn
 const storeWith = () => ({ userdata: { user_id: 100001 }, getUnreadCount: vi.fn(() => Promise.resolve()) });
 
 describe('the conversation synchronisation', () => {
-  it('without local rows walks the whole server list and counts only after every row is written', async () => {
+  it('without local rows walks the whole server list, a page asked once and stored in one write, and counts only after every write', async () => {
     const { conversations, queries, writes } = fakeConversations([], {
       '': [row('30'), row('29')],
       '29': [row('28')],
@@ -40,7 +42,9 @@ describe('the conversation synchronisation', () => {
     });
     const store = storeWith();
     const done = syncConversations({ conversations, store });
-    await vi.waitFor(() => expect(writes).toHaveLength(3));
+    // The next page is asked while the page before is still being written.
+    await vi.waitFor(() => expect(queries).toHaveLength(4));
+    expect(writes.map((w) => w.rows.map((r) => r.lastMsgSequenceStr))).toEqual([['30', '29'], ['28']]);
     await Promise.resolve();
     expect(store.getUnreadCount).not.toHaveBeenCalled();
     for (const w of writes) w.done();
@@ -52,7 +56,11 @@ describe('the conversation synchronisation', () => {
       { myUid: '100001', pageSize: 20, pageLastSequence: '29' },
       { myUid: '100001', pageSize: 20, pageLastSequence: '28' },
     ]);
-    expect(writes[0]?.row).toMatchObject({ myUid: '100001', friendNickname: 'n30', searchNote: 'note 30' });
+    expect(writes[0]?.rows[0]).toMatchObject({
+      myUid: '100001',
+      friendNickname: 'n30',
+      searchNote: 'note 30',
+    });
   });
 
   it('with local rows asks only for what is newer than the newest one', async () => {
@@ -87,7 +95,7 @@ describe('the conversation synchronisation', () => {
     const { conversations, queries, writes } = fakeConversations([], { '': [row('9'), noSeq] });
     const store = storeWith();
     const done = syncConversations({ conversations, store });
-    await vi.waitFor(() => expect(writes).toHaveLength(2));
+    await vi.waitFor(() => expect(writes).toHaveLength(1));
     for (const w of writes) w.done();
     await done;
     expect(queries).toHaveLength(2);

@@ -9,7 +9,8 @@ export const SYNC_PAGE_SIZE = 20;
 
 export interface Conversations {
   getConversationListFn(query: ConversationQuery): Promise<SessionInfo[] | undefined>;
-  sessionAdd(row: SessionInfo): Promise<void>;
+  /** Stores one page of rows in one transaction. */
+  sessionAddAll(rows: SessionInfo[]): Promise<unknown>;
 }
 
 export interface SyncDeps {
@@ -47,15 +48,15 @@ export function prepareRow(row: SessionInfo, myUid: string): SessionInfo {
 
 /**
  * Walks the server's conversation list from the newest row (above `sequence`, when given) down,
- * storing every row; resolves when every write has settled: true when the walk reached its end,
- * false when a page failed.
+ * asking each page once and storing each in one transaction; resolves when every write has
+ * settled: true when the walk reached its end, false when a page failed.
  */
 export async function walkConversations(
   conversations: Conversations,
   myUid: string,
   sequence?: string,
 ): Promise<boolean> {
-  const writes: Promise<void>[] = [];
+  const writes: Promise<unknown>[] = [];
   let pageLastSequence: string | undefined;
   try {
     for (;;) {
@@ -64,14 +65,12 @@ export async function walkConversations(
       if (pageLastSequence !== undefined) query.pageLastSequence = pageLastSequence;
       const rows = await conversations.getConversationListFn(query);
       if (!rows || rows.length === 0) break;
-      for (const row of rows) {
-        prepareRow(row, myUid);
-        writes.push(
-          conversations.sessionAdd(row).catch((err: unknown) => {
-            platform.log.warn('conversation not stored', err instanceof Error ? err.message : err);
-          }),
-        );
-      }
+      // Stored in the background while the next page is asked.
+      writes.push(
+        conversations.sessionAddAll(rows.map((row) => prepareRow(row, myUid))).catch((err: unknown) => {
+          platform.log.warn('conversations not stored', err instanceof Error ? err.message : err);
+        }),
+      );
       // Each page must move the cursor toward older rows: one that does not (repeated,
       // alternating, not a number) would be asked for again and again.
       const last = seqText(rows[rows.length - 1]?.lastMsgSequenceStr);

@@ -64,7 +64,7 @@ export function homeHarness(shared?: Services, extra: Partial<HomeDeps> = {}): H
     getConversationListFn: vi.fn(async (q: { isLocal?: unknown; pageLastSequence?: unknown }) =>
       q.isLocal || q.pageLastSequence ? [] : rows.map((r) => ({ ...r })),
     ),
-    sessionAdd: vi.fn(async () => undefined),
+    sessionAddAll: vi.fn(async () => []),
   };
   const scope = effectScope();
   const page = scope.run(() =>

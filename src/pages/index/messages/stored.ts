@@ -2,7 +2,7 @@
 // the incremental and the full server walks, and the one-page fetch of newer conversations.
 import { platform } from '@/platform';
 import { getConversationListFn, type ConversationQuery } from '@/pagePlatform/util/friend';
-import { sessionAdd } from '@/util/sqlite/table/session';
+import { sessionAddAll } from '@/util/sqlite/table/session';
 import { prepareRow, walkConversations, SYNC_PAGE_SIZE } from '@/pages/index/home/sync';
 import { text } from '@/util/readers';
 import type { ConversationList, ConversationRow } from './list';
@@ -19,7 +19,7 @@ export interface StoredDeps {
   closed: () => boolean;
 }
 
-const conversations = { getConversationListFn, sessionAdd };
+const conversations = { getConversationListFn, sessionAddAll };
 const warn = (what: string) => (err: unknown) =>
   platform.log.warn(what, err instanceof Error ? err.message : err);
 
@@ -110,9 +110,7 @@ export function createStored(deps: StoredDeps) {
       return;
     }
     if (!rows?.length) return;
-    await Promise.all(
-      rows.map((r) => sessionAdd(prepareRow(r, myUid)).catch(warn('conversation not stored'))),
-    );
+    await sessionAddAll(rows.map((r) => prepareRow(r, myUid))).catch(warn('conversations not stored'));
     await getConverListFn('newer');
   }
 

@@ -19,12 +19,18 @@ describe('the list from the local table and the server', () => {
   it('downloads the whole server list into an empty table, then shows the newest 20, pinned first', async () => {
     const all = Array.from({ length: 25 }, (_, i) => conversation(i + 1, { pinnedFlag: i === 2 ? 1 : 0 }));
     const h = tab({ 'im/conversation/getConversationList': serverConversations(all) });
+    const sqlite = fakePlatform().sqlite;
+    const batches = vi.spyOn(sqlite, 'executeBatch');
+    const single = vi.spyOn(sqlite, 'executeSql');
     await h.open();
+    // Each page asked once, and stored in one transaction.
     expect(
       (sent('im/conversation/getConversationList') as Record<string, unknown>[]).map(
         (r) => r.pageLastSequence ?? null,
       ),
     ).toEqual([null, all[5]!.lastMsgSequenceStr, all[0]!.lastMsgSequenceStr]);
+    expect(batches.mock.calls.map(([b]) => b.statements.length)).toEqual([20, 5]);
+    expect(single).not.toHaveBeenCalled();
     expect(await storedRows()).toHaveLength(25);
     // 3 is older than the first page: it is not in the pinned group yet
     expect(h.shown()).toEqual(Array.from({ length: 20 }, (_, i) => id(25 - i)));

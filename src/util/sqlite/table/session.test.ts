@@ -5,6 +5,7 @@ import { chatAdd, chatDeleteSession, chatList, chatTable, chatDeletesByMy } from
 import {
   getTotalUnreadCount,
   sessionAdd,
+  sessionAddAll,
   sessionDelete,
   sessionDeletesByMy,
   sessionList,
@@ -180,6 +181,23 @@ describe('sessionAdd', () => {
     const error = vi.spyOn(platform.log, 'error');
     await expect(sessionAdd({ myUid: A })).rejects.toBeTruthy();
     expect(error.mock.calls.some(([t]) => String(t).startsWith('sessionAdd error:'))).toBe(true);
+  });
+});
+
+describe('sessionAddAll', () => {
+  it('writes a page as sessionAdd writes each row; a refused row is answered and logged, the others stand', async () => {
+    const error = vi.spyOn(platform.log, 'error');
+    await sessionAdd(conv(A, 'c', 10, { pinnedFlag: 1, lastMsgNote: 'old' }));
+    const refused = { myUid: A };
+    const left = await sessionAddAll([conv(A, 'c', 30, { lastMsgNote: 'new' }), refused, conv(A, 'd', 20)]);
+    expect(left).toEqual([refused]);
+    expect(error.mock.calls.filter(([t]) => String(t).startsWith('sessionAdd error:'))).toHaveLength(1);
+    const rows = await sessionList(A, 20);
+    expect(rows.map((r) => [r.conversationId, r.lastMsgNote, r.pinnedFlag])).toEqual([
+      ['c', 'new', 0],
+      ['d', 'hi', 0],
+    ]);
+    expect(await sessionAddAll([])).toEqual([]);
   });
 });
 

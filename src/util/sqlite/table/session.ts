@@ -1,7 +1,7 @@
 // The `session` table: one row per conversation of each user who signed in on this device.
 import { platform } from '@/platform';
 import type { SqlRow, SqlValue } from '@/platform/sqlite/types';
-import { errorJson, executeSql, selectSql, sqlName } from '../db';
+import { errorJson, executeBatch, executeSql, selectSql, sqlName } from '../db';
 import type { SessionInfo } from '../types';
 import { deleteOwned, deleteOwnedConversation, pageQuery } from './page';
 import {
@@ -87,14 +87,38 @@ ON CONFLICT(myUid, conversationId) DO UPDATE SET ${WRITTEN.map(([c]) => `${c} = 
 
 const keyText = (v: unknown): SqlValue => (isAbsent(v) ? null : String(v));
 
+const upsertValues = (row: SessionInfo): SqlValue[] => [
+  keyText(row.myUid),
+  keyText(row.conversationId),
+  ...WRITTEN.map(([, value]) => value(row)),
+];
+
 /** Inserts the conversation, or overwrites every written column of the stored one. */
 export async function sessionAdd(row: SessionInfo): Promise<void> {
   try {
-    await executeSql(sqlName, UPSERT, [
-      keyText(row.myUid),
-      keyText(row.conversationId),
-      ...WRITTEN.map(([, value]) => value(row)),
-    ]);
+    await executeSql(sqlName, UPSERT, upsertValues(row));
+  } catch (e) {
+    platform.log.error('sessionAdd error:' + errorJson(e));
+    throw e;
+  }
+}
+
+/**
+ * `sessionAdd` of every row, in one transaction. Resolves with the rows that were refused (each
+ * logged as `sessionAdd` logs it; the others are written); rejects when nothing could be written.
+ */
+export async function sessionAddAll(rows: SessionInfo[]): Promise<SessionInfo[]> {
+  if (rows.length === 0) return [];
+  try {
+    const faults = await executeBatch(
+      sqlName,
+      rows.map((row) => ({ sql: UPSERT, args: upsertValues(row) })),
+    );
+    return faults.flatMap((f) => {
+      platform.log.error('sessionAdd error:' + errorJson({ message: f.message, code: f.code }));
+      const row = rows[f.index];
+      return row ? [row] : [];
+    });
   } catch (e) {
     platform.log.error('sessionAdd error:' + errorJson(e));
     throw e;
