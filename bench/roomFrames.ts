@@ -10,9 +10,9 @@ import type { CDPSession, Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { benchRoomFrames } from './roomFrames/world';
 import { figure } from './report';
-import { control, median, signedInProfile, startStandIn } from './standIn';
+import { control, median, signedInProfile, startStandIn } from './common/standIn';
+import { SMOKE, runEntry } from './common/app';
 
-const SMOKE = process.env.BENCH_SMOKE === '1';
 const LINES = SMOKE ? 30 : 3000;
 const BURST_MS = SMOKE ? 300 : 3000;
 const SPREAD_MS = BURST_MS * 10;
@@ -190,7 +190,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : e);
-  process.exitCode = 1;
-});
+runEntry(main);

@@ -1,8 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
-import { parseFrame, type Frame } from './frames';
+import { addFrameReaders, parseFrame, type Frame } from './frames';
+import { ROOM_READERS } from './roomReaders';
 import { MAX_ACTIONS, MAX_CHARS, MAX_MEMBERS, MAX_STROKE_RECORDS, MAX_WATCHERS } from './bounds';
 import { cutListText, strokeChunks } from './strokeChunks';
+
+// The room shell adds these when a room opens.
+addFrameReaders(ROOM_READERS);
 
 const read = (cmd: string, body: unknown): Frame => {
   const f = parseFrame(JSON.stringify({ cmd, body }));

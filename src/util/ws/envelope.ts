@@ -3,6 +3,9 @@
 // text read is kept with its envelope, so that a frame is parsed once.
 import { isRecord, text } from '../readers';
 
+/** Heartbeat answers: no screen reads them, and they are too many to log. */
+export const QUIET_CMDS: readonly string[] = ['heartcheck', 'heartBeat'];
+
 /** A frame's envelope: the whole record, its command and its body (an empty record when absent). */
 export interface Envelope {
   cmd: string;

@@ -46,6 +46,16 @@ describe('the open hook', () => {
     expect(h.sentFrames()).toEqual(frames);
   });
 
+  it('a board ready before the page has loaded sends the entry once the load gives its type', () => {
+    const h = roomHarness({ load: false });
+    h.shell.connectSocket();
+    expect(h.sentFrames()).toEqual([]);
+    h.load({ type: '1' });
+    expect(h.sentFrames()).toEqual([
+      frame('createRoom', '', { privateFlag: 1, gameType: '1300', subType: '0' }),
+    ]);
+  });
+
   it('a reopen before the room is named sends the entry again; after it only reConnect and the heartbeat ask', async () => {
     const h = roomHarness({ query: { type: '1' } });
     h.shell.connectSocket();

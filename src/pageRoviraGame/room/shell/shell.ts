@@ -123,9 +123,18 @@ export function createRoomShell(deps: ShellDeps) {
   }
   channel.onOpen(openHook);
 
+  // A board whose chunk is already here is ready as the page mounts, before the page's load has
+  // given the entry's type: the hooks then go in at the load.
+  let loaded = false;
+  let connectAtLoad = false;
+
   /** Installs the page's hooks into the socket client; the open hook runs at once when it is open. */
   function connectSocket(): void {
     if (state.ispagexiaohui) return;
+    if (!loaded) {
+      connectAtLoad = true;
+      return;
+    }
     clearAllI();
     channel.install();
   }
@@ -248,6 +257,11 @@ export function createRoomShell(deps: ShellDeps) {
     load(query: Record<string, string | undefined>): void {
       state.btnType = query.type ?? '';
       if (state.btnType === '2') state.roomId = query.roomid ?? '';
+      loaded = true;
+      if (connectAtLoad) {
+        connectAtLoad = false;
+        connectSocket();
+      }
     },
     /** The first time the user is signed in: the layout of the page. */
     initLayout(): void {

@@ -21,6 +21,8 @@ export interface RoomHarnessOptions {
   script?: Script;
   /** Open the socket before the board reports ready (default true). */
   open?: boolean;
+  /** Run the page's load with the query (default true). */
+  load?: boolean;
   metrics?: ChatListMetrics | null;
 }
 
@@ -77,7 +79,7 @@ export function roomHarness(o: RoomHarnessOptions = {}) {
     frame: (fn) => void frames.push(fn),
     random: () => 0,
   });
-  room.load(o.query ?? { type: '1' });
+  if (o.load !== false) room.load(o.query ?? { type: '1' });
 
   /** The room commands sent, without the socket client's own heartcheck. */
   const sentFrames = () =>
