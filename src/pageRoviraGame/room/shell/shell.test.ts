@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
 import { ME, roomHarness, seat, type RoomHarness } from './testing';
-import { EXIT_IN_GAME_TEXT, EXIT_TEXT } from './shell';
+import { EXIT_IN_GAME_TEXT, EXIT_TEXT } from './leaving';
 
 beforeEach(() => {
   vi.useFakeTimers();
