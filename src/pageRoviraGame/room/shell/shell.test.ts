@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
 import { ME, roomHarness, seat, type RoomHarness } from './testing';
-import { EXIT_IN_GAME_TEXT, EXIT_TEXT } from './shell';
+import { EXIT_IN_GAME_TEXT, EXIT_TEXT } from './leaving';
 import { MEMBER_BATCH } from './members';
 import { MAX_WATCHERS } from '@/util/ws/bounds';
 import { sent } from '@/util/http/testServer';
