@@ -6,7 +6,8 @@ import type { AwaySeats } from './awaySeats';
 import type { Readiness } from './readiness';
 import type { RoomHub } from './roomHub';
 import type { Seats } from './seats';
-import { gameTypeOf, roomIdOf, roominfoBody, text } from './roomFrames';
+import { text } from '../routes/answers';
+import { gameTypeOf, roomIdOf, roominfoBody } from './roomFrames';
 import { TEXT } from './roomHub';
 import type { ModeContext, Room } from './types';
 
