@@ -1,6 +1,6 @@
 // Helpers for the server's own tests: signed calls as the client makes them.
 import type { FastifyInstance } from 'fastify';
-import type { RouteModule } from './routes/types';
+import type { ApiRegistrar, RouteModule } from './routes/types';
 import type { World } from './world/types';
 import { buildServer } from './app';
 import { requestSignature, requestTimestamp } from '../src/util/http/sign';
@@ -93,15 +93,24 @@ export async function session(app: FastifyInstance, uid?: string): Promise<{ uid
   return (await dev(app, '/__dev/session', uid ? { uid } : {})).json();
 }
 
-/** A server of some feature modules for a test (no client files), with its world. */
-export async function featureServer(
-  ...modules: RouteModule[]
-): Promise<{ app: FastifyInstance; world: World }> {
-  let world: World | undefined;
+export interface TestServer {
+  app: FastifyInstance;
+  world: World;
+  /** What the modules registered with: the world, the socket hub, the origin. */
+  registrar: ApiRegistrar;
+}
+
+/**
+ * A server of some feature modules for a test, with its world (no client files, no log). Every
+ * module the app serves: `featureServer(...routeModules)`.
+ */
+export async function featureServer(...modules: RouteModule[]): Promise<TestServer> {
+  let registrar: ApiRegistrar | undefined;
   const app = await buildServer({
     quiet: true,
     distDir: '/nonexistent',
-    modules: [...modules, (r) => void (world = r.world)],
+    harnessDir: '/nonexistent',
+    modules: [...modules, (r) => void (registrar = r)],
   });
-  return { app, world: world! };
+  return { app, world: registrar!.world, registrar: registrar! };
 }

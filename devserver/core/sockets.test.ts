@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 import type { RouteModule } from '../routes/types';
-import { buildServer } from '../app';
-import { dev, session } from '../testing';
+import { dev, featureServer, session } from '../testing';
 
 let app: FastifyInstance;
 let wsBase: string;
@@ -22,7 +21,7 @@ const probe: RouteModule = (r) => {
 beforeEach(async () => {
   commands.length = 0;
   closes.length = 0;
-  app = await buildServer({ quiet: true, distDir: '/nonexistent', modules: [probe] });
+  ({ app } = await featureServer(probe));
   wsBase = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/^http/, 'ws');
 });
 afterEach(async () => {

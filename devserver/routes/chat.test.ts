@@ -2,8 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
-import { buildServer } from '../app';
-import { call, dev, session } from '../testing';
+import { call, dev, featureServer, session } from '../testing';
 import { NEVER_STORED_ID } from '../world/im';
 import im from './im';
 import chat, { NO_SUCH_MESSAGE, TOO_LATE_TO_RECALL } from './chat';
@@ -21,7 +20,7 @@ let tokenB: string;
 const opened: WebSocket[] = [];
 
 beforeEach(async () => {
-  app = await buildServer({ quiet: true, distDir: '/nonexistent', modules: [im, chat] });
+  ({ app } = await featureServer(im, chat));
   wsBase = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/^http/, 'ws');
   tokenA = (await session(app, A)).token;
   tokenB = (await session(app, B)).token;

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, dev, session } from '../testing';
+import { call, dev, featureServer, session } from '../testing';
 import type { World } from '../world/types';
 import { homeState } from '../world/home';
 import pay, { PAY_MSG } from './pay';
@@ -11,11 +10,7 @@ let app: FastifyInstance;
 let world: World;
 
 beforeEach(async () => {
-  app = await buildServer({
-    quiet: true,
-    distDir: '/nonexistent',
-    modules: [pay, (r) => void (world = r.world)],
-  });
+  ({ app, world } = await featureServer(pay));
   // The providers' notices wait, so that these cases are the checks' alone.
   await dev(app, '/__dev/pay/notices', { hold: true });
 });

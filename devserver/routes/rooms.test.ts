@@ -2,15 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
-import { buildServer } from '../app';
-import { call, dev, session } from '../testing';
+import { routeModules } from './index';
+import { call, dev, featureServer, session } from '../testing';
 
 let app: FastifyInstance;
 let wsBase: string;
 const opened: WebSocket[] = [];
 
 beforeEach(async () => {
-  app = await buildServer({ quiet: true, distDir: '/nonexistent', harnessDir: '/nonexistent' });
+  ({ app } = await featureServer(...routeModules));
   wsBase = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/^http/, 'ws');
 });
 afterEach(async () => {

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, session } from '../testing';
+import { call, featureServer, session } from '../testing';
 import type { World } from '../world/types';
 import shop, { NOT_ENOUGH_BEANS, SHOP_MSG } from './shop';
 
@@ -10,11 +9,7 @@ let app: FastifyInstance;
 let world: World;
 
 beforeEach(async () => {
-  app = await buildServer({
-    quiet: true,
-    distDir: '/nonexistent',
-    modules: [shop, (r) => void (world = r.world)],
-  });
+  ({ app, world } = await featureServer(shop));
 });
 afterEach(() => app.close());
 
@@ -125,7 +120,7 @@ describe('the backpack', () => {
 
   it('the user record shows the frame bought and put on', async () => {
     await app.close();
-    app = await buildServer({ quiet: true, distDir: '/nonexistent', modules: [shop] });
+    ({ app } = await featureServer(shop));
     const as = await signedIn('100002');
     await as('shop/buyGoods', { tabId: 3, goodsId: 3004, extensionId: 30041, count: 1 });
     await as('backPack/useProduct', { productId: 3004 });

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, session } from '../testing';
+import { call, featureServer, session } from '../testing';
 import shell from './shell';
 import feed from './feed';
 import comments from './comments';
@@ -14,11 +13,7 @@ let app: FastifyInstance;
 let media = '';
 
 beforeEach(async () => {
-  app = await buildServer({
-    quiet: true,
-    distDir: '/nonexistent',
-    modules: [shell, feed, comments, topics, posting],
-  });
+  ({ app } = await featureServer(shell, feed, comments, topics, posting));
   const { token } = await session(app);
   media = (await call(app, 'upload/getUploadToken', {}, { token })).data.host as string;
 });
