@@ -1,5 +1,6 @@
 // Helpers for the server's own tests: signed calls as the client makes them.
 import type { FastifyInstance } from 'fastify';
+import WebSocket from 'ws';
 import type { ApiRegistrar, RouteModule } from './routes/types';
 import type { World } from './world/types';
 import { buildServer } from './app';
@@ -114,3 +115,42 @@ export async function featureServer(...modules: RouteModule[]): Promise<TestServ
   });
   return { app, world: registrar!.world, registrar: registrar! };
 }
+
+/**
+ * The server listening on a free local port: its origin, and users' sockets to it. `closeAll`
+ * ends the sockets still open (before the server closes).
+ */
+export async function listening(app: FastifyInstance) {
+  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  const opened: WebSocket[] = [];
+  const connect = (uid: string, topic = 'motu_rovira') => {
+    const s = new WebSocket(`${origin.replace(/^http/, 'ws')}/websocket/${topic}/${uid}`);
+    opened.push(s);
+    return s;
+  };
+  return {
+    origin,
+    /** A socket of the user on `topic`, still opening; its errors are the test's to hear. */
+    connect(uid: string, topic?: string): WebSocket {
+      const s = connect(uid, topic);
+      s.on('error', () => {});
+      return s;
+    },
+    /** An open socket of the user, and every frame it got, parsed, in order. */
+    async open<F>(uid: string): Promise<{ socket: WebSocket; frames: F[] }> {
+      const socket = connect(uid);
+      const frames: F[] = [];
+      socket.on('message', (d: Buffer) => frames.push(JSON.parse(d.toString()) as F));
+      await new Promise<void>((resolve, reject) => {
+        socket.once('open', () => resolve());
+        socket.once('error', reject);
+      });
+      return { socket, frames };
+    },
+    closeAll(): void {
+      for (const s of opened.splice(0)) if (s.readyState === WebSocket.OPEN) s.terminate();
+    },
+  };
+}
+
+export type Listening = Awaited<ReturnType<typeof listening>>;

@@ -3,11 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 import type { RouteModule } from '../routes/types';
-import { dev, featureServer, session } from '../testing';
+import { dev, featureServer, listening, session, type Listening } from '../testing';
 
 let app: FastifyInstance;
-let wsBase: string;
-const opened: WebSocket[] = [];
+let server: Listening;
 const commands: [string, string, unknown][] = [];
 const closes: string[] = [];
 
@@ -22,19 +21,14 @@ beforeEach(async () => {
   commands.length = 0;
   closes.length = 0;
   ({ app } = await featureServer(probe));
-  wsBase = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/^http/, 'ws');
+  server = await listening(app);
 });
 afterEach(async () => {
-  for (const s of opened.splice(0)) if (s.readyState === WebSocket.OPEN) s.terminate();
+  server.closeAll();
   await app.close();
 });
 
-function connect(uid: string, topic = 'motu_rovira'): WebSocket {
-  const s = new WebSocket(`${wsBase}/websocket/${topic}/${uid}`);
-  s.on('error', () => {});
-  opened.push(s);
-  return s;
-}
+const connect = (uid: string, topic?: string) => server.connect(uid, topic);
 
 const openOf = (s: WebSocket) =>
   new Promise<void>((resolve, reject) => {
