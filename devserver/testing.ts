@@ -94,6 +94,12 @@ export async function session(app: FastifyInstance, uid?: string): Promise<{ uid
   return (await dev(app, '/__dev/session', uid ? { uid } : {})).json();
 }
 
+/** Calls as a signed-in user (a session made for `uid`), with the options given. */
+export async function signedIn(app: FastifyInstance, uid = '100001', o: CallOptions = {}) {
+  const { token } = await session(app, uid);
+  return (path: string, record: Record<string, unknown> = {}) => call(app, path, record, { ...o, token });
+}
+
 export interface TestServer {
   app: FastifyInstance;
   world: World;

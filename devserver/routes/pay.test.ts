@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { call, dev, featureServer, session } from '../testing';
+import { dev, featureServer, signedIn } from '../testing';
 import type { World } from '../world/types';
 import { homeState } from '../world/home';
 import pay, { PAY_MSG } from './pay';
@@ -18,10 +18,7 @@ afterEach(() => app.close());
 
 type Row = Record<string, any>;
 
-async function as(uid = '100001') {
-  const { token } = await session(app, uid);
-  return (path: string, record: Record<string, unknown> = {}) => call(app, path, record, { token });
-}
+const as = (uid?: string) => signedIn(app, uid);
 
 /** What the client's stand-ins post to the providers' side. */
 async function cloud(path: string, body: unknown): Promise<Row> {
