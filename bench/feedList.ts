@@ -7,9 +7,9 @@ import type { Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { benchSquare } from './feedList/world';
 import { figure } from './report';
-import { control, median, signedInProfile, startStandIn } from './standIn';
+import { control, median, signedInProfile, startStandIn } from './common/standIn';
+import { SMOKE, runEntry } from './common/app';
 
-const SMOKE = process.env.BENCH_SMOKE === '1';
 const BIG = SMOKE ? 12 : 5000;
 const SMALL = SMOKE ? 3 : 50;
 const SCROLL_FRAMES = SMOKE ? 10 : 150;
@@ -137,4 +137,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+runEntry(main);
