@@ -10,8 +10,16 @@ describe('the floors of the tree', () => {
     ['src/platform/browser/socket.ts', '@/util/scheduler', 'platform/ stands below util/'],
     ['src/platform/browser/socket.ts', '../../base/scheduler', null],
     ['src/util/mixinIndex/index.ts', '@/store', 'util/ stands below store/'],
-    ['src/components/talk/talk.vue', '@/pageRoviraGame/room/shell/members', 'components/ stands below pageRoviraGame/'],
-    ['src/pages/index/index.vue', '@/pagePlatform/util/friend', 'pages/ and pagePlatform/ stand side by side'],
+    [
+      'src/components/talk/talk.vue',
+      '@/pageRoviraGame/room/shell/members',
+      'components/ stands below pageRoviraGame/',
+    ],
+    [
+      'src/pages/index/index.vue',
+      '@/pagePlatform/util/friend',
+      'pages/ and pagePlatform/ stand side by side',
+    ],
     ['src/pages/index/index.vue', './home/page', null],
     ['src/pages/index/index.vue', '@/components/banner/banners', null],
     ['src/pagePlatform/chat.vue', '@/app/startup', 'pagePlatform/ stands below app/'],
@@ -21,7 +29,11 @@ describe('the floors of the tree', () => {
     ['src/util/format.ts', '../devserver/main', 'the app does not import the stand-in'],
     ['devserver/core/signature.ts', '../../src/util/http/sign', null],
     ['devserver/rooms/words.ts', '../../src/util/stroke/strokeFile', null],
-    ['devserver/routes/x.ts', '../../src/config/settings', 'the stand-in may import only src/util/http/sign.ts and src/util/stroke/'],
+    [
+      'devserver/routes/x.ts',
+      '../../src/config/settings',
+      'the stand-in may import only src/util/http/sign.ts and src/util/stroke/',
+    ],
     ['devserver/routes/x.ts', '../core/api', null],
   ])('%s imports %s: %s', (file, source, why) => {
     expect(breach(at(file), source)).toBe(why);

@@ -2,7 +2,7 @@
 // not grow with the records the board already holds.
 import { BoardModel } from '../../src/components/board/core/model';
 import { createBoardUi } from '../../src/components/board/core/types';
-import type { Scheduler } from '../../src/util/scheduler';
+import type { Scheduler } from '@/base/scheduler';
 import { createTapeContext } from './calls';
 import { makeDrawing } from './data';
 import { compare } from './timing';

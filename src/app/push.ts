@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import type { PushEvent } from '@/platform/native/types';
 import { ROUTE } from '@/config/routes';
 import { go } from '@/util/navigate';
-import { isRecord, parseJsonKeepingIds } from '@/util/readers';
+import { isRecord, parseJsonKeepingIds } from '@/base/readers';
 import type { Util } from '@/util/types';
 import { CLIENT_ID_KEY, DEVICE_TOKEN_KEY } from './storageKeys';
 

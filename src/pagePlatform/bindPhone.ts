@@ -7,7 +7,7 @@ import { go, queryValue } from '@/util/navigate';
 import { TimerScope } from '@/util/timers';
 import { createSmsCode, mobileProblem } from '@/util/mixinIndex/sms';
 import { TEXT } from '@/util/mixinIndex/values';
-import { sameNumber } from '@/util/readers';
+import { sameNumber } from '@/base/readers';
 import type { Util } from '@/util/types';
 
 const BACK_AFTER_BIND_MS = 1000;

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import type { Util } from '@/util/types';
 import { go, queryValue } from '@/util/navigate';
 import { reportEvidenceUrl, type ReportTarget } from '@/util/report';
-import { isRecord, text } from '@/util/readers';
+import { isRecord, text } from '@/base/readers';
 
 /** The reason texts in display order; a reply without a list has none, entries that are no text are left out. */
 export function reasonList(data: unknown): string[] | null {

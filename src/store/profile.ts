@@ -1,7 +1,7 @@
 // The store's profile copy, read from the server's user record at the edge.
 import type { UserBaseInfo } from '@/util/types';
 import type { StoreUserdata } from './state';
-import { maybeText, numberOf } from '@/util/readers';
+import { maybeText, numberOf } from '@/base/readers';
 
 const text = maybeText;
 const num = numberOf;

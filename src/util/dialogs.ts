@@ -1,6 +1,6 @@
 // Toasts, the loading indicator and the "提示" dialog of the core services.
 import { platform } from '@/platform';
-import { Delay } from './scheduler';
+import { Delay } from '@/base/scheduler';
 
 export interface ClewOptions {
   title?: string;

@@ -1,5 +1,5 @@
 // Number and head-frame helpers shared by many screens.
-import { isRecord, numberOf } from './readers';
+import { isRecord, numberOf } from '@/base/readers';
 
 /** Keeps one decimal, cut rather than rounded; no decimal point for a whole quotient. */
 function cutOneDecimal(n: number, unit: number): string {

@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { LockedPage } from '@/platform/nav/errors';
 import { parseUrl } from '@/platform/nav/url';
 import { ROUTE_SPECS, TAB_ROUTES, type PageUrl, type Route, type TabRoute } from '@/config/routes';
-import { isId, numberOf } from './readers';
+import { isId, numberOf } from '@/base/readers';
 import type { Id } from './qufabuobj';
 
 const KNOWN: ReadonlySet<string> = new Set(ROUTE_SPECS.map((s) => s.route));

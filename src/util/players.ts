@@ -1,6 +1,6 @@
 // Player rows of the home's friends row and recommended list and of the friends-playing page:
 // parsing, tag and button rules.
-import { isRecord, numberOf, text } from './readers';
+import { isRecord, numberOf, text } from '@/base/readers';
 import { uniqueBy } from './unique';
 import {
   RELATION_BUTTON_TEXT,

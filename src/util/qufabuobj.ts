@@ -3,7 +3,7 @@
 // merges its finished drawing into it; the publish page writes the words and the draft id; the
 // relay board reads the strokes (`text`, `createTimeValue`) or the parent's picture (`imgUrl`).
 // The pages write it only through this module.
-import { isId, isRecord } from './readers';
+import { isId, isRecord } from '@/base/readers';
 
 /** An id as the server sends it. */
 export type Id = number | string;

@@ -1,6 +1,6 @@
 // Rate limiting for scrolling, paging and search screens. The returned functions carry
 // `cancel` so that a page can drop a pending run at its teardown.
-import { Delay } from './scheduler';
+import { Delay } from '@/base/scheduler';
 
 export type Limited<A extends unknown[]> = ((...args: A) => void) & { cancel(): void };
 

@@ -1,6 +1,6 @@
 // The relation status codes, read at the edge. A leaf: the reply parsers read it, and
 // `relation.ts` (which calls the server) hands it on to the screens.
-import { numberOf } from './readers';
+import { numberOf } from '@/base/readers';
 
 /** 0 none, 1 following, 2 mutual (friends), 3 follower. */
 export type RelationStatus = 0 | 1 | 2 | 3;

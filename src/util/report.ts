@@ -3,7 +3,7 @@
 // these; the reason and evidence pages read them back.
 import { ROUTE, type PageUrl } from '@/config/routes';
 import { pageUrl } from './navigate';
-import { isRecord } from './readers';
+import { isRecord } from '@/base/readers';
 
 /** What each code needs beside the reported user, and what its `reportExt` carries. */
 const SOURCES = {

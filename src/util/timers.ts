@@ -2,7 +2,7 @@
 // the page unloads or the component unmounts; a cleared scope starts nothing more.
 import { getCurrentInstance, onUnmounted } from 'vue';
 import { onUnload } from '@/platform/nav/hooks';
-import { Delay, Ticker, globalScheduler, type Scheduler, type TimerId } from './scheduler';
+import { Delay, Ticker, globalScheduler, type Scheduler, type TimerId } from '@/base/scheduler';
 
 class ScopedDelay extends Delay {
   constructor(

@@ -1,7 +1,7 @@
 // The banner carousel's list and taps.
 import { computed, reactive } from 'vue';
 import type { Util } from '@/util/types';
-import { text } from '@/util/readers';
+import { text } from '@/base/readers';
 import type { BannerRecord } from '@/util/http/replies';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { uniqueBy } from '@/util/unique';

@@ -4,7 +4,7 @@ import { ref, watch, type Ref } from 'vue';
 import type { Ajax } from '@/util/http/types';
 import { ROUTE } from '@/config/routes';
 import { go, pageUrl } from '@/util/navigate';
-import { isId, isRecord } from '@/util/readers';
+import { isId, isRecord } from '@/base/readers';
 import { follow, relationButton } from '@/util/relation';
 
 export interface FoundUser {

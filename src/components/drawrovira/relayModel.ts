@@ -2,7 +2,7 @@
 // transparent drawing canvas, the eraser can clear holes through to it, and a finished drawing
 // is composed over the picture's downloaded file before the upload.
 import type { LocalPath } from '@/platform';
-import { isRecord } from '@/util/readers';
+import { isRecord } from '@/base/readers';
 import { bgImgOf } from '@/util/stroke/background';
 import { buildOldDrawarr } from '@/util/stroke/oldRules';
 import { takePictures, takeTime } from '@/components/board/variants/replayData';

@@ -5,7 +5,7 @@ import { BoardModel } from '@/components/board/core/model';
 import { BoardDisposed } from '@/components/board/core/drawing';
 import type { BoardModelOptions } from '@/components/board/core/types';
 import type { LocalPath } from '@/platform';
-import { isRecord, text } from '@/util/readers';
+import { isRecord, text } from '@/base/readers';
 import { getHeadKuang } from '@/util/format';
 
 /** The partner shown over the other half. */

@@ -4,7 +4,7 @@ import { BoardModel } from '@/components/board/core/model';
 import type { Run } from '@/components/board/core/slicing';
 import type { BoardModelOptions } from '@/components/board/core/types';
 import { DelayedBrush, placeAtFirstPoint } from '@/components/board/variants/halfBrush';
-import { isRecord } from '@/util/readers';
+import { isRecord } from '@/base/readers';
 import { bgColorFor } from '@/util/stroke/background';
 import { takePictures, takeTime } from '@/components/board/variants/replayData';
 

@@ -9,7 +9,7 @@ import { go, pageUrl } from '@/util/navigate';
 import { reportReasonUrl } from '@/util/report';
 import { beansFail } from '@/util/http/beans';
 import { follow, followedStatus } from '@/util/relation';
-import { isRecord } from '@/util/readers';
+import { isRecord } from '@/base/readers';
 import { createFlowerPool, type FlowerPool } from './flowerSprites';
 import { markFeedHandoff } from './handoff';
 import { sameFeed, type FeedInfo } from './feedInfo';

@@ -1,7 +1,7 @@
 // The community post as every post list and the post detail read it, the visibility codes, and
 // the weighted text length of the "全文" rule.
 import { getHeadKuang } from '@/util/format';
-import { isId, isRecord, numberOf, text } from '@/util/readers';
+import { isId, isRecord, numberOf, text } from '@/base/readers';
 
 export interface FeedAuthor {
   uid: string | number | undefined;

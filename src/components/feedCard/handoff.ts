@@ -2,7 +2,7 @@
 // the list names itself and the position before it opens the detail; the detail leaves its copy
 // of the post when it closes; the next list page that shows merges the copy and empties it.
 import type { Util } from '@/util/types';
-import { isRecord, numberOf } from '@/util/readers';
+import { isRecord, numberOf } from '@/base/readers';
 import { sameFeed, type FeedInfo } from './feedInfo';
 
 /** The list codes of the hand-off (and of the visibility page's `listType`). */

@@ -1,5 +1,5 @@
 // A topic as the topic lists send it, and the tabs of the topic square.
-import { isId, isRecord, numberOf, text } from '@/util/readers';
+import { isId, isRecord, numberOf, text } from '@/base/readers';
 
 export interface TagInfo {
   id: string | number;

@@ -1,7 +1,7 @@
 // The first top-up offer's state: one tab per recharge amount, and the buy button's action.
 import { computed, reactive } from 'vue';
 import type { Util } from '@/util/types';
-import { isRecord, sameNumber, text } from '@/util/readers';
+import { isRecord, sameNumber, text } from '@/base/readers';
 import { ROUTE } from '@/config/routes';
 import { go, pageUrl } from '@/util/navigate';
 

@@ -1,6 +1,6 @@
 // The labels that name a game, and "在线", in their colours: green "你画我猜", orange "画猜接龙",
 // blue "一起画一画", pink "在线". The lobby names a colour by its style name.
-import { numberOf } from '@/util/readers';
+import { numberOf } from '@/base/readers';
 
 export type LabelTone = 'green' | 'orange' | 'blue' | 'pink' | '';
 

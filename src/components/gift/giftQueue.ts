@@ -8,7 +8,7 @@ import { reactive } from 'vue';
 import type { TimerScope } from '@/util/timers';
 import type { GiftBroadcast } from '@/util/ws/roomFrames';
 import { logCut } from '@/util/ws/bounds';
-import { text } from '@/util/readers';
+import { text } from '@/base/readers';
 
 export const LANE_MS = 5000;
 export const LANE_PAUSE_MS = 500;

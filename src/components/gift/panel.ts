@@ -5,7 +5,7 @@ import type { Util } from '@/util/types';
 import type { MainStore } from '@/store';
 import type { GiftItem, GiftTag } from '@/util/http/roomReplies';
 import { callWrapper } from '@/util/mixinIndex/calls';
-import { isRecord, sameNumber, text } from '@/util/readers';
+import { isRecord, sameNumber, text } from '@/base/readers';
 import { NOT_ENOUGH_BEANS } from '@/util/http/beans';
 import { openBeanPage, updateCoin } from '@/util/coin';
 import type { GiftInfo } from './giftQueue';

@@ -3,7 +3,7 @@
 // at a time, before today's cell takes its stamp.
 import { reactive } from 'vue';
 import { callWrapper } from '@/util/mixinIndex/calls';
-import { text } from '@/util/readers';
+import { text } from '@/base/readers';
 import type { TimerScope } from '@/util/timers';
 import type { Util } from '@/util/types';
 import type { Hand, SignDay, SignInfo, SignPrize, SignStatus } from '@/util/http/taskReplies';

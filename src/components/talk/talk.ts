@@ -2,7 +2,7 @@
 // entry every `playSpeed` seconds, then the satisfaction block. Likes and put-downs are marked
 // only as the server announces them; the room sends the reactions and votes the talk emits.
 import { reactive } from 'vue';
-import type { Ticker } from '@/util/scheduler';
+import type { Ticker } from '@/base/scheduler';
 import type { RevealStage, TalkMessage } from '@/util/ws/relayFrames';
 
 export const TALK_TEXT = {

@@ -2,7 +2,7 @@
 // asked by `await confirm(text, { ok, cancel })`. The window makes it and provides it; a page
 // or a component inside one takes it with usePageConfirm(), and hands it to its logic module.
 import { inject, onUnmounted, provide, reactive, type InjectionKey } from 'vue';
-import { Delay } from '@/util/scheduler';
+import { Delay } from '@/base/scheduler';
 
 /** How a question was answered: the confirm button, the cancel button, or the shade. */
 export type ConfirmOutcome = 'ok' | 'cancel' | 'shade';

@@ -1,7 +1,7 @@
 // The new-user gift pack's state: two fixed prizes, four to choose from (exactly two), one claim.
 import { computed, reactive } from 'vue';
 import type { Util } from '@/util/types';
-import { isRecord, text } from '@/util/readers';
+import { isRecord, text } from '@/base/readers';
 
 export const CHOICE_CELLS = 4;
 export const DEFAULT_CELLS = 2;

@@ -1,7 +1,7 @@
 // The long-press menu and its actions: quote, copy, recall, delete for me.
 import { platform } from '@/platform';
 import { callWrapper } from '@/util/mixinIndex/calls';
-import { text } from '@/util/readers';
+import { text } from '@/base/readers';
 import { ROUTE } from '@/config/routes';
 import { chatDelete } from '@/util/sqlite/table/chat';
 import { sessionAdd } from '@/util/sqlite/table/session';

@@ -3,7 +3,7 @@
 // information and the two new-message banners.
 import { platform } from '@/platform';
 import { callWrapper } from '@/util/mixinIndex/calls';
-import { numberOf, sameNumber, text } from '@/util/readers';
+import { numberOf, sameNumber, text } from '@/base/readers';
 import { clearUnreadCountFn } from '@/util/im/friend';
 import { chatAdd, chatDropTemporary, chatMarkFailed, getMaxSequence } from '@/util/sqlite/table/chat';
 import type { ChatMsg } from '@/util/sqlite/types';

@@ -1,7 +1,7 @@
 // The chat screen's socket hook: pushed messages of this conversation, recalls, and the
 // acknowledgements of sent messages. Pushes are handled one after another, in arrival order.
 import { platform } from '@/platform';
-import { sameNumber, text } from '@/util/readers';
+import { sameNumber, text } from '@/base/readers';
 import { chatAdd } from '@/util/sqlite/table/chat';
 import type { ImChatBody } from '@/util/ws/frames';
 import { incoming, stored, type ShownMsg } from './messages';

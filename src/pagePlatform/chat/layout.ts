@@ -1,6 +1,6 @@
 // What the chat screen draws, as small pure functions: heights of the list and the input bar,
 // time separators, the long-press menu, quote blocks, names and the title bar.
-import { text } from '@/util/readers';
+import { text } from '@/base/readers';
 import { dateTimeFields } from '@/util/im/dateTime';
 import { MSG, msOf, typeOf, type ShownMsg } from './messages';
 

@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { createPager, type Pager } from '@/util/pager';
 import { getChatMsgList } from '@/util/im/friend';
 import type { ChatEdge } from '@/util/sqlite/table/chat';
-import { text } from '@/util/readers';
+import { text } from '@/base/readers';
 import { MSG, quotedBody, typeOf, type ShownMsg } from './messages';
 import type { ChatCore } from './context';
 import { PAGE_SIZE } from './walk';

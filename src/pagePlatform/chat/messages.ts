@@ -1,6 +1,6 @@
 // Message records of the chat screen: what the server and the socket send, made into the
 // stored and shown records; the conversation id; the client's temporary ids.
-import { isRecord, maybeText, numberOf, text } from '@/util/readers';
+import { isRecord, maybeText, numberOf, text } from '@/base/readers';
 import { requestTimestamp } from '@/util/http/sign';
 import { dateTimeMs } from '@/util/im/dateTime';
 import type { ChatMsg, GiftExtra } from '@/util/sqlite/types';

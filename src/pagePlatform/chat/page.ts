@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 import { ROUTE } from '@/config/routes';
 import { askForBeans } from '@/util/http/beans';
 import { queryValue } from '@/util/navigate';
-import { text } from '@/util/readers';
+import { text } from '@/base/readers';
 import { TimerScope } from '@/util/timers';
 import { createGiftInfo, createGiftQueues } from '@/components/gift/giftQueue';
 import { conversationIdOf, type ShownMsg } from './messages';

@@ -4,7 +4,7 @@
 // answer still applies).
 import { platform } from '@/platform';
 import { callWrapper } from '@/util/mixinIndex/calls';
-import { isRecord, sameNumber, text } from '@/util/readers';
+import { isRecord, sameNumber, text } from '@/base/readers';
 import { chatAdd, chatDelete, chatMarkFailed, chatRetime, chatUpdate } from '@/util/sqlite/table/chat';
 import type { ImChatAckBody } from '@/util/ws/frames';
 import { MSG, createTempIds, localMessage, stored, typeOf, type ShownMsg } from './messages';

@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 import { getChatMsgList, type ChatMsgQuery } from '@/util/im/friend';
 import { chatGapDelete, chatGapList, chatGapSave } from '@/util/sqlite/table/gap';
 import { decimalBefore, isDecimal } from '@/util/sequence';
-import { text } from '@/util/readers';
+import { text } from '@/base/readers';
 import type { ChatMsg } from '@/util/sqlite/types';
 
 export const PAGE_SIZE = 20;

@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { go, queryValue } from '@/util/navigate';
-import { isRecord, text } from '@/util/readers';
+import { isRecord, text } from '@/base/readers';
 import { storedConversation, updateMemoFn } from '@/util/im/friend';
 import { touchConversation } from '@/util/im/touched';
 import { sessionAdd } from '@/util/sqlite/table/session';

@@ -7,7 +7,7 @@ import { platform } from '@/platform';
 import { ROUTE } from '@/config/routes';
 import { go, pageUrl, queryValue } from '@/util/navigate';
 import { callWrapper } from '@/util/mixinIndex/calls';
-import { isRecord, sameNumber, text } from '@/util/readers';
+import { isRecord, sameNumber, text } from '@/base/readers';
 import { follow, unfollow } from '@/util/relation';
 import { BLOCK_QUESTION, UNBLOCK_QUESTION, block, unblock } from '@/util/blacklist';
 import { TimerScope } from '@/util/timers';

@@ -6,7 +6,7 @@ import type { Util } from '@/util/types';
 import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { askForBeans } from '@/util/http/beans';
 import { createPager } from '@/util/pager';
-import { isRecord, numberOf } from '@/util/readers';
+import { isRecord, numberOf } from '@/base/readers';
 import { throttle } from '@/util/rateLimit';
 import { getHeadKuang } from '@/util/format';
 import {

@@ -6,7 +6,7 @@
 import { computed, reactive, ref } from 'vue';
 import type { Util } from '@/util/types';
 import type { MainStore } from '@/store';
-import { isRecord, numberOf, text } from '@/util/readers';
+import { isRecord, numberOf, text } from '@/base/readers';
 import { createPager, type Pager } from '@/util/pager';
 import { onceReady } from '@/util/onceReady';
 import { followIntoRoom } from '@/util/roomJoin';

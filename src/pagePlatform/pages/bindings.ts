@@ -6,7 +6,7 @@ import type { Settings } from '@/config/settings';
 import { callWrapper, logged, notice } from '@/util/mixinIndex/calls';
 import { NO_SOCIAL_SERVICE, TEXT } from '@/util/mixinIndex/values';
 import type { ThirdPartyBinding } from '@/util/http/replies';
-import { text } from '@/util/readers';
+import { text } from '@/base/readers';
 import type { Util } from '@/util/types';
 
 export interface SocialPlatform {

@@ -6,7 +6,7 @@ import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import type { LoginFlows } from '@/util/mixinIndex';
 import { agreementUrl } from '@/util/agreements';
 import { go } from '@/util/navigate';
-import { text } from '@/util/readers';
+import { text } from '@/base/readers';
 import type { Util } from '@/util/types';
 
 export type SettingRowKey =

@@ -3,7 +3,7 @@
 import { queryValue } from '@/util/navigate';
 import type { Util } from '@/util/types';
 import { createPager } from '@/util/pager';
-import { isRecord, numberOf } from '@/util/readers';
+import { isRecord, numberOf } from '@/base/readers';
 import type { FeedAuthor } from '@/components/feedCard/feedInfo';
 import { DETAIL_PATH, parseLikers } from '../topicDetail/page';
 

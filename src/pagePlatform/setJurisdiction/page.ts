@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { Util } from '@/util/types';
 import { go, queryValue } from '@/util/navigate';
-import { numberOf } from '@/util/readers';
+import { numberOf } from '@/base/readers';
 import { TimerScope } from '@/util/timers';
 
 export const MODIFY_PATH = 'platformFeed/modifyFeedPrivilege';

@@ -5,7 +5,7 @@ import type { Util } from '@/util/types';
 import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { ROUTE } from '@/config/routes';
 import { go, pageUrl, queryValue } from '@/util/navigate';
-import { isRecord } from '@/util/readers';
+import { isRecord } from '@/base/readers';
 import { createPager } from '@/util/pager';
 import { TimerScope } from '@/util/timers';
 import { createFeedHost } from '@/components/feedCard/feedHost';

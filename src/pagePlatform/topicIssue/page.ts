@@ -6,7 +6,7 @@ import type { Util } from '@/util/types';
 import type { UploadFn } from '@/util/file/upload';
 import { ROUTE } from '@/config/routes';
 import { go, pageUrl, queryValue } from '@/util/navigate';
-import { isRecord, numberOf } from '@/util/readers';
+import { isRecord, numberOf } from '@/base/readers';
 import { appendEmoji, deleteLastEmoji } from '@/util/emoji';
 import { TimerScope } from '@/util/timers';
 import { FEED_DRAFT_KEY } from '@/components/feedCard/storageKeys';

@@ -5,7 +5,7 @@ import type { Util } from '@/util/types';
 import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { ROUTE } from '@/config/routes';
 import { go, pageUrl, queryValue } from '@/util/navigate';
-import { numberOf } from '@/util/readers';
+import { numberOf } from '@/base/readers';
 import { throttle } from '@/util/rateLimit';
 import { TimerScope } from '@/util/timers';
 import { createFeedHost } from '@/components/feedCard/feedHost';

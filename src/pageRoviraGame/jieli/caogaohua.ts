@@ -16,7 +16,7 @@ import {
   type Id,
   type Qufabuobj,
 } from '@/util/qufabuobj';
-import { isId, isRecord, numberOf, text } from '@/util/readers';
+import { isId, isRecord, numberOf, text } from '@/base/readers';
 import type { Util } from '@/util/types';
 import { DRAFT_SAVED, saveDraft } from './draftSave';
 import { MODE } from './editorEntry';

@@ -6,7 +6,7 @@ import type { DraftInfo } from '@/util/http/replies';
 import { go, queryValue } from '@/util/navigate';
 import { createPager } from '@/util/pager';
 import { draftHandoff } from '@/util/qufabuobj';
-import { numberOf, text } from '@/util/readers';
+import { numberOf, text } from '@/base/readers';
 import type { DrawArr } from '@/util/stroke/records';
 import type { Util } from '@/util/types';
 import { editorUrl } from './editorEntry';

@@ -7,7 +7,7 @@ import { ROUTE } from '@/config/routes';
 import type { FeedDetail } from '@/util/http/drawingReplies';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { go, pageUrl, queryValue, queryWhole } from '@/util/navigate';
-import { isRecord, sameNumber, text } from '@/util/readers';
+import { isRecord, sameNumber, text } from '@/base/readers';
 import type { DrawArr } from '@/util/stroke/records';
 import type { TimerScope } from '@/util/timers';
 import type { Util } from '@/util/types';

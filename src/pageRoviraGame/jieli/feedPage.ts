@@ -8,7 +8,7 @@ import { ROUTE } from '@/config/routes';
 import { feedRespList } from '@/util/http/drawingReplies';
 import { go, pageUrl, queryValue } from '@/util/navigate';
 import { createPager, type Pager } from '@/util/pager';
-import { isRecord, numberOf, text } from '@/util/readers';
+import { isRecord, numberOf, text } from '@/base/readers';
 import type { TimerScope } from '@/util/timers';
 import type { Util } from '@/util/types';
 import { createDrawingActions } from '../components/drawingActions';

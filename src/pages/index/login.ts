@@ -10,7 +10,7 @@ import { TimerScope } from '@/util/timers';
 import { NO_SOCIAL_SERVICE, TEXT } from '@/util/mixinIndex/values';
 import { go } from '@/util/navigate';
 import { agreementUrl } from '@/util/agreements';
-import { sameNumber } from '@/util/readers';
+import { sameNumber } from '@/base/readers';
 import type { Util } from '@/util/types';
 
 export interface LoginPageStore {

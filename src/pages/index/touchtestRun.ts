@@ -1,6 +1,6 @@
 // The canvas stress test: 10000 random lines in steps of 100 within 30 s, the gaps between
 // steps shrinking with the time left, while taps on a second button are counted.
-import type { Delay } from '@/util/scheduler';
+import type { Delay } from '@/base/scheduler';
 
 export const TOTAL_LINES = 10000;
 export const STEP_LINES = 100;

@@ -1,5 +1,5 @@
 // fetch with the platform time-out; every way of getting no reply becomes a TransportError.
-import { Delay } from '@/util/scheduler';
+import { Delay } from '@/base/scheduler';
 import { TransportError } from '../types';
 
 export const NETWORK_TIMEOUT_MS = 60_000;

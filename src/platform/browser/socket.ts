@@ -1,5 +1,5 @@
 // SocketTask over a WebSocket; the constructor is injectable so tests can drive the connection.
-import { Delay } from '@/util/scheduler';
+import { Delay } from '@/base/scheduler';
 import type { SocketSendError, SocketService, SocketTask } from '../types';
 
 /** The part of the WebSocket API this service uses. */

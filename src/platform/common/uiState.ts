@@ -1,7 +1,7 @@
 // State behind the toast, loading, modal and action sheet. The browser renders it with
 // PlatformOverlays; the fake platform drives the same logic so tests see real behaviour.
 import { reactive } from 'vue';
-import { Delay } from '@/util/scheduler';
+import { Delay } from '@/base/scheduler';
 import type { ModalOptions, ModalResult, ToastOptions, UiService } from '../types';
 
 export interface ToastView {

@@ -2,7 +2,7 @@
 // the stand-in server settles what the provider would (the order paid, the App Store's open
 // transactions). "确认支付" pays, "取消" fails as a cancelled payment does.
 import { defineAsyncComponent, markRaw } from 'vue';
-import { isRecord, text } from '@/util/readers';
+import { isRecord, text } from '@/base/readers';
 import { layerQuestion, postStandIn, type OriginSource } from './standIn';
 import {
   PAYMENT_ERR,

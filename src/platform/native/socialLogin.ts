@@ -1,7 +1,7 @@
 // Social login with WeChat, QQ and Apple. In the browser a consent layer of ours stands in
 // for the provider's app, and the stand-in server issues what the provider would.
 import { defineAsyncComponent, markRaw } from 'vue';
-import { isRecord, text } from '@/util/readers';
+import { isRecord, text } from '@/base/readers';
 import { layerQuestion, postStandIn } from './standIn';
 import {
   SOCIAL_ERR,

@@ -3,8 +3,8 @@
 // screen is a layer of ours and the stand-in server plays the carrier and the cloud.
 import { defineAsyncComponent, markRaw, reactive } from 'vue';
 import { readScreenStyle, type ScreenStyle } from './univerifyStyle';
-import { isRecord, text } from '@/util/readers';
-import { Delay } from '@/util/scheduler';
+import { isRecord, text } from '@/base/readers';
+import { Delay } from '@/base/scheduler';
 import { mountLayer, postStandIn, type MountedLayer } from './standIn';
 import {
   UNIVERIFY_ERR,

@@ -1,6 +1,6 @@
 // Reads the style record of the one-click screen into what the screen draws. The record is
 // the app's; anything missing or malformed falls back to the service's own look.
-import { isRecord, text } from '@/util/readers';
+import { isRecord, text } from '@/base/readers';
 
 /** A size as the record gives it: a bare number is in layout units (750 to the frame width). */
 export type StyleSize = number | string;

@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import type { Util } from '../types';
 import { requestSignature, requestTimestamp } from '../http/sign';
 import { uploadToken as uploadTokenOf } from '../http/replies';
-import { isRecord } from '../readers';
+import { isRecord } from '@/base/readers';
 
 export interface UploadDeps {
   util: () => Pick<Util, 'userdata' | 'hideLoading'>;

@@ -8,7 +8,7 @@ import type * as Signing from './sign';
 import { parseReply, refuse } from './reply';
 import { ROUTE } from '@/config/routes';
 import { go, pageUrl } from '../navigate';
-import { maybeText, sameNumber } from '../readers';
+import { maybeText, sameNumber } from '@/base/readers';
 
 export type AjaxUtil = Pick<
   Util,

@@ -3,7 +3,7 @@
 // confirm dialog; "确定" opens the recharge page, or the task page while recharging is off.
 import { platform } from '@/platform';
 import { openBeanPage } from '../coin';
-import { isRecord, sameNumber } from '../readers';
+import { isRecord, sameNumber } from '@/base/readers';
 import type { Util } from '../types';
 import type { ErrorHandler } from './types';
 

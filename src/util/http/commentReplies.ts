@@ -1,7 +1,7 @@
 // Comments and replies of posts and drawings, read at the edge: both comment families and their
 // hosts take these records. Counts sent as digit text become numbers; other fields stay as sent.
 import { getHeadKuang } from '../format';
-import { isId, isRecord, numberOf, text } from '../readers';
+import { isId, isRecord, numberOf, text } from '@/base/readers';
 import type { Parser } from './replies';
 
 /** Who wrote a comment or a reply, as both records carry it. */

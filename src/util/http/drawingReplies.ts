@@ -2,7 +2,7 @@
 // likes, flowers and their givers. Counts and flags sent as digit text become numbers; every
 // other field of an item stays as sent (a relay start copies the item whole).
 import { getHeadKuang } from '../format';
-import { isId, isRecord, numberOf, text } from '../readers';
+import { isId, isRecord, numberOf, text } from '@/base/readers';
 import type { Parser } from './replies';
 
 export type Id = string | number;

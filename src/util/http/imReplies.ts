@@ -1,7 +1,7 @@
 // Replies of the relation, block-list, user-search and notice calls, read at the edge. Rows
 // without a usable id are left out (the lists are keyed by it); a reply that is no record has
 // the wrong shape, one without its list gives an empty page.
-import { isId, isRecord, maybeText, numberOf, text } from '../readers';
+import { isId, isRecord, maybeText, numberOf, text } from '@/base/readers';
 import { relationOf, type RelationStatus } from '../relationStatus';
 import type { Parser } from './replies';
 

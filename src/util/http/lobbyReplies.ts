@@ -1,5 +1,5 @@
 // Replies of the room lobby's calls, read at the edge (see replies.ts).
-import { isId, isRecord, numberOf, text } from '../readers';
+import { isId, isRecord, numberOf, text } from '@/base/readers';
 import { getHeadKuang } from '../format';
 import type { Parser } from './replies';
 import { listOf } from './roomReplies';

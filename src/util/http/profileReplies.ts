@@ -1,7 +1,7 @@
 // The profile reply (user/getProfile), read at the edge. Absent fields are told apart from
 // empty ones where the page keeps what it had: a null or absent signature, an absent game.
 import type { Parser } from './replies';
-import { isId, isRecord, maybeText, numberOf, text } from '../readers';
+import { isId, isRecord, maybeText, numberOf, text } from '@/base/readers';
 
 /** The chip styles of the recently played games. */
 export const CHIP_STYLES = ['onezi1', 'onezi2', 'onezi3'] as const;

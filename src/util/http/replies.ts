@@ -1,7 +1,7 @@
 // Reply records of the named server calls, read at the edge. A parser turns a reply's `data`
 // into its typed record, or gives null when the reply has the wrong shape (the call then takes
 // its error path and nothing reaches the screen).
-import { isId, isRecord, maybeText, numberOf, text } from '../readers';
+import { isId, isRecord, maybeText, numberOf, text } from '@/base/readers';
 import { credentialUid } from '../credentials';
 
 export type Parser<T> = (data: unknown) => T | null;

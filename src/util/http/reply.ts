@@ -1,6 +1,6 @@
 // Reading a reply body at the edge, and the refusal of a call.
 import { platform } from '@/platform';
-import { isRecord, sameNumber } from '../readers';
+import { isRecord, sameNumber } from '@/base/readers';
 import type { ErrorHandler } from './types';
 
 export type ReplyRecord = Record<string, unknown>;

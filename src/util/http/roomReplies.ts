@@ -1,5 +1,5 @@
 // Replies of the room calls and of the gift panel, read at the edge (see replies.ts).
-import { isId, isRecord, numberOf, text } from '../readers';
+import { isId, isRecord, numberOf, text } from '@/base/readers';
 import { relationOf, type RelationStatus } from '../relationStatus';
 import type { Parser, UserBaseInfo } from './replies';
 

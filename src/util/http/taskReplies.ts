@@ -1,7 +1,7 @@
 // Replies of the daily tasks, the sign-in game and the charm ranking, read at the edge into
 // typed records. Fields the screens show are texts or numbers with a default; a reply whose
 // frame is missing (no list where one belongs) has the wrong shape.
-import { isId, isRecord, numberOf, text } from '../readers';
+import { isId, isRecord, numberOf, text } from '@/base/readers';
 import type { Parser } from './replies';
 
 const list = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : []);

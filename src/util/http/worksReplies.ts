@@ -1,6 +1,6 @@
 // Reply records of the works calls: a work with its right guessers, random ids, guesses, hints,
 // the works lists, two-person works and words.
-import { isId, isRecord, numberOf, text } from '../readers';
+import { isId, isRecord, numberOf, text } from '@/base/readers';
 import type { Parser } from './replies';
 
 export type Id = string | number;

@@ -1,7 +1,7 @@
 // Conversation, relation and message accessors: one request record, answered from the server or,
 // with `isLocal`, from the local message database. Every accessor settles, also when a call fails.
 import { util } from '@/util';
-import { isRecord } from '@/util/readers';
+import { isRecord } from '@/base/readers';
 import type { SqlRow } from '@/platform/sqlite/types';
 import type { ChatMsg, SessionInfo } from '@/util/sqlite/types';
 import { sessionDelete, sessionList, sessionUpdateCount } from '@/util/sqlite/table/session';

@@ -6,7 +6,7 @@ import type { FlowContext, LoginUtil } from './types';
 import { ROUTE, type PageUrl } from '@/config/routes';
 import { go } from '@/util/navigate';
 import { LOGOUT_RELAUNCH_MS, TEXT, TOKEN_KEY, UID_KEY, readCompletion } from './values';
-import { isRecord, sameNumber } from '@/util/readers';
+import { isRecord, sameNumber } from '@/base/readers';
 import { isShapeFault } from '@/util/http/reply';
 
 /** A sign-in that cannot complete leaves no session behind, neither in memory nor stored. */

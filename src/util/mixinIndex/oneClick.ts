@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import type { UniverifyAuthResult, UniverifyButtonClick, UniverifyError } from '@/platform/native/types';
 import { logged, notice } from './calls';
 import type { FlowContext } from './types';
-import { isRecord, sameNumber, text } from '@/util/readers';
+import { isRecord, sameNumber, text } from '@/base/readers';
 import { TEXT } from './values';
 
 function closeScreen(ctx: FlowContext): () => void {

@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import type { AppleUserInfo, SocialProviderId } from '@/platform/native/types';
 import { callWrapper, logged, notice } from './calls';
 import type { FlowContext, LoginType } from './types';
-import { isRecord, sameNumber, text } from '@/util/readers';
+import { isRecord, sameNumber, text } from '@/base/readers';
 import { TEXT } from './values';
 import { ROUTE } from '@/config/routes';
 import { go, pageUrl } from '@/util/navigate';

@@ -1,6 +1,6 @@
 // Constants of the login flows, the stored session and the reader of a finished sign-in.
 import { credentialToken, credentialUid, readStoredSession } from '@/util/credentials';
-import { isRecord, text } from '@/util/readers';
+import { isRecord, text } from '@/base/readers';
 import type { SocialProviderId } from '@/platform/native/types';
 
 /** Storage keys of the session; the login flows write them, start-up and app show read them. */

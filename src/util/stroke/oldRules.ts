@@ -1,7 +1,7 @@
 // Time rules: works and drafts made before the palette gained white.
 import { colorArr, colorOldArr } from './palettes';
 import type { DrawArr } from './records';
-import { numberOf } from '../readers';
+import { numberOf } from '@/base/readers';
 
 /** 29 April 2025, 18:17 at UTC+8: works before it were drawn with colorOldArr. */
 export const PALETTE_CUTOVER_MS = 1745921820000;

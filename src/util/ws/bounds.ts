@@ -3,7 +3,7 @@
 // are refused, so that no frame can freeze the page or travel on as a huge request. What is
 // left out is logged once per kind.
 import { platform } from '@/platform';
-import { isId, text } from '../readers';
+import { isId, text } from '@/base/readers';
 
 /** Seats of a room: sids 0-5. */
 export const MAX_SEATS = 6;

@@ -1,6 +1,6 @@
 // Socket configuration: defaults, the gateway reply read at the edge, and the address.
 import type { SocketConfig } from '../types';
-import { isRecord } from '../readers';
+import { isRecord } from '@/base/readers';
 
 export function defaultSocketConfig(socketHost: string): SocketConfig {
   return {

@@ -1,7 +1,7 @@
 // A socket frame's envelope {uid, cmd, roomId, body}, read from one JSON text. The socket client
 // reads it for its own commands and then hands the same text to the page's channel: the last
 // text read is kept with its envelope, so that a frame is parsed once.
-import { isRecord, text } from '../readers';
+import { isRecord, text } from '@/base/readers';
 
 /** Heartbeat answers: no screen reads them, and they are too many to log. */
 export const QUIET_CMDS: readonly string[] = ['heartcheck', 'heartBeat'];

@@ -2,7 +2,7 @@
 // the typed frames a page's channel hands to its components, one parser per command. The
 // parsers of the rooms' commands load with the rooms (./roomReaders adds them).
 import { platform } from '@/platform';
-import { isRecord, maybeText, numberOf, text } from '../readers';
+import { isRecord, maybeText, numberOf, text } from '@/base/readers';
 import { boundedId } from './bounds';
 import { QUIET_CMDS, readEnvelope, type Envelope } from './envelope';
 import type { ROOM_FRAME_BODIES } from './roomFrames';

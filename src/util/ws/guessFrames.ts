@@ -1,7 +1,7 @@
 // The draw-and-guess game's commands, read at the edge: the `actions` list item by item and the
 // drawer's new words. An item naming a seat outside 0-5, or of a kind the room does not know,
 // is left out; the others keep their order. Lists and texts are read within their bounds.
-import { isRecord, numberOf } from '../readers';
+import { isRecord, numberOf } from '@/base/readers';
 import type { Envelope } from './envelope';
 import { seatIndex, seatMap, texts, whole } from './roomFrames';
 import { boundedId, boundedList, boundedText, boundedUrl, MAX_ACTIONS, MAX_CHARS, MAX_SEATS } from './bounds';

@@ -2,7 +2,7 @@
 // batch, the upload request, reactions and votes of the reveal. An item of a kind the room does
 // not know is left out; a seat outside 0-5 is left out of every map and list. Lists and texts
 // are read within their bounds.
-import { isRecord, numberOf } from '../readers';
+import { isRecord, numberOf } from '@/base/readers';
 import { count, seatIndex, seatMap, texts, whole, withBody } from './roomFrames';
 import { boundedId, boundedList, boundedText, boundedUrl, MAX_ACTIONS, MAX_CHARS, MAX_WORDS } from './bounds';
 import { strokeChunks } from './strokeChunks';

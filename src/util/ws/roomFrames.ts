@@ -1,7 +1,7 @@
 // The room commands a room page reads, each body parsed once at the edge into its record. Uids
 // are texts; a seat index outside 0-5 is left out wherever it appears; lists and texts are read
 // within their bounds (./bounds.ts).
-import { isRecord, numberOf } from '../readers';
+import { isRecord, numberOf } from '@/base/readers';
 import type { Envelope } from './envelope';
 import {
   boundedId,

@@ -5,9 +5,9 @@ import type { SocketConfig, Util } from '../types';
 import { defaultSocketConfig, mergeSocketConfig, socketAddress } from './config';
 import { ROOM_ID_KEY } from './keys';
 import { countImChat } from './unread';
-import { isRecord } from '../readers';
+import { isRecord } from '@/base/readers';
 import { QUIET_CMDS, readEnvelope } from './envelope';
-import { Delay, Ticker } from '../scheduler';
+import { Delay, Ticker } from '@/base/scheduler';
 import { ROUTE } from '@/config/routes';
 import { go } from '../navigate';
 

@@ -2,7 +2,7 @@
 // notice and stage items), a new word batch, likes and the tacit value. Fields the room does
 // not read are dropped; a missing list is empty, a missing text is "". Lists and texts are read
 // within their bounds.
-import { isRecord, numberOf } from '../readers';
+import { isRecord, numberOf } from '@/base/readers';
 import { ROOM_FRAME_BODIES, seatIndex, texts, withBody } from './roomFrames';
 import { boundedId, boundedList, boundedUrl, MAX_ACTIONS, MAX_SEATS } from './bounds';
 import { seatList, word } from './guessFrames';

@@ -1,5 +1,5 @@
 // The drawer's outgoing stream: drawn records gathered into timed batches, control records alone.
-import { Delay, globalScheduler, type Scheduler } from '@/util/scheduler';
+import { Delay, globalScheduler, type Scheduler } from '@/base/scheduler';
 
 export interface BatcherDeps {
   /** Gathering period in ms, read when a batch starts (configcanvas.uploadSpeed). */

@@ -14,7 +14,7 @@ import { bgColorFor, bgIndexOf } from '@/util/stroke/background';
 import { buildYanseOld } from '@/util/stroke/oldRules';
 import type { DrawArr } from '@/util/stroke/records';
 import { drawRecords, fillBackground } from '@/util/stroke/render';
-import { globalScheduler, type Delay, type Scheduler, type Ticker } from '@/util/scheduler';
+import { globalScheduler, type Delay, type Scheduler, type Ticker } from '@/base/scheduler';
 import { TimerScope } from '@/util/timers';
 import { positionAfter, replayDone, takeRun, type Run } from './slicing';
 import { defaultVariant } from './variant';

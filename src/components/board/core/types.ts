@@ -5,7 +5,7 @@ import type { TouchPoint } from '@/util/stroke/convert';
 import type { StrokeContext } from '@/util/stroke/render';
 import type { DrawArr } from '@/util/stroke/records';
 import type { HoldBack, ReadAt, Run } from './slicing';
-import type { Scheduler } from '@/util/scheduler';
+import type { Scheduler } from '@/base/scheduler';
 
 /** The small, observable part of a board's state (the template binds these). */
 export interface BoardUi {

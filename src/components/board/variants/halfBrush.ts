@@ -1,7 +1,7 @@
 // The brush picture of the two-half replay boards (draw-together spectator, two-person work):
 // placed in layout units inside the instance's half, shown and hidden 100 ms after it is asked.
 import { isPoint } from '@/util/stroke/records';
-import type { Delay } from '@/util/scheduler';
+import type { Delay } from '@/base/scheduler';
 import type { Run } from '../core/slicing';
 import type { BoardUi } from '../core/types';
 

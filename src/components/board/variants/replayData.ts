@@ -1,5 +1,5 @@
 // Reading the record a host hands a replay board: {1: {inGameImage}, 2: {inGameImage}, time, drawarr}.
-import { isRecord } from '@/util/readers';
+import { isRecord } from '@/base/readers';
 import { colorOldArr } from '@/util/stroke/palettes';
 import { isOldTime } from '@/util/stroke/oldRules';
 import type { BoardDrawing } from '../core/drawing';

@@ -2,7 +2,7 @@
 // received; a drawing is finished by exporting and uploading it, a saved one is replayed with
 // its brush picture on an overlay canvas.
 import type { LocalPath } from '@/platform';
-import { isRecord } from '@/util/readers';
+import { isRecord } from '@/base/readers';
 import { isPoint } from '@/util/stroke/records';
 import { pictureOf } from './replayData';
 import { BoardModel } from '../core/model';

@@ -5,7 +5,7 @@ import type { Util } from '@/util/types';
 import type { TimerScope } from '@/util/timers';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { NOT_ENOUGH_BEANS } from '@/util/http/beans';
-import { isRecord, numberOf, sameNumber } from '@/util/readers';
+import { isRecord, numberOf, sameNumber } from '@/base/readers';
 import { FEED_PATH } from '@/components/feedCard/feedHost';
 
 export const COST_PATH = 'platformFeed/getFlowerCost';

@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { pageFromCall } from '@/util/pagedCall';
 import { createPager } from '@/util/pager';
-import { text } from '@/util/readers';
+import { text } from '@/base/readers';
 import type { TimerScope } from '@/util/timers';
 import type { Util } from '@/util/types';
 import { createDrawingActions } from '../drawingActions';

@@ -10,7 +10,7 @@ import { ROUTE } from '@/config/routes';
 import { go, pageUrl, queryValue } from '@/util/navigate';
 import { askForBeans } from '@/util/http/beans';
 import { follow, readRelation, type RelationStatus } from '@/util/relation';
-import { isRecord, numberOf, text } from '@/util/readers';
+import { isRecord, numberOf, text } from '@/base/readers';
 import { TimerScope } from '@/util/timers';
 import { joinCheck } from '@/util/roomJoin';
 import { applyFeedHandoff, FEED_LIST } from '@/components/feedCard/handoff';

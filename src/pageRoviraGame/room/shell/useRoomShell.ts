@@ -9,7 +9,7 @@ import { useStore } from '@/store';
 import { usePageChannel } from '@/util/ws/channel';
 import { usePageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { TimerScope } from '@/util/timers';
-import { nextAnimationFrame } from '@/util/scheduler';
+import { nextAnimationFrame } from '@/base/scheduler';
 import { createRoom } from './room';
 import type { RoomBoard, RoomCard, RoomModeSpec } from './types';
 import type { ChatListMetrics } from '../social/chat';

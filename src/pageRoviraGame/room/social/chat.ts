@@ -3,7 +3,7 @@
 // at once and in order; what a burst of lines would repeat for each (drawing the list, measuring
 // it, scrolling, asking for the senders' records) is done once per animation frame.
 import { computed, markRaw, reactive, shallowRef } from 'vue';
-import { oncePerFrame, type RequestFrame } from '@/util/scheduler';
+import { oncePerFrame, type RequestFrame } from '@/base/scheduler';
 import type { RoomShell } from '../shell/shell';
 
 export const MAX_LINES = 1000;

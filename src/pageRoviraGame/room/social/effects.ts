@@ -1,7 +1,7 @@
 // The room's effects over the page: emoji over a seat, the falling flowers, bombs, likes and the
 // barrage banners. Each is a chain of the page's timers, so none outlives the page.
 import { reactive } from 'vue';
-import type { Delay } from '@/util/scheduler';
+import type { Delay } from '@/base/scheduler';
 import type { RoomShell } from '../shell/shell';
 import { seatPosition } from '../shell/seats';
 import { cutName } from '@/util/format';

@@ -2,7 +2,7 @@
 // server's check. The balance is refreshed without waiting for the check.
 import { platform } from '@/platform';
 import type { WxPayOrder } from '@/platform/native/types';
-import { text } from '@/util/readers';
+import { text } from '@/base/readers';
 import type { Util } from '@/util/types';
 import { NOT_DONE, type Package } from './packages';
 import { createOrder } from './orders';

@@ -5,7 +5,7 @@
 import { platform } from '@/platform';
 import { IapTransactionState, PaymentError, type Iap, type IapTransaction } from '@/platform/native/types';
 import { APP_ID } from '@/util/http/ajax';
-import { text } from '@/util/readers';
+import { text } from '@/base/readers';
 import type { Util } from '@/util/types';
 import type { Package } from './packages';
 import { payFailText } from './packages';

@@ -1,6 +1,6 @@
 // An order of the server for a package, before the platform takes the money.
 import { APP_ID } from '@/util/http/ajax';
-import { isRecord } from '@/util/readers';
+import { isRecord } from '@/base/readers';
 import type { Util } from '@/util/types';
 import type { Package } from './packages';
 

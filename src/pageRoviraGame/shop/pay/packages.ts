@@ -1,7 +1,7 @@
 // The recharge packages as the page shows them: price in yuan, description lines, the
 // preselection of the first top-up amount, and the texts of a failed payment.
 import type { PayGood } from '@/util/http/replies';
-import { numberOf } from '@/util/readers';
+import { numberOf } from '@/base/readers';
 
 export interface Package extends PayGood {
   /** The price in yuan with two decimals: 600 fen "6.00". */

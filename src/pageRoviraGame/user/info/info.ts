@@ -10,7 +10,7 @@ import type { Util } from '@/util/types';
 import type { MainStore } from '@/store';
 import { ROUTE } from '@/config/routes';
 import { go, pageUrl } from '@/util/navigate';
-import { numberOf } from '@/util/readers';
+import { numberOf } from '@/base/readers';
 import { regionPreset } from '@/components/regionPicker/areas';
 
 export const SAVED = '设置成功';

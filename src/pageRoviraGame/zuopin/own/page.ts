@@ -6,7 +6,7 @@ import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import type { MainStore } from '@/store';
 import type { Util } from '@/util/types';
 import { onceReady } from '@/util/onceReady';
-import { text } from '@/util/readers';
+import { text } from '@/base/readers';
 import type { ZuopinExposed, ZuopinItem, ZuopinTab } from '@/pageRoviraGame/components/zuopin/types';
 import { deleteWork } from '@/pageRoviraGame/components/zuopin/deleteWork';
 

@@ -3,7 +3,7 @@
 import type { Util } from '@/util/types';
 import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { callWrapper } from '@/util/mixinIndex/calls';
-import { text } from '@/util/readers';
+import { text } from '@/base/readers';
 import { secondsText } from '../common';
 import type { LoadTurns, WorkState } from './state';
 

@@ -3,7 +3,7 @@
 // a sample, and redraws everything at 30 frames a second with the user's nickname, avatar and
 // daily tasks.
 import { thousandths } from '@/util/stroke/convert';
-import type { Ticker } from '@/util/scheduler';
+import type { Ticker } from '@/base/scheduler';
 import { readPointText, writePointText, type BenchPoint } from './pointText';
 import { SAMPLES } from './samples';
 

@@ -7,7 +7,7 @@ import type { Util } from '@/util/types';
 import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { ROUTE } from '@/config/routes';
 import { go } from '@/util/navigate';
-import { isRecord } from '@/util/readers';
+import { isRecord } from '@/base/readers';
 import { throttle, type Limited } from '@/util/rateLimit';
 import { TimerScope } from '@/util/timers';
 import { createFeedHost } from '@/components/feedCard/feedHost';

@@ -1,7 +1,7 @@
 // The header, the shortcut row, the game grid and the mode chooser: what each control opens.
 import { reactive } from 'vue';
 import type { Util } from '@/util/types';
-import { isRecord } from '@/util/readers';
+import { isRecord } from '@/base/readers';
 import { ROUTE, type PageUrl } from '@/config/routes';
 import { go, pageUrl } from '@/util/navigate';
 import type { TimerScope } from '@/util/timers';

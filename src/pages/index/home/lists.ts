@@ -2,7 +2,7 @@
 import { computed, reactive } from 'vue';
 import type { Util } from '@/util/types';
 import type { MainStore } from '@/store';
-import { isRecord, text } from '@/util/readers';
+import { isRecord, text } from '@/base/readers';
 import { createPager } from '@/util/pager';
 import { ROUTE } from '@/config/routes';
 import { go, pageUrl } from '@/util/navigate';

@@ -4,7 +4,7 @@ import { computed, reactive, ref, watch } from 'vue';
 import type { Util } from '@/util/types';
 import type { MainStore } from '@/store';
 import type { Ws } from '@/util/ws/socket';
-import { sameNumber } from '@/util/readers';
+import { sameNumber } from '@/base/readers';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { TimerScope } from '@/util/timers';
 import { updateCoin as refreshCoin } from '@/util/coin';

@@ -3,7 +3,7 @@ import { ref, type Ref } from 'vue';
 import type { Util } from '@/util/types';
 import type { MainStore } from '@/store';
 import type { Ws } from '@/util/ws/socket';
-import { isRecord, sameNumber } from '@/util/readers';
+import { isRecord, sameNumber } from '@/base/readers';
 import { applyDrawConfig } from '@/util/mixinIndex/chain';
 import { callWrapper, logged } from '@/util/mixinIndex/calls';
 import { hasStoredToken } from '@/util/mixinIndex/values';

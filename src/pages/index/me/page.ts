@@ -7,7 +7,7 @@ import { go } from '@/util/navigate';
 import { agreementUrl } from '@/util/agreements';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { openBeanPage, updateCoin } from '@/util/coin';
-import { sameNumber } from '@/util/readers';
+import { sameNumber } from '@/base/readers';
 import type { SignInfo } from '@/util/http/taskReplies';
 import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import type { HongdianObj } from '@/store';

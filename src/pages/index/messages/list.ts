@@ -3,7 +3,7 @@
 // are shown first, each group in list order.
 import { computed, ref, type Ref } from 'vue';
 import type { SessionInfo } from '@/util/sqlite/types';
-import { numberOf, sameNumber, text } from '@/util/readers';
+import { numberOf, sameNumber, text } from '@/base/readers';
 
 export type ConversationRow = SessionInfo;
 

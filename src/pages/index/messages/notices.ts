@@ -9,7 +9,7 @@ import { go, pageUrl, queryValue } from '@/util/navigate';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { pageFromCall } from '@/util/pagedCall';
 import { createPager } from '@/util/pager';
-import { isRecord, numberOf, parseJsonKeepingIds, sameNumber, text } from '@/util/readers';
+import { isRecord, numberOf, parseJsonKeepingIds, sameNumber, text } from '@/base/readers';
 import { TimerScope } from '@/util/timers';
 import { createLongPress, pressListeners } from '@/util/longPress';
 import { clearUnreadCountFn } from '@/util/im/friend';

@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 import { sessionUpdate, sessionUpdateCount } from '@/util/sqlite/table/session';
 import { dateTimeMs } from '@/util/im/dateTime';
 import { requestTimestamp } from '@/util/http/sign';
-import { sameNumber, text } from '@/util/readers';
+import { sameNumber, text } from '@/base/readers';
 import type { ConversationList, ConversationRow } from './list';
 import type { Stored } from './stored';
 import { unreadOf } from './rows';

@@ -1,6 +1,6 @@
 // What a row of the messages tab shows: the name, the badge on the avatar, the time, the
 // no-disturb mark. Notice rows (partner "1" system, "2" interaction) open their notice list.
-import { isRecord, numberOf, sameNumber, text } from '@/util/readers';
+import { isRecord, numberOf, sameNumber, text } from '@/base/readers';
 import type { ConversationRow } from './list';
 import { formatChatTime } from './time';
 

@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { getConversationListFn, type ConversationQuery } from '@/util/im/friend';
 import { sessionAddAll } from '@/util/sqlite/table/session';
 import { prepareRow, walkConversations, SYNC_PAGE_SIZE } from '@/pages/index/home/sync';
-import { text } from '@/util/readers';
+import { text } from '@/base/readers';
 import type { ConversationList, ConversationRow } from './list';
 
 export const PAGE_SIZE = SYNC_PAGE_SIZE;

@@ -7,7 +7,7 @@ import { platform } from '@/platform';
 import { ROUTE } from '@/config/routes';
 import { go, pageUrl } from '@/util/navigate';
 import { callWrapper } from '@/util/mixinIndex/calls';
-import { sameNumber, text } from '@/util/readers';
+import { sameNumber, text } from '@/base/readers';
 import { TimerScope } from '@/util/timers';
 import { createLongPress, pressListeners } from '@/util/longPress';
 import { removeConversationFn } from '@/util/im/friend';
