@@ -1,7 +1,9 @@
+// Over 400 lines: the start-up's cases share one harness that scripts every step of the launch.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
 import { createUtilState } from '@/util/state';
 import type { Util } from '@/util/types';
+import { createWx } from '@/util/http/wx';
 import { createApplication, type Application, type ShellStore } from './application';
 
 interface Post {
@@ -34,6 +36,8 @@ function harness(opts: { dbFails?: 'open' | 'session'; preLoginFails?: boolean }
       },
     },
   } as unknown as Util;
+  // The call table over the stub's posts, so its replies are parsed as the app's are.
+  Object.assign(util, { wx: createWx({ ajax: () => util.ajax, store: () => ({ setHongdianObj() {} }) }) });
   const store: ShellStore & { showType: number } = {
     installWeixin: true,
     telSmsCodeBtnShowFlag: 1,

@@ -61,6 +61,22 @@ import {
   userBaseInfo,
 } from './replies';
 import { feedDetail, feedRespArray, feedRespList, flowerCountReply, flowerGivers } from './drawingReplies';
+import {
+  feedPage,
+  feedPost,
+  flowerCost,
+  flowerSent,
+  likersPage,
+  rankPage,
+  reasonList,
+  tagInfo,
+  tagPage,
+  tagTabs,
+} from './feedReplies';
+import { homeConfig, playersPage, recommendedPage, recordsPage, yesterdayTop } from './lobbyReplies';
+import { recordList } from './imReplies';
+import { firstCharge } from './shopReplies';
+import { anyRecord, commonConfig } from './replies';
 
 export interface WrapperSpec<T> {
   path: string;
@@ -198,6 +214,73 @@ export const WRAPPERS = {
   checkUser: { path: 'im/blacklist/checkUser', parse: blockFlag },
   getBlacklist: { path: 'im/blacklist/getBlacklist', parse: blacklistPage },
   searchUser: { path: 'user/searchUser', parse: searchPage },
+  // The community: posts, topics, their comments, likers and flowers, and reports.
+  getSquareNewestFeeds: { path: 'platformFeed/getSquareNewestFeeds', parse: feedPage },
+  getFollowFeeds: { path: 'platformFeed/getFollowFeeds', parse: feedPage },
+  getFriendFeeds: { path: 'platformFeed/getFriendFeeds', parse: feedPage },
+  getUserProfileFeeds: { path: 'platformFeed/getUserProfileFeeds', parse: feedPage },
+  getTagNewestFeeds: { path: 'platformFeed/getTagNewestFeeds', parse: feedPage },
+  getFeedDetail: { path: 'platformFeed/getFeedDetail', parse: feedPost },
+  getFeedLikeUsers: { path: 'platformFeed/getFeedLikeUsers', parse: likersPage },
+  getFeedFlowerUsers: { path: 'platformFeed/getFeedFlowerUsers', parse: rankPage },
+  getFlowerCost: { path: 'platformFeed/getFlowerCost', parse: flowerCost },
+  sendFeedFlower: { path: 'platformFeed/sendFeedFlower', parse: flowerSent },
+  likePlatformFeed: { path: 'platformFeed/likeFeed', parse: nothing },
+  deletePlatformFeed: { path: 'platformFeed/deleteFeed', parse: nothing },
+  publishFeed: { path: 'platformFeed/publishFeed', parse: nothing },
+  modifyFeedPrivilege: { path: 'platformFeed/modifyFeedPrivilege', parse: nothing },
+  getHotTagList: { path: 'platformFeedTag/getHotTagList', parse: tagPage },
+  getFeedTagTabList: { path: 'platformFeedTag/getFeedTagTabList', parse: tagTabs },
+  getTagListByTabId: { path: 'platformFeedTag/getTagListByTabId', parse: tagPage },
+  searchTagList: { path: 'platformFeedTag/searchTagList', parse: tagPage },
+  createTag: { path: 'platformFeedTag/createTag', parse: nothing },
+  getTagInfoByName: { path: 'platformFeedTag/getTagInfoByName', parse: tagInfo },
+  followTag: { path: 'platformFeedTag/followTag', parse: nothing },
+  feedCommentList: { path: 'feedComment/commentList', parse: commentPage },
+  feedComment: { path: 'feedComment/comment', parse: postedComment },
+  deleteComment: { path: 'comment/comment/deleteComment', parse: nothing },
+  getReasonList: { path: 'report/getReasonList', parse: reasonList },
+  commitReport: { path: 'report/commitReport', parse: nothing },
+
+  // The free and relay drawing feeds.
+  yuanhuaGetFollowFeedList: { path: 'paintfeed/feed/getFollowFeedList', parse: feedRespList },
+  yuanhuaGetRecommendFeedList: { path: 'paintfeed/feed/getRecommendFeedList', parse: feedRespList },
+  yuanhuaGetFeedList: { path: 'paintfeed/feed/getFeedList', parse: feedRespList },
+  yuanhuaDeleteFeed: { path: 'paintfeed/feed/deleteFeed', parse: nothing },
+  jiehuaGetFollowFeedList: { path: 'paint/relay/getFollowFeedList', parse: feedRespList },
+  jiehuaGetRecommendFeedList: { path: 'paint/relay/getRecommendFeedList', parse: feedRespList },
+  jiehuaGetFeedList: { path: 'paint/relay/getFeedList', parse: feedRespList },
+  jiehuaDeleteFeed: { path: 'paint/relay/deleteFeed', parse: nothing },
+
+  // The start, the home tab and the friends-playing page.
+  getAppCommonConfig: { path: 'config/getAppCommonConfig', parse: commonConfig },
+  getHomeConfig: { path: 'home/getHomeConfig', parse: homeConfig },
+  saveClient: { path: 'push/saveClient', parse: nothing },
+  getFriendsPlaying: { path: 'recommend/getFriendsPlaying', parse: playersPage },
+  recommendUsers: { path: 'recommend/recommendUsers', parse: recommendedPage },
+  getUserRecords: { path: 'togetherPlay/getUserRecords', parse: recordsPage },
+  getYesterdayTop1: { path: 'rank/getYesterdayTop1', parse: yesterdayTop },
+
+  // Relations, messages and the account.
+  findUser: { path: 'user/findUser', parse: anyRecord },
+  addFollow: { path: 'im/relation/addFollow', parse: nothing },
+  getRelationList: { path: 'im/relation/getRelationList', parse: recordList },
+  updateMemo: { path: 'im/relation/updateMemo', parse: nothing },
+  getConversationList: { path: 'im/conversation/getConversationList', parse: recordList },
+  removeConversation: { path: 'im/conversation/removeConversation', parse: nothing },
+  clearUnreadCount: { path: 'im/conversation/clearUnreadCount', parse: nothing },
+  getChatMsgList: { path: 'im/chatMsg/getChatMsgList', parse: recordList },
+  bindPhone: { path: 'login/bindPhone', parse: nothing },
+
+  // The shop and the payments.
+  isFirstCharge: { path: 'firstCharge/isFirstCharge', parse: firstCharge },
+  buyGoods: { path: 'shop/buyGoods', parse: nothing },
+  alipayCreateOrder: { path: 'pay/alipay/createOrder', parse: anyRecord },
+  callAlipayOrder: { path: 'pay/alipay/callAlipayOrder', parse: nothing, msg: true },
+  wxapppayCreateOrder: { path: 'pay/wxapppay/createOrder', parse: anyRecord },
+  callWxappOrder: { path: 'pay/wxapppay/callWxappOrder', parse: nothing, msg: true },
+  iospayCreateOrder: { path: 'pay/iospay/createOrder', parse: anyRecord },
+  callIosAppOrder: { path: 'pay/iospay/callIosAppOrder', parse: nothing, msg: true },
 } as const satisfies Record<string, WrapperSpec<unknown>>;
 
 export type WrapperName = keyof typeof WRAPPERS;
