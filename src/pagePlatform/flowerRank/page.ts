@@ -8,7 +8,7 @@ import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { askForBeans } from '@/util/http/beans';
 import { createPager } from '@/util/pager';
 import { throttle } from '@/util/rateLimit';
-import { type FeedInfo } from '@/components/feedCard/feedInfo';
+import type { FeedInfo } from '@/components/feedCard/feedInfo';
 
 export const RANK_PATH = {
   detail: 'platformFeed/getFeedDetail',

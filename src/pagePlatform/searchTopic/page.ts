@@ -2,7 +2,7 @@
 // "没有此话题"). Screen: ../searchTopic.vue.
 import { ref } from 'vue';
 import type { Util } from '@/util/types';
-import { type TagInfo } from '@/components/feedCard/tagInfo';
+import type { TagInfo } from '@/components/feedCard/tagInfo';
 import { createTopicSearch } from '../topics/topicSearch';
 import { openTopic } from '../topicSquare/page';
 

@@ -9,7 +9,7 @@ import { createPager } from '@/util/pager';
 import { TimerScope } from '@/util/timers';
 import { createFeedHost } from '@/components/feedCard/feedHost';
 import { leaveFeedHandoff } from '@/components/feedCard/handoff';
-import { type FeedAuthor, type FeedInfo } from '@/components/feedCard/feedInfo';
+import type { FeedAuthor, FeedInfo } from '@/components/feedCard/feedInfo';
 import { postedAsComment, type CommentInfo } from '@/util/http/commentReplies';
 import { createComposer, type ComposerDeps, type Outgoing } from './composer';
 

@@ -4,7 +4,7 @@
 import { ref } from 'vue';
 import type { Util } from '@/util/types';
 import { createPager } from '@/util/pager';
-import { type TagInfo, type TagTab } from '@/components/feedCard/tagInfo';
+import type { TagInfo, TagTab } from '@/components/feedCard/tagInfo';
 import { TOPIC_PAGE_SIZE } from './topicCalls';
 
 export function createTabTopics(util: Pick<Util, 'wx'>) {

@@ -5,7 +5,7 @@ import { computed, reactive } from 'vue';
 import type { Util } from '@/util/types';
 import { createPager } from '@/util/pager';
 import { debounce } from '@/util/rateLimit';
-import { type TagInfo } from '@/components/feedCard/tagInfo';
+import type { TagInfo } from '@/components/feedCard/tagInfo';
 import { TOPIC_PAGE_SIZE } from './topicCalls';
 
 export const SEARCH_WAIT_MS = 500;
