@@ -4,7 +4,7 @@ import type { PlayerRow } from './http/lobbyReplies';
 import { RELATION_BUTTON_TEXT, relationButton, type RelationButton } from './relation';
 
 // A player is read at the edge, beside the calls that send one.
-export { parsePlayers, type PlayerRow, type PlayingGameInfo } from './http/lobbyReplies';
+export { parsePlayers, type PlayerRow } from './http/lobbyReplies';
 
 export type RowButton = 'joinGame' | RelationButton;
 

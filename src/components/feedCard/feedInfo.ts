@@ -1,11 +1,9 @@
-// The community post as every post list and the post detail read it, the visibility codes, and
-// the weighted text length of the "全文" rule.
+// The community post's visibility codes and its "全文" rule; the post itself, as every post list
+// and the post detail get it, is read at the edge beside the calls that send it.
 import { isId, numberOf } from '@/util/readers';
 import type { FeedInfo } from '@/util/http/feedReplies';
 
-// A post is read at the edge, beside the calls that send it.
 export {
-  parseFeedAuthor,
   parseFeedInfo,
   parseFeedPage,
   titleLength,

@@ -1,2 +1,3 @@
-// Topics are read at the edge, beside the calls that send them.
-export { parseTagInfo, parseTagList, parseTagTabs, type TagInfo, type TagTab } from '@/util/http/feedReplies';
+// A topic as the topic lists send it, and the tabs of the topic square: read at the edge, beside
+// the calls that send them.
+export type { TagInfo, TagTab } from '@/util/http/feedReplies';

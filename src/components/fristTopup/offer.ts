@@ -9,8 +9,6 @@ import { go, pageUrl } from '@/util/navigate';
 /** `from` of the home tab: the button opens the recharge page itself. */
 export const FROM_HOME = 1;
 
-export type { Bag, OfferPrize } from '@/util/http/shopReplies';
-
 export interface FristInfo {
   show: boolean;
   from: number | string;
