@@ -248,6 +248,18 @@ describe('common configuration and the phone-login flag', () => {
     h.app.onLaunch();
     expect(h.log).not.toContain('preLogin');
   });
+
+  it.each([
+    ['no data', null, true],
+    ['a text', 'x', false],
+    ['a list', [{ updateTime: 9 }], false],
+  ])('a configuration reply of %s: the pre-login runs only for a readable one', (_name, reply, runs) => {
+    const h = track(harness());
+    h.app.onLaunch();
+    h.config(reply);
+    expect(h.log.includes('preLogin')).toBe(runs);
+    expect(h.p.storage.get('appCommonConfigTime')).toBeUndefined();
+  });
 });
 
 describe('carrier pre-login', () => {

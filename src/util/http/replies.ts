@@ -40,11 +40,17 @@ export const userBaseInfo: Parser<UserBaseInfo & { uid: string | number }> = (da
  */
 export const signInReply: Parser<Record<string, unknown>> = (data) => (isRecord(data) ? data : {});
 
-/** The common configuration: its `updateTime` and the phone-login flag, when sent. */
-export const commonConfig: Parser<{ updateTime?: number; telSmsCodeBtnShowFlag?: number }> = (data) =>
-  isRecord(data)
+/**
+ * The common configuration: its `updateTime` and the phone-login flag, when sent. No data sends
+ * neither (the start then keeps the stored flag and still runs the pre-login); a text or a list
+ * has the wrong shape.
+ */
+export const commonConfig: Parser<{ updateTime?: number; telSmsCodeBtnShowFlag?: number }> = (data) => {
+  if (data === null || data === undefined) return {};
+  return isRecord(data)
     ? { updateTime: numberOf(data.updateTime), telSmsCodeBtnShowFlag: numberOf(data.telSmsCodeBtnShowFlag) }
     : null;
+};
 
 /** The socket gateway's configuration; its fields are merged over the defaults by the socket client. */
 export const socketConfigReply: Parser<Record<string, unknown>> = anyRecord;

@@ -252,7 +252,7 @@ describe('server call table', () => {
     ['getPaintDraftList', [...NO_DATA, { list: [] }]],
     ['paintGetSelectPaint', [...NO_DATA, { list: [] }]],
     ['thirdPartyList', [...NO_DATA, { list: [] }]],
-    ['getAppCommonConfig', NO_RECORD],
+    ['getAppCommonConfig', ['x', [{ updateTime: 1 }]]],
     ['getHomeConfig', NO_RECORD],
     ['getFriendsPlaying', NO_RECORD],
     ['recommendUsers', NO_RECORD],
