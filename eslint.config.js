@@ -44,6 +44,20 @@ export default tseslint.config(
     },
   },
   {
+    // Every server call goes through the call table; the bare-path post stays inside the HTTP client.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/util/http/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='goPost']",
+          message: 'Call the server through the call table (`util.wx`), not the bare-path post.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     ...tseslint.configs.disableTypeChecked,
   },

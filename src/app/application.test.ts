@@ -1,7 +1,9 @@
+// Over 400 lines: the start-up's cases share one harness that scripts every step of the launch.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
 import { createUtilState } from '@/util/state';
 import type { Util } from '@/util/types';
+import { createWx } from '@/util/http/wx';
 import { createApplication, type Application, type ShellStore } from './application';
 
 interface Post {
@@ -34,6 +36,8 @@ function harness(opts: { dbFails?: 'open' | 'session'; preLoginFails?: boolean }
       },
     },
   } as unknown as Util;
+  // The call table over the stub's posts, so its replies are parsed as the app's are.
+  Object.assign(util, { wx: createWx({ ajax: () => util.ajax, store: () => ({ setHongdianObj() {} }) }) });
   const store: ShellStore & { showType: number } = {
     installWeixin: true,
     telSmsCodeBtnShowFlag: 1,
@@ -243,6 +247,18 @@ describe('common configuration and the phone-login flag', () => {
     const h = track(harness());
     h.app.onLaunch();
     expect(h.log).not.toContain('preLogin');
+  });
+
+  it.each([
+    ['no data', null, true],
+    ['a text', 'x', false],
+    ['a list', [{ updateTime: 9 }], false],
+  ])('a configuration reply of %s: the pre-login runs only for a readable one', (_name, reply, runs) => {
+    const h = track(harness());
+    h.app.onLaunch();
+    h.config(reply);
+    expect(h.log.includes('preLogin')).toBe(runs);
+    expect(h.p.storage.get('appCommonConfigTime')).toBeUndefined();
   });
 });
 

@@ -160,11 +160,10 @@ export function createApplication(deps: AppDeps): Application {
 
   function loadCommonConfig(): void {
     const cached = numberOf(platform.storage.get(APP_COMMON_CONFIG_TIME_KEY)) ?? 0;
-    util.ajax.goPost('config/getAppCommonConfig', cached ? { updateTime: cached } : {}, (data) => {
-      const reply = isRecord(data) ? data : {};
+    util.wx.getAppCommonConfig(cached ? { updateTime: cached } : {}, (reply) => {
       const store = deps.store();
-      const replyTime = numberOf(reply.updateTime);
-      const replyFlag = numberOf(reply.telSmsCodeBtnShowFlag);
+      const replyTime = reply.updateTime;
+      const replyFlag = reply.telSmsCodeBtnShowFlag;
       if (replyTime !== undefined && replyTime > cached) {
         platform.storage.set(APP_COMMON_CONFIG_TIME_KEY, replyTime);
         if (replyFlag !== undefined) {

@@ -55,7 +55,7 @@ export function createBindPhonePage(deps: BindPhoneDeps) {
     const problem = mobileProblem(state.mobile);
     if (problem) return util.showToast(problem);
     const mobile = state.mobile;
-    util.ajax.goPost('login/bindPhone', { mobile, smsCode: state.smsCode }, () => {
+    util.wx.bindPhone({ mobile, smsCode: state.smsCode }, () => {
       util.showToast(TEXT.bound);
       store.setmobile({ mobile });
       backLater.start(BACK_AFTER_BIND_MS, goBack);

@@ -4,7 +4,8 @@ import { buildServices } from '@/util/testing';
 import { serve, sent } from '@/util/http/testServer';
 import { createPageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { createReportMenu, menuRows } from './report';
-import { createReasonPage, reasonList } from './reportReason';
+import { reasonList } from '@/util/http/feedReplies';
+import { createReasonPage } from './reportReason';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -120,7 +121,7 @@ describe('reason page', () => {
   it.each([
     [{ list: ['广告', 3, null, ''] }, ['广告', '3']],
     [{}, []],
-    [null, []],
+    [null, null],
     ['oops', null],
   ])('reads %j as %j', (data, list) => {
     expect(reasonList(data)).toEqual(list);

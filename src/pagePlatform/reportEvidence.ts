@@ -20,7 +20,7 @@ export const BACK_AFTER_MS = 2000;
 const FOLDER = 'report/';
 
 export interface EvidenceDeps {
-  util: Pick<Util, 'ajax' | 'showToast' | 'showToastMask' | 'showLoading' | 'hideLoading' | 'reportInfo'>;
+  util: Pick<Util, 'wx' | 'showToast' | 'showToastMask' | 'showLoading' | 'hideLoading' | 'reportInfo'>;
   /** Uploads a local file under a folder; resolves its address (fresh credentials each time). */
   upload(prefix: string, path: string, ext?: string): Promise<string>;
 }
@@ -107,8 +107,7 @@ export function createEvidencePage(deps: EvidenceDeps) {
     const failed = () => {
       state.sending = false;
     };
-    util.ajax.goPost(
-      'report/commitReport',
+    util.wx.commitReport(
       body,
       () => {
         state.sending = false;

@@ -1,6 +1,5 @@
 // The relation between the signed-in user and another one: its status codes, what a status
 // shows, and following. Every screen that shows a relation uses these.
-import type { Ajax } from './http/types';
 import type { WxTable } from './http/wx';
 import { relationOf, type RelationStatus } from './relationStatus';
 import { callWrapper } from './mixinIndex/calls';
@@ -36,10 +35,9 @@ export function followedStatus(status: unknown): RelationStatus {
 }
 
 export const FOLLOWED = '关注成功';
-const FOLLOW_PATH = 'im/relation/addFollow';
 
 export interface FollowDeps {
-  ajax: Pick<Ajax, 'goPost'>;
+  wx: Pick<WxTable, 'addFollow'>;
   /** The signed-in user's id is the store's `user_id`, read at the call. */
   store: { userdata: { user_id?: unknown } };
   showToast(text: string): void;
@@ -47,7 +45,7 @@ export interface FollowDeps {
 
 /** Follows a user; on success the toast "关注成功", then `onFollowed`. A refusal gets the client's toast. */
 export function follow(deps: FollowDeps, toUid: string | number, onFollowed?: () => void): void {
-  deps.ajax.goPost(FOLLOW_PATH, { currentUid: deps.store.userdata.user_id, toUid }, () => {
+  deps.wx.addFollow({ currentUid: deps.store.userdata.user_id, toUid }, () => {
     deps.showToast(FOLLOWED);
     onFollowed?.();
   });

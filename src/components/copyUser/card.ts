@@ -1,10 +1,10 @@
 // The pass-code user card's state and actions. Every page carries a card, and all of them
 // show the same user, so the lookup is shared: one request per pass code, not one per page.
 import { ref, watch, type Ref } from 'vue';
-import type { Ajax } from '@/util/http/types';
+import type { WxTable } from '@/util/http/wx';
 import { ROUTE } from '@/config/routes';
 import { go, pageUrl } from '@/util/navigate';
-import { isId, isRecord } from '@/base/readers';
+import { isId } from '@/base/readers';
 import { follow, relationButton } from '@/util/relation';
 
 export interface FoundUser {
@@ -27,7 +27,7 @@ export interface CardStore {
 
 export interface CardDeps {
   store: CardStore;
-  goPost: Ajax['goPost'];
+  wx: Pick<WxTable, 'findUser' | 'addFollow'>;
   showToast(text: string): void;
 }
 
@@ -41,11 +41,6 @@ export interface UserCard {
   act(): void;
 }
 
-/** The user of a lookup reply; nothing for a reply without a record. */
-function foundUser(data: unknown): FoundUser | null {
-  return isRecord(data) ? (data as FoundUser) : null;
-}
-
 function createUserCard(deps: CardDeps): UserCard {
   const userInfo = ref<FoundUser>({});
   let lastId = '';
@@ -55,9 +50,8 @@ function createUserCard(deps: CardDeps): UserCard {
     load(id) {
       if (!id) return;
       lastId = id;
-      deps.goPost('user/findUser', { toUid: id }, (data) => {
-        const user = foundUser(data);
-        if (user) userInfo.value = user;
+      deps.wx.findUser({ toUid: id }, (user) => {
+        userInfo.value = user as FoundUser;
       });
     },
     close() {
@@ -79,9 +73,7 @@ function createUserCard(deps: CardDeps): UserCard {
         return;
       }
       // The server's answer decides the new relation: the card asks again.
-      follow({ ajax: { goPost: deps.goPost }, store: deps.store, showToast: deps.showToast }, uid, () =>
-        card.load(lastId),
-      );
+      follow({ wx: deps.wx, store: deps.store, showToast: deps.showToast }, uid, () => card.load(lastId));
     },
   };
   return card;

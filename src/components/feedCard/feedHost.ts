@@ -9,7 +9,6 @@ import { go, pageUrl } from '@/util/navigate';
 import { reportReasonUrl } from '@/util/report';
 import { beansFail } from '@/util/http/beans';
 import { follow, followedStatus } from '@/util/relation';
-import { isRecord } from '@/base/readers';
 import { createFlowerPool, type FlowerPool } from './flowerSprites';
 import { markFeedHandoff } from './handoff';
 import { sameFeed, type FeedInfo } from './feedInfo';
@@ -20,14 +19,8 @@ export const DELETED_TEXT = '删除成功';
 /** The topic that stands for the topic square. */
 export const HOT_TOPIC_NAME = '热门话题';
 
-export const FEED_PATH = {
-  like: 'platformFeed/likeFeed',
-  flower: 'platformFeed/sendFeedFlower',
-  delete: 'platformFeed/deleteFeed',
-} as const;
-
 export interface FeedHostOptions {
-  util: Pick<Util, 'ajax' | 'showToast' | 'chongzhiShowFlag' | 'feedUpdateInfo'>;
+  util: Pick<Util, 'wx' | 'showToast' | 'chongzhiShowFlag' | 'feedUpdateInfo'>;
   store: { userdata: { user_id?: unknown } };
   dialog: Pick<PageConfirm, 'confirm'>;
   timers: TimerScope;
@@ -107,7 +100,7 @@ export function createFeedHost(o: FeedHostOptions): FeedHost {
     guanZhuFn(_kind, post) {
       const uid = post.userInfo.uid;
       if (uid === undefined) return;
-      const deps = { ajax: util.ajax, store: o.store, showToast: (t: string) => util.showToast(t) };
+      const deps = { wx: util.wx, store: o.store, showToast: (t: string) => util.showToast(t) };
       follow(deps, uid, () => {
         post.relationStatus = followedStatus(post.relationStatus);
       });
@@ -125,7 +118,7 @@ export function createFeedHost(o: FeedHostOptions): FeedHost {
       else void go.to(pageUrl(ROUTE.topicSquareDetail, { tagName: name, id: idText(id) }));
     },
     likeFn1(post) {
-      util.ajax.goPost(FEED_PATH.like, { feedId: post.feedId }, () => {
+      util.wx.likePlatformFeed({ feedId: post.feedId }, () => {
         if (post.likeStatus === 0) {
           post.likeStatus = 1;
           post.likeCount += 1;
@@ -140,13 +133,10 @@ export function createFeedHost(o: FeedHostOptions): FeedHost {
       void go.to(pageUrl(ROUTE.flowerRank, { feedId }));
     },
     flowerFn(post, y) {
-      util.ajax.goPost(
-        FEED_PATH.flower,
+      util.wx.sendFeedFlower(
         { feedId: post.feedId, count: 1 },
-        (data) => {
-          const users = isRecord(data) && Array.isArray(data.flowerUsers) ? data.flowerUsers : null;
-          if (users)
-            post.flowerUsers = users.filter(isRecord).map((u) => ({ avatarUrl: idText(u.avatarUrl) }));
+        ({ flowerUsers }) => {
+          if (flowerUsers) post.flowerUsers = flowerUsers;
           post.flowerStatus = 1;
           post.flowerCount += 1;
           pool.runhuafei(y);
@@ -177,7 +167,7 @@ export function createFeedHost(o: FeedHostOptions): FeedHost {
       if (!post) return;
       const answer = await o.dialog.confirm(DELETE_FEED_TEXT, { ok: '删除', cancel: '取消' });
       if (answer !== 'ok') return;
-      util.ajax.goPost(FEED_PATH.delete, { feedId: post.feedId }, () => {
+      util.wx.deletePlatformFeed({ feedId: post.feedId }, () => {
         util.showToast(DELETED_TEXT);
         o.afterDelete(post);
       });

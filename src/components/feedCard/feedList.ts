@@ -3,8 +3,9 @@
 // is dropped; a load asked while a page is on its way is not sent.
 import { ref, type Ref } from 'vue';
 import type { Util } from '@/util/types';
+import type { WrapperName } from '@/util/http/wrappers';
 import { createPager, type Pager } from '@/util/pager';
-import { parseFeedPage, type FeedInfo } from './feedInfo';
+import type { FeedInfo } from './feedInfo';
 
 export const FEED_PAGE_SIZE = 10;
 
@@ -20,9 +21,15 @@ export interface FeedList {
   next(): void;
 }
 
+/** The calls that answer a page of posts. */
+export type FeedListCall = Extract<
+  WrapperName,
+  'getSquareNewestFeeds' | 'getFollowFeeds' | 'getFriendFeeds' | 'getUserProfileFeeds' | 'getTagNewestFeeds'
+>;
+
 export interface FeedListOptions {
-  util: Pick<Util, 'ajax'>;
-  path: string;
+  util: Pick<Util, 'wx'>;
+  call: FeedListCall;
   /** Further request fields (a user's or a topic's id). */
   record?: () => Record<string, unknown>;
   /**
@@ -39,11 +46,9 @@ export function createFeedList(o: FeedListOptions): FeedList {
     idOf: (p) => String(p.feedId),
     cursorOf: (p) => String(p.feedId),
     load: (at, done) =>
-      o.util.ajax.goPost(
-        o.path,
+      o.util.wx[o.call](
         { ...o.record?.(), minFeedId: at.cursor, pageSize: FEED_PAGE_SIZE },
-        (data) => {
-          const page = parseFeedPage(data);
+        (page) => {
           done(o.noMoreFlag ? { rows: page.list } : { rows: page.list, more: page.hasMore });
         },
         () => done(null),

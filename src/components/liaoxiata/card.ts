@@ -134,7 +134,7 @@ export function createUserCard(deps: CardDeps) {
         void go.to(pageUrl(ROUTE.chat, { chatUid: uid }));
         return;
       }
-      follow({ ajax: util.ajax, store, showToast: (t) => util.showToast(t) }, uid, () => requestCard(uid));
+      follow({ wx: util.wx, store, showToast: (t) => util.showToast(t) }, uid, () => requestCard(uid));
     },
     openProfile(): void {
       close();

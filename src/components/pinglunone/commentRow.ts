@@ -7,7 +7,6 @@ import { createPager, type Pager } from '@/util/pager';
 import {
   createRowLike,
   createRowMenu,
-  DELETE_PATH,
   DELETED_TEXT,
   FAMILY,
   reportEntry,
@@ -103,7 +102,7 @@ export function createCommentRow(o: CommentRowOptions) {
   const feedId = () => o.feedInfo()?.feedId;
 
   function remove(replyId: string | number | '', done: () => void): void {
-    o.util.ajax.goPost(DELETE_PATH, { feedId: feedId(), parentCommentId: item.commentId, replyId }, () => {
+    o.util.wx.deleteComment({ feedId: feedId(), parentCommentId: item.commentId, replyId }, () => {
       o.util.showToast(DELETED_TEXT);
       done();
     });

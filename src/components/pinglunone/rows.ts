@@ -24,7 +24,6 @@ export const FAMILY: Readonly<
   },
 };
 
-export const DELETE_PATH = 'comment/comment/deleteComment';
 export const DELETED_TEXT = '删除成功';
 
 export interface RowDeps {

@@ -7,7 +7,6 @@ import { go } from '@/util/navigate';
 import { throttle } from '@/util/rateLimit';
 import { createTabTopics } from '../topics/tabTopics';
 import { createTopicSearch } from '../topics/topicSearch';
-import { TOPIC_PATH } from '../topics/topicCalls';
 
 export const MAX_TOPICS = 3;
 export const MAX_KEY = 15;
@@ -76,8 +75,7 @@ export function createTopicPicker(deps: PickerDeps) {
       const settled = () => {
         state.creating = false;
       };
-      util.ajax.goPost(
-        TOPIC_PATH.create,
+      util.wx.createTag(
         { tagName: key },
         () => {
           settled();

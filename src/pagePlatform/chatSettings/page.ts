@@ -176,7 +176,7 @@ export function createChatSettings(deps: ChatSettingsDeps) {
   function toggleFollow(): void {
     const status = state.mainData.status;
     if (status !== 1 && status !== 2) {
-      follow({ ajax: util.ajax, store, showToast: (t) => util.showToast(t) }, state.chatUid, () =>
+      follow({ wx: util.wx, store, showToast: (t) => util.showToast(t) }, state.chatUid, () =>
         relationAgain.start(RELATION_AGAIN_MS, getRelation),
       );
       return;

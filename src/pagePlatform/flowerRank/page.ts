@@ -3,18 +3,12 @@
 import { queryValue } from '@/util/navigate';
 import { computed, reactive } from 'vue';
 import type { Util } from '@/util/types';
+import type { OwnRank, RankRow } from '@/util/http/feedReplies';
 import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { askForBeans } from '@/util/http/beans';
 import { createPager } from '@/util/pager';
-import { isRecord, numberOf } from '@/base/readers';
 import { throttle } from '@/util/rateLimit';
-import { getHeadKuang } from '@/util/format';
-import {
-  parseFeedAuthor,
-  parseFeedInfo,
-  type FeedAuthor,
-  type FeedInfo,
-} from '@/components/feedCard/feedInfo';
+import type { FeedInfo } from '@/components/feedCard/feedInfo';
 
 export const RANK_PATH = {
   detail: 'platformFeed/getFeedDetail',
@@ -22,43 +16,6 @@ export const RANK_PATH = {
 } as const;
 export const RANK_PAGE_SIZE = 20;
 const REACH_END_MS = 1500;
-
-export interface RankRow extends FeedAuthor {
-  flowerCount: number;
-}
-
-export interface OwnRank {
-  avatarUrl: string;
-  headImage: string;
-  /** 0: not on the board. */
-  flowerCount: number;
-  rank: number;
-}
-
-export function parseRankPage(data: unknown): {
-  ranks: RankRow[];
-  hasMore: boolean;
-  userRank: OwnRank | null;
-} {
-  const d = isRecord(data) ? data : {};
-  const ranks = (Array.isArray(d.ranks) ? d.ranks : []).filter(isRecord).flatMap((r) => {
-    const who = parseFeedAuthor(r);
-    return who.uid === undefined ? [] : [{ ...who, flowerCount: Math.trunc(numberOf(r.flowerCount) ?? 0) }];
-  });
-  const own = isRecord(d.userRank) ? d.userRank : null;
-  return {
-    ranks,
-    hasMore: d.hasMore === true || (numberOf(d.hasMore) ?? 0) !== 0,
-    userRank: own
-      ? {
-          avatarUrl: typeof own.avatarUrl === 'string' ? own.avatarUrl : '',
-          headImage: getHeadKuang(own.headDressInfo).headkuang,
-          flowerCount: Math.trunc(numberOf(own.flowerCount) ?? 0),
-          rank: Math.trunc(numberOf(own.rank) ?? 0),
-        }
-      : null,
-  };
-}
 
 /** The own line of the bottom bar. */
 export function ownLine(own: OwnRank | null): string {
@@ -85,16 +42,14 @@ export function createFlowerRank(deps: FlowerRankDeps) {
     idOf: (r) => String(r.uid),
     load: (at, done) => {
       const last = ranks.rows.value[ranks.rows.value.length - 1];
-      util.ajax.goPost(
-        RANK_PATH.ranks,
+      util.wx.getFeedFlowerUsers(
         {
           feedId: state.feedId,
           pageSize: RANK_PAGE_SIZE,
           minValue: at.first || !last ? '' : last.flowerCount,
           pageNo: at.pageNo,
         },
-        (data) => {
-          const page = parseRankPage(data);
+        (page) => {
           if (page.userRank) state.userRank = page.userRank;
           done({ rows: page.ranks, more: page.hasMore });
         },
@@ -111,8 +66,8 @@ export function createFlowerRank(deps: FlowerRankDeps) {
     ownLine: computed(() => ownLine(state.userRank)),
     load(query: Record<string, string>): void {
       state.feedId = queryValue(query, 'feedId');
-      util.ajax.goPost(RANK_PATH.detail, { feedId: state.feedId }, (data) => {
-        state.feedInfo = parseFeedInfo(data);
+      util.wx.getFeedDetail({ feedId: state.feedId }, (post) => {
+        state.feedInfo = post;
       });
       void ranks.refresh();
     },

@@ -5,13 +5,14 @@
 // ../friendPlay.vue.
 import { computed, reactive, ref } from 'vue';
 import type { Util } from '@/util/types';
+import type { RequestRecord } from '@/util/http/types';
+import type { GameRecord } from '@/util/http/lobbyReplies';
 import type { MainStore } from '@/store';
-import { isRecord, numberOf, text } from '@/base/readers';
 import { createPager, type Pager } from '@/util/pager';
 import { onceReady } from '@/util/onceReady';
 import { followIntoRoom } from '@/util/roomJoin';
 import { follow, followedStatus, relationTag } from '@/util/relation';
-import { BUTTON_TEXT, parsePlayers, rowButton, type PlayerRow } from '@/util/players';
+import { BUTTON_TEXT, rowButton, type PlayerRow } from '@/util/players';
 import { ROUTE } from '@/config/routes';
 import { go, pageUrl, queryValue } from '@/util/navigate';
 import { gameLabelOf, ONLINE_LABEL, type GameLabel } from '@/components/gameLabel/gameLabels';
@@ -28,27 +29,6 @@ export const EMPTY_TEXT: Readonly<Record<FriendTab, string>> = {
   1: '加个好友一起玩吧~',
   2: '最近还没有玩过游戏哦~',
 };
-
-/** One game played together: its people, the user included. */
-export interface GameRecord {
-  key: string;
-  gameName: string;
-  playTime: string;
-  roomId: string;
-  playList: PlayerRow[];
-}
-
-/** The game records of a reply's list; an entry that is no record is left out. */
-export function parseRecords(list: unknown): GameRecord[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter(isRecord).map((g) => ({
-    key: `${text(g.roomId)}|${text(g.playTime)}`,
-    gameName: text(g.gameName),
-    playTime: text(g.playTime),
-    roomId: text(g.roomId),
-    playList: parsePlayers(g.playList),
-  }));
-}
 
 /** What a person shows: labels in order, and the one button (none on the user's own entry). */
 export interface PersonView {
@@ -67,32 +47,29 @@ export function createFriendPlayPage(deps: FriendPlayDeps) {
   const queried = ref(false);
   let firstTab: FriendTab = 1;
 
-  function pagerOf<T>(path: string, read: (reply: Record<string, unknown>) => T[], idOf: (row: T) => string) {
+  /** A tab's pager over its call; the call answers a page's rows and the more flag. */
+  function pagerOf<T>(
+    ask: (record: RequestRecord, ok: (rows: T[], more: boolean) => void, fail: () => void) => void,
+    idOf: (row: T) => string,
+  ) {
     return createPager<T>({
       by: 'page',
       idOf,
       load: (at, done) =>
-        util.ajax.goPost(
-          path,
+        ask(
           { pageNo: at.pageNo, pageSize: FRIENDS_PAGE_SIZE },
-          (data) => {
-            const reply = isRecord(data) ? data : {};
-            done({ rows: read(reply), more: numberOf(reply.hasMore) === 1 });
-          },
-          () => done(null),
+          (rows, more) => done({ rows, more }),
           () => done(null),
         ),
     });
   }
 
-  const friends = pagerOf(
-    FRIENDS_PATH.friends,
-    (r) => parsePlayers(r.users),
+  const friends = pagerOf<PlayerRow>(
+    (record, ok, fail) => util.wx.getFriendsPlaying(record, (r) => ok(r.users ?? [], r.hasMore), fail, fail),
     (p) => String(p.uid),
   );
-  const records = pagerOf(
-    FRIENDS_PATH.records,
-    (r) => parseRecords(r.list),
+  const records = pagerOf<GameRecord>(
+    (record, ok, fail) => util.wx.getUserRecords(record, (r) => ok(r.list, r.hasMore), fail, fail),
     (g) => g.key,
   );
   const lists = { 1: friends, 2: records } as const;
@@ -135,7 +112,7 @@ export function createFriendPlayPage(deps: FriendPlayDeps) {
         return;
       default:
         // Only this entry changes; the same person elsewhere keeps its value until the next load.
-        follow({ ajax: util.ajax, store, showToast: (t) => util.showToast(t) }, p.uid, () => {
+        follow({ wx: util.wx, store, showToast: (t) => util.showToast(t) }, p.uid, () => {
           p.relationStatus = followedStatus(p.relationStatus);
         });
     }

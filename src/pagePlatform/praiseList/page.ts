@@ -3,23 +3,19 @@
 import { queryValue } from '@/util/navigate';
 import type { Util } from '@/util/types';
 import { createPager } from '@/util/pager';
-import { isRecord, numberOf } from '@/base/readers';
 import type { FeedAuthor } from '@/components/feedCard/feedInfo';
-import { DETAIL_PATH, parseLikers } from '../topicDetail/page';
 
 export const LIKERS_PAGE_SIZE = 20;
 
-export function createLikersPage(util: Pick<Util, 'ajax'>) {
+export function createLikersPage(util: Pick<Util, 'wx'>) {
   let feedId = '';
   const likers = createPager<FeedAuthor>({
     idOf: (u) => String(u.uid),
     load: (at, done) =>
-      util.ajax.goPost(
-        DETAIL_PATH.likers,
+      util.wx.getFeedLikeUsers(
         { feedId, pageSize: LIKERS_PAGE_SIZE, minTime: at.cursor },
-        (data) => {
-          const next = isRecord(data) ? numberOf(data.minTime) : undefined;
-          done({ rows: parseLikers(data), ...(next ? { cursor: String(next) } : {}) });
+        ({ users, minTime: next }) => {
+          done({ rows: users, ...(next ? { cursor: String(next) } : {}) });
         },
         () => done(null),
         () => done(null),

@@ -90,7 +90,7 @@ export function createAddFriend(deps: AddFriendDeps) {
         void go.to(pageUrl(ROUTE.chat, { chatUid: row.uid }));
         return;
       }
-      follow({ ajax: util.ajax, store, showToast: (t) => util.showToast(t) }, row.uid, () => {
+      follow({ wx: util.wx, store, showToast: (t) => util.showToast(t) }, row.uid, () => {
         row.isGuanzhu = 1;
       });
     },

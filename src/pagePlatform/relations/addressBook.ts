@@ -88,7 +88,7 @@ export function createAddressBook(deps: AddressBookDeps) {
     reachBottom: () => void pager.more(),
     /** "回关" on the fans list: a follower followed back becomes a friend. */
     followBack(row: RelationRow): void {
-      follow({ ajax: util.ajax, store, showToast: (t) => util.showToast(t) }, row.toUid, () => {
+      follow({ wx: util.wx, store, showToast: (t) => util.showToast(t) }, row.toUid, () => {
         row.status = followedStatus(row.status);
       });
     },

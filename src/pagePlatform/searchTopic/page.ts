@@ -2,8 +2,7 @@
 // "没有此话题"). Screen: ../searchTopic.vue.
 import { ref } from 'vue';
 import type { Util } from '@/util/types';
-import { parseTagList, type TagInfo } from '@/components/feedCard/tagInfo';
-import { TOPIC_PATH } from '../topics/topicCalls';
+import type { TagInfo } from '@/components/feedCard/tagInfo';
 import { createTopicSearch } from '../topics/topicSearch';
 import { openTopic } from '../topicSquare/page';
 
@@ -18,8 +17,8 @@ export function createSearchPage(deps: { util: Util }) {
     hot,
     search,
     load(): void {
-      deps.util.ajax.goPost(TOPIC_PATH.hot, {}, (data) => {
-        hot.value = parseTagList(data);
+      deps.util.wx.getHotTagList({}, (topics) => {
+        hot.value = topics;
       });
     },
     reachBottom(): void {

@@ -20,7 +20,7 @@ export interface VisibilityBelow {
 }
 
 export interface VisibilityDeps {
-  util: Pick<Util, 'ajax'>;
+  util: Pick<Util, 'wx'>;
   below(): VisibilityBelow | undefined;
 }
 
@@ -78,7 +78,7 @@ export function createVisibilityPage(deps: VisibilityDeps) {
         leaveLater();
         return;
       }
-      deps.util.ajax.goPost(MODIFY_PATH, { feedId: state.feedId, privilege: n }, () => {
+      deps.util.wx.modifyFeedPrivilege({ feedId: state.feedId, privilege: n }, () => {
         if (timers.closed) return;
         patch(n);
         leaveLater();

@@ -5,23 +5,12 @@ import type { Util } from '@/util/types';
 import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { ROUTE } from '@/config/routes';
 import { go, pageUrl, queryValue } from '@/util/navigate';
-import { isRecord } from '@/base/readers';
 import { createPager } from '@/util/pager';
 import { TimerScope } from '@/util/timers';
 import { createFeedHost } from '@/components/feedCard/feedHost';
 import { leaveFeedHandoff } from '@/components/feedCard/handoff';
-import {
-  parseFeedAuthor,
-  parseFeedInfo,
-  type FeedAuthor,
-  type FeedInfo,
-} from '@/components/feedCard/feedInfo';
-import {
-  parseCommentList,
-  parsePostedComment,
-  postedAsComment,
-  type CommentInfo,
-} from '@/util/http/commentReplies';
+import type { FeedAuthor, FeedInfo } from '@/components/feedCard/feedInfo';
+import { postedAsComment, type CommentInfo } from '@/util/http/commentReplies';
 import { createComposer, type ComposerDeps, type Outgoing } from './composer';
 
 export const DETAIL_PATH = {
@@ -34,19 +23,12 @@ export const DETAIL_PATH = {
 export const LIKERS_ASKED = 6;
 export const LIKERS_SHOWN = 5;
 export const COMMENT_PAGE_SIZE = 10;
-const SHAPE_FAULT_TEXT = '接口异常';
 
 export interface DetailDeps {
   util: Util;
   store: { userdata: { user_id?: unknown } };
   dialog: Pick<PageConfirm, 'confirm'>;
   keyboard: Pick<ComposerDeps, 'onKeyboardHeight' | 'hideKeyboard' | 'emoji'>;
-}
-
-/** The users of a likers reply; absent means none. */
-export function parseLikers(data: unknown): FeedAuthor[] {
-  const users = isRecord(data) && Array.isArray(data.users) ? data.users : [];
-  return users.map(parseFeedAuthor).filter((u) => u.uid !== undefined);
 }
 
 export function createPostDetail(deps: DetailDeps) {
@@ -65,32 +47,24 @@ export function createPostDetail(deps: DetailDeps) {
     by: 'page',
     idOf: (c) => `ping_${c.commentId}`,
     load: (at, done) =>
-      util.ajax.goPost(
-        DETAIL_PATH.comments,
+      util.wx.feedCommentList(
         { pageNum: at.pageNo, pageSize: COMMENT_PAGE_SIZE, feedId: state.feedId },
-        (data) => done({ rows: parseCommentList(data).map((c) => ({ ...c, key: `ping_${c.commentId}` })) }),
+        (list) => done({ rows: list.map((c) => ({ ...c, key: `ping_${c.commentId}` })) }),
         () => done(null),
         () => done(null),
       ),
   });
 
   function loadLikers(): void {
-    util.ajax.goPost(DETAIL_PATH.likers, { feedId: state.feedId, pageSize: LIKERS_ASKED }, (data) => {
-      state.likers = parseLikers(data);
+    util.wx.getFeedLikeUsers({ feedId: state.feedId, pageSize: LIKERS_ASKED }, ({ users }) => {
+      state.likers = users;
     });
   }
 
   function post(out: Outgoing): void {
-    util.ajax.goPost(
-      DETAIL_PATH.comment,
+    util.wx.feedComment(
       { feedId: state.feedId, content: out.content, parentId: out.parentId, repliedId: out.replyId },
-      (data) => {
-        const record = parsePostedComment(data);
-        if (!record) {
-          util.showToast(SHAPE_FAULT_TEXT);
-          composer.restore(out);
-          return;
-        }
+      (record) => {
         if (state.pitem) state.pitem.commentCount = record.replyCount;
         if (out.sendcall) {
           out.sendcall(record);
@@ -98,7 +72,10 @@ export function createPostDetail(deps: DetailDeps) {
         }
         comments.add([postedAsComment(record)], 'end');
       },
-      () => composer.restore(out),
+      () => {
+        composer.restore(out);
+        return undefined;
+      },
       () => composer.restore(out),
     );
   }
@@ -133,16 +110,9 @@ export function createPostDetail(deps: DetailDeps) {
     load(query: Record<string, string>): void {
       state.feedId = queryValue(query, 'feedId');
       state.isPinglun = queryValue(query, 'isPinglun') !== '';
-      util.ajax.goPost(
-        DETAIL_PATH.detail,
+      util.wx.getFeedDetail(
         { feedId: state.feedId },
-        (data) => {
-          const p = parseFeedInfo(data);
-          if (!p) {
-            util.showToast(SHAPE_FAULT_TEXT);
-            back();
-            return;
-          }
+        (p) => {
           state.pitem = { ...p, isZhankai: 0 };
           loadLikers();
           void comments.refresh();

@@ -200,8 +200,7 @@ export function createPostEditor(deps: EditorDeps) {
       const again = () => {
         state.publishing = false;
       };
-      util.ajax.goPost(
-        PUBLISH_PATH,
+      util.wx.publishFeed(
         publishRecord(form),
         () => {
           util.showToastMask(PUBLISHED_TEXT);

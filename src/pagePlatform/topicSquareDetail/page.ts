@@ -11,12 +11,10 @@ import { TimerScope } from '@/util/timers';
 import { createFeedHost } from '@/components/feedCard/feedHost';
 import { createFeedList } from '@/components/feedCard/feedList';
 import { applyFeedHandoff, FEED_LIST } from '@/components/feedCard/handoff';
-import { parseTagInfo, type TagInfo } from '@/components/feedCard/tagInfo';
-import { TOPIC_PATH } from '../topics/topicCalls';
+import type { TagInfo } from '@/components/feedCard/tagInfo';
 import { createTopicFollow } from '../topics/topicFollow';
 
 export const NO_POSTS_TEXT = '还没有相关动态，快发布一条吧~';
-const SHAPE_FAULT_TEXT = '接口异常';
 const BACKGROUNDS = 8;
 /** The dialogs of this page close 300 ms after a cancel or a touch on the shade. */
 const DIALOG_LINGER_MS = 300;
@@ -51,7 +49,7 @@ export function createTopicPage(deps: TopicPageDeps) {
 
   const posts = createFeedList({
     util,
-    path: TOPIC_PATH.posts,
+    call: 'getTagNewestFeeds',
     noMoreFlag: true,
     record: () => ({ uid: deps.store.userdata.user_id, tagId: state.tagInfo?.id }),
   });
@@ -87,16 +85,10 @@ export function createTopicPage(deps: TopicPageDeps) {
       state.tagName = queryValue(query, 'tagName');
       state.id = queryValue(query, 'id');
       state.background = backgroundNumber(state.id);
-      util.ajax.goPost(
-        TOPIC_PATH.info,
+      util.wx.getTagInfoByName(
         { tagName: state.tagName },
-        (data) => {
+        (tag) => {
           state.infoSettled = true;
-          const tag = parseTagInfo(data);
-          if (!tag) {
-            util.showToast(SHAPE_FAULT_TEXT);
-            return;
-          }
           state.tagInfo = tag;
           void posts.refresh();
         },

@@ -4,10 +4,10 @@
 import { ref } from 'vue';
 import type { Util } from '@/util/types';
 import { createPager } from '@/util/pager';
-import { parseTagList, parseTagTabs, type TagInfo, type TagTab } from '@/components/feedCard/tagInfo';
-import { TOPIC_PAGE_SIZE, TOPIC_PATH } from './topicCalls';
+import type { TagInfo, TagTab } from '@/components/feedCard/tagInfo';
+import { TOPIC_PAGE_SIZE } from './topicCalls';
 
-export function createTabTopics(util: Pick<Util, 'ajax'>) {
+export function createTabTopics(util: Pick<Util, 'wx'>) {
   const tabs = ref<TagTab[]>([]);
   /** The tab list has arrived (an empty one selects nothing). */
   const tabsLoaded = ref(false);
@@ -17,10 +17,9 @@ export function createTabTopics(util: Pick<Util, 'ajax'>) {
     by: 'page',
     idOf: (t) => String(t.id),
     load: (at, done) =>
-      util.ajax.goPost(
-        TOPIC_PATH.byTab,
+      util.wx.getTagListByTabId(
         { tabId: tabId.value, pageNo: at.pageNo, pageSize: TOPIC_PAGE_SIZE },
-        (data) => done({ rows: parseTagList(data) }),
+        (rows) => done({ rows }),
         () => done(null),
         () => done(null),
       ),
@@ -41,8 +40,8 @@ export function createTabTopics(util: Pick<Util, 'ajax'>) {
     select,
     /** The tabs; the first one is selected. */
     loadTabs(): void {
-      util.ajax.goPost(TOPIC_PATH.tabs, {}, (data) => {
-        tabs.value = parseTagTabs(data);
+      util.wx.getFeedTagTabList({}, (list) => {
+        tabs.value = list;
         tabsLoaded.value = true;
         const first = tabs.value[0];
         if (first) select(first.tabId, true);

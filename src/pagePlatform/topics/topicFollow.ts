@@ -4,13 +4,12 @@ import { reactive } from 'vue';
 import type { Util } from '@/util/types';
 import type { TimerScope } from '@/util/timers';
 import type { TagInfo } from '@/components/feedCard/tagInfo';
-import { TOPIC_PATH } from './topicCalls';
 
 export const UNFOLLOW_TEXT = '确定不再关注此话题吗？';
 export const UNFOLLOW_LABELS = { ok: '继续关注', cancel: '不再关注' } as const;
 
 export interface TopicFollowOptions {
-  util: Pick<Util, 'ajax'>;
+  util: Pick<Util, 'wx'>;
   timers: TimerScope;
   /** How long the dialog stays after a touch on its shade (0: it closes at once). */
   shadeCloseMs: number;
@@ -23,7 +22,7 @@ export function createTopicFollow(o: TopicFollowOptions) {
   function send(tag: TagInfo): void {
     const status = tag.followStatus === 1 ? 0 : 1;
     // The reply sets what was asked for, so two quick taps never flip the mark back.
-    o.util.ajax.goPost(TOPIC_PATH.follow, { tagId: tag.id, status }, () => {
+    o.util.wx.followTag({ tagId: tag.id, status }, () => {
       tag.followStatus = status;
     });
   }

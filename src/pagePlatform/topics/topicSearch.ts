@@ -5,12 +5,12 @@ import { computed, reactive } from 'vue';
 import type { Util } from '@/util/types';
 import { createPager } from '@/util/pager';
 import { debounce } from '@/util/rateLimit';
-import { parseTagList, type TagInfo } from '@/components/feedCard/tagInfo';
-import { TOPIC_PAGE_SIZE, TOPIC_PATH } from './topicCalls';
+import type { TagInfo } from '@/components/feedCard/tagInfo';
+import { TOPIC_PAGE_SIZE } from './topicCalls';
 
 export const SEARCH_WAIT_MS = 500;
 
-export function createTopicSearch(util: Pick<Util, 'ajax'>) {
+export function createTopicSearch(util: Pick<Util, 'wx'>) {
   const state = reactive({
     /** What the input shows (a space being typed stays). */
     input: '',
@@ -26,10 +26,9 @@ export function createTopicSearch(util: Pick<Util, 'ajax'>) {
     cursorOf: (t) => String(t.id),
     load: (at, done) => {
       const key = state.searched;
-      util.ajax.goPost(
-        TOPIC_PATH.search,
+      util.wx.searchTagList(
         { searchKey: key, minId: at.cursor, pageSize: TOPIC_PAGE_SIZE },
-        (data) => done(key === state.key ? { rows: parseTagList(data) } : null),
+        (rows) => done(key === state.key ? { rows } : null),
         () => done(null),
         () => done(null),
       );

@@ -17,7 +17,7 @@ import { editorUrl } from '../jieli/editorEntry';
 import {
   detailId,
   keyBody,
-  kindPaths,
+  isRelayKind,
   reportSource,
   setGivers,
   type DrawingItem,
@@ -106,7 +106,7 @@ export function createDrawingActions(o: DrawingActionsOptions) {
     /** "关注" or "回关": a follower followed back becomes a friend. */
     follow(item: DrawingItem): void {
       if (item.ownerUid === undefined) return;
-      const deps = { ajax: util.ajax, store: o.store, showToast: (t: string) => util.showToast(t) };
+      const deps = { wx: util.wx, store: o.store, showToast: (t: string) => util.showToast(t) };
       follow(deps, item.ownerUid, () => {
         item.relationStatus = followedStatus(item.relationStatus);
       });
@@ -129,7 +129,8 @@ export function createDrawingActions(o: DrawingActionsOptions) {
       if (!item) return;
       if ((await o.dialog.confirm(DELETE_DRAWING_TEXT, { ok: '删除', cancel: '取消' })) !== 'ok') return;
       const kind = o.kind();
-      util.ajax.goPost(kindPaths(kind).prefix + 'deleteFeed', keyBody(kind, item.feedId), () => {
+      const call = isRelayKind(kind) ? util.wx.jiehuaDeleteFeed : util.wx.yuanhuaDeleteFeed;
+      call(keyBody(kind, item.feedId), () => {
         util.showToast(DELETED_TEXT);
         o.afterDelete(item);
       });

@@ -232,7 +232,12 @@ describe('card actions', () => {
   });
 
   it('2002 on a flower asks for beans without a toast; "确定" goes to the pay page or the task page', async () => {
-    serve({ [RECOMMEND]: listPage(4), 'paintfeed/flower/addFeedFlower': refuse('豆豆不足', 2002) });
+    serve({
+      [FOLLOW]: listPage(),
+      [RECOMMEND]: listPage(4),
+      [LATEST]: listPage(),
+      'paintfeed/flower/addFeedFlower': refuse('豆豆不足', 2002),
+    });
     const f = await opened_();
     const item = f.page.lists[2].rows.value[0]!;
     for (const [flag, url] of [
@@ -253,7 +258,9 @@ describe('card actions', () => {
 
   it('"回关" on a follower makes the relation mutual; "关注" makes it following', async () => {
     serve({
+      [FOLLOW]: listPage(),
       [RECOMMEND]: listPage(rawDrawing(4, { relationStatus: 3 }), rawDrawing(5, { ownerUid: '100009' })),
+      [LATEST]: listPage(),
       'im/relation/addFollow': null,
     });
     const f = await opened_();
@@ -271,6 +278,8 @@ describe('card actions', () => {
 
   it('deleting one’s own drawing asks first, then reloads the shown list; another’s offers the report', async () => {
     const server = serve({
+      [FOLLOW]: listPage(),
+      [RECOMMEND]: listPage(),
       [LATEST]: listPage(rawDrawing(6, { ownerUid: '100001' }), rawDrawing(5)),
       'paintfeed/feed/deleteFeed': null,
     });

@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { ROUTE } from '@/config/routes';
-import { feedRespList } from '@/util/http/drawingReplies';
+import type { WrapperName } from '@/util/http/wrappers';
 import { go, pageUrl, queryValue } from '@/util/navigate';
 import { createPager, type Pager } from '@/util/pager';
 import { isRecord, numberOf, text } from '@/base/readers';
@@ -17,7 +17,6 @@ import {
   drawingItem,
   isRelayKind,
   keyBody,
-  kindPaths,
   sameId,
   type DrawingItem,
   type DrawingKind,
@@ -33,18 +32,17 @@ export const FEED_TABS: readonly { key: FeedTab; name: string }[] = [
   { key: 3, name: '最新' },
 ];
 
-const LIST_NAME: Readonly<Record<FeedTab, string>> = {
-  1: 'getFollowFeedList',
-  2: 'getRecommendFeedList',
-  3: 'getFeedList',
-};
+/** The list calls of the free (0) and relay (1) kinds: "关注", "推荐", "最新". */
+const LIST_CALL = {
+  0: { 1: 'yuanhuaGetFollowFeedList', 2: 'yuanhuaGetRecommendFeedList', 3: 'yuanhuaGetFeedList' },
+  1: { 1: 'jiehuaGetFollowFeedList', 2: 'jiehuaGetRecommendFeedList', 3: 'jiehuaGetFeedList' },
+} as const satisfies Record<0 | 1, Record<FeedTab, WrapperName>>;
+
+const listCall = (kind: DrawingKind, tab: FeedTab) => LIST_CALL[isRelayKind(kind) ? 1 : 0][tab];
 
 export const EMPTY_TEXT = '空空如也，赶紧去创作吧~';
 export const SCROLL_THIN_MS = 200;
 export const BACK_TOP_MS = 300;
-
-/** The path of a list of the kind. */
-export const listPath = (kind: DrawingKind, tab: FeedTab): string => kindPaths(kind).prefix + LIST_NAME[tab];
 
 /** The counters the detail hands back, copied onto every listed copy of its drawing. */
 const HANDBACK_COUNTS = ['isLike', 'likeCount', 'commentCount', 'isFlower', 'flowerCount'] as const;
@@ -87,12 +85,10 @@ function drawingList(deps: FeedPageDeps, kind: () => DrawingKind, tab: FeedTab):
     cursorOf: (d) => text(d.feedId),
     firstCursor: '0',
     load: (at, done) =>
-      deps.util.ajax.goPost(
-        listPath(kind(), tab),
+      deps.util.wx[listCall(kind(), tab)](
         keyBody(kind(), at.first ? 0 : at.cursor),
-        (data) => {
-          const page = feedRespList(data);
-          done(page ? { rows: page.feedRespList.map((d) => drawingItem(d)) } : null);
+        (page) => {
+          done({ rows: page.feedRespList.map((d) => drawingItem(d)) });
         },
         () => {
           done(null);

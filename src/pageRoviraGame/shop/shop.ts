@@ -43,8 +43,7 @@ export function createShopPage(deps: ShopDeps) {
     page.close();
     if (!item || !('extensionId' in choice)) return;
     const record = { tabId, goodsId: item.productId, extensionId: choice.extensionId, count: choice.count };
-    util.ajax.goPost(
-      'shop/buyGoods',
+    util.wx.buyGoods(
       record,
       () => {
         page.updateCoin();

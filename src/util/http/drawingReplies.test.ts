@@ -33,11 +33,11 @@ describe('drawings read at the edge', () => {
     });
   });
 
-  it('leaves out list entries without a feedId; no data is an empty page', () => {
+  it('leaves out list entries without a feedId; a record without its list is an empty page, no data the wrong shape', () => {
     expect(
       feedRespList({ feedRespList: [{ feedId: 1 }, { content: 'x' }, null] })!.feedRespList,
     ).toHaveLength(1);
-    expect(feedRespList(null)).toEqual({ feedRespList: [] });
+    expect(feedRespList(null)).toBeNull();
     expect(feedRespList({})).toEqual({ feedRespList: [] });
   });
 

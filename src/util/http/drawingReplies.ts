@@ -109,11 +109,9 @@ function drawings(v: unknown): FeedResp[] {
   return Array.isArray(v) ? v.flatMap((d) => parseFeedResp(d) ?? []) : [];
 }
 
-/** A list page (no data, or no list: an empty page); entries without a feedId are left out. */
-export const feedRespList: Parser<{ feedRespList: FeedResp[] }> = (data) => {
-  if (data === null || data === undefined) return { feedRespList: [] };
-  return isRecord(data) ? { feedRespList: drawings(data.feedRespList) } : null;
-};
+/** A list page (a record without its list: an empty page); entries without a feedId are left out. */
+export const feedRespList: Parser<{ feedRespList: FeedResp[] }> = (data) =>
+  isRecord(data) ? { feedRespList: drawings(data.feedRespList) } : null;
 
 /** The continuations of a drawing: the reply is the list itself. */
 export const feedRespArray: Parser<FeedResp[]> = (data) =>

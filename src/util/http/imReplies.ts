@@ -168,3 +168,7 @@ export const noticePage: Parser<{ list: NoticeMsg[] }> = (data) => {
   }
   return { list };
 };
+
+/** The records of a reply's `list` (entries that are no record are left out); no list: the wrong shape. */
+export const recordList: Parser<Record<string, unknown>[]> = (data) =>
+  isRecord(data) && Array.isArray(data.list) ? data.list.filter(isRecord) : null;

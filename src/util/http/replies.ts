@@ -40,6 +40,18 @@ export const userBaseInfo: Parser<UserBaseInfo & { uid: string | number }> = (da
  */
 export const signInReply: Parser<Record<string, unknown>> = (data) => (isRecord(data) ? data : {});
 
+/**
+ * The common configuration: its `updateTime` and the phone-login flag, when sent. No data sends
+ * neither (the start then keeps the stored flag and still runs the pre-login); a text or a list
+ * has the wrong shape.
+ */
+export const commonConfig: Parser<{ updateTime?: number; telSmsCodeBtnShowFlag?: number }> = (data) => {
+  if (data === null || data === undefined) return {};
+  return isRecord(data)
+    ? { updateTime: numberOf(data.updateTime), telSmsCodeBtnShowFlag: numberOf(data.telSmsCodeBtnShowFlag) }
+    : null;
+};
+
 /** The socket gateway's configuration; its fields are merged over the defaults by the socket client. */
 export const socketConfigReply: Parser<Record<string, unknown>> = anyRecord;
 
@@ -109,9 +121,8 @@ export interface ThirdPartyBinding {
   openId: string;
 }
 
-/** The bound social accounts, in the order sent; no data is no binding. */
+/** The bound social accounts, in the order sent (the reply is the list itself). */
 export const thirdPartyList: Parser<ThirdPartyBinding[]> = (data) => {
-  if (data === null || data === undefined) return [];
   if (!Array.isArray(data)) return null;
   return data.filter(isRecord).map((b) => ({
     platformName: text(b.platformName),
@@ -345,9 +356,8 @@ function readDraft(d: Record<string, unknown>): DraftInfo | null {
 /** One draft; a reply without a draft id has the wrong shape. */
 export const draftInfo: Parser<DraftInfo> = (data) => (isRecord(data) ? readDraft(data) : null);
 
-/** A page of drafts (no data: none); entries without a draft id are left out. */
+/** A page of drafts: the reply is the list itself; entries without a draft id are left out. */
 export const draftList: Parser<DraftInfo[]> = (data) => {
-  if (data === null || data === undefined) return [];
   if (!Array.isArray(data)) return null;
   return data.flatMap((d) => (isRecord(d) ? (readDraft(d) ?? []) : []));
 };

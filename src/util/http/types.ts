@@ -25,7 +25,10 @@ export interface Ajax {
   activityArr: readonly string[];
   /** The worker behind goPost: builds, signs, sends and routes one POST. */
   goRequest: Ajax['goPost'];
-  /** A call by bare path: its success handler reads the reply's data itself. */
+  /**
+   * A call by bare path, for the call table only (every screen calls through `wx`); its success
+   * handler gets the reply's data as it came.
+   */
   goPost(
     path: string,
     record?: RequestRecord,

@@ -36,8 +36,8 @@ describe('works replies', () => {
     [[7002], null],
   ])('a random id reply %j reads as %j', (data, read) => expect(randPaintReply(data)).toEqual(read));
 
-  it('reads the lists: no data is an empty page, items without their id are left out, other shapes are wrong', () => {
-    expect(selectPaintList(null)).toEqual([]);
+  it('reads the lists: items without their id are left out, other shapes (no data too) are wrong', () => {
+    expect(selectPaintList(null)).toBeNull();
     expect(selectPaintList({ list: [] })).toBeNull();
     expect(selectPaintList([{ id: 1, paintId: '007' }, { paintId: 2 }])?.map((x) => x.paintId)).toEqual([
       '007',

@@ -184,9 +184,8 @@ export interface SelectPaintItem {
   userView: number;
 }
 
-/** The featured page: the reply is the list itself (no data: an empty page). */
+/** The featured page: the reply is the list itself. */
 export const selectPaintList: Parser<SelectPaintItem[]> = (data) => {
-  if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) return null;
   return data
     .filter(isRecord)

@@ -3,9 +3,11 @@
 import type { Parser } from './replies';
 import { isLazy, lazyParsers, type LazyParser } from './lazyParsers';
 import {
+  anyRecord,
   bannerList,
   beginnerInfo,
   coinReply,
+  commonConfig,
   contributeTypeList,
   conversationInfo,
   draftIdReply,
@@ -31,10 +33,12 @@ import {
 // The parsers of the other screens' calls load with those screens (see ./lazyParsers).
 const comments = lazyParsers(() => import('./commentReplies'));
 const drawing = lazyParsers(() => import('./drawingReplies'));
+const feed = lazyParsers(() => import('./feedReplies'));
 const im = lazyParsers(() => import('./imReplies'));
 const lobby = lazyParsers(() => import('./lobbyReplies'));
 const profile = lazyParsers(() => import('./profileReplies'));
 const room = lazyParsers(() => import('./roomReplies'));
+const shop = lazyParsers(() => import('./shopReplies'));
 const tasks = lazyParsers(() => import('./taskReplies'));
 const works = lazyParsers(() => import('./worksReplies'));
 
@@ -177,6 +181,77 @@ export const WRAPPERS = {
   checkUser: { path: 'im/blacklist/checkUser', parse: im('blockFlag') },
   getBlacklist: { path: 'im/blacklist/getBlacklist', parse: im('blacklistPage') },
   searchUser: { path: 'user/searchUser', parse: im('searchPage') },
+
+  // The community: posts, topics, their comments, likers and flowers, and reports.
+  getSquareNewestFeeds: { path: 'platformFeed/getSquareNewestFeeds', parse: feed('feedPage') },
+  getFollowFeeds: { path: 'platformFeed/getFollowFeeds', parse: feed('feedPage') },
+  getFriendFeeds: { path: 'platformFeed/getFriendFeeds', parse: feed('feedPage') },
+  getUserProfileFeeds: { path: 'platformFeed/getUserProfileFeeds', parse: feed('feedPage') },
+  getTagNewestFeeds: { path: 'platformFeed/getTagNewestFeeds', parse: feed('feedPage') },
+  getFeedDetail: { path: 'platformFeed/getFeedDetail', parse: feed('feedPost') },
+  getFeedLikeUsers: { path: 'platformFeed/getFeedLikeUsers', parse: feed('likersPage') },
+  getFeedFlowerUsers: { path: 'platformFeed/getFeedFlowerUsers', parse: feed('rankPage') },
+  getFlowerCost: { path: 'platformFeed/getFlowerCost', parse: feed('flowerCost') },
+  sendFeedFlower: { path: 'platformFeed/sendFeedFlower', parse: feed('flowerSent') },
+  likePlatformFeed: { path: 'platformFeed/likeFeed', parse: nothing },
+  deletePlatformFeed: { path: 'platformFeed/deleteFeed', parse: nothing },
+  publishFeed: { path: 'platformFeed/publishFeed', parse: nothing },
+  modifyFeedPrivilege: { path: 'platformFeed/modifyFeedPrivilege', parse: nothing },
+  getHotTagList: { path: 'platformFeedTag/getHotTagList', parse: feed('tagPage') },
+  getFeedTagTabList: { path: 'platformFeedTag/getFeedTagTabList', parse: feed('tagTabs') },
+  getTagListByTabId: { path: 'platformFeedTag/getTagListByTabId', parse: feed('tagPage') },
+  searchTagList: { path: 'platformFeedTag/searchTagList', parse: feed('tagPage') },
+  createTag: { path: 'platformFeedTag/createTag', parse: nothing },
+  getTagInfoByName: { path: 'platformFeedTag/getTagInfoByName', parse: feed('tagInfo') },
+  followTag: { path: 'platformFeedTag/followTag', parse: nothing },
+  feedCommentList: { path: 'feedComment/commentList', parse: comments('commentPage') },
+  feedComment: { path: 'feedComment/comment', parse: comments('postedComment') },
+  deleteComment: { path: 'comment/comment/deleteComment', parse: nothing },
+  getReasonList: { path: 'report/getReasonList', parse: feed('reasonList') },
+  commitReport: { path: 'report/commitReport', parse: nothing },
+
+  // The free and relay drawing feeds.
+  yuanhuaGetFollowFeedList: { path: 'paintfeed/feed/getFollowFeedList', parse: drawing('feedRespList') },
+  yuanhuaGetRecommendFeedList: {
+    path: 'paintfeed/feed/getRecommendFeedList',
+    parse: drawing('feedRespList'),
+  },
+  yuanhuaGetFeedList: { path: 'paintfeed/feed/getFeedList', parse: drawing('feedRespList') },
+  yuanhuaDeleteFeed: { path: 'paintfeed/feed/deleteFeed', parse: nothing },
+  jiehuaGetFollowFeedList: { path: 'paint/relay/getFollowFeedList', parse: drawing('feedRespList') },
+  jiehuaGetRecommendFeedList: { path: 'paint/relay/getRecommendFeedList', parse: drawing('feedRespList') },
+  jiehuaGetFeedList: { path: 'paint/relay/getFeedList', parse: drawing('feedRespList') },
+  jiehuaDeleteFeed: { path: 'paint/relay/deleteFeed', parse: nothing },
+
+  // The start, the home tab and the friends-playing page.
+  getAppCommonConfig: { path: 'config/getAppCommonConfig', parse: commonConfig },
+  getHomeConfig: { path: 'home/getHomeConfig', parse: lobby('homeConfig') },
+  saveClient: { path: 'push/saveClient', parse: nothing },
+  getFriendsPlaying: { path: 'recommend/getFriendsPlaying', parse: lobby('playersPage') },
+  recommendUsers: { path: 'recommend/recommendUsers', parse: lobby('recommendedPage') },
+  getUserRecords: { path: 'togetherPlay/getUserRecords', parse: lobby('recordsPage') },
+  getYesterdayTop1: { path: 'rank/getYesterdayTop1', parse: lobby('yesterdayTop') },
+
+  // Relations, messages and the account.
+  findUser: { path: 'user/findUser', parse: anyRecord },
+  addFollow: { path: 'im/relation/addFollow', parse: nothing },
+  getRelationList: { path: 'im/relation/getRelationList', parse: im('recordList') },
+  updateMemo: { path: 'im/relation/updateMemo', parse: nothing },
+  getConversationList: { path: 'im/conversation/getConversationList', parse: im('recordList') },
+  removeConversation: { path: 'im/conversation/removeConversation', parse: nothing },
+  clearUnreadCount: { path: 'im/conversation/clearUnreadCount', parse: nothing },
+  getChatMsgList: { path: 'im/chatMsg/getChatMsgList', parse: im('recordList') },
+  bindPhone: { path: 'login/bindPhone', parse: nothing },
+
+  // The shop and the payments.
+  isFirstCharge: { path: 'firstCharge/isFirstCharge', parse: shop('firstCharge') },
+  buyGoods: { path: 'shop/buyGoods', parse: nothing },
+  alipayCreateOrder: { path: 'pay/alipay/createOrder', parse: anyRecord },
+  callAlipayOrder: { path: 'pay/alipay/callAlipayOrder', parse: nothing, msg: true },
+  wxapppayCreateOrder: { path: 'pay/wxapppay/createOrder', parse: anyRecord },
+  callWxappOrder: { path: 'pay/wxapppay/callWxappOrder', parse: nothing, msg: true },
+  iospayCreateOrder: { path: 'pay/iospay/createOrder', parse: anyRecord },
+  callIosAppOrder: { path: 'pay/iospay/callIosAppOrder', parse: nothing, msg: true },
 } as const satisfies Record<string, WrapperSpec<unknown>>;
 
 export type WrapperName = keyof typeof WRAPPERS;

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
 import { buildServices, TEST_SETTINGS } from '../testing';
+import { callWrapper } from '../mixinIndex/calls';
+import type { WrapperName } from './wrappers';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -53,7 +55,30 @@ im/conversation/ getConversationInfo updateConversation
 im/chatMsg/ recallMsg deleteMsg getSystemMsgList getInteractionMsgList
 im/relation/ getImRelation getImRelationCount cancelFollow
 im/blacklist/ addBlack cancelBlack checkUser getBlacklist
-user/ searchUser`;
+user/ searchUser
+platformFeed/ getSquareNewestFeeds getFollowFeeds getFriendFeeds getUserProfileFeeds getTagNewestFeeds getFeedDetail getFeedLikeUsers getFeedFlowerUsers getFlowerCost sendFeedFlower likePlatformFeed:likeFeed deletePlatformFeed:deleteFeed publishFeed modifyFeedPrivilege
+platformFeedTag/ getHotTagList getFeedTagTabList getTagListByTabId searchTagList createTag getTagInfoByName followTag
+feedComment/ feedCommentList:commentList feedComment:comment
+comment/comment/ deleteComment
+report/ getReasonList commitReport
+paintfeed/feed/ yuanhuaGetFollowFeedList:getFollowFeedList yuanhuaGetRecommendFeedList:getRecommendFeedList yuanhuaGetFeedList:getFeedList yuanhuaDeleteFeed:deleteFeed
+paint/relay/ jiehuaGetFollowFeedList:getFollowFeedList jiehuaGetRecommendFeedList:getRecommendFeedList jiehuaGetFeedList:getFeedList jiehuaDeleteFeed:deleteFeed
+config/ getAppCommonConfig
+home/ getHomeConfig
+push/ saveClient
+recommend/ getFriendsPlaying recommendUsers
+togetherPlay/ getUserRecords
+rank/ getYesterdayTop1
+user/ findUser
+im/relation/ addFollow getRelationList updateMemo
+im/conversation/ getConversationList removeConversation clearUnreadCount
+im/chatMsg/ getChatMsgList
+login/ bindPhone
+firstCharge/ isFirstCharge
+shop/ buyGoods
+pay/alipay/ alipayCreateOrder:createOrder callAlipayOrder
+pay/wxapppay/ wxapppayCreateOrder:createOrder callWxappOrder
+pay/iospay/ iospayCreateOrder:createOrder callIosAppOrder`;
 
 const EXPECTED: [string, string][] = TABLE.trim()
   .split('\n')
@@ -77,12 +102,15 @@ const WITH_MSG = [
   'qqBindThirdPartyLogin',
   'appleBindThirdPartyLogin',
   'unBindThirdParty',
+  'callAlipayOrder',
+  'callWxappOrder',
+  'callIosAppOrder',
 ];
 
 const pathOf = (name: string) => EXPECTED.find(([n]) => n === name)?.[1] ?? '';
 
 describe('server call table', () => {
-  it('has every wrapper, each posting to its path by computed name; begin/, sign/ and rank/ go to the activity base', async () => {
+  it('has every wrapper, each posting to its path by computed name; begin/, sign/, rank/ and the first top-up go to the activity base', async () => {
     const { wx } = buildServices();
     expect(Object.keys(wx).sort()).toEqual(EXPECTED.map(([n]) => n).sort());
     for (const [name] of EXPECTED) wx[name as keyof typeof wx]({ x: 1 });
@@ -91,12 +119,14 @@ describe('server call table', () => {
     expect(urls).toEqual(
       EXPECTED.map(
         ([, path]) =>
-          TEST_SETTINGS.apiHost + (/^(begin|sign|rank)\//.test(path) ? '/activity/' : '/v1/') + path,
+          TEST_SETTINGS.apiHost +
+          (/^(begin|sign|rank|firstCharge)\//.test(path) ? '/activity/' : '/v1/') +
+          path,
       ),
     );
   });
 
-  it('hands msg on only for its twelve wrappers; a call without handlers still reports', async () => {
+  it('hands msg on only for its fifteen wrappers; a call without handlers still reports', async () => {
     const { wx } = buildServices();
     const http = fakePlatform().http;
     // One record in the shape of every reply the table reads.
@@ -136,6 +166,7 @@ describe('server call table', () => {
       addPaintRecord: 8001,
       getWordTips: '提示',
       checkUser: false,
+      getTagInfoByName: { id: 1, tagName: '话题' },
     };
     const answerOf = (url: string) =>
       Object.entries(own).find(([name]) => url.endsWith('/' + pathOf(name)))?.[1] ??
@@ -186,6 +217,73 @@ describe('server call table', () => {
     expect(errors).toEqual([{ code: 200, data, msg: 'ok' }]);
     expect(fakePlatform().ui.toasts.map((t) => t.title)).toEqual(['接口异常']);
   });
+
+  // Each call whose reply a screen reads, with the replies of code 200 it refuses: no data, data
+  // missing, a text, an array where the list is not the reply itself, and records that lack what
+  // the screen reads. None of them may reach the screen as an empty page.
+  const NO_DATA = [null, undefined, 'x'];
+  const NO_RECORD = [...NO_DATA, [{ feedId: 1 }]];
+  const NO_LIST = [...NO_DATA, { list: [] }];
+  const WRONG_SHAPES: [WrapperName, unknown[]][] = [
+    ['getSquareNewestFeeds', NO_RECORD],
+    ['getFollowFeeds', NO_RECORD],
+    ['getFriendFeeds', NO_RECORD],
+    ['getUserProfileFeeds', NO_RECORD],
+    ['getTagNewestFeeds', NO_RECORD],
+    ['getFeedDetail', [...NO_RECORD, { title: '无id' }]],
+    ['getFeedLikeUsers', NO_RECORD],
+    ['getFeedFlowerUsers', NO_RECORD],
+    ['getFlowerCost', NO_DATA],
+    ['sendFeedFlower', ['x', []]],
+    ['getHotTagList', NO_DATA],
+    ['getFeedTagTabList', NO_DATA],
+    ['getTagListByTabId', NO_DATA],
+    ['searchTagList', NO_DATA],
+    ['getTagInfoByName', [...NO_RECORD, { id: 1 }]],
+    ['feedComment', [...NO_RECORD, { replyId: 3 }]],
+    ['getReasonList', NO_RECORD],
+    ['yuanhuaGetFollowFeedList', NO_RECORD],
+    ['yuanhuaGetRecommendFeedList', NO_RECORD],
+    ['yuanhuaGetFeedList', NO_RECORD],
+    ['jiehuaGetFollowFeedList', NO_RECORD],
+    ['jiehuaGetRecommendFeedList', NO_RECORD],
+    ['jiehuaGetFeedList', NO_RECORD],
+    ['yuanhuaGetFeedListMy', NO_RECORD],
+    ['getPaintDraftList', [...NO_DATA, { list: [] }]],
+    ['paintGetSelectPaint', [...NO_DATA, { list: [] }]],
+    ['thirdPartyList', [...NO_DATA, { list: [] }]],
+    ['getAppCommonConfig', ['x', [{ updateTime: 1 }]]],
+    ['getHomeConfig', NO_RECORD],
+    ['getFriendsPlaying', NO_RECORD],
+    ['recommendUsers', NO_RECORD],
+    ['getUserRecords', NO_RECORD],
+    ['getYesterdayTop1', NO_RECORD],
+    ['findUser', NO_RECORD],
+    ['getRelationList', [...NO_LIST.slice(0, 3), { other: 1 }, ['a']]],
+    ['getConversationList', [...NO_DATA, {}, ['a']]],
+    ['getChatMsgList', [...NO_DATA, { list: 'x' }, ['a']]],
+    ['isFirstCharge', NO_RECORD],
+    ['alipayCreateOrder', NO_RECORD],
+    ['wxapppayCreateOrder', NO_RECORD],
+    ['iospayCreateOrder', NO_RECORD],
+  ];
+
+  it.each(WRONG_SHAPES.flatMap(([name, shapes]) => shapes.map((data) => [name, data] as const)))(
+    '%s: a reply of data %j takes the error path with "接口异常"',
+    async (name, data) => {
+      const { wx } = buildServices();
+      fakePlatform().http.handler = () => ({
+        data: data === undefined ? { code: 200, msg: 'ok' } : { code: 200, data, msg: 'ok' },
+      });
+      const success = vi.fn();
+      const errors: unknown[] = [];
+      callWrapper({ wx }, name, {}, success, (reply) => void errors.push(reply));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(success).not.toHaveBeenCalled();
+      expect(errors).toEqual([{ code: 200, data, msg: 'ok' }]);
+      expect(fakePlatform().ui.toasts.map((t) => t.title)).toEqual(['接口异常']);
+    },
+  );
 
   it('hands a reply no screen reads yet on as it came, and parses the ones it reads', async () => {
     const { wx } = buildServices();

@@ -62,24 +62,28 @@ describe('server forms', () => {
   });
 
   it.each([
-    {
-      name: 'conversations without list',
-      path: 'im/conversation/getConversationList',
-      data: {},
-      want: undefined,
-    },
-    {
-      name: 'conversations, empty list',
-      path: 'im/conversation/getConversationList',
-      data: { list: [] },
-      want: [],
-    },
-    { name: 'messages without list', path: 'im/chatMsg/getChatMsgList', data: null, want: undefined },
-    { name: 'messages, empty list', path: 'im/chatMsg/getChatMsgList', data: { list: [] }, want: [] },
-  ])('$name', async ({ path, data, want }) => {
+    { name: 'conversations, empty list', path: 'im/conversation/getConversationList', data: { list: [] } },
+    { name: 'messages, empty list', path: 'im/chatMsg/getChatMsgList', data: { list: [] } },
+  ])('$name', async ({ path, data }) => {
     answers.set(path, { data });
     const call = path.includes('chatMsg') ? getChatMsgList : getConversationListFn;
-    expect(await call({ myUid: A, pageSize: 20, conversationId: 'c' })).toEqual(want);
+    expect(await call({ myUid: A, pageSize: 20, conversationId: 'c' })).toEqual([]);
+  });
+
+  it.each([
+    { name: 'conversations without list', path: 'im/conversation/getConversationList', data: {} },
+    { name: 'messages without data', path: 'im/chatMsg/getChatMsgList', data: null },
+    { name: 'relations as a text', path: 'im/relation/getRelationList', data: 'x' },
+  ])('$name: the reply has the wrong shape and the accessor fails', async ({ path, data }) => {
+    answers.set(path, { data });
+    const call = path.includes('chatMsg')
+      ? getChatMsgList({ myUid: A, pageSize: 20, conversationId: 'c' })
+      : path.includes('relation')
+        ? getAddressBookList({ page: 1, pageSize: 20, myUid: A, type: 2 })
+        : getConversationListFn({ myUid: A, pageSize: 20, conversationId: 'c' });
+    await expect(call).rejects.toBeInstanceOf(AccessorError);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(fakePlatform().ui.toasts.map((t) => t.title)).toEqual(['接口异常']);
   });
 
   it('getChatMsgList parses gift extras only, and turns clientCreateTime into ms', async () => {

@@ -1,6 +1,8 @@
 // Conversation, relation and message accessors: one request record, answered from the server or,
 // with `isLocal`, from the local message database. Every accessor settles, also when a call fails.
 import { util } from '@/util';
+import { callWrapper } from '@/util/mixinIndex/calls';
+import { WRAPPERS, type ReplyOf, type WrapperName } from '@/util/http/wrappers';
 import { isRecord } from '@/base/readers';
 import type { SqlRow } from '@/platform/sqlite/types';
 import type { ChatMsg, SessionInfo } from '@/util/sqlite/types';
@@ -62,11 +64,23 @@ function request(query: Query, copied: string[], optional: string[] = []): Recor
   return out;
 }
 
-/** One signed POST; the HTTP client shows the failure, the promise reports it. */
-function post(path: string, record: Record<string, unknown>): Promise<unknown> {
+type AccessorCall = Extract<
+  WrapperName,
+  | 'getConversationList'
+  | 'removeConversation'
+  | 'getRelationList'
+  | 'getChatMsgList'
+  | 'clearUnreadCount'
+  | 'updateMemo'
+>;
+
+/** One server call; the HTTP client shows the failure, the promise reports it. */
+function post<K extends AccessorCall>(name: K, record: Record<string, unknown>): Promise<ReplyOf<K>> {
+  const path = WRAPPERS[name].path;
   return new Promise((resolve, reject) => {
-    util.ajax.goPost(
-      path,
+    callWrapper(
+      util,
+      name,
       record,
       (data) => resolve(data),
       (reply) => {
@@ -75,12 +89,6 @@ function post(path: string, record: Record<string, unknown>): Promise<unknown> {
       () => reject(new AccessorError(path)),
     );
   });
-}
-
-/** The reply's `list` (records only), or undefined when it carries none. */
-function replyList(data: unknown): Record<string, unknown>[] | undefined {
-  if (!isRecord(data) || !Array.isArray(data.list)) return undefined;
-  return data.list.filter(isRecord);
 }
 
 function parseJson(text: unknown): unknown {
@@ -127,11 +135,11 @@ export async function getConversationListFn(query: ConversationQuery): Promise<S
     );
     return rows.map(localSession);
   }
-  const data = await post(
-    'im/conversation/getConversationList',
+  const list = await post(
+    'getConversationList',
     request(query, ['myUid', 'pageSize'], ['pageLastSequence', 'sequence', 'conversationId']),
   );
-  return replyList(data)?.map((item) => ({
+  return list.map((item) => ({
     ...item,
     clientLastMsgCreateTime: dateTimeMs(item.lastMsgCreateTime) ?? 0,
   }));
@@ -156,18 +164,17 @@ export async function removeConversationFn(query: {
     await sessionDelete(String(query.myUid ?? ''), query.conversationId);
     return undefined;
   }
-  await post('im/conversation/removeConversation', request(query, ['conversationId', 'myUid']));
+  await post('removeConversation', request(query, ['conversationId', 'myUid']));
   return '删除成功';
 }
 
 export async function getAddressBookList(
   query: AddressBookQuery,
 ): Promise<Record<string, unknown>[] | undefined> {
-  const data = await post(
-    'im/relation/getRelationList',
+  return post(
+    'getRelationList',
     request(query, ['page', 'pageSize', 'myUid', 'type', 'pageLastUpdateTime'], ['minUpdateTime', 'keyWord']),
   );
-  return replyList(data);
 }
 
 export async function getChatMsgList(query: ChatMsgQuery): Promise<ChatMsg[] | undefined> {
@@ -188,12 +195,12 @@ export async function getChatMsgList(query: ChatMsgQuery): Promise<ChatMsg[] | u
     );
     return rows.map((row) => withGiftExtra(withoutRowId(row)));
   }
-  const data = await post('im/chatMsg/getChatMsgList', {
+  const list = await post('getChatMsgList', {
     ...request(query, ['myUid', 'pageSize', 'conversationId']),
     searchAndUserInfo: 0,
     ...request(query, [], ['pageLastSequence', 'sequence', 'msgId']),
   });
-  return replyList(data)?.map((item) =>
+  return list.map((item) =>
     withGiftExtra({ ...item, clientCreateTime: dateTimeMs(item.clientCreateTime) ?? 0 }),
   );
 }
@@ -204,12 +211,12 @@ export async function clearUnreadCountFn(query: {
   isLocal?: unknown;
 }): Promise<string> {
   if (query.isLocal) await sessionUpdateCount(String(query.myUid ?? ''), query.conversationId, 0);
-  else await post('im/conversation/clearUnreadCount', request(query, ['conversationId', 'myUid']));
+  else await post('clearUnreadCount', request(query, ['conversationId', 'myUid']));
   return '11';
 }
 
 export async function updateMemoFn(query: { myUid: string; toUid: string; memo: string }): Promise<string> {
-  await post('im/relation/updateMemo', {
+  await post('updateMemo', {
     myUid: query.myUid,
     currentUid: query.myUid,
     toUid: query.toUid,

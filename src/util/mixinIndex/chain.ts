@@ -89,11 +89,9 @@ export function gologinfun(ctx: FlowContext, onRefused?: () => void): void {
       callWrapper(util, 'drawStrokeConfig', {}, (data) => applyDrawConfig(util, data));
       // A failed home configuration still ends on the home tab, which asks for it again.
       const home = () => relaunchThenClose(ctx, ROUTE.home);
-      util.ajax.goPost(
-        'home/getHomeConfig',
+      util.wx.getHomeConfig(
         {},
-        (data) => {
-          const teen = isRecord(data) && sameNumber(data.minorStatus, 1);
+        ({ teen }) => {
           ctx.deps.store().setOnTeenMode(teen);
           relaunchThenClose(ctx, teen ? ROUTE.closeTeenMode : ROUTE.home);
         },
@@ -110,8 +108,7 @@ export function gologinfun(ctx: FlowContext, onRefused?: () => void): void {
 
 export function saveClient(ctx: FlowContext): void {
   platform.push.getClientInfo().then((info) => {
-    ctx.deps.util.ajax.goPost(
-      'push/saveClient',
+    ctx.deps.util.wx.saveClient(
       { clientId: info.clientid, deviceToken: info.token },
       () => platform.log.info('push client registered'),
       () => {

@@ -5,10 +5,9 @@ import type { Util } from '@/util/types';
 import type { TimerScope } from '@/util/timers';
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { NOT_ENOUGH_BEANS } from '@/util/http/beans';
-import { isRecord, numberOf, sameNumber } from '@/base/readers';
-import { FEED_PATH } from '@/components/feedCard/feedHost';
+import { isRecord, sameNumber } from '@/base/readers';
+import type { PriceOption } from '@/util/http/feedReplies';
 
-export const COST_PATH = 'platformFeed/getFlowerCost';
 export const MAX_FLOWERS = 9999;
 export const TOO_FEW = '该数量最少为1哦~';
 export const TOO_MANY = '该数量最大为9999哦~';
@@ -22,21 +21,6 @@ export const PRESETS = [
   { count: 188, text: '要抱抱' },
   { count: 99, text: '长长久久' },
 ] as const;
-
-export interface PriceOption {
-  number: number;
-  cost: number;
-}
-
-export function parsePriceOptions(data: unknown): PriceOption[] {
-  const list: unknown = isRecord(data) ? data.list : data;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isRecord).flatMap((o) => {
-    const n = numberOf(o.number);
-    const cost = numberOf(o.cost);
-    return n !== undefined && cost !== undefined ? [{ number: n, cost }] : [];
-  });
-}
 
 export interface FlowerCallDeps {
   util: Pick<Util, 'ajax' | 'wx' | 'showToast' | 'bili'>;
@@ -70,8 +54,8 @@ export function createFlowerCall(deps: FlowerCallDeps) {
     state.jianpanheight = Math.trunc(px / (Number(util.bili) || 1));
   });
   refreshCoin();
-  util.ajax.goPost(COST_PATH, {}, (data) => {
-    state.tabArr = parsePriceOptions(data);
+  util.wx.getFlowerCost({}, (options) => {
+    state.tabArr = options;
   });
 
   return {
@@ -129,8 +113,7 @@ export function createFlowerCall(deps: FlowerCallDeps) {
     },
     /** "打call": every tap sends its own request. */
     send(): void {
-      util.ajax.goPost(
-        FEED_PATH.flower,
+      util.wx.sendFeedFlower(
         { feedId: deps.feedId(), count: state.giftCount },
         () => {
           deps.emit.isCall();

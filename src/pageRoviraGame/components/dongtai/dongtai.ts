@@ -23,7 +23,7 @@ export interface DongtaiDeps {
 export function createDongtai(deps: DongtaiDeps) {
   const list = createFeedList({
     util: deps.util,
-    path: PROFILE_FEEDS_PATH,
+    call: 'getUserProfileFeeds',
     record: () => ({ toUid: deps.toUid() }),
   });
   const host = createFeedHost({

@@ -8,7 +8,7 @@ import { NOT_DONE, type Package } from './packages';
 import { createOrder } from './orders';
 
 export interface AndroidDeps {
-  util: Pick<Util, 'ajax' | 'showToast'>;
+  util: Pick<Util, 'wx' | 'showToast'>;
   /** The app's WeChat open-platform id. */
   wxAppId: string;
   /** A check answered success: its msg with the success icon. */
@@ -35,8 +35,8 @@ export function wxPayOrder(reply: Record<string, unknown>, appid: string): WxPay
 export function createAndroidPay(deps: AndroidDeps) {
   const { util } = deps;
 
-  function check(path: string, orderNo: string): void {
-    util.ajax.goPost(path, { orderNo }, (_data, msg) => deps.toastSuccess(text(msg)));
+  function check(call: 'callAlipayOrder' | 'callWxappOrder', orderNo: string): void {
+    util.wx[call]({ orderNo }, (_data, msg) => deps.toastSuccess(text(msg)));
   }
 
   return {
@@ -51,7 +51,7 @@ export function createAndroidPay(deps: AndroidDeps) {
         util.showToast(NOT_DONE);
         return;
       }
-      check('pay/alipay/callAlipayOrder', text(order.orderNo));
+      check('callAlipayOrder', text(order.orderNo));
       deps.paid();
       deps.clearSelection();
     },
@@ -74,7 +74,7 @@ export function createAndroidPay(deps: AndroidDeps) {
         util.showToast(NOT_DONE);
         return;
       }
-      check('pay/wxapppay/callWxappOrder', text(order.orderNo));
+      check('callWxappOrder', text(order.orderNo));
       deps.paid();
       deps.clearSelection();
     },

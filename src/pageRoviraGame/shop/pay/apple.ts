@@ -18,7 +18,7 @@ export const TEXT = {
 } as const;
 
 export interface AppleDeps {
-  util: Pick<Util, 'ajax' | 'showToast'>;
+  util: Pick<Util, 'wx' | 'showToast'>;
   /** The signed-in user's id, read when it is needed. */
   uid(): string;
   /** After a check credited a purchase: the balance, and whatever the page does on success. */
@@ -49,8 +49,7 @@ export function createApplePay(deps: AppleDeps) {
   /** pay/iospay/callIosAppOrder; resolves with the reply's msg, or null when it was refused. */
   function check(c: Check, quiet: boolean): Promise<string | null> {
     return new Promise((resolve) => {
-      util.ajax.goPost(
-        'pay/iospay/callIosAppOrder',
+      util.wx.callIosAppOrder(
         {
           orderNo: c.orderNo,
           receipt: c.receipt,

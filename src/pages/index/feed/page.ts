@@ -13,7 +13,7 @@ import { TimerScope } from '@/util/timers';
 import { createFeedHost } from '@/components/feedCard/feedHost';
 import { createFeedList, type FeedList } from '@/components/feedCard/feedList';
 import { applyFeedHandoff, FEED_LIST } from '@/components/feedCard/handoff';
-import { parseTagList, type TagInfo } from '@/components/feedCard/tagInfo';
+import type { TagInfo } from '@/components/feedCard/tagInfo';
 import { FEED_DRAFT_KEY } from '@/components/feedCard/storageKeys';
 import { groupHotTopics } from './hotTopics';
 
@@ -56,9 +56,9 @@ export function createFeedTab(deps: FeedTabDeps) {
   });
 
   const lists: Record<FeedTabList, FeedList> = {
-    1: createFeedList({ util, path: FEED_TAB_PATH.square }),
-    2: createFeedList({ util, path: FEED_TAB_PATH.follow }),
-    3: createFeedList({ util, path: FEED_TAB_PATH.friends }),
+    1: createFeedList({ util, call: 'getSquareNewestFeeds' }),
+    2: createFeedList({ util, call: 'getFollowFeeds' }),
+    3: createFeedList({ util, call: 'getFriendFeeds' }),
   };
   const visible = computed<FeedTabList>(() => (state.tab === 2 ? 1 : state.attTab === 1 ? 2 : 3));
 
@@ -85,8 +85,8 @@ export function createFeedTab(deps: FeedTabDeps) {
   };
 
   function loadHotTopics(): void {
-    util.ajax.goPost(FEED_TAB_PATH.hotTags, {}, (data) => {
-      state.hotTagList = groupHotTopics(parseTagList(data));
+    util.wx.getHotTagList({}, (topics) => {
+      state.hotTagList = groupHotTopics(topics);
     });
   }
 

@@ -1,7 +1,6 @@
 // The header, the shortcut row, the game grid and the mode chooser: what each control opens.
 import { reactive } from 'vue';
 import type { Util } from '@/util/types';
-import { isRecord } from '@/base/readers';
 import { ROUTE, type PageUrl } from '@/config/routes';
 import { go, pageUrl } from '@/util/navigate';
 import type { TimerScope } from '@/util/timers';
@@ -13,7 +12,7 @@ const TOP_RETRY_MS = 2000;
 const TOP_AVATAR_HIDE_MS = 500;
 
 export interface EntriesDeps {
-  util: Pick<Util, 'ajax' | 'userdata' | 'chongzhiShowFlag'>;
+  util: Pick<Util, 'wx' | 'userdata' | 'chongzhiShowFlag'>;
   /** The page's timers: they stop when the page unloads. */
   timers: TimerScope;
   rooms: Pick<Rooms, 'roomEntry'>;
@@ -95,9 +94,8 @@ export function createEntries(deps: EntriesDeps) {
       retry.start(TOP_RETRY_MS, getYesterdayTop1Fn);
       return;
     }
-    util.ajax.goPost('rank/getYesterdayTop1', {}, (data) => {
-      const url = isRecord(data) ? data.topAvatarUrl : undefined;
-      state.topAvatarUrl = typeof url === 'string' ? url : '';
+    util.wx.getYesterdayTop1({}, ({ topAvatarUrl }) => {
+      state.topAvatarUrl = topAvatarUrl;
     });
   }
 

@@ -2,14 +2,13 @@
 import { computed, reactive } from 'vue';
 import type { Util } from '@/util/types';
 import type { MainStore } from '@/store';
-import { isRecord, text } from '@/base/readers';
 import { createPager } from '@/util/pager';
 import { ROUTE } from '@/config/routes';
 import { go, pageUrl } from '@/util/navigate';
 import { follow, followedStatus } from '@/util/relation';
 import type { TimerScope } from '@/util/timers';
 import { followIntoRoom } from '@/util/roomJoin';
-import { parsePlayers, rowButton, type PlayerRow } from '@/util/players';
+import { rowButton, type PlayerRow } from '@/util/players';
 
 const FRIENDS_PAGE = { pageNo: 1, pageSize: 6 };
 const SCROLL_BACK_MS = 100;
@@ -23,24 +22,16 @@ export interface ListsDeps {
   timers: TimerScope;
 }
 
-const moreToCome = (v: unknown) => Boolean(v) && v !== '0';
-
 export function createLists(deps: ListsDeps) {
   const { util } = deps;
   // Recommended players page by the cursor the server hands back with each page.
   const recommended = createPager<PlayerRow>({
     idOf: (row) => String(row.uid),
     load: (at, done) =>
-      util.ajax.goPost(
-        'recommend/recommendUsers',
+      util.wx.recommendUsers(
         { minTime: at.cursor },
-        (data) => {
-          const reply = isRecord(data) ? data : {};
-          done({
-            rows: parsePlayers(reply.users),
-            more: moreToCome(reply.hasMore),
-            cursor: text(reply.minTime),
-          });
+        (reply) => {
+          done({ rows: reply.users, more: reply.hasMore, cursor: reply.minTime });
         },
         () => done(null),
         () => done(null),
@@ -58,8 +49,8 @@ export function createLists(deps: ListsDeps) {
   const scrollBack = deps.timers.delay();
 
   function getFriendsPlayingFn(): void {
-    util.ajax.goPost('recommend/getFriendsPlaying', { ...FRIENDS_PAGE }, (data) => {
-      if (isRecord(data) && Array.isArray(data.users)) state.friendList = parsePlayers(data.users);
+    util.wx.getFriendsPlaying({ ...FRIENDS_PAGE }, ({ users }) => {
+      if (users) state.friendList = users;
       scrollBack.start(SCROLL_BACK_MS, () => {
         state.scrollToId = state.scrollToId === FRIEND_ANCHORS[0] ? FRIEND_ANCHORS[1] : FRIEND_ANCHORS[0];
       });
@@ -72,7 +63,7 @@ export function createLists(deps: ListsDeps) {
   }
 
   function followRow(row: PlayerRow): void {
-    follow({ ajax: util.ajax, store: deps.store, showToast: (t) => util.showToast(t) }, row.uid, () => {
+    follow({ wx: util.wx, store: deps.store, showToast: (t) => util.showToast(t) }, row.uid, () => {
       row.relationStatus = followedStatus(row.relationStatus);
     });
   }

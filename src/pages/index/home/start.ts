@@ -3,7 +3,6 @@ import { ref, type Ref } from 'vue';
 import type { Util } from '@/util/types';
 import type { MainStore } from '@/store';
 import type { Ws } from '@/util/ws/socket';
-import { isRecord, sameNumber } from '@/base/readers';
 import { applyDrawConfig } from '@/util/mixinIndex/chain';
 import { callWrapper, logged } from '@/util/mixinIndex/calls';
 import { hasStoredToken } from '@/util/mixinIndex/values';
@@ -47,11 +46,9 @@ export function createHomeStart(deps: StartDeps): HomeStart {
   };
 
   function homeConfig(): void {
-    util.ajax.goPost(
-      'home/getHomeConfig',
+    util.wx.getHomeConfig(
       {},
-      (data) => {
-        const teen = isRecord(data) && sameNumber(data.minorStatus, 1);
+      ({ teen }) => {
         deps.store.setOnTeenMode(teen);
         // a kick-out or a 403 meanwhile has already sent the user to the login page
         if (!util.userdata.token) return stays();

@@ -18,6 +18,9 @@ const HOME_REPLIES: Script = {
   'currency/getUserCoin': { coin: 0 },
   'begin/isBeginner': { isNewUser: 0 },
   'banner/listBanners': { list: [] },
+  'recommend/getFriendsPlaying': { users: [] },
+  'recommend/recommendUsers': { users: [], hasMore: 0, minTime: '' },
+  'rank/getYesterdayTop1': {},
 };
 
 /** Answers every call from the script, the home's usual replies, else an empty success. */
