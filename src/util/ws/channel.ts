@@ -7,7 +7,8 @@ import { platform } from '@/platform';
 import { onHide, onLoad, onShow, onUnload } from '@/platform/nav/hooks';
 import { ws as appWs } from './index';
 import type { Ws } from './socket';
-import { parseFrame, type FrameCmd, type FrameOf } from './frames';
+import { typedFrame, type FrameCmd, type FrameOf } from './frames';
+import type { Envelope } from './envelope';
 
 export type ChannelWs = Pick<Ws, 'setSocketMessage' | 'onSocketOpen' | 'onSocketOpen_'>;
 
@@ -37,8 +38,8 @@ export function createSocketChannel(ws: ChannelWs, options: { retake?: boolean }
   const subscribers = new Map<FrameCmd, Set<(frame: never) => void>>();
   const openers = new Set<() => void>();
 
-  const handler = (data: string): void => {
-    const frame = parseFrame(data);
+  const handler = (envelope: Envelope): void => {
+    const frame = typedFrame(envelope);
     if (!frame) return;
     for (const fn of [...(subscribers.get(frame.cmd) ?? [])]) {
       safely(`a subscriber of ${frame.cmd}`, () => (fn as (f: typeof frame) => void)(frame));

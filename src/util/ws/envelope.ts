@@ -1,6 +1,5 @@
 // A socket frame's envelope {uid, cmd, roomId, body}, read from one JSON text. The socket client
-// reads it for its own commands and then hands the same text to the page's channel: the last
-// text read is kept with its envelope, so that a frame is parsed once.
+// reads it once for its own commands and hands the envelope on to the page's channel.
 import { isRecord, text } from '@/base/readers';
 
 /** Heartbeat answers: no screen reads them, and they are too many to log. */
@@ -15,9 +14,8 @@ export interface Envelope {
 
 type Read = Envelope | 'not JSON' | 'not a record';
 
-let last: { data: string; read: Read } | null = null;
-
-function parse(data: string): Read {
+/** The envelope of a frame text, or why there is none. Readers only read it: it is shared. */
+export function readEnvelope(data: string): Read {
   let frame: unknown;
   try {
     frame = JSON.parse(data);
@@ -26,10 +24,4 @@ function parse(data: string): Read {
   }
   if (!isRecord(frame)) return 'not a record';
   return { cmd: text(frame.cmd), body: isRecord(frame.body) ? frame.body : {}, record: frame };
-}
-
-/** The envelope of a frame text, or why there is none. Readers only read it: it may be shared. */
-export function readEnvelope(data: string): Read {
-  if (last?.data !== data) last = { data, read: parse(data) };
-  return last.read;
 }

@@ -90,6 +90,11 @@ export function parseFrame(data: string): Frame | null {
     platform.log.warn(`socket frame dropped: ${e}`);
     return null;
   }
+  return typedFrame(e);
+}
+
+/** The typed frame of an envelope the socket client has read; anything else is logged and dropped. */
+export function typedFrame(e: Envelope): Frame | null {
   if (QUIET_CMDS.includes(e.cmd)) return null;
   const read = readers.get(e.cmd);
   if (!read) {

@@ -244,7 +244,7 @@ describe('frames from the server', () => {
     expect(sock().connections).toHaveLength(1);
   });
 
-  it('roomId and platformRedNotify are applied and then handed to the hook; a frame that is not JSON is ignored', () => {
+  it('roomId and platformRedNotify are applied and then handed to the hook as read; a frame that is not JSON is ignored', () => {
     const { ws, store } = online();
     const hook = vi.fn();
     ws.setSocketMessage = hook;
@@ -256,7 +256,8 @@ describe('frames from the server', () => {
     sock().last().message('not json {');
     expect(fakePlatform().storage.get('roomid')).toBe('4321');
     expect(store.hongdianObj).toEqual({ taskRed: 1, giftStatus: 1 });
-    expect(hook.mock.calls).toEqual(frames.map((f) => [JSON.stringify(f)]));
+    // The hook gets the envelope the client read: the frame is parsed once.
+    expect(hook.mock.calls).toEqual(frames.map((f) => [{ cmd: f.cmd, body: f.body, record: f }]));
   });
 
   it('a roomId the storage has no room for still reaches the hook, and nothing escapes the handler', () => {

@@ -6,7 +6,7 @@ import { defaultSocketConfig, mergeSocketConfig, socketAddress } from './config'
 import { ROOM_ID_KEY } from './keys';
 import { countImChat } from './unread';
 import { isRecord } from '@/base/readers';
-import { QUIET_CMDS, readEnvelope } from './envelope';
+import { QUIET_CMDS, readEnvelope, type Envelope } from './envelope';
 import { Delay, Ticker } from '@/base/scheduler';
 import { ROUTE } from '@/config/routes';
 import { go } from '../navigate';
@@ -37,7 +37,7 @@ export interface Ws {
   /** The open hook; set through onSocketOpen. */
   onSocketOpen_: (() => void) | null;
   /** The message hook slot: the screen in front sets its handler of the frame text. */
-  setSocketMessage: ((frame: string) => void) | null;
+  setSocketMessage: ((frame: Envelope) => void) | null;
   readonly isOpen: boolean;
   doInit(uid: unknown, config?: unknown): void;
   sendSocketMessage(msg: SocketMessage, success?: () => void, fail?: (err: unknown) => void): void;
@@ -161,7 +161,7 @@ export function createWs(deps: WsDeps): Ws {
         break;
     }
     const hook = ws.setSocketMessage;
-    if (hook) runHook('message', () => hook(data));
+    if (hook) runHook('message', () => hook(frame));
   };
 
   function connect(): void {
