@@ -17,9 +17,12 @@ export const RELATION_BUTTON_TEXT: Readonly<Record<RelationButton, string>> = {
 /** The relation button: "关注" for 0, "回关" for 3 (both follow), "私聊" for anything else. */
 export function relationButton(status: unknown): RelationButton {
   const s = relationOf(status);
-  if (s === 0) return 'follow';
-  if (s === 3) return 'followBack';
-  return 'chat';
+  return s === 0 || s === 3 ? followButton(s) : 'chat';
+}
+
+/** The follow button of a user not followed yet: "回关" for a follower (3), else "关注". */
+export function followButton(status: unknown): Exclude<RelationButton, 'chat'> {
+  return relationOf(status) === 3 ? 'followBack' : 'follow';
 }
 
 const TAG: Readonly<Record<number, string>> = { 1: '关注', 2: '好友', 3: '粉丝' };

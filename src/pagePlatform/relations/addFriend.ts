@@ -9,7 +9,7 @@ import { callWrapper } from '@/util/mixinIndex/calls';
 import { createPager } from '@/util/pager';
 import { gameLabelOf } from '@/components/gameLabel/gameLabels';
 import { followIntoRoom, type RoomEntryStore } from '@/util/roomJoin';
-import { follow, RELATION_BUTTON_TEXT, type RelationButton } from '@/util/relation';
+import { follow, followButton, RELATION_BUTTON_TEXT, type RelationButton } from '@/util/relation';
 import type { FoundUser } from '@/util/http/imReplies';
 import type { MainStore } from '@/store';
 import type { Util } from '@/util/types';
@@ -27,8 +27,7 @@ export function playingText(row: FoundUser): string {
 
 /** The button at the right: "回关" for a follower, else "关注"; "私聊" once followed here. */
 export function foundButton(row: FoundRow): RelationButton {
-  if (row.isGuanzhu === 1) return 'chat';
-  return row.relationStatus === 3 ? 'followBack' : 'follow';
+  return row.isGuanzhu === 1 ? 'chat' : followButton(row.relationStatus);
 }
 
 export interface AddFriendDeps {
