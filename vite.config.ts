@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
+import { compileHint, firstPagePreload } from './scripts/firstScreenPlugins.mjs';
 
 // Layout units: `Nrpx` becomes calc(N * var(--rpx)); --rpx is set from the app frame width.
 function rpxPostcss() {
@@ -33,6 +34,12 @@ const proxied = [
 
 const chromium = findChromium();
 
+/** A code-splitting group: the modules of one area of src/ and what they import. */
+function area(name: string, test: RegExp, priority: number) {
+  const src = /[\\/]src[\\/]/;
+  return { name, priority, test: (id: string) => src.test(id) && test.test(id) };
+}
+
 // `vite build --mode harness`: the board harness, a page of its own in dist-dev/ that the
 // stand-in serves under /__dev/harness/; never part of the app's bundle.
 const harness = {
@@ -43,12 +50,62 @@ const harness = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue() as Plugin],
+  plugins: [
+    vue() as Plugin,
+    firstPagePreload({ signedIn: 'home', signedOut: 'login' }),
+    compileHint(['vue', 'home', 'login']),
+  ],
+  // Every component is written with setup: Vue's options API stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // A lazy chunk's stylesheets are fetched with it; its scripts come as its imports, so the
+    // entry need not carry the list of every chunk's scripts.
+    // The browsers the app runs in preload modules themselves.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
+    rolldownOptions: {
+      output: {
+        // A screen loads as a few chunks: what the entry needs stays in it, and each area's
+        // modules, with what they use that the entry does not have, go in one chunk of their own.
+        codeSplitting: {
+          groups: [
+            { name: 'vue', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/, priority: 11 },
+            { name: 'app', tags: ['$initial'], priority: 10 },
+            // The signing code, which the first request loads; the areas below import it too.
+            {
+              name: 'sign',
+              test: /([\\/]src[\\/]util[\\/]http[\\/]sign\.ts|@noble[\\/]hashes)/,
+              priority: 9.5,
+            },
+            area('home', /pages[\\/]index[\\/](index\.vue|home[\\/])/, 9),
+            area('login', /(pages[\\/]index[\\/]login|components[\\/]login[\\/])/, 8),
+            area('board', /(components[\\/](board|draw[a-z]*)|util[\\/]stroke)[\\/]/, 7),
+            area(
+              'social',
+              /(components[\\/](gift|liaoxiata|channelStrip|emojiPanel|talk)[\\/]|util[\\/]http[\\/]roomReplies)/,
+              6,
+            ),
+            // The local message tables and the conversation accessor over them.
+            area(
+              'messages',
+              /(util[\\/]sqlite[\\/]table[\\/]|pagePlatform[\\/]util[\\/](friend|dateTime)\.ts)/,
+              6.5,
+            ),
+            area('room', /(pageRoviraGame[\\/]room[\\/]|util[\\/]ws[\\/](\w+Frames|roomReaders))/, 5),
+          ],
+        },
+      },
+    },
+  },
   ...(mode === 'harness' ? harness : {}),
   server: {
     proxy: Object.fromEntries([

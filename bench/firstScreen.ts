@@ -1,114 +1,117 @@
-// First screen in headless Chromium: time from navigation start to first contentful paint, as a
-// ratio to a bare Vue page built the same way, and the JavaScript loaded before that paint.
-import { build } from 'vite';
-import vue from '@vitejs/plugin-vue';
-import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
-import { chromium, type Browser } from '@playwright/test';
-import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+// The first screen in headless Chromium, cold contexts against the stand-in, side by side in one
+// run: the browser's first-contentful-paint entry of the signed-out start (the login page) and
+// of the signed-in home tab against a bare Vue page; the page script requested before that paint
+// (gzip, the SQLite worker on its own line, with the paint once more while the worker is held
+// back); and the script requests until a draw-and-guess room opened from its address shows its id.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildServer } from '../devserver/app';
-import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
+import { figure } from './report';
+import { median, PHONE, runEntry, SMOKE, startApp } from './common/app';
+import { serveBarePage } from './firstScreen/bare';
+import { coldLoad, type Load } from './firstScreen/measure';
+import { openRoom } from './firstScreen/room';
 
-const ROUNDS = 9;
+const ROUNDS = SMOKE ? 1 : 11;
+const UID = '100001';
+const TARGET = { ratio: 1.5, kb: 80, worker: 1.1, roomScripts: 20 };
+/** The database worker's script, held back in the comparison run. */
+const WORKER = '*/assets/worker-*.js';
 
-async function buildBare(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), 'vereri-bare-'));
-  await build({
-    root: resolve('bench/bare'),
-    logLevel: 'silent',
-    plugins: [vue()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  return outDir;
-}
-
-async function serveStatic(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const app = Fastify();
-  await app.register(fastifyStatic, { root: dir });
-  const url = await app.listen({ host: '127.0.0.1', port: 0 });
-  return { url, close: () => app.close() };
-}
-
-interface Sample {
-  fcp: number;
-  js: string[];
-}
-
-const FCP_SCRIPT = `new Promise((done) => {
-  const finish = (fcp) => {
-    const js = performance.getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('.js') && e.responseEnd <= fcp)
-      .map((e) => new URL(e.name).pathname);
-    const main = [...document.scripts].map((s) => s.src).filter(Boolean).map((m) => new URL(m).pathname);
-    done({ fcp, js: [...new Set([...js, ...main])] });
-  };
-  const seen = performance.getEntriesByName('first-contentful-paint')[0];
-  if (seen) finish(seen.startTime);
-  else new PerformanceObserver((list, obs) => { obs.disconnect(); finish(list.getEntries()[0].startTime); })
-    .observe({ type: 'paint', buffered: true });
-})`;
-
-async function sample(browser: Browser, url: string): Promise<Sample> {
-  const ctx = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await ctx.newPage();
-  await page.goto(url, { waitUntil: 'load' });
-  // A plain script text: tsx would add helpers to a function that the page does not have.
-  const r = (await page.evaluate(FCP_SCRIPT)) as Sample;
-  await ctx.close();
-  return r;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-}
+const gzipKb = (paths: string[], root = 'dist') =>
+  paths.reduce((n, p) => n + gzipSync(readFileSync(join(root, p)), { level: 9 }).length, 0) / 1024;
+const ms = (n: number) => n.toFixed(0);
+const x = (n: number) => `${n.toFixed(2)}×`;
 
 async function main(): Promise<void> {
-  const exe = findChromium();
-  if (!exe) {
-    console.log('first screen: skipped (no chromium on PATH)');
-    return;
-  }
-  if (!existsSync('dist/index.html')) throw new Error('build the app first (npx vite build)');
-  const bareDir = await buildBare();
-  const bare = await serveStatic(bareDir);
-  const app = await buildServer({ quiet: true, distDir: resolve('dist') });
-  const appUrl = await app.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({ executablePath: exe, args: chromiumArgs });
+  const app = await startApp();
+  if (!app) throw new Error('first screen: no chromium found');
+  const bare = await serveBarePage();
+  const kinds = {
+    bare: () => app.browser.newContext(PHONE),
+    signedOut: () => app.context(),
+    signedIn: () => app.context(UID),
+  };
+  const runs: Record<'bare' | 'signedOut' | 'signedIn' | 'held', Load[]> = {
+    bare: [],
+    signedOut: [],
+    signedIn: [],
+    held: [],
+  };
   try {
-    await sample(browser, bare.url + '/');
-    await sample(browser, appUrl + '/');
-    const appFcp: number[] = [];
-    const bareFcp: number[] = [];
-    let js: string[] = [];
-    for (let i = 0; i < ROUNDS; i += 1) {
-      bareFcp.push((await sample(browser, bare.url + '/')).fcp);
-      const s = await sample(browser, appUrl + '/');
-      appFcp.push(s.fcp);
-      js = s.js;
+    // One warm-up load of each, then rounds that take every kind in turn, so that the load of
+    // the machine weighs on all alike.
+    for (let round = -1; round < ROUNDS; round++) {
+      const loads = {
+        bare: await coldLoad(await kinds.bare(), bare.url),
+        signedOut: await coldLoad(await kinds.signedOut(), app.origin + '/'),
+        signedIn: await coldLoad(await kinds.signedIn(), app.origin + '/'),
+        held: await coldLoad(await kinds.signedIn(), app.origin + '/', { holdBack: WORKER }),
+      };
+      if (round < 0) continue;
+      for (const k of Object.keys(loads) as (keyof typeof loads)[]) runs[k].push(loads[k]);
     }
-    const a = median(appFcp);
-    const b = median(bareFcp);
-    console.log(
-      `first screen painted: ${a.toFixed(1)} ms median, bare Vue page ${b.toFixed(1)} ms; ratio ${(a / b).toFixed(2)}x (target at most 1.5x)`,
+    const fcp = (k: keyof typeof runs) => median(runs[k].map((l) => l.fcp));
+    const b = fcp('bare');
+    for (const [k, label] of [
+      ['signedOut', 'signed-out start (login page)'],
+      ['signedIn', 'signed-in home tab'],
+    ] as const) {
+      const a = fcp(k);
+      figure(
+        `first contentful paint, ${label} vs a bare Vue page`,
+        `median of ${ROUNDS} cold loads ${ms(a)} ms vs ${ms(b)} ms: ${x(a / b)}`,
+        `≤ ${TARGET.ratio}×`,
+        a / b <= TARGET.ratio,
+      );
+    }
+    for (const [k, label] of [
+      ['signedOut', 'signed-out start'],
+      ['signedIn', 'signed-in home tab'],
+    ] as const) {
+      // The largest of the rounds: what was requested before the paint can differ by a file.
+      const worst = runs[k].reduce((w, l) => (gzipKb(l.pageScripts) > gzipKb(w.pageScripts) ? l : w));
+      const kb = gzipKb(worst.pageScripts);
+      figure(
+        `page script requested before the first contentful paint, ${label}, gzip`,
+        `${kb.toFixed(1)} KB in ${worst.pageScripts.length} files (${gzipKb(runs.bare[0]!.pageScripts, bare.dir).toFixed(1)} KB for the bare page)`,
+        `≤ ${TARGET.kb} KB`,
+        kb <= TARGET.kb,
+      );
+    }
+    const signedIn = fcp('signedIn');
+    const held = fcp('held');
+    const worker = runs.signedIn.map((l) => l.workerFiles);
+    const workerBefore = worker.reduce((w, f) => (f.length > w.length ? f : w));
+    const scripts = workerBefore.filter((p) => p.endsWith('.js'));
+    const priorities = [...new Set(runs.signedIn.flatMap((l) => l.workerPriority))];
+    figure(
+      'SQLite worker and the first contentful paint, signed-in home tab',
+      `worker script requested before the paint ${gzipKb(scripts).toFixed(1)} KB gzip in ${scripts.length} files` +
+        ` (${workerBefore.length - scripts.length} other files), priority ${priorities.join('/') || 'none'};` +
+        ` paint ${ms(signedIn)} ms, with the worker held back until the paint ${ms(held)} ms: ${x(signedIn / held)}`,
+      `≤ ${TARGET.worker}×`,
+      signedIn / held <= TARGET.worker,
     );
-    let gz = 0;
-    for (const p of js) gz += gzipSync(readFileSync(join('dist', p)), { level: 9 }).length;
-    console.log(
-      `JavaScript loaded before the first screen: ${(gz / 1024).toFixed(1)} KB gzip in ${js.length} files (budget 90 KB)`,
+
+    const room = await openRoom(app, UID);
+    const count = room.pageScripts.length + room.workerScripts.length;
+    figure(
+      'script requests before a draw-and-guess room shows its id',
+      `${count} (${room.pageScripts.length} page, ${room.workerScripts.length} worker; ` +
+        `${gzipKb(room.pageScripts).toFixed(1)} KB gzip), cold signed-in context opened at the room's address`,
+      `≤ ${TARGET.roomScripts}`,
+      count <= TARGET.roomScripts,
     );
+    if (process.env.BENCH_VERBOSE) {
+      console.log('signed out:', runs.signedOut[0]?.pageScripts.join(' '));
+      console.log('signed in:', runs.signedIn[0]?.pageScripts.join(' '));
+      console.log('room:', room.pageScripts.join(' '), '| worker:', room.workerScripts.join(' '));
+    }
   } finally {
-    await browser.close();
     await app.close();
     await bare.close();
   }
 }
 
-await main();
+runEntry(main);

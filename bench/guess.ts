@@ -3,43 +3,20 @@
 // strokes spaced apart, the time from the touch start on the drawer's canvas to the first changed
 // pixel on the guesser's canvas (read every animation frame), against the protocol's floor: the
 // drawer's batch time (uploadSpeed) plus the first replay step (playSpeed), as served in this run.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { buildServer } from '../devserver/app';
+import type { BrowserContext, Page } from '@playwright/test';
 import { DRAW_STROKE_CONFIG } from '../devserver/core/calls';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { runEntry, SMOKE, startApp, type BenchApp } from './common/app';
+import { figure } from './report';
 
-const STROKES = 30;
+const STROKES = SMOKE ? 3 : 30;
 /** Time between strokes, so that each one travels in its own batch. */
 const GAP_MS = 500;
 const TARGET = 1.2;
-const CONTROL = { 'x-vereri-dev': '1', 'content-type': 'application/json' };
-
-async function control<T>(origin: string, path: string, data: unknown): Promise<T> {
-  const res = await fetch(origin + path, { method: 'POST', headers: CONTROL, body: JSON.stringify(data) });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return (await res.json()) as T;
-}
-
-async function signedIn(
-  browser: Browser,
-  origin: string,
-  uid: string,
-): Promise<{ ctx: BrowserContext; page: Page }> {
-  const s = await control<{ uid: string; token: string }>(origin, '/__dev/session', { uid });
-  const ctx = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  await ctx.addInitScript(
-    `localStorage.setItem('vereri:token', ${JSON.stringify(JSON.stringify(s.token))});` +
-      `localStorage.setItem('vereri:uid', ${JSON.stringify(JSON.stringify(s.uid))});`,
-  );
+async function signedIn(app: BenchApp, uid: string): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await app.context(uid);
   const page = await ctx.newPage();
   // The logged-in start relaunches the home tab: rooms open once it has settled.
-  await page.goto(origin + '/');
+  await page.goto(app.origin + '/');
   await page.locator('.page-window:visible .banner-box img').first().waitFor({ timeout: 15_000 });
   return { ctx, page };
 }
@@ -74,27 +51,21 @@ function quantile(xs: number[], q: number): number {
 }
 
 async function main(): Promise<void> {
-  const exe = findChromium();
-  if (!exe) {
-    console.log('live stroke path: skipped, no chromium found');
-    return;
-  }
-  if (!existsSync('dist/index.html')) throw new Error('build the app first (npx vite build)');
-  const app = await buildServer({ quiet: true, distDir: resolve('dist') });
-  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({ executablePath: exe, args: chromiumArgs });
+  const app = await startApp();
+  if (!app) throw new Error('live stroke path: no chromium found');
+  const origin = app.origin;
   try {
-    await control(origin, '/__dev/reset', {});
-    const drawer = await signedIn(browser, origin, '100001');
-    const guesser = await signedIn(browser, origin, '100002');
+    await app.control('/__dev/reset', {});
+    const drawer = await signedIn(app, '100001');
+    const guesser = await signedIn(app, '100002');
     await drawer.page.goto(origin + '/#/pageRoviraGame/room/createRoom?type=1');
     const visible = (p: Page) => p.locator('.page-window:visible');
     await visible(drawer.page).getByTestId('room-id').filter({ hasText: /\d/ }).waitFor();
-    const { roomId } = await control<{ roomId: number }>(origin, '/__dev/room', { uid: '100001' });
+    const { roomId } = await app.control<{ roomId: number }>('/__dev/room', { uid: '100001' });
     await guesser.page.goto(origin + `/#/pageRoviraGame/room/createRoom?type=2&roomid=${roomId}`);
     await visible(guesser.page).locator('[data-testid=seat-row] [data-uid="100002"]').waitFor();
-    await control(origin, '/__dev/room/turn', { roomId, uid: '100001', role: 'drawer' });
-    await control(origin, '/__dev/room/stage', { roomId, start: true });
+    await app.control('/__dev/room/turn', { roomId, uid: '100001', role: 'drawer' });
+    await app.control('/__dev/room/stage', { roomId, start: true });
     await visible(drawer.page).getByTestId('word-button').first().tap();
     await visible(guesser.page).getByTestId('drawing-title').filter({ hasText: /个字/ }).waitFor();
 
@@ -126,19 +97,17 @@ async function main(): Promise<void> {
     const floor = DRAW_STROKE_CONFIG.uploadSpeed + DRAW_STROKE_CONFIG.playSpeed;
     const med = median(latencies);
     const ratio = med / floor;
-    console.log(
-      `live stroke path, drawer's touch start to the first changed pixel on the guesser's canvas (2 pages, 1 Chromium, ` +
-        `${latencies.length} of ${STROKES} strokes seen): median ${med.toFixed(0)} ms, p95 ${quantile(latencies, 0.95).toFixed(0)} ms; ` +
-        `floor uploadSpeed ${DRAW_STROKE_CONFIG.uploadSpeed} + playSpeed ${DRAW_STROKE_CONFIG.playSpeed} = ${floor} ms; ` +
-        `median ${ratio.toFixed(2)}x (target at most ${TARGET}x) ${ratio <= TARGET && latencies.length === STROKES ? 'OK' : 'OVER TARGET'}`,
+    figure(
+      "live stroke path, drawer's touch start to the first changed pixel on the guesser's canvas, vs the protocol's floor",
+      `2 pages in 1 Chromium, ${latencies.length} of ${STROKES} strokes seen: median ${med.toFixed(0)} ms, ` +
+        `p95 ${quantile(latencies, 0.95).toFixed(0)} ms; floor uploadSpeed ${DRAW_STROKE_CONFIG.uploadSpeed} + ` +
+        `playSpeed ${DRAW_STROKE_CONFIG.playSpeed} = ${floor} ms: ${ratio.toFixed(2)}×`,
+      `≤ ${TARGET}×, every stroke seen`,
+      ratio <= TARGET && latencies.length === STROKES,
     );
   } finally {
-    await browser.close();
     await app.close();
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : e);
-  process.exitCode = 1;
-});
+runEntry(main);

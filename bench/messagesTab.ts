@@ -5,7 +5,8 @@
 import { findChromium } from '../scripts/chromium.mjs';
 import { benchConversations } from './messagesTab/world';
 import { figure } from './report';
-import { CONTROL, control, median, signedInProfile, startStandIn } from './standIn';
+import { CONTROL, control, median, signedInProfile, startStandIn } from './common/standIn';
+import { runEntry } from './common/app';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const SIZES = SMOKE ? { big: 4, small: 2 } : { big: 1000, small: 20 };
@@ -102,7 +103,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : e);
-  process.exitCode = 1;
-});
+runEntry(main);

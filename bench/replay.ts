@@ -6,7 +6,8 @@ import type { CDPSession } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { benchWork, FIRST_POINT } from './replay/world';
 import { figure } from './report';
-import { control, median, signedInProfile, startStandIn } from './standIn';
+import { control, median, signedInProfile, startStandIn } from './common/standIn';
+import { runEntry } from './common/app';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const RECORDS = SMOKE ? 2_000 : 200_000;
@@ -159,7 +160,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : e);
-  process.exitCode = 1;
-});
+runEntry(main);

@@ -7,6 +7,9 @@ import {
   requestSignature,
   requestTimestamp,
 } from '../src/util/http/sign';
+import { figure } from './report';
+
+const SMOKE = process.env.BENCH_SMOKE === '1';
 
 const SIGN_KEY = 'v3r3r1s1gn26';
 const record = {
@@ -34,7 +37,7 @@ function once(run: () => unknown, ms: number): number {
 
 // Rounds alternate between the contenders and the best of each counts, so load from other
 // processes on the machine weighs on both alike.
-function compare(runs: (() => unknown)[], rounds = 6, ms = 300): number[] {
+function compare(runs: (() => unknown)[], rounds = SMOKE ? 1 : 6, ms = SMOKE ? 20 : 300): number[] {
   for (const run of runs) for (let i = 0; i < 5000; i++) run(); // warm-up
   const best = runs.map(() => 0);
   for (let r = 0; r < rounds; r++) {
@@ -61,12 +64,12 @@ const [signed = 0, bareEncoded = 0, barePlain = 0] = compare([
 ]);
 
 const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
-console.log(`record: ${plain.length} chars signed, ${encoded.length} chars hashed after encoding`);
-console.log(`signed requests per second (body + timestamp + signature): ${fmt(signed)}`);
-console.log(`bare MD5 per second of the same hashed text: ${fmt(bareEncoded)}`);
-console.log(
-  `ratio: ${(bareEncoded / signed).toFixed(2)}x (target within 2x) ${bareEncoded / signed <= 2 ? 'OK' : 'OVER'}`,
-);
-console.log(
-  `bare MD5 per second of the text before encoding: ${fmt(barePlain)} (ratio ${(barePlain / signed).toFixed(2)}x)`,
+const ratio = bareEncoded / signed;
+figure(
+  'request signing vs a bare MD5 of the same text',
+  `${fmt(signed)} signed requests a second (body, timestamp, signature; ${plain.length} chars signed, ` +
+    `${encoded.length} hashed after encoding) vs ${fmt(bareEncoded)} bare MD5s: ${ratio.toFixed(2)}× ` +
+    `(${(barePlain / signed).toFixed(2)}× against the MD5 of the text before encoding)`,
+  '≤ 2×',
+  ratio <= 2,
 );

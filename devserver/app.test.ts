@@ -4,18 +4,14 @@ import type { FastifyInstance } from 'fastify';
 import { requestTimestamp } from '../src/util/http/sign';
 import { buildServer } from './app';
 import type { World } from './world/types';
-import { call, clientHeaders, dev, httpCall, session } from './testing';
+import { call, clientHeaders, dev, featureServer, httpCall, session } from './testing';
 
 let app: FastifyInstance;
 let world: World;
 let token: string;
 
 beforeEach(async () => {
-  app = await buildServer({
-    quiet: true,
-    distDir: '/nonexistent',
-    modules: [(r) => void (world = r.world)],
-  });
+  ({ app, world } = await featureServer());
   token = (await session(app)).token;
 });
 afterEach(() => app.close());

@@ -1,6 +1,7 @@
 // Helpers for the server's own tests: signed calls as the client makes them.
 import type { FastifyInstance } from 'fastify';
-import type { RouteModule } from './routes/types';
+import WebSocket from 'ws';
+import type { ApiRegistrar, RouteModule } from './routes/types';
 import type { World } from './world/types';
 import { buildServer } from './app';
 import { requestSignature, requestTimestamp } from '../src/util/http/sign';
@@ -93,15 +94,69 @@ export async function session(app: FastifyInstance, uid?: string): Promise<{ uid
   return (await dev(app, '/__dev/session', uid ? { uid } : {})).json();
 }
 
-/** A server of some feature modules for a test (no client files), with its world. */
-export async function featureServer(
-  ...modules: RouteModule[]
-): Promise<{ app: FastifyInstance; world: World }> {
-  let world: World | undefined;
+/** Calls as a signed-in user (a session made for `uid`), with the options given. */
+export async function signedIn(app: FastifyInstance, uid = '100001', o: CallOptions = {}) {
+  const { token } = await session(app, uid);
+  return (path: string, record: Record<string, unknown> = {}) => call(app, path, record, { ...o, token });
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  world: World;
+  /** What the modules registered with: the world, the socket hub, the origin. */
+  registrar: ApiRegistrar;
+}
+
+/**
+ * A server of some feature modules for a test, with its world (no client files, no log). Every
+ * module the app serves: `featureServer(...routeModules)`.
+ */
+export async function featureServer(...modules: RouteModule[]): Promise<TestServer> {
+  let registrar: ApiRegistrar | undefined;
   const app = await buildServer({
     quiet: true,
     distDir: '/nonexistent',
-    modules: [...modules, (r) => void (world = r.world)],
+    harnessDir: '/nonexistent',
+    modules: [...modules, (r) => void (registrar = r)],
   });
-  return { app, world: world! };
+  return { app, world: registrar!.world, registrar: registrar! };
 }
+
+/**
+ * The server listening on a free local port: its origin, and users' sockets to it. `closeAll`
+ * ends the sockets still open (before the server closes).
+ */
+export async function listening(app: FastifyInstance) {
+  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  const opened: WebSocket[] = [];
+  const connect = (uid: string, topic = 'motu_rovira') => {
+    const s = new WebSocket(`${origin.replace(/^http/, 'ws')}/websocket/${topic}/${uid}`);
+    opened.push(s);
+    return s;
+  };
+  return {
+    origin,
+    /** A socket of the user on `topic`, still opening; its errors are the test's to hear. */
+    connect(uid: string, topic?: string): WebSocket {
+      const s = connect(uid, topic);
+      s.on('error', () => {});
+      return s;
+    },
+    /** An open socket of the user, and every frame it got, parsed, in order. */
+    async open<F>(uid: string): Promise<{ socket: WebSocket; frames: F[] }> {
+      const socket = connect(uid);
+      const frames: F[] = [];
+      socket.on('message', (d: Buffer) => frames.push(JSON.parse(d.toString()) as F));
+      await new Promise<void>((resolve, reject) => {
+        socket.once('open', () => resolve());
+        socket.once('error', reject);
+      });
+      return { socket, frames };
+    },
+    closeAll(): void {
+      for (const s of opened.splice(0)) if (s.readyState === WebSocket.OPEN) s.terminate();
+    },
+  };
+}
+
+export type Listening = Awaited<ReturnType<typeof listening>>;

@@ -1,4 +1,5 @@
-// The one test command: type-check, lint, format check, unit and browser tests, then the built app end to end.
+// The one test command: type-check, lint, format check, unit and browser tests, then the built app end to
+// end and the smoke run of every bench entry.
 // Ends with the line "N passed, N failed" summed over every runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -82,6 +83,8 @@ if (!findChromium()) {
       failed += 1;
       problems.push('e2e (no report)');
     }
+    // Every bench entry on tiny inputs: each listed figure must print (its value is not judged).
+    step('bench smoke', 'node', ['scripts/bench.mjs', '--smoke']);
   } else {
     failed += 1;
     problems.push('build');

@@ -10,6 +10,8 @@ async function bundle(): Promise<string> {
   const out = await build({
     configFile: false,
     logLevel: 'silent',
+    // A library build leaves `process.env.NODE_ENV` to its user; the page has no `process`.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
     build: {
       write: false,
@@ -44,13 +46,13 @@ async function inChromium<T>(run: (page: Page) => Promise<T>): Promise<T | null>
   }
 }
 
-export function redrawInChromium(records: number): Promise<RedrawResult | null> {
-  return inChromium((page) => page.evaluate((n) => window.drawBench(n), records));
+export function redrawInChromium(records: number, runs: number): Promise<RedrawResult | null> {
+  return inChromium((page) => page.evaluate(([n, r]) => window.drawBench(n, r), [records, runs] as const));
 }
 
-export function decodeInChromium(records: number): Promise<DecodeResult[] | null> {
+export function decodeInChromium(records: number, runs: number): Promise<DecodeResult[] | null> {
   return inChromium(async (page) => [
-    await page.evaluate((n) => window.decodeBench(n, 'native'), records),
-    await page.evaluate((n) => window.decodeBench(n, 'fflate'), records),
+    await page.evaluate(([n, r]) => window.decodeBench(n, 'native', r), [records, runs] as const),
+    await page.evaluate(([n, r]) => window.decodeBench(n, 'fflate', r), [records, runs] as const),
   ]);
 }

@@ -15,15 +15,15 @@ export interface DecodeResult {
   parse: number;
 }
 
-export async function decodeBench(records: number, way: InflateWay): Promise<DecodeResult> {
+export async function decodeBench(records: number, way: InflateWay, runs = 40): Promise<DecodeResult> {
   const text = JSON.stringify(makeDrawing(records));
   // zlib level 6, as the server writes its stroke files
   const bytes = zlibSync(new TextEncoder().encode(text), { level: 6 });
   const t = await compareAsync(
     async () => void (await decodeStrokeFile(bytes, way)),
     () => void JSON.parse(text),
-    40,
-    10,
+    runs,
+    Math.min(10, runs),
   );
   return { records, way, textBytes: text.length, fileBytes: bytes.length, decode: t.a, parse: t.b };
 }

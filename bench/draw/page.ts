@@ -7,17 +7,17 @@ import type { InflateWay } from '../../src/util/stroke/inflate';
 
 declare global {
   interface Window {
-    drawBench(records: number): RedrawResult;
-    decodeBench(records: number, way: InflateWay): Promise<DecodeResult>;
+    drawBench(records: number, runs: number): RedrawResult;
+    decodeBench(records: number, way: InflateWay, runs: number): Promise<DecodeResult>;
   }
 }
 
 window.decodeBench = decodeBench;
 
-window.drawBench = (records) => {
+window.drawBench = (records, runs) => {
   const canvas = document.createElement('canvas');
   document.body.append(canvas);
   const ctx = setupCanvas(canvas, 390).ctx as CanvasRenderingContext2D;
   // Reading a pixel makes the canvas finish the drawing queued so far.
-  return redrawBench(ctx, 390, records, () => void ctx.getImageData(0, 0, 1, 1), 15);
+  return redrawBench(ctx, 390, records, () => void ctx.getImageData(0, 0, 1, 1), runs);
 };

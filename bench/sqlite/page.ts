@@ -9,6 +9,7 @@ import type { ChatMsg } from '@/util/sqlite/types';
 export interface BenchResult {
   storage: string;
   rows: number;
+  conversations: number;
   fillMs: number;
   pageMedianMs: number;
   pageP95Ms: number;
@@ -17,8 +18,10 @@ export interface BenchResult {
   error?: string;
 }
 
-const MESSAGES = 100_000;
-const CONVERSATIONS = 200;
+// The smoke run (`?smoke`) only shows that the page works.
+const SMOKE = new URLSearchParams(location.search).has('smoke');
+const MESSAGES = SMOKE ? 1_000 : 100_000;
+const CONVERSATIONS = SMOKE ? 10 : 200;
 const MY_UID = '100001';
 const T0 = 1_750_000_000_000;
 
@@ -120,9 +123,9 @@ async function run(): Promise<BenchResult> {
   await fill();
   const fillMs = performance.now() - fillStart;
 
-  const conv = conversationOf(17);
-  await timeEach(50, () => chatList(MY_UID, conv, 20)); // warm-up
-  const page = await timeEach(500, () => chatList(MY_UID, conv, 20));
+  const conv = conversationOf(17 % CONVERSATIONS);
+  await timeEach(SMOKE ? 2 : 50, () => chatList(MY_UID, conv, 20)); // warm-up
+  const page = await timeEach(SMOKE ? 5 : 500, () => chatList(MY_UID, conv, 20));
   const first = await chatList(MY_UID, conv, 20);
   if (first.length !== 20) throw new Error(`newest page has ${first.length} rows`);
 
@@ -135,7 +138,7 @@ async function run(): Promise<BenchResult> {
   target = sqlName;
   const opfs: number[] = [];
   const mem: number[] = [];
-  for (let i = 0; i < 300; i++) {
+  for (let i = 0; i < (SMOKE ? 25 : 300); i++) {
     // Alternated, so background load weighs on both alike.
     const m = message(MESSAGES + i, conv);
     const t0 = performance.now();
@@ -152,6 +155,7 @@ async function run(): Promise<BenchResult> {
   return {
     storage,
     rows: MESSAGES,
+    conversations: CONVERSATIONS,
     fillMs,
     pageMedianMs: median(page),
     pageP95Ms: p95(page),

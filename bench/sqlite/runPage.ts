@@ -50,7 +50,8 @@ export async function runBenchPage<T extends { error?: string }>(
   try {
     const page = await browser.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
-    await page.goto(`${server.origin}/index.html`);
+    // A page reads the smoke run from its address.
+    await page.goto(`${server.origin}/index.html${process.env.BENCH_SMOKE === '1' ? '?smoke' : ''}`);
     await page.waitForFunction(
       (key) => (window as unknown as Record<string, unknown>)[key] !== undefined,
       resultKey,

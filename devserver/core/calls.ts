@@ -1,10 +1,10 @@
 // The calls of the app shell: the user record, socket gateway, configurations, upload
 // credentials and the bean balance. Sign-in lives in routes/login.ts.
-import type { ApiContext, RouteModule } from '../routes/types';
-import type { WorldUser } from '../world/types';
+import type { RouteModule } from '../routes/types';
 import { userRecord } from '../world/users';
-import { CODE, SOCKET_PREFIX, SOCKET_TOPIC } from '../settings';
+import { SOCKET_PREFIX, SOCKET_TOPIC } from '../settings';
 import type { MediaStore } from './media';
+import { me, ok } from '../routes/answers';
 
 /** updateTime of the common configuration; fixed so a cached copy stays current. */
 export const APP_CONFIG_UPDATE_TIME = 1767225600000;
@@ -17,17 +17,9 @@ export const DRAW_STROKE_CONFIG = {
   uploadSpeed: 300,
 };
 
-/** The acting user of a call registered with a session (the dispatcher has checked it). */
-export function actingUser(ctx: ApiContext): WorldUser {
-  if (!ctx.user) throw new Error('call without a session');
-  return ctx.user;
-}
-
 export function coreCalls(deps: { media: MediaStore }): RouteModule {
   return (r) => {
-    const ok = (data: unknown) => ({ code: CODE.ok, data, msg: 'success' });
-
-    r.v1('user/getUserInfo', (ctx) => ok(userRecord(actingUser(ctx), r.origin())));
+    r.v1('user/getUserInfo', (ctx) => ok(userRecord(me(ctx), r.origin())));
 
     r.v1('gateway/getGatewaySocketConfig', () =>
       ok({
@@ -53,12 +45,12 @@ export function coreCalls(deps: { media: MediaStore }): RouteModule {
     r.v1('upload/getUploadToken', (ctx) => {
       const origin = r.origin();
       return ok({
-        token: deps.media.issueToken(actingUser(ctx).uid),
+        token: deps.media.issueToken(me(ctx).uid),
         host: origin + '/media/',
         uploadHost: origin + '/upload',
       });
     });
 
-    r.v1('currency/getUserCoin', (ctx) => ok({ coin: actingUser(ctx).coin }));
+    r.v1('currency/getUserCoin', (ctx) => ok({ coin: me(ctx).coin }));
   };
 }

@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
-import { call, session } from '../testing';
+import { call, featureServer, session } from '../testing';
+import { routeModules } from '../routes/index';
 import { isValidKey } from './media';
 import { requestSignature, requestTimestamp } from '../../src/util/http/sign';
 
@@ -29,7 +30,7 @@ async function uploadTokenOf(server: FastifyInstance, at: string, uid?: string):
 }
 
 beforeAll(async () => {
-  app = await buildServer({ quiet: true, distDir: '/nonexistent' });
+  ({ app } = await featureServer(...routeModules));
   base = await app.listen({ host: '127.0.0.1', port: 0 });
   uploadToken = await uploadTokenOf(app, base);
 });

@@ -3,12 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 import type { RouteModule } from '../routes/types';
-import { buildServer } from '../app';
-import { dev, session } from '../testing';
+import { dev, featureServer, listening, session, type Listening } from '../testing';
 
 let app: FastifyInstance;
-let wsBase: string;
-const opened: WebSocket[] = [];
+let server: Listening;
 const commands: [string, string, unknown][] = [];
 const closes: string[] = [];
 
@@ -22,20 +20,15 @@ const probe: RouteModule = (r) => {
 beforeEach(async () => {
   commands.length = 0;
   closes.length = 0;
-  app = await buildServer({ quiet: true, distDir: '/nonexistent', modules: [probe] });
-  wsBase = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/^http/, 'ws');
+  ({ app } = await featureServer(probe));
+  server = await listening(app);
 });
 afterEach(async () => {
-  for (const s of opened.splice(0)) if (s.readyState === WebSocket.OPEN) s.terminate();
+  server.closeAll();
   await app.close();
 });
 
-function connect(uid: string, topic = 'motu_rovira'): WebSocket {
-  const s = new WebSocket(`${wsBase}/websocket/${topic}/${uid}`);
-  s.on('error', () => {});
-  opened.push(s);
-  return s;
-}
+const connect = (uid: string, topic?: string) => server.connect(uid, topic);
 
 const openOf = (s: WebSocket) =>
   new Promise<void>((resolve, reject) => {

@@ -1,10 +1,9 @@
 // The room engine's pure parts: the bodies of `roominfo` and `gameTeamInfo` as every member gets
-// them, and the readers of what a command names (a room id, a game type, a text).
+// them, and the readers of what a command names (a room id, a game type).
 import type { GameType, Room } from './types';
+import { text } from '../routes/answers';
 
 const GAME_TYPES: readonly number[] = [1300, 1400, 1500];
-
-export const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export const roomIdOf = (v: unknown): number | null => {
   const n =

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, session } from '../testing';
+import { call, featureServer, session } from '../testing';
 import type { World } from '../world/types';
 import login from './login';
 import account from './account';
@@ -12,11 +11,7 @@ let world: World;
 
 beforeEach(async () => {
   vi.stubEnv('QUIET', '1');
-  app = await buildServer({
-    quiet: true,
-    distDir: '/nonexistent',
-    modules: [login, account, (r) => void (world = r.world)],
-  });
+  ({ app, world } = await featureServer(login, account));
 });
 afterEach(async () => {
   vi.unstubAllEnvs();

@@ -1,7 +1,7 @@
 // Account security: the social accounts bound to the signed-in user, real-name verification,
 // account deletion, teen mode and the reset of the server's chat state.
 import type { ApiContext, ApiResult, RouteModule } from './types';
-import type { World, WorldUser } from '../world/types';
+import type { World } from '../world/types';
 import {
   LOGIN_MSG,
   linkAccount,
@@ -12,7 +12,8 @@ import {
   type Provider,
   type SocialAccount,
 } from './login';
-import { CODE, MSG } from '../settings';
+import { MSG } from '../settings';
+import { bad, me, ok, trimmed } from './answers';
 
 /** `platformName` of each provider's bindings, as the client matches them. */
 export const PLATFORM_NAME: Record<Provider, string> = {
@@ -60,16 +61,6 @@ function state(world: World): AccountState {
   return s;
 }
 
-const str = (v: unknown): string =>
-  typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
-const ok = (data: unknown = null, msg = 'success'): ApiResult => ({ code: CODE.ok, data, msg });
-const bad = (msg: string): ApiResult => ({ code: CODE.badRequest, msg });
-
-function me(ctx: ApiContext): WorldUser {
-  if (!ctx.user) throw new Error('call without a session');
-  return ctx.user;
-}
-
 /** All but the last `keep` characters hidden: what the server shows of a verified identity. */
 function masked(value: string, keep: number): string {
   const chars = Array.from(value);
@@ -105,17 +96,29 @@ const account: RouteModule = (r) => {
   }
 
   r.v1('wxapp/user/bindThirdPartyLogin', (ctx) =>
-    bind(ctx, takeGrant(w, 'weixin', str(ctx.body.code), str(ctx.body.appid))),
+    bind(ctx, takeGrant(w, 'weixin', trimmed(ctx.body.code), trimmed(ctx.body.appid))),
   );
   r.v1('qq/user/bindThirdPartyLogin', (ctx) =>
-    bind(ctx, takeGrant(w, 'qq', str(ctx.body.accessToken), str(ctx.body.appid), str(ctx.body.openid))),
+    bind(
+      ctx,
+      takeGrant(w, 'qq', trimmed(ctx.body.accessToken), trimmed(ctx.body.appid), trimmed(ctx.body.openid)),
+    ),
   );
   r.v1('apple/user/bindThirdPartyLogin', (ctx) =>
-    bind(ctx, takeGrant(w, 'apple', str(ctx.body.identityToken), str(ctx.body.appid), str(ctx.body.openId))),
+    bind(
+      ctx,
+      takeGrant(
+        w,
+        'apple',
+        trimmed(ctx.body.identityToken),
+        trimmed(ctx.body.appid),
+        trimmed(ctx.body.openId),
+      ),
+    ),
   );
 
   r.v1('login/unBindThirdParty', (ctx) => {
-    const appid = str(ctx.body.appid);
+    const appid = trimmed(ctx.body.appid);
     const mine = linkedAccounts(w, me(ctx).uid).filter((a) => appid !== '' && a.appid === appid);
     if (!mine.length) return bad(ACCOUNT_MSG.notBound);
     for (const a of mine) unlinkAccount(w, a);
@@ -129,8 +132,8 @@ const account: RouteModule = (r) => {
   });
 
   r.v1('realinfo/updateRealInfo', (ctx) => {
-    const realName = str(ctx.body.realName);
-    const idNumber = str(ctx.body.idNumber);
+    const realName = trimmed(ctx.body.realName);
+    const idNumber = trimmed(ctx.body.idNumber);
     if (!realName) return bad(ACCOUNT_MSG.nameEmpty);
     if (Array.from(realName).length > NAME_MAX) return bad(ACCOUNT_MSG.nameLong);
     if (!ID_NUMBER.test(idNumber)) return bad(ACCOUNT_MSG.badIdNumber);
@@ -148,7 +151,7 @@ const account: RouteModule = (r) => {
     const user = me(ctx);
     const password = typeof ctx.body.password === 'string' ? ctx.body.password : '';
     const passwords = state(w).teenPasswords;
-    const status = str(ctx.body.status);
+    const status = trimmed(ctx.body.status);
     if (status === '1') {
       if (!TEEN_PASSWORD.test(password)) return bad(ACCOUNT_MSG.badPassword);
       passwords.set(user.uid, password);

@@ -1,5 +1,5 @@
 // What the feature modules' handlers share: the reply records, the acting user, and the readers
-// of whole-number fields.
+// of the request's fields.
 import type { FastifyInstance } from 'fastify';
 import type { ApiContext, ApiResult } from './types';
 import type { WorldUser } from '../world/types';
@@ -9,12 +9,27 @@ export const ok = (data: unknown = null, msg = 'success'): ApiResult => ({ code:
 export const bad = (msg: string = MSG.badRequest): ApiResult => ({ code: CODE.badRequest, msg });
 /** A refusal the client shows as its toast. */
 export const refused = (msg: string): ApiResult => ({ code: CODE.serverError, msg });
+/** A refusal with a code of its own, which the client tells apart. */
+export const answer = (code: number, msg: string): ApiResult => ({ code, msg });
 
 /** The session's user; the calls that use it need a session. */
 export function me(ctx: ApiContext): WorldUser {
   if (!ctx.user) throw new Error('call without a session');
   return ctx.user;
 }
+
+/** A field given as text or as a number, as text; '' otherwise. */
+export const text = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+
+/** The same without the blanks around it. */
+export const trimmed = (v: unknown): string => text(v).trim();
+
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A field that should hold a record; an empty one when it does not. */
+export const recordOf = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
 
 /** A whole number given as a number or as decimal text; null otherwise. */
 export function wholeNumber(v: unknown): number | null {
@@ -28,10 +43,6 @@ export function optionalWhole(v: unknown, fallback: number): number | null {
   return v === undefined || v === null || v === '' ? fallback : wholeNumber(v);
 }
 
-/**
- * Serves drawn pictures under `prefix`:name (SVG unless another type is given, CORS, cached an
- * hour); a name without one is 404.
- */
 /** A picture maker that keeps what it made; unknown names (null) are not kept. */
 export function keptPictures(make: (name: string) => Buffer | null): (name: string) => Buffer | null {
   const kept = new Map<string, Buffer>();
@@ -44,6 +55,10 @@ export function keptPictures(make: (name: string) => Buffer | null): (name: stri
   };
 }
 
+/**
+ * Serves drawn pictures under `prefix`:name (SVG unless another type is given, CORS, cached an
+ * hour); a name without one is 404.
+ */
 export function servePictures(
   app: FastifyInstance,
   prefix: string,

@@ -2,18 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { featureServer } from '../testing';
 import boards from './boards';
 
 let app: FastifyInstance;
 
 beforeEach(async () => {
-  app = await buildServer({
-    quiet: true,
-    distDir: '/nonexistent',
-    harnessDir: '/nonexistent',
-    modules: [boards],
-  });
+  ({ app } = await featureServer(boards));
 });
 afterEach(() => app.close());
 

@@ -2,8 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
-import { buildServer } from '../app';
-import { call, dev, session } from '../testing';
+import { call, dev, featureServer, listening, session, type Listening } from '../testing';
 import { NEVER_STORED_ID } from '../world/im';
 import im from './im';
 import chat, { NO_SUCH_MESSAGE, TOO_LATE_TO_RECALL } from './chat';
@@ -15,32 +14,24 @@ const CONV = '100001_100002';
 type Frame = { cmd: string; time?: number; body: Record<string, any> };
 
 let app: FastifyInstance;
-let wsBase: string;
+let server: Listening;
 let tokenA: string;
 let tokenB: string;
-const opened: WebSocket[] = [];
 
 beforeEach(async () => {
-  app = await buildServer({ quiet: true, distDir: '/nonexistent', modules: [im, chat] });
-  wsBase = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/^http/, 'ws');
+  ({ app } = await featureServer(im, chat));
+  server = await listening(app);
   tokenA = (await session(app, A)).token;
   tokenB = (await session(app, B)).token;
 });
 afterEach(async () => {
-  for (const s of opened.splice(0)) if (s.readyState === WebSocket.OPEN) s.terminate();
+  server.closeAll();
   await app.close();
 });
 
 /** An open connection of the user, and every frame it got. */
 async function connect(uid: string): Promise<{ socket: WebSocket; got: Frame[]; send(body: unknown): void }> {
-  const socket = new WebSocket(`${wsBase}/websocket/motu_rovira/${uid}`);
-  opened.push(socket);
-  const got: Frame[] = [];
-  socket.on('message', (d: Buffer) => got.push(JSON.parse(d.toString()) as Frame));
-  await new Promise<void>((resolve, reject) => {
-    socket.once('open', () => resolve());
-    socket.once('error', reject);
-  });
+  const { socket, frames: got } = await server.open<Frame>(uid);
   return { socket, got, send: (body) => socket.send(JSON.stringify({ uid, cmd: 'im_chat', body })) };
 }
 

@@ -17,7 +17,7 @@ import { createImViews, ownConversationOf, preview, visibleTo } from './imViews'
 import { isBlocked } from '../world/blocks';
 import { NO_SUCH_CONVERSATION } from './im';
 import { CHAT_ART } from '../world/chatArt';
-import { bad, me, ok, servePictures } from './answers';
+import { bad, isRecord, me, ok, servePictures, text } from './answers';
 
 export const RECALL_WINDOW_MS = 120_000;
 export const NO_SUCH_MESSAGE = '消息不存在';
@@ -35,10 +35,6 @@ interface ForcedAck {
   mode: 'fail' | 'withhold';
   errorMsg: string;
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 interface Draft {
   type: ImMessage['type'];

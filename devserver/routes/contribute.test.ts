@@ -1,19 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, session } from '../testing';
+import { call, featureServer, session } from '../testing';
 import type { World } from '../world/types';
 import contribute, { contributions } from './contribute';
 
 let app: FastifyInstance;
 let world: World;
 beforeEach(async () => {
-  app = await buildServer({
-    quiet: true,
-    distDir: '/nonexistent',
-    modules: [contribute, (r) => void (world = r.world)],
-  });
+  ({ app, world } = await featureServer(contribute));
 });
 afterEach(async () => {
   await app.close();

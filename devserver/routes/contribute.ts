@@ -1,8 +1,8 @@
 // Word contribution: the categories with their rewards, the proposals kept for review, and the
 // two pictures of the page under the media host.
-import type { ApiResult, RouteModule } from './types';
+import type { RouteModule } from './types';
 import type { World } from '../world/types';
-import { CODE } from '../settings';
+import { bad, ok } from './answers';
 
 export const CONTRIBUTE_TYPES = [
   { id: 1, typeName: '日常用品', awardDesc: '奖励10豆豆' },
@@ -46,7 +46,6 @@ export function contributions(world: World): Contribution[] {
   return list;
 }
 
-const bad = (msg: string): ApiResult => ({ code: CODE.badRequest, msg });
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
 // Drawn here, so the server needs no picture files: a warm header and a doodled banner.
@@ -70,11 +69,7 @@ const BANNER =
 const contribute: RouteModule = (r) => {
   const w = r.world;
 
-  r.v1('contribute/getTypeList', () => ({
-    code: CODE.ok,
-    data: { ...REWARD, types: CONTRIBUTE_TYPES.map((t) => ({ ...t })) },
-    msg: 'success',
-  }));
+  r.v1('contribute/getTypeList', () => ok({ ...REWARD, types: CONTRIBUTE_TYPES.map((t) => ({ ...t })) }));
 
   r.v1('contribute/contribute', (ctx) => {
     const typeId = Number(ctx.body.typeId);
@@ -89,7 +84,7 @@ const contribute: RouteModule = (r) => {
       return bad(CONTRIBUTE_MSG.tooLong);
     }
     contributions(w).push({ uid: ctx.user?.uid ?? '', word, hint, typeId });
-    return { code: CODE.ok, data: null, msg: CONTRIBUTE_MSG.sent };
+    return ok(null, CONTRIBUTE_MSG.sent);
   });
 
   for (const [name, svg] of [

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, dev, session } from '../testing';
+import { call, dev, featureServer, session } from '../testing';
 import { decodeStrokeFile } from '../../src/util/stroke/strokeFile';
 import { OLD_DRAFT_TIME, SEED_OLD_DRAFT, SEED_RELAY_ROOT } from '../world/drawingFeed';
 import strokes from './strokes';
@@ -14,12 +13,7 @@ let me: string;
 let other: string;
 
 beforeEach(async () => {
-  app = await buildServer({
-    quiet: true,
-    distDir: '/nonexistent',
-    harnessDir: '/nonexistent',
-    modules: [strokes, drawingFeed, drafts],
-  });
+  ({ app } = await featureServer(strokes, drawingFeed, drafts));
   me = (await session(app)).token;
   other = (await session(app, '100002')).token;
 });

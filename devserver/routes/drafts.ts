@@ -2,11 +2,10 @@
 // below a draft id, read, deleted, and published to the drawing feed. The owner is always the
 // signed-in user; a draft of someone else's is not there for them.
 import type { ApiContext, RouteModule } from './types';
-import { actingUser } from '../core/calls';
 import { ownDraft, draftsOf, relayParent, type Draft, type Kind } from '../world/drawingFeed';
 import { saveStrokeFile } from './strokes';
-import { wholeNumber } from './home';
-import { TEXT, bad, contentOf, draftRecord, drawingFields, feedOf, ok, publish } from './drawingFeed';
+import { bad, me, ok, wholeNumber } from './answers';
+import { TEXT, contentOf, draftRecord, drawingFields, feedOf, publish } from './drawingFeed';
 
 export const DRAFT_PAGE = 10;
 
@@ -20,7 +19,7 @@ const drafts: RouteModule = (r) => {
   /** The user's own draft the request names, or null. */
   const named = (ctx: ApiContext): Draft | null => {
     const id = wholeNumber(ctx.body.draftId);
-    return id === null ? null : (ownDraft(feedOf(r), actingUser(ctx).uid, id) ?? null);
+    return id === null ? null : (ownDraft(feedOf(r), me(ctx).uid, id) ?? null);
   };
 
   // Only the draft's own fields are kept; a relay start's copy of its parent item is not.
@@ -32,7 +31,7 @@ const drafts: RouteModule = (r) => {
     const rootOriginId = wholeNumber(ctx.body.rootOriginId ?? 0);
     if (type === null || parentRelayId === null || rootOriginId === null) return bad();
     const s = feedOf(r);
-    const uid = actingUser(ctx).uid;
+    const uid = me(ctx).uid;
     const replacing = ctx.body.draftId !== undefined && ctx.body.draftId !== null;
     const old = replacing ? named(ctx) : null;
     if (replacing && !old) return bad(TEXT.noDraft);
@@ -57,7 +56,7 @@ const drafts: RouteModule = (r) => {
     const type = kindOf(ctx.body.type, 0);
     const below = wholeNumber(ctx.body.minId ?? 0);
     if (type === null || below === null) return bad();
-    const page = draftsOf(feedOf(r), actingUser(ctx).uid, type, below).slice(0, DRAFT_PAGE);
+    const page = draftsOf(feedOf(r), me(ctx).uid, type, below).slice(0, DRAFT_PAGE);
     return ok(page.map((d) => draftRecord(r, d)));
   });
 

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, session } from '../testing';
+import { call, featureServer, session } from '../testing';
 import { SEED_RELAY_ALIAS } from '../world/drawingGallery';
 import strokes from './strokes';
 import shell from './shell';
@@ -15,12 +14,7 @@ let app: FastifyInstance;
 let me: string;
 
 beforeEach(async () => {
-  app = await buildServer({
-    quiet: true,
-    distDir: '/nonexistent',
-    harnessDir: '/nonexistent',
-    modules: [strokes, shell, drawingFeed, drawingLists, drawingComments, comments],
-  });
+  ({ app } = await featureServer(strokes, shell, drawingFeed, drawingLists, drawingComments, comments));
   me = (await session(app)).token;
 });
 afterEach(() => app.close());

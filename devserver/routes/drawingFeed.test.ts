@@ -2,8 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, dev, session } from '../testing';
+import { call, dev, featureServer, session } from '../testing';
 import { decodeStrokeFile } from '../../src/util/stroke/strokeFile';
 import { SEED_RELAY_ROOT } from '../world/drawingFeed';
 import strokes from './strokes';
@@ -14,12 +13,7 @@ let app: FastifyInstance;
 let token: string;
 
 beforeEach(async () => {
-  app = await buildServer({
-    quiet: true,
-    distDir: '/nonexistent',
-    harnessDir: '/nonexistent',
-    modules: [strokes, drawingFeed, paintProducts],
-  });
+  ({ app } = await featureServer(strokes, drawingFeed, paintProducts));
   token = (await session(app)).token;
 });
 afterEach(() => app.close());

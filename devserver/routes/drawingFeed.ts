@@ -3,8 +3,7 @@
 // world/drawingFeed.ts; feedOf(r) reaches it with this server's stroke files, for every module
 // that serves the feed. The control call /__dev/drawing-feed shows it whole.
 import type { ApiContext, ApiRegistrar, ApiResult, RouteModule } from './types';
-import { actingUser } from '../core/calls';
-import { CODE, MSG } from '../settings';
+import { MSG } from '../settings';
 import { absoluteUrl } from '../world/users';
 import {
   drawingFeed,
@@ -17,10 +16,7 @@ import {
   type ProductId,
 } from '../world/drawingFeed';
 import { saveStrokeFile, strokeFileUrl } from './strokes';
-import { wholeNumber } from './home';
-
-export const ok = (data: unknown = null): ApiResult => ({ code: CODE.ok, data, msg: 'success' });
-export const bad = (msg: string = MSG.badRequest): ApiResult => ({ code: CODE.badRequest, msg });
+import { bad, me, ok, wholeNumber } from './answers';
 
 export const TEXT = {
   noParent: '接力的画作不存在',
@@ -117,7 +113,7 @@ const drawingFeedRoutes: RouteModule = (r) => {
     const parentId = kind === 1 ? wholeNumber(ctx.body.parentRelayId ?? 0) : 0;
     if (parentId === null) return bad();
     const { list, ...rest } = fields;
-    const uid = actingUser(ctx).uid;
+    const uid = me(ctx).uid;
     if (parentId && !relayParent(feedOf(r), parentId)) return bad(TEXT.noParent);
     return publish(r, uid, kind, { ...rest, strokeFile: saveStrokeFile(r.world, list) }, parentId);
   };

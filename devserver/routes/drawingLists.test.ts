@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, session } from '../testing';
+import { call, featureServer, session } from '../testing';
 import { decodeStrokeFile } from '../../src/util/stroke/strokeFile';
 import { OLD_RELAY_TIME, SEED_RELAY_ALIAS } from '../world/drawingGallery';
 import { FLOWER_PRICE, PAGE_SIZE } from '../world/drawingLists';
@@ -16,12 +15,7 @@ let app: FastifyInstance;
 let me: string;
 
 beforeEach(async () => {
-  app = await buildServer({
-    quiet: true,
-    distDir: '/nonexistent',
-    harnessDir: '/nonexistent',
-    modules: [strokes, shell, drawingFeed, drawingLists, drawingLikes],
-  });
+  ({ app } = await featureServer(strokes, shell, drawingFeed, drawingLists, drawingLikes));
   me = (await session(app)).token;
 });
 afterEach(() => app.close());

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, session } from '../testing';
+import { call, featureServer, session } from '../testing';
 import type { World } from '../world/types';
 import { addComment, commentsOf } from '../world/comments';
 import { feedState } from '../world/feed';
@@ -14,11 +13,7 @@ let app: FastifyInstance;
 let world: World;
 
 beforeEach(async () => {
-  app = await buildServer({
-    quiet: true,
-    distDir: '/nonexistent',
-    modules: [shell, feed, comments, (r) => void (world = r.world)],
-  });
+  ({ app, world } = await featureServer(shell, feed, comments));
 });
 afterEach(() => app.close());
 

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, session } from '../testing';
+import { call, featureServer, session } from '../testing';
 import type { World } from '../world/types';
 import { newUser } from '../world/seed';
 import shell from './shell';
@@ -12,11 +11,7 @@ let app: FastifyInstance;
 let world: World;
 
 beforeEach(async () => {
-  app = await buildServer({
-    quiet: true,
-    distDir: '/nonexistent',
-    modules: [shell, home, (r) => void (world = r.world)],
-  });
+  ({ app, world } = await featureServer(shell, home));
 });
 afterEach(() => app.close());
 

@@ -4,14 +4,12 @@
 import type { ApiRegistrar, RouteModule } from './types';
 import type { WorldUser } from '../world/types';
 import { absoluteUrl, userBaseInfo } from '../world/users';
-import { CODE } from '../settings';
 import { relationStatus } from './shell';
-import { bad, me, ok, optionalWhole, servePictures, wholeNumber } from './answers';
+import { bad, me, ok, optionalWhole, refused, servePictures } from './answers';
 import { presenceOf } from '../rooms/presence';
 import { LOBBY_CROWD_UIDS } from '../world/lobby';
 
 // Other modules read whole numbers through here too.
-export { wholeNumber };
 import {
   BANNERS,
   CHOICE_PRIZES,
@@ -149,7 +147,7 @@ const home: RouteModule = (r) => {
     ) {
       return bad(TEXT.chooseTwo);
     }
-    if (!isBeginner(r.world, user.uid)) return { code: CODE.serverError, msg: TEXT.prizeTaken };
+    if (!isBeginner(r.world, user.uid)) return refused(TEXT.prizeTaken);
     const chosen = CHOICE_PRIZES.filter((_p, i) => flags[i] === 1);
     user.coin += [...DEFAULT_PRIZES, ...chosen].reduce((sum, p) => sum + p.coin, 0);
     homeState(r.world).prizeReceived.add(user.uid);

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, session } from '../testing';
+import { call, featureServer, session } from '../testing';
 import { compareSequence } from '../world/im';
 import im, { NO_SUCH_CONVERSATION } from './im';
 
@@ -10,7 +9,7 @@ let app: FastifyInstance;
 let token: string;
 
 beforeEach(async () => {
-  app = await buildServer({ quiet: true, distDir: '/nonexistent', modules: [im] });
+  ({ app } = await featureServer(im));
   token = (await session(app, '100001')).token;
 });
 afterEach(() => app.close());

@@ -1,8 +1,7 @@
 // Conversations, messages and relations. The acting user is always the session's, whatever
 // `myUid` the request names. Pages list the newest item first; `sequence` is an exclusive lower
 // bound and `pageLastSequence` an exclusive upper bound, both decimal texts.
-import type { ApiContext, ApiResult, RouteModule } from './types';
-import type { WorldUser } from '../world/types';
+import type { ApiContext, RouteModule } from './types';
 import {
   compareSequence,
   isSequenceText,
@@ -14,7 +13,7 @@ import {
 import { isFollowing } from './shell';
 import { createImViews, lastSeen, ownConversationOf, visibleTo } from './imViews';
 import { INTERACTION_UID, SYSTEM_UID } from '../world/notices';
-import { CODE, MSG } from '../settings';
+import { bad, me, ok, refused, text } from './answers';
 
 /** The remark field's length, in characters. */
 export const MEMO_MAX = 6;
@@ -23,14 +22,6 @@ export const NO_SUCH_CONVERSATION = '会话不存在';
 const NO_SUCH_USER = '用户不存在';
 const DEFAULT_PAGE = 20;
 const MAX_PAGE = 100;
-
-const ok = (data: unknown = null): ApiResult => ({ code: CODE.ok, data, msg: 'success' });
-const bad = (msg: string = MSG.badRequest): ApiResult => ({ code: CODE.badRequest, msg });
-
-function me(ctx: ApiContext): WorldUser {
-  if (!ctx.user) throw new Error('call without a session');
-  return ctx.user;
-}
 
 const absent = (v: unknown) => v === undefined || v === null || v === '' || v === 0;
 
@@ -46,8 +37,6 @@ function pageSizeOf(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
   return Number.isInteger(n) && n > 0 ? Math.min(n, MAX_PAGE) : null;
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 interface Bounds {
   above?: string;
@@ -208,7 +197,7 @@ const im: RouteModule = (r) => {
     const uid = me(ctx).uid;
     const to = text(ctx.body.toUid);
     const raw = ctx.body.memo;
-    if (!to || !r.world.users.has(to)) return { code: CODE.serverError, msg: NO_SUCH_USER };
+    if (!to || !r.world.users.has(to)) return refused(NO_SUCH_USER);
     // bounded as the remark field is: blanks trimmed, at most MEMO_MAX characters
     const memo = typeof raw === 'string' ? raw.trim() : null;
     if (to === uid || memo === null || Array.from(memo).length > MEMO_MAX) return bad();

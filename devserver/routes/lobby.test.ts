@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, dev, session } from '../testing';
+import { routeModules } from './index';
+import { call, dev, featureServer, session } from '../testing';
 import { LOBBY_REGULAR } from '../world/lobby';
 import { SEED_TODAY } from '../world/seedTime';
 import { LOBBY_PAGE } from './lobby';
@@ -11,7 +11,7 @@ let app: FastifyInstance;
 let token: string;
 
 beforeEach(async () => {
-  app = await buildServer({ quiet: true, distDir: '/nonexistent', harnessDir: '/nonexistent' });
+  ({ app } = await featureServer(...routeModules));
   token = (await session(app)).token;
 });
 afterEach(() => app.close());

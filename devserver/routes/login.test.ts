@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, session } from '../testing';
+import { call, featureServer, session } from '../testing';
 import login from './login';
 
 let app: FastifyInstance;
@@ -10,7 +9,7 @@ let app: FastifyInstance;
 beforeEach(async () => {
   vi.stubEnv('QUIET', '1');
   vi.stubEnv('SMS_CODE', '000000');
-  app = await buildServer({ quiet: true, distDir: '/nonexistent', modules: [login] });
+  ({ app } = await featureServer(login));
 });
 afterEach(async () => {
   vi.unstubAllEnvs();

@@ -10,6 +10,7 @@ import { createSession } from '../world/sessions';
 import { secret } from '../core/secret';
 import { newUser } from '../world/seed';
 import { CODE, MSG } from '../settings';
+import { answer, bad, ok, trimmed } from './answers';
 
 export type Provider = 'weixin' | 'qq' | 'apple';
 const PROVIDERS: readonly Provider[] = ['weixin', 'qq', 'apple'];
@@ -66,10 +67,6 @@ function state(world: World): LoginState {
   return s;
 }
 
-const str = (v: unknown): string =>
-  typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
-const ok = (data: unknown = null, msg = 'success'): ApiResult => ({ code: CODE.ok, data, msg });
-const refuse = (code: number, msg: string): ApiResult => ({ code, msg });
 const isMobile = (m: string) => /^1\d{10}$/.test(m);
 
 /** The code an SMS carries: SMS_CODE when set (tests know it), else four random digits. */
@@ -86,9 +83,9 @@ function quiet(): boolean {
  * last sent to the number passes, once: no code works for every number.
  */
 function checkCode(s: LoginState, mobile: string, code: string): ApiResult | null {
-  if (!isMobile(mobile)) return refuse(CODE.badMobile, MSG.badMobile);
+  if (!isMobile(mobile)) return answer(CODE.badMobile, MSG.badMobile);
   const sent = s.smsCodes.get(mobile);
-  if (code === '' || code !== sent) return refuse(CODE.badSmsCode, MSG.badSmsCode);
+  if (code === '' || code !== sent) return answer(CODE.badSmsCode, MSG.badSmsCode);
   s.smsCodes.delete(mobile);
   return null;
 }
@@ -130,12 +127,12 @@ function stepOne(world: World, account: SocialAccount): ApiResult {
 
 function stepTwo(world: World, body: Record<string, unknown>): ApiResult {
   const s = state(world);
-  const sessionKey = str(body.sessionKey);
+  const sessionKey = trimmed(body.sessionKey);
   const account = s.pending.get(sessionKey);
-  if (!account) return refuse(CODE.badRequest, LOGIN_MSG.badSession);
-  const mobile = str(body.mobile);
+  if (!account) return bad(LOGIN_MSG.badSession);
+  const mobile = trimmed(body.mobile);
   if (mobile) {
-    const problem = checkCode(s, mobile, str(body.smsCode));
+    const problem = checkCode(s, mobile, trimmed(body.smsCode));
     if (problem) return problem;
   }
   const linkedUid = linkedUser(world, account);
@@ -205,8 +202,8 @@ const login: RouteModule = (r) => {
   r.v1(
     'login/sendSmsCode',
     (ctx) => {
-      const mobile = str(ctx.body.mobile);
-      if (!isMobile(mobile)) return refuse(CODE.badMobile, MSG.badMobile);
+      const mobile = trimmed(ctx.body.mobile);
+      if (!isMobile(mobile)) return answer(CODE.badMobile, MSG.badMobile);
       const code = smsCode();
       state(w).smsCodes.set(mobile, code);
       // For the person trying the app: the code a real SMS would bring.
@@ -219,8 +216,8 @@ const login: RouteModule = (r) => {
   r.v1(
     'login/loginByMobile',
     (ctx) => {
-      const mobile = str(ctx.body.mobile);
-      const problem = checkCode(state(w), mobile, str(ctx.body.smsCode));
+      const mobile = trimmed(ctx.body.mobile);
+      const problem = checkCode(state(w), mobile, trimmed(ctx.body.smsCode));
       return problem ?? signedIn(w, phoneUser(w, mobile));
     },
     open,
@@ -228,12 +225,12 @@ const login: RouteModule = (r) => {
 
   r.v1('login/bindPhone', (ctx) => {
     const me = ctx.user;
-    if (!me) return refuse(CODE.sessionEnded, MSG.sessionEnded);
-    const mobile = str(ctx.body.mobile);
-    const problem = checkCode(state(w), mobile, str(ctx.body.smsCode));
+    if (!me) return answer(CODE.sessionEnded, MSG.sessionEnded);
+    const mobile = trimmed(ctx.body.mobile);
+    const problem = checkCode(state(w), mobile, trimmed(ctx.body.smsCode));
     if (problem) return problem;
     const owner = userByMobile(w, mobile);
-    if (owner && owner.uid !== me.uid) return refuse(CODE.badRequest, LOGIN_MSG.taken);
+    if (owner && owner.uid !== me.uid) return bad(LOGIN_MSG.taken);
     me.mobile = mobile;
     return ok(null, LOGIN_MSG.bound);
   });
@@ -241,8 +238,8 @@ const login: RouteModule = (r) => {
   r.v1(
     'wxapp/user/loginOne',
     (ctx) => {
-      const account = takeGrant(w, 'weixin', str(ctx.body.code), str(ctx.body.appid));
-      return account ? stepOne(w, account) : refuse(CODE.badRequest, LOGIN_MSG.badGrant);
+      const account = takeGrant(w, 'weixin', trimmed(ctx.body.code), trimmed(ctx.body.appid));
+      return account ? stepOne(w, account) : bad(LOGIN_MSG.badGrant);
     },
     open,
   );
@@ -253,11 +250,11 @@ const login: RouteModule = (r) => {
       const account = takeGrant(
         w,
         'qq',
-        str(ctx.body.accessToken),
-        str(ctx.body.appid),
-        str(ctx.body.openid),
+        trimmed(ctx.body.accessToken),
+        trimmed(ctx.body.appid),
+        trimmed(ctx.body.openid),
       );
-      return account ? stepOne(w, account) : refuse(CODE.badRequest, LOGIN_MSG.badGrant);
+      return account ? stepOne(w, account) : bad(LOGIN_MSG.badGrant);
     },
     open,
   );
@@ -268,12 +265,12 @@ const login: RouteModule = (r) => {
       const account = takeGrant(
         w,
         'apple',
-        str(ctx.body.identityToken),
-        str(ctx.body.appid),
-        str(ctx.body.openId),
+        trimmed(ctx.body.identityToken),
+        trimmed(ctx.body.appid),
+        trimmed(ctx.body.openId),
       );
-      if (!account) return refuse(CODE.badRequest, LOGIN_MSG.badGrant);
-      const nickname = str(ctx.body.nickname);
+      if (!account) return bad(LOGIN_MSG.badGrant);
+      const nickname = trimmed(ctx.body.nickname);
       return stepOne(w, nickname ? { ...account, nickname } : account);
     },
     open,
@@ -290,8 +287,8 @@ const login: RouteModule = (r) => {
     const provider = PROVIDERS.find((p) => p === req.params.provider);
     const body =
       req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
-    const name = str(body.account).slice(0, 32);
-    if (!provider || !name) return reply.code(400).send({ code: CODE.badRequest, msg: MSG.badRequest });
+    const name = trimmed(body.account).slice(0, 32);
+    if (!provider || !name) return reply.code(400).send(bad());
     const s = state(w);
     const openid = `${provider}-${Buffer.from(name, 'utf8').toString('hex')}`;
     const grant = secret(`${provider}-grant`);
@@ -308,7 +305,7 @@ const login: RouteModule = (r) => {
   });
 
   r.fastify.post('/cloud/preLogin', () => {
-    if (process.env.ONE_CLICK === 'off') return refuse(30005, LOGIN_MSG.preLoginOff);
+    if (process.env.ONE_CLICK === 'off') return answer(30005, LOGIN_MSG.preLoginOff);
     const mobile = process.env.ONE_CLICK_MOBILE || DEFAULT_CARRIER_MOBILE;
     const s = state(w);
     const access_token = secret('carrier');
@@ -322,10 +319,9 @@ const login: RouteModule = (r) => {
     const body =
       req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
     const s = state(w);
-    const token = str(body.access_token);
+    const token = trimmed(body.access_token);
     const grant = s.carrier.get(token);
-    if (!grant || grant.openid !== str(body.openid))
-      return { data: refuse(CODE.badRequest, LOGIN_MSG.badCarrier) };
+    if (!grant || grant.openid !== trimmed(body.openid)) return { data: bad(LOGIN_MSG.badCarrier) };
     s.carrier.delete(token);
     return { data: signedIn(w, phoneUser(w, grant.mobile)) };
   });

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, session } from '../testing';
+import { routeModules } from './index';
+import { call, featureServer, session } from '../testing';
 import { NO_SUCH_CONVERSATION } from './im';
 
 const SYSTEM = '1_100001';
@@ -12,7 +12,7 @@ let app: FastifyInstance;
 let token: string;
 
 beforeEach(async () => {
-  app = await buildServer({ quiet: true, distDir: '/nonexistent' });
+  ({ app } = await featureServer(...routeModules));
   token = (await session(app, '100001')).token;
 });
 afterEach(() => app.close());

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, dev, session } from '../testing';
+import { dev, featureServer, signedIn } from '../testing';
 import type { World } from '../world/types';
 import { homeState } from '../world/home';
 import pay, { PAY_MSG } from './pay';
@@ -11,11 +10,7 @@ let app: FastifyInstance;
 let world: World;
 
 beforeEach(async () => {
-  app = await buildServer({
-    quiet: true,
-    distDir: '/nonexistent',
-    modules: [pay, (r) => void (world = r.world)],
-  });
+  ({ app, world } = await featureServer(pay));
   // The providers' notices wait, so that these cases are the checks' alone.
   await dev(app, '/__dev/pay/notices', { hold: true });
 });
@@ -23,10 +18,7 @@ afterEach(() => app.close());
 
 type Row = Record<string, any>;
 
-async function as(uid = '100001') {
-  const { token } = await session(app, uid);
-  return (path: string, record: Record<string, unknown> = {}) => call(app, path, record, { token });
-}
+const as = (uid?: string) => signedIn(app, uid);
 
 /** What the client's stand-ins post to the providers' side. */
 async function cloud(path: string, body: unknown): Promise<Row> {

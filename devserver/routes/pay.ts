@@ -2,11 +2,11 @@
 // of the acting user once (or find it credited by the provider's notice); the providers' side is
 // in payProviders.ts.
 import type { ApiContext, ApiResult, RouteModule } from './types';
-import type { WorldUser } from '../world/types';
 import { absoluteUrl } from '../world/users';
-import { CODE, MSG } from '../settings';
+import { MSG } from '../settings';
 import { sendMedia } from './shop';
-import { NO_ORDER, providerSide, str } from './payProviders';
+import { NO_ORDER, providerSide } from './payProviders';
+import { bad, me, ok, text } from './answers';
 import {
   PAY_GOODS,
   alipayBody,
@@ -27,14 +27,6 @@ export const PAY_MSG = {
   badApp: '应用标识不正确',
 } as const;
 
-const ok = (data: unknown = null, msg = 'success'): ApiResult => ({ code: CODE.ok, data, msg });
-const refuse = (msg: string, code: number = CODE.badRequest): ApiResult => ({ code, msg });
-
-function me(ctx: ApiContext): WorldUser {
-  if (!ctx.user) throw new Error('call without a session');
-  return ctx.user;
-}
-
 const pay: RouteModule = (r) => {
   const w = r.world;
   const s = () => payState(w);
@@ -54,9 +46,9 @@ const pay: RouteModule = (r) => {
 
   /** The package of an order request, and the order made for the acting user. */
   const order = (ctx: ApiContext, provider: Provider): PayOrder | ApiResult => {
-    if (str(ctx.body.appid) !== 'APP') return refuse(PAY_MSG.badApp);
-    const good = PAY_GOODS.find((g) => String(g.productId) === str(ctx.body.productId));
-    if (!good) return refuse(MSG.badRequest);
+    if (text(ctx.body.appid) !== 'APP') return bad(PAY_MSG.badApp);
+    const good = PAY_GOODS.find((g) => String(g.productId) === text(ctx.body.productId));
+    if (!good) return bad(MSG.badRequest);
     return newOrder(w, me(ctx).uid, provider, good);
   };
 
@@ -85,12 +77,12 @@ const pay: RouteModule = (r) => {
 
   /** The check's answer: credited now or before (by the provider's notice or an earlier check). */
   const settled = (o: PayOrder): ApiResult =>
-    creditOnce(w, o) === 'unpaid' ? refuse(PAY_MSG.notPaid) : ok(null, PAY_MSG.credited);
+    creditOnce(w, o) === 'unpaid' ? bad(PAY_MSG.notPaid) : ok(null, PAY_MSG.credited);
 
   /** The acting user's order of that provider, or the refusal. */
   const own = (ctx: ApiContext, provider: Provider): PayOrder | ApiResult => {
-    const o = s().orders.get(str(ctx.body.orderNo));
-    return o && o.uid === me(ctx).uid && o.provider === provider ? o : refuse(PAY_MSG.noOrder);
+    const o = s().orders.get(text(ctx.body.orderNo));
+    return o && o.uid === me(ctx).uid && o.provider === provider ? o : bad(PAY_MSG.noOrder);
   };
 
   for (const [path, provider] of [
@@ -107,17 +99,17 @@ const pay: RouteModule = (r) => {
   r.v1('pay/iospay/callIosAppOrder', (ctx) => {
     const o = own(ctx, 'appleiap');
     if ('code' in o) return o;
-    if (str(ctx.body.appid) !== 'APP') return refuse(PAY_MSG.badApp);
-    const t = s().transactions.get(str(ctx.body.transactionIdentifier));
-    const paid = t !== undefined && t.transactionReceipt === str(ctx.body.receipt) && payByTransaction(t, o);
-    return paid ? settled(o) : refuse(PAY_MSG.badReceipt);
+    if (text(ctx.body.appid) !== 'APP') return bad(PAY_MSG.badApp);
+    const t = s().transactions.get(text(ctx.body.transactionIdentifier));
+    const paid = t !== undefined && t.transactionReceipt === text(ctx.body.receipt) && payByTransaction(t, o);
+    return paid ? settled(o) : bad(PAY_MSG.badReceipt);
   });
 
   providerSide(r);
 
   // Test control: a user's beans.
   r.control('beans', (b) => {
-    const user = w.users.get(str(b.uid));
+    const user = w.users.get(text(b.uid));
     const coin = typeof b.coin === 'number' && Number.isSafeInteger(b.coin) && b.coin >= 0 ? b.coin : null;
     if (!user || coin === null) return { status: 400, body: { error: 'expected {uid, coin}' } };
     user.coin = coin;

@@ -2,7 +2,7 @@
 // A paid order is credited once, by whichever comes first: the provider's notice or the check.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { call, dev, featureServer, httpCall, session } from '../testing';
+import { call, dev, featureServer, httpCall, listening, session } from '../testing';
 import type { World } from '../world/types';
 import { takeNotice } from '../world/pay';
 import pay from './pay';
@@ -13,7 +13,7 @@ let origin: string;
 
 beforeEach(async () => {
   ({ app, world } = await featureServer(pay));
-  origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  ({ origin } = await listening(app));
 });
 afterEach(() => app.close());
 

@@ -4,6 +4,7 @@
 // (its notice), so a paid order is credited even when the client's check never gets through.
 import type { ApiRegistrar } from './types';
 import { CODE } from '../settings';
+import { bad, recordOf, text } from './answers';
 import {
   IAP_STATE,
   PAY_GOODS,
@@ -19,10 +20,6 @@ export const PAY_NOTICE_MS = 1500;
 
 export const NO_ORDER = '订单的ID不存在';
 const CANCELLED = 'requestPayment:fail cancel';
-
-export const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-export const record = (v: unknown): Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
 /** The notices on their way; held ones wait until a test lets them go. */
 function createNotices(deliver: (n: PayNotice) => void) {
@@ -68,52 +65,51 @@ export function providerSide(r: ApiRegistrar): void {
   });
 
   const stand = (data: unknown) => ({ code: CODE.ok, data });
-  const failed = (msg: string) => ({ code: CODE.badRequest, msg });
-  const body = (req: { body: unknown }) => record(req.body);
+  const body = (req: { body: unknown }) => recordOf(req.body);
 
   /** The order a payment request of Alipay or WeChat names. */
   const orderOf = (provider: string, info: unknown) => {
-    if (provider === 'alipay') return s().orders.get(alipayOrderNo(str(info)));
+    if (provider === 'alipay') return s().orders.get(alipayOrderNo(text(info)));
     if (provider !== 'wxpay') return undefined;
-    const prepay = str(record(info).prepayid);
+    const prepay = text(recordOf(info).prepayid);
     return [...s().orders.values()].find((o) => o.prepayId !== '' && o.prepayId === prepay);
   };
   /** The package a payment request is for. */
   const target = (provider: string, info: unknown) =>
     provider === 'appleiap'
-      ? PAY_GOODS.find((g) => g.iosProductId === str(record(info).productid))
+      ? PAY_GOODS.find((g) => g.iosProductId === text(recordOf(info).productid))
       : orderOf(provider, info)?.good;
 
   r.fastify.post('/cloud/pay/preview', (req) => {
     const b = body(req);
-    const good = target(str(b.provider), b.orderInfo);
-    return good ? stand({ subject: good.name, amount: good.price }) : failed(NO_ORDER);
+    const good = target(text(b.provider), b.orderInfo);
+    return good ? stand({ subject: good.name, amount: good.price }) : bad(NO_ORDER);
   });
 
   r.fastify.post('/cloud/pay/confirm', (req) => {
     const b = body(req);
-    const provider = str(b.provider);
+    const provider = text(b.provider);
     const info = b.orderInfo;
     const good = target(provider, info);
     const scripted = s().cashier.shift();
     if (provider === 'appleiap' && good) {
-      const username = str(record(info).username);
+      const username = text(recordOf(info).username);
       // The App Store queues a failed purchase too, until the app finishes it.
       if (scripted) {
         newTransaction(r.world, good, username, IAP_STATE.failed);
-        return failed(scripted.errMsg);
+        return bad(scripted.errMsg);
       }
       const t = newTransaction(r.world, good, username);
-      if (record(info).manualFinishTransaction !== true) t.finished = true;
+      if (recordOf(info).manualFinishTransaction !== true) t.finished = true;
       notices.send({ transactionIdentifier: t.transactionIdentifier });
       return stand({
         transactionReceipt: t.transactionReceipt,
         transactionIdentifier: t.transactionIdentifier,
       });
     }
-    if (scripted) return failed(scripted.errMsg);
+    if (scripted) return bad(scripted.errMsg);
     const o = orderOf(provider, info);
-    if (!o) return failed(`requestPayment:fail ${NO_ORDER}`);
+    if (!o) return bad(`requestPayment:fail ${NO_ORDER}`);
     o.paid = true;
     notices.send({ orderNo: o.orderNo });
     return stand({});
@@ -121,7 +117,7 @@ export function providerSide(r: ApiRegistrar): void {
 
   r.fastify.post('/cloud/iap/products', (req) => {
     const ids = body(req).productIds;
-    const wanted = Array.isArray(ids) ? ids.map(str) : [];
+    const wanted = Array.isArray(ids) ? ids.map(text) : [];
     return stand(
       PAY_GOODS.filter((g) => wanted.includes(g.iosProductId)).map((g) => ({
         productid: g.iosProductId,
@@ -132,7 +128,7 @@ export function providerSide(r: ApiRegistrar): void {
   });
 
   r.fastify.post('/cloud/iap/transactions', (req) => {
-    const username = str(body(req).username);
+    const username = text(body(req).username);
     const open = [...s().transactions.values()].filter(
       (t) => !t.finished && (username === '' || t.username === username),
     );
@@ -147,15 +143,15 @@ export function providerSide(r: ApiRegistrar): void {
   });
 
   r.fastify.post('/cloud/iap/finish', (req) => {
-    const t = s().transactions.get(str(body(req).transactionIdentifier));
-    if (!t) return failed('no such transaction');
+    const t = s().transactions.get(text(body(req).transactionIdentifier));
+    if (!t) return bad('no such transaction');
     t.finished = true;
     return stand(null);
   });
 
   // Test control: the next cashier outcome.
   r.control('cashier', (b) => {
-    const errMsg = b.outcome === 'cancel' ? CANCELLED : str(b.errMsg);
+    const errMsg = b.outcome === 'cancel' ? CANCELLED : text(b.errMsg);
     if (!errMsg) return { status: 400, body: { error: 'expected {outcome: "cancel"} or {errMsg}' } };
     s().cashier.push({ errMsg });
     return { body: { pending: s().cashier.length } };

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, session } from '../testing';
+import { routeModules } from './index';
+import { call, featureServer, session } from '../testing';
 import { TEXT } from './profile';
 import { BLOCKED_BY_THEM, BLOCKED_BY_YOU } from './shell';
 
@@ -11,7 +11,7 @@ let token: string;
 let media: string;
 
 beforeEach(async () => {
-  app = await buildServer({ quiet: true, distDir: '/nonexistent' });
+  ({ app } = await featureServer(...routeModules));
   token = (await session(app, '100001')).token;
   media = (await call(app, 'upload/getUploadToken', {}, { token })).data.host as string;
 });

@@ -3,7 +3,7 @@
 // Plus the profile's icons and effect file.
 import type { FastifyReply } from 'fastify';
 import type { ApiContext, RouteModule } from './types';
-import { ok, bad } from './answers';
+import { bad, ok, refused } from './answers';
 import type { WorldUser } from '../world/types';
 import { userBaseInfo } from '../world/users';
 import { PRESENCE } from '../world/home';
@@ -17,7 +17,6 @@ import {
 } from '../world/profile';
 import { isValidKey } from '../core/media';
 import { NO_SUCH_USER } from './shell';
-import { CODE } from '../settings';
 
 export const TEXT = {
   avatar: '头像地址无效',
@@ -107,7 +106,7 @@ const profile: RouteModule = (r) => {
   r.v1('user/getProfile', (ctx) => {
     const toUid = typeof ctx.body.toUid === 'number' ? String(ctx.body.toUid) : ctx.body.toUid;
     const user = typeof toUid === 'string' ? r.world.users.get(toUid.trim()) : undefined;
-    if (!user) return { code: CODE.serverError, msg: NO_SUCH_USER };
+    if (!user) return refused(NO_SUCH_USER);
     const game = PRESENCE.get(user.uid)?.game;
     return ok({
       ...userBaseInfo(user, r.origin()),

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { call, featureServer, session } from '../testing';
+import { featureServer, signedIn } from '../testing';
 import type { World } from '../world/types';
 import rank from './rank';
 
@@ -16,15 +16,11 @@ afterEach(() => app.close());
 type Row = Record<string, any>;
 type Rows = any[];
 
-async function signedIn(uid = '100001') {
-  const { token } = await session(app, uid);
-  return (path: string, record: Record<string, unknown> = {}) =>
-    call(app, path, record, { token, base: 'activity' });
-}
+const activity = (uid?: string) => signedIn(app, uid, { base: 'activity' });
 
 describe('the charm ranking', () => {
   it("ranks today's charm, best first, with the caller's own place", async () => {
-    const as = await signedIn();
+    const as = await activity();
     const r = (await as('rank/getTodayRank')).data;
     const scores = (r.ranks as Rows).map((x) => x.score);
     expect(scores).toEqual([...scores].sort((a, b) => b - a));
@@ -36,7 +32,7 @@ describe('the charm ranking', () => {
   });
 
   it('leaves a user without charm unranked; yesterday orders otherwise', async () => {
-    const as = await signedIn('100008');
+    const as = await activity('100008');
     expect(world.users.get('100008')!.charmValue).toBe(0);
     expect((await as('rank/getTodayRank')).data.currentUserRank).toMatchObject({ rank: -1, score: 0 });
     const today = ((await as('rank/getTodayRank')).data.ranks as Rows).map((x) => x.info.uid);
@@ -50,7 +46,7 @@ describe('the charm ranking', () => {
       const uid = String(200000 + i);
       world.users.set(uid, { ...world.users.get('100002')!, uid, charmValue: 5000 + i });
     }
-    const as = await signedIn();
+    const as = await activity();
     const r = (await as('rank/getTodayRank')).data;
     expect(r.ranks).toHaveLength(50);
     expect(r.currentUserRank.rank).toBeGreaterThan(50);
@@ -59,7 +55,7 @@ describe('the charm ranking', () => {
 
   it('pages the hall of fame by year and month, three pages of three months up to the month before the start', async () => {
     world.start = new Date(2026, 5, 1, 0, 30).getTime();
-    const as = await signedIn();
+    const as = await activity();
     const pages: Rows = [];
     let cursor = '';
     for (;;) {

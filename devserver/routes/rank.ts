@@ -1,9 +1,8 @@
 // The charm ranking (rank/… on the activity base): rules, today's and yesterday's places with
 // the caller's own, and the hall of fame by month; plus the podium's place badges.
-import type { ApiContext, ApiResult, RouteModule } from './types';
+import type { ApiContext, RouteModule } from './types';
 import type { WorldUser } from '../world/types';
 import { absoluteUrl } from '../world/users';
-import { CODE, MSG } from '../settings';
 import {
   FAMOUS_PAGE,
   RANK_PLACES,
@@ -15,9 +14,7 @@ import {
 } from '../world/rank';
 import { RANK_ART } from '../world/taskArt';
 import { sendMedia } from './shop';
-import { actingUser } from '../core/calls';
-
-const ok = (data: unknown): ApiResult => ({ code: CODE.ok, data, msg: 'success' });
+import { bad, me, ok } from './answers';
 
 /** The month's last day, as the hall shows it under a score. */
 function monthEnd(year: string, month: string): string {
@@ -37,7 +34,7 @@ const rank: RouteModule = (r) => {
 
   /** The places and the caller's own: not ranked (-1) without charm, else the place and the gap. */
   const dayReply = (ctx: ApiContext, score: (u: WorldUser) => number) => {
-    const user = actingUser(ctx);
+    const user = me(ctx);
     const all: Ranked[] = ranking(r.world, score);
     const ranks = all
       .slice(0, RANK_PLACES)
@@ -59,7 +56,7 @@ const rank: RouteModule = (r) => {
   r.activity('rank/getFamousPeopleHall', (ctx) => {
     const cursor = ctx.body.yearMonth ?? '';
     const rest = typeof cursor === 'string' ? famousAfter(r.world.start, cursor) : null;
-    if (!rest) return { code: CODE.badRequest, msg: MSG.badRequest };
+    if (!rest) return bad();
     const page = rest.slice(0, FAMOUS_PAGE);
     return ok({
       hasMore: rest.length > page.length ? 1 : 0,

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, session } from '../testing';
+import { routeModules } from './index';
+import { call, featureServer, session } from '../testing';
 import { NOT_BLOCKED } from './relations';
 import { BLOCKED_BY_THEM } from './shell';
 
@@ -10,7 +10,7 @@ let app: FastifyInstance;
 let token: string;
 
 beforeEach(async () => {
-  app = await buildServer({ quiet: true, distDir: '/nonexistent' });
+  ({ app } = await featureServer(...routeModules));
   token = (await session(app, '100001')).token;
 });
 afterEach(() => app.close());

@@ -8,11 +8,10 @@ import { block, blockedBy, isBlocked, unblock } from '../world/blocks';
 import { userBaseInfo } from '../world/users';
 import { createImViews, timeText } from './imViews';
 import { isFollowing, relationStatus, unfollow, NO_SUCH_USER } from './shell';
-import { bad, me, ok, optionalWhole, refused } from './answers';
+import { bad, me, ok, optionalWhole, refused, trimmed as text } from './answers';
 
 export const NOT_BLOCKED = '该用户不在黑名单中';
 const MAX_PAGE = 100;
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 
 const relations: RouteModule = (r) => {
   const { state, relation, baseInfo, stamp } = createImViews(r);

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, dev, session } from '../testing';
+import { routeModules } from './index';
+import { call, dev, featureServer, session } from '../testing';
 import { REPORT_REASONS, TEXT } from './report';
 
 let app: FastifyInstance;
@@ -10,7 +10,7 @@ let token: string;
 let media: string;
 
 beforeEach(async () => {
-  app = await buildServer({ quiet: true, distDir: '/nonexistent' });
+  ({ app } = await featureServer(...routeModules));
   token = (await session(app, '100001')).token;
   media = (await call(app, 'upload/getUploadToken', {}, { token })).data.host as string;
 });

@@ -1,11 +1,10 @@
 // Reports: the reasons offered for each kind of reported content, and the report itself, checked
 // field by field and kept (the control API's /__dev/received lists the calls too).
 import type { RouteModule } from './types';
-import { ok, bad } from './answers';
+import { bad, isRecord, ok, refused } from './answers';
 import type { World } from '../world/types';
 import { isValidKey } from '../core/media';
 import { NO_SUCH_USER } from './shell';
-import { CODE } from '../settings';
 
 const COMMON = ['色情低俗', '政治敏感', '违法犯罪', '垃圾广告', '侮辱谩骂', '其他'];
 
@@ -52,8 +51,6 @@ export function reportsOf(world: World): StoredReport[] {
   return list;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const filled = (v: unknown) =>
   (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 
@@ -77,7 +74,7 @@ const report: RouteModule = (r) => {
     if (!spec) return bad(TEXT.source);
     if (typeof b.reportReason !== 'string' || !spec.reasons.includes(b.reportReason)) return bad(TEXT.reason);
     const reported = typeof b.reportedUid === 'string' ? b.reportedUid : String(b.reportedUid ?? '');
-    if (!r.world.users.has(reported)) return { code: CODE.serverError, msg: NO_SUCH_USER };
+    if (!r.world.users.has(reported)) return refused(NO_SUCH_USER);
     if (reported === ctx.user?.uid) return bad(TEXT.self);
     if (!isMedia(b.imageUrl1)) return bad(b.imageUrl1 ? TEXT.media : TEXT.picture);
     if (![b.imageUrl2, b.imageUrl3, b.videoUrl].every(optionalMedia)) return bad(TEXT.media);

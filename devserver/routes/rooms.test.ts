@@ -1,20 +1,18 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import WebSocket from 'ws';
-import { buildServer } from '../app';
-import { call, dev, session } from '../testing';
+import { routeModules } from './index';
+import { call, dev, featureServer, listening, session, type Listening } from '../testing';
 
 let app: FastifyInstance;
-let wsBase: string;
-const opened: WebSocket[] = [];
+let server: Listening;
 
 beforeEach(async () => {
-  app = await buildServer({ quiet: true, distDir: '/nonexistent', harnessDir: '/nonexistent' });
-  wsBase = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/^http/, 'ws');
+  ({ app } = await featureServer(...routeModules));
+  server = await listening(app);
 });
 afterEach(async () => {
-  for (const s of opened.splice(0)) if (s.readyState === WebSocket.OPEN) s.terminate();
+  server.closeAll();
   await app.close();
 });
 
@@ -28,14 +26,7 @@ interface Frame {
 /** A signed-in user on the socket: frames received in order, commands sent as the client does. */
 async function player(uid: string) {
   const { token } = await session(app, uid);
-  const socket = new WebSocket(`${wsBase}/websocket/motu_rovira/${uid}`);
-  opened.push(socket);
-  const frames: Frame[] = [];
-  socket.on('message', (d: Buffer) => frames.push(JSON.parse(d.toString()) as Frame));
-  await new Promise<void>((resolve, reject) => {
-    socket.once('open', () => resolve());
-    socket.once('error', reject);
-  });
+  const { socket, frames } = await server.open<Frame>(uid);
   let roomId: number | string = '';
   const p = {
     uid,

@@ -1,12 +1,12 @@
 // The app shell's calls beside the core: push registration, the pass-code user lookup and
 // following, plus the agreement pages and the activity web page (./sitePages.ts).
-import type { ApiContext, ApiResult, RouteModule } from './types';
-import type { World, WorldUser } from '../world/types';
+import type { RouteModule } from './types';
+import type { World } from '../world/types';
 import { userBaseInfo } from '../world/users';
 import { SEED_FOLLOWS } from '../world/follows';
 import { isBlocked } from '../world/blocks';
-import { CODE, MSG } from '../settings';
 import { SITE_PAGES, sitePage } from './sitePages';
+import { bad, me, ok, refused } from './answers';
 
 const RELATIONS = 'shell.follows';
 const PUSH_CLIENTS = 'shell.pushClients';
@@ -68,14 +68,6 @@ export function passCodeUid(code: unknown): string | null {
   return /^\d+$/.test(uid) ? uid : null;
 }
 
-function me(ctx: ApiContext): WorldUser {
-  if (!ctx.user) throw new Error('call without a session');
-  return ctx.user;
-}
-
-const ok = (data: unknown = null): ApiResult => ({ code: CODE.ok, data, msg: 'success' });
-const bad = (msg: string = MSG.badRequest): ApiResult => ({ code: CODE.badRequest, msg });
-
 const shell: RouteModule = (r) => {
   r.v1('push/saveClient', (ctx) => {
     const clientId = uidText(ctx.body.clientId);
@@ -91,7 +83,7 @@ const shell: RouteModule = (r) => {
   r.v1('user/findUser', (ctx) => {
     const uid = passCodeUid(ctx.body.toUid);
     const user = uid === null ? undefined : r.world.users.get(uid);
-    if (!user) return { code: CODE.serverError, msg: NO_SUCH_USER };
+    if (!user) return refused(NO_SUCH_USER);
     return ok({
       ...userBaseInfo(user, r.origin()),
       relationStatus: relationStatus(r.world, me(ctx).uid, user.uid),
@@ -102,10 +94,10 @@ const shell: RouteModule = (r) => {
   r.v1('im/relation/addFollow', (ctx) => {
     const from = me(ctx).uid;
     const to = uidText(ctx.body.toUid);
-    if (!to || !r.world.users.has(to)) return { code: CODE.serverError, msg: NO_SUCH_USER };
+    if (!to || !r.world.users.has(to)) return refused(NO_SUCH_USER);
     if (to === from) return bad('不能关注自己');
-    if (isBlocked(r.world, to, from)) return { code: CODE.serverError, msg: BLOCKED_BY_THEM };
-    if (isBlocked(r.world, from, to)) return { code: CODE.serverError, msg: BLOCKED_BY_YOU };
+    if (isBlocked(r.world, to, from)) return refused(BLOCKED_BY_THEM);
+    if (isBlocked(r.world, from, to)) return refused(BLOCKED_BY_YOU);
     follow(r.world, from, to);
     return ok();
   });

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, session } from '../testing';
+import { featureServer, signedIn } from '../testing';
 import type { World } from '../world/types';
 import shop, { NOT_ENOUGH_BEANS, SHOP_MSG } from './shop';
 
@@ -10,24 +9,17 @@ let app: FastifyInstance;
 let world: World;
 
 beforeEach(async () => {
-  app = await buildServer({
-    quiet: true,
-    distDir: '/nonexistent',
-    modules: [shop, (r) => void (world = r.world)],
-  });
+  ({ app, world } = await featureServer(shop));
 });
 afterEach(() => app.close());
 
 type Row = Record<string, any>;
 
-async function signedIn(uid = '100001') {
-  const { token } = await session(app, uid);
-  return (path: string, record: Record<string, unknown> = {}) => call(app, path, record, { token });
-}
+const user = (uid?: string) => signedIn(app, uid);
 
 describe('the shop', () => {
   it('names the entrance effect 7 in the shop and 6 in the backpack', async () => {
-    const as = await signedIn();
+    const as = await user();
     const shopTypes = (await as('shop/listProductTypes')).data as Row[];
     const packTypes = (await as('shop/listProductTypes', { from: 1 })).data as Row[];
     expect(shopTypes.map((t) => t.id)).toEqual([3, 7, 5]);
@@ -41,7 +33,7 @@ describe('the shop', () => {
     ['the first option, twice', 30011, 2, 200],
     ['the second option, once', 30012, 1, 300],
   ])('prices a purchase itself: %s', async (_name, extensionId, count, cost) => {
-    const as = await signedIn('100002');
+    const as = await user('100002');
     const before = world.users.get('100002')!.coin;
     const r = await as('shop/buyGoods', { tabId: 3, goodsId: 3001, extensionId, count, price: 1 });
     expect(r).toMatchObject({ code: 200, msg: SHOP_MSG.bought });
@@ -56,7 +48,7 @@ describe('the shop', () => {
     ['the wrong tab', { tabId: 5 }, 4002],
     ['more than the beans', { count: 99, extensionId: 30012 }, NOT_ENOUGH_BEANS],
   ])('refuses %s and takes no beans', async (_name, change, code) => {
-    const as = await signedIn();
+    const as = await user();
     const before = world.users.get('100001')!.coin;
     const r = await as('shop/buyGoods', { tabId: 3, goodsId: 3001, extensionId: 30011, count: 1, ...change });
     expect(r.code).toBe(code);
@@ -64,7 +56,7 @@ describe('the shop', () => {
   });
 
   it('adds a new item, extends one owned and adds to a stack', async () => {
-    const as = await signedIn();
+    const as = await user();
     world.users.get('100001')!.coin = 5000;
     const pack = async (typeId: number) =>
       (await as('backPack/listPackInfo', { pageId: 0, platformType: 0, productTypeId: typeId }))
@@ -86,7 +78,7 @@ describe('the shop', () => {
 
 describe('the backpack', () => {
   it('lists the seed: worn, soon, run out (null) and a stack', async () => {
-    const as = await signedIn();
+    const as = await user();
     const frames = (await as('backPack/listPackInfo', { pageId: 0, platformType: 0, productTypeId: 3 })).data;
     expect(frames.map((p: Row) => [p.productId, p.isUsed, p.dueTime])).toEqual([
       [3001, 1, '剩余30天'],
@@ -98,7 +90,7 @@ describe('the backpack', () => {
   });
 
   it('wears one frame at a time, shown in the user record, and takes it off', async () => {
-    const as = await signedIn();
+    const as = await user();
     expect((await as('backPack/useProduct', { productId: 3002 })).code).toBe(200);
     const frames = async () =>
       ((await as('backPack/listPackInfo', { pageId: 0, platformType: 0, productTypeId: 3 })).data as Row[])
@@ -119,14 +111,14 @@ describe('the backpack', () => {
     ['an item not owned', 'backPack/useProduct', 3004, SHOP_MSG.notOwned],
     ['taking off what is not worn', 'backPack/cancelUseProduct', 3002, SHOP_MSG.notUsed],
   ])('refuses %s', async (_name, path, productId, msg) => {
-    const as = await signedIn();
+    const as = await user();
     expect(await as(path, { productId })).toMatchObject({ code: 4002, msg });
   });
 
   it('the user record shows the frame bought and put on', async () => {
     await app.close();
-    app = await buildServer({ quiet: true, distDir: '/nonexistent', modules: [shop] });
-    const as = await signedIn('100002');
+    ({ app } = await featureServer(shop));
+    const as = await user('100002');
     await as('shop/buyGoods', { tabId: 3, goodsId: 3004, extensionId: 30041, count: 1 });
     await as('backPack/useProduct', { productId: 3004 });
     const info = (await as('user/getUserInfo')).data;
@@ -138,7 +130,7 @@ describe('the backpack', () => {
 
 describe('the pictures and animations', () => {
   it('serves the cards, the animations and the empty backpack', async () => {
-    const as = await signedIn();
+    const as = await user();
     const items: Row[] = [];
     for (const productTypeId of [3, 5, 7]) {
       items.push(...(await as('shop/listProductInfo', { productTypeId })).data.productInfoList);

@@ -2,11 +2,11 @@
 // and taking off; plus their card pictures under /media/shop/ and the empty backpack's picture
 // under /manager/static/shop/.
 import type { FastifyReply } from 'fastify';
-import type { ApiContext, ApiResult, RouteModule } from './types';
+import type { ApiContext, RouteModule } from './types';
 import type { WorldUser } from '../world/types';
 import { absoluteUrl } from '../world/users';
-import { CODE, MSG } from '../settings';
-import { wholeNumber } from './home';
+import { MSG } from '../settings';
+import { answer, bad, me, ok, wholeNumber } from './answers';
 import {
   DAY_MS,
   EMPTY_BOX_SVG,
@@ -50,14 +50,6 @@ export function sendMedia(reply: FastifyReply, body: string | Buffer, type: stri
     .send(body);
 }
 
-const ok = (data: unknown = null, msg = 'success'): ApiResult => ({ code: CODE.ok, data, msg });
-const refuse = (msg: string, code: number = CODE.badRequest): ApiResult => ({ code, msg });
-
-function me(ctx: ApiContext): WorldUser {
-  if (!ctx.user) throw new Error('call without a session');
-  return ctx.user;
-}
-
 const shop: RouteModule = (r) => {
   const media = (path: string) => absoluteUrl(r.origin(), path);
 
@@ -91,7 +83,7 @@ const shop: RouteModule = (r) => {
 
   r.v1('shop/listProductInfo', (ctx) => {
     const typeId = wholeNumber(ctx.body.productTypeId);
-    if (typeId === null) return refuse(MSG.badRequest);
+    if (typeId === null) return bad(MSG.badRequest);
     return ok({ productInfoList: SHOP_ITEMS.filter((i) => i.typeId === typeId).map(productInfo) });
   });
 
@@ -99,13 +91,13 @@ const shop: RouteModule = (r) => {
   r.v1('shop/buyGoods', (ctx) => {
     const user = me(ctx);
     const item = itemById(ctx.body.goodsId);
-    if (!item || wholeNumber(ctx.body.tabId) !== item.typeId) return refuse(SHOP_MSG.noItem);
+    if (!item || wholeNumber(ctx.body.tabId) !== item.typeId) return bad(SHOP_MSG.noItem);
     const option = item.options.find((o) => o.extensionId === wholeNumber(ctx.body.extensionId));
-    if (!option) return refuse(SHOP_MSG.noItem);
+    if (!option) return bad(SHOP_MSG.noItem);
     const count = wholeNumber(ctx.body.count);
-    if (count === null || count < 1 || count > item.maxCount) return refuse(SHOP_MSG.badCount);
+    if (count === null || count < 1 || count > item.maxCount) return bad(SHOP_MSG.badCount);
     const cost = option.price * count;
-    if (user.coin < cost) return refuse(SHOP_MSG.noBeans, NOT_ENOUGH_BEANS);
+    if (user.coin < cost) return answer(NOT_ENOUGH_BEANS, SHOP_MSG.noBeans);
     user.coin -= cost;
     const owned = ownedBy(r.world, user);
     const now = Date.now();
@@ -132,9 +124,9 @@ const shop: RouteModule = (r) => {
 
   r.v1('backPack/listPackInfo', (ctx) => {
     const typeId = wholeNumber(ctx.body.productTypeId);
-    if (typeId === null) return refuse(MSG.badRequest);
+    if (typeId === null) return bad(MSG.badRequest);
     const now = Date.now();
-    const list = [...ownedBy(r.world, me(ctx)).values()].flatMap((o) => {
+    const list = [...ownedBy(r.world, me(ctx), now).values()].flatMap((o) => {
       const item = itemById(o.productId);
       if (!item || packTypeOf(item) !== typeId) return [];
       return [
@@ -161,9 +153,9 @@ const shop: RouteModule = (r) => {
     const user = me(ctx);
     const item = itemById(ctx.body.productId);
     const o = item && ownedBy(r.world, user).get(item.productId);
-    if (!item || !o) return refuse(SHOP_MSG.notOwned);
-    if (item.stackable) return refuse(SHOP_MSG.stackable);
-    if (dueText(o) === null) return refuse(SHOP_MSG.expired);
+    if (!item || !o) return bad(SHOP_MSG.notOwned);
+    if (item.stackable) return bad(SHOP_MSG.stackable);
+    if (dueText(o) === null) return bad(SHOP_MSG.expired);
     return { user, item, o };
   };
 
@@ -183,7 +175,7 @@ const shop: RouteModule = (r) => {
   r.v1('backPack/cancelUseProduct', (ctx) => {
     const w = wearable(ctx);
     if ('code' in w) return w;
-    if (!w.o.isUsed) return refuse(SHOP_MSG.notUsed);
+    if (!w.o.isUsed) return bad(SHOP_MSG.notUsed);
     w.o.isUsed = false;
     if (w.item.typeId === TYPE.headFrame) wearFrame(w.user, null);
     return ok(null, SHOP_MSG.unused);

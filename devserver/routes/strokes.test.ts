@@ -1,26 +1,17 @@
 import { inflateSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
 import { decodeStrokeFile } from '../../src/util/stroke/strokeFile';
 import strokes, { SEED_STROKE_FILES, storeStrokeList } from './strokes';
 import type { ApiRegistrar } from './types';
-import { dev } from '../testing';
+import { dev, featureServer } from '../testing';
 
 describe('stroke files', () => {
   let app: FastifyInstance;
   let registrar!: Pick<ApiRegistrar, 'world' | 'origin'>;
 
   beforeEach(async () => {
-    app = await buildServer({
-      quiet: true,
-      modules: [
-        (r) => {
-          registrar = r;
-          strokes(r);
-        },
-      ],
-    });
+    ({ app, registrar } = await featureServer(strokes));
   });
   afterEach(() => app.close());
 

@@ -1,9 +1,8 @@
 // The daily tasks (task/…) and the sign-in game (sign/… on the activity base), with the
 // pictures of the task page, the sign-in board and the Me tab on the media host.
-import type { ApiResult, RouteModule } from './types';
+import type { RouteModule } from './types';
 import { absoluteUrl } from '../world/users';
 import { seedUsers } from '../world/seed';
-import { CODE } from '../settings';
 import {
   DAY_AMOUNTS,
   OUTCOME_KEY,
@@ -17,9 +16,8 @@ import {
 } from '../world/tasks';
 import { CLOSE_PNG, SIGN_ART } from '../world/signArt';
 import { PLATFORM_ART, TASK_BG, TASK_ICONS } from '../world/taskArt';
-import { wholeNumber } from './home';
+import { bad, me, ok, refused, wholeNumber } from './answers';
 import { sendMedia } from './shop';
-import { actingUser } from '../core/calls';
 
 export const TASK_TEXT = {
   notDone: '任务还未完成',
@@ -29,9 +27,6 @@ export const TASK_TEXT = {
   signedToday: '今天已经签到过了',
   chooseHand: '请选择出拳',
 } as const;
-
-const ok = (data: unknown = null, msg = 'success'): ApiResult => ({ code: CODE.ok, data, msg });
-const refuse = (msg: string): ApiResult => ({ code: CODE.serverError, msg });
 
 const SEED_UIDS: ReadonlySet<string> = new Set(seedUsers().keys());
 const SIGN_DIR = '/manager/static/qiandao/';
@@ -47,7 +42,7 @@ const tasks: RouteModule = (r) => {
   const todays = (uid: string) => tasksOf(r.world, uid, SEED_UIDS.has(uid));
 
   r.v1('task/tasks', (ctx) => {
-    const own = todays(actingUser(ctx).uid);
+    const own = todays(me(ctx).uid);
     return ok({
       tasks: SEED_TASKS.map((t) => {
         const p = own.get(t.taskId) ?? { status: t.status, progress: t.progress };
@@ -68,21 +63,21 @@ const tasks: RouteModule = (r) => {
 
   // The plain sign-in: the task's reward becomes collectable; the reply says nothing.
   r.v1('task/signIn', (ctx) => {
-    const own = todays(actingUser(ctx).uid);
+    const own = todays(me(ctx).uid);
     const t = own.get(1);
     if (t && t.status === 0) own.set(1, { status: 1, progress: 1 });
     return ok(null, '');
   });
 
   r.v1('task/getTaskAward', (ctx) => {
-    const user = actingUser(ctx);
+    const user = me(ctx);
     const taskId = wholeNumber(ctx.body.taskId);
     const seed = SEED_TASKS.find((t) => t.taskId === taskId);
     const own = todays(user.uid);
     const t = seed && own.get(seed.taskId);
-    if (!seed || !t) return refuse(TASK_TEXT.noTask);
-    if (t.status === 0) return refuse(TASK_TEXT.notDone);
-    if (t.status === 2) return refuse(TASK_TEXT.collected);
+    if (!seed || !t) return refused(TASK_TEXT.noTask);
+    if (t.status === 0) return refused(TASK_TEXT.notDone);
+    if (t.status === 2) return refused(TASK_TEXT.collected);
     own.set(seed.taskId, { status: 2, progress: t.progress });
     user.coin += seed.award;
     return ok(null, TASK_TEXT.collectedOk);
@@ -100,7 +95,7 @@ const tasks: RouteModule = (r) => {
   const bag = () => BAG_PRIZES.map((p) => ({ ...p, imageUrl: media(p.imageUrl) }));
 
   r.activity('sign/getSignInfo', (ctx) => {
-    const uid = actingUser(ctx).uid;
+    const uid = me(ctx).uid;
     const { week, day } = weekOf(r.world, uid, SEED_UIDS.has(uid));
     const signWinInfos = DAY_AMOUNTS.map((amounts, i) => {
       const d = i + 1;
@@ -119,12 +114,12 @@ const tasks: RouteModule = (r) => {
   });
 
   r.activity('sign/sign', (ctx) => {
-    const user = actingUser(ctx);
+    const user = me(ctx);
     const h = wholeNumber(ctx.body.signIndex);
-    if (h === null || h > 2) return { code: CODE.badRequest, msg: TASK_TEXT.chooseHand };
+    if (h === null || h > 2) return bad(TASK_TEXT.chooseHand);
     const hand = h as Hand;
     const { week, day } = weekOf(r.world, user.uid, SEED_UIDS.has(user.uid));
-    if (week.played.has(day)) return refuse(TASK_TEXT.signedToday);
+    if (week.played.has(day)) return refused(TASK_TEXT.signedToday);
     const battleGuessIndex = dogHand(user.uid, day, hand);
     const signStatus = outcomeOf(hand, battleGuessIndex);
     week.played.set(day, { signStatus, guessIndex: hand, battleGuessIndex });

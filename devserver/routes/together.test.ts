@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, dev, session } from '../testing';
+import { routeModules } from './index';
+import { call, dev, featureServer, session } from '../testing';
 import { tacitScore } from '../rooms/tacit';
 import { halfPictureName, wordHalf } from '../world/togetherArt';
 import { WORD_BANK } from '../world/worksSeed';
@@ -11,7 +11,7 @@ import { TEXT } from './together';
 let app: FastifyInstance;
 
 beforeEach(async () => {
-  app = await buildServer({ quiet: true, distDir: '/nonexistent', harnessDir: '/nonexistent' });
+  ({ app } = await featureServer(...routeModules));
 });
 afterEach(async () => {
   await app.close();

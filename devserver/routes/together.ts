@@ -1,8 +1,7 @@
 // The draw-together room's HTTP side: the scripted partner's half pictures, and the save of a
 // finished game as a two-person work (paintTogether/saveRecord), which the works pages list.
 import type { RouteModule } from './types';
-import { actingUser } from '../core/calls';
-import { bad, keptPictures, ok, refused, servePictures, wholeNumber } from './answers';
+import { bad, keptPictures, me, ok, refused, servePictures, wholeNumber } from './answers';
 import { addPairWork } from '../world/works';
 import { HALF_PICTURE_PATH, halfPicture } from '../world/togetherArt';
 import { togetherWorld } from '../rooms/together';
@@ -36,7 +35,7 @@ const together: RouteModule = (r) => {
   // The player's last game is saved once by each of its players, with the pair and tacit value
   // the game had; the joined picture must be on this server's media host.
   r.v1('paintTogether/saveRecord', (ctx) => {
-    const uid = actingUser(ctx).uid;
+    const uid = me(ctx).uid;
     const b = ctx.body;
     const game = togetherWorld(r.world).lastGameOf.get(uid);
     if (!game) return refused(TEXT.noGame);

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, session } from '../testing';
+import { call, featureServer, session, signedIn } from '../testing';
 import shell from './shell';
 import feed from './feed';
 import comments from './comments';
@@ -14,11 +13,7 @@ let app: FastifyInstance;
 let media = '';
 
 beforeEach(async () => {
-  app = await buildServer({
-    quiet: true,
-    distDir: '/nonexistent',
-    modules: [shell, feed, comments, topics, posting],
-  });
+  ({ app } = await featureServer(shell, feed, comments, topics, posting));
   const { token } = await session(app);
   media = (await call(app, 'upload/getUploadToken', {}, { token })).data.host as string;
 });
@@ -26,10 +21,7 @@ afterEach(() => app.close());
 
 type Topic = { id: number; tagName: string; feedCount: number; followStatus: number };
 
-async function as(uid = '100001') {
-  const { token } = await session(app, uid);
-  return (path: string, record: Record<string, unknown> = {}) => call(app, path, record, { token });
-}
+const as = (uid?: string) => signedIn(app, uid);
 
 describe('topics', () => {
   it('tabs page their topics by number; one tab holds 25 topics and one none', async () => {

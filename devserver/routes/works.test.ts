@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, session } from '../testing';
+import { call, featureServer, session } from '../testing';
 import type { World } from '../world/types';
-import type { ApiRegistrar } from './types';
 import { decodeStrokeFile } from '../../src/util/stroke/strokeFile';
 import { DRAWINGS } from '../world/workArt';
 import { addWork, noteDrawnTurn, offerWords } from '../world/works';
@@ -15,15 +13,9 @@ import { routeModules } from './index';
 
 let app: FastifyInstance;
 let world: World;
-let registrar: ApiRegistrar;
 
 beforeEach(async () => {
-  app = await buildServer({
-    quiet: true,
-    distDir: '/nonexistent',
-    modules: [...routeModules, (r) => void (registrar = r)],
-  });
-  world = registrar.world;
+  ({ app, world } = await featureServer(...routeModules));
 });
 afterEach(() => app.close());
 

@@ -3,9 +3,8 @@
 // the seed works' drawings under /media/works/, the popups' pictures under /manager/static/.
 import type { ApiContext, ApiResult, RouteModule } from './types';
 import { CODE } from '../settings';
-import { actingUser } from '../core/calls';
 import { isValidKey } from '../core/media';
-import { bad, ok, refused, wholeNumber } from './answers';
+import { answer, bad, me, ok, refused, wholeNumber } from './answers';
 import { HINT_COST, paintWithGuess } from './workReplies';
 import { DRAWINGS } from '../world/workArt';
 import { strokePicture } from '../world/strokeArt';
@@ -90,7 +89,7 @@ const works: RouteModule = (r) => {
   }
 
   r.v1('minadraw/paint/getPaintWithGuess', (ctx) => {
-    const uid = actingUser(ctx).uid;
+    const uid = me(ctx).uid;
     const work = workOf(ctx, state());
     if (!work) return noWork();
     if (uid !== work.ownerUid) work.viewers.add(uid);
@@ -98,18 +97,18 @@ const works: RouteModule = (r) => {
   });
 
   r.v1('minadraw/paint/randPaintId', (ctx) => {
-    const id = pickRandom(actingUser(ctx).uid, [...state().works.keys()], 'all');
+    const id = pickRandom(me(ctx).uid, [...state().works.keys()], 'all');
     return ok(id === null ? null : { randPaintId: id });
   });
 
   r.v1('minadraw/paint/randSelectPaintId', (ctx) => {
     const pool = state().featured.map((f) => f.paintId);
-    const id = pickRandom(actingUser(ctx).uid, pool, 'featured');
+    const id = pickRandom(me(ctx).uid, pool, 'featured');
     return ok(id === null ? null : { randPaintId: id });
   });
 
   r.v1('minadraw/paint/addPaintGuess', (ctx) => {
-    const user = actingUser(ctx);
+    const user = me(ctx);
     const work = workOf(ctx, state());
     if (!work) return noWork();
     if (work.ownerUid === user.uid) return bad(TEXT.ownWork);
@@ -129,7 +128,7 @@ const works: RouteModule = (r) => {
   });
 
   r.v1('minadraw/paint/getWordTips', (ctx) => {
-    const user = actingUser(ctx);
+    const user = me(ctx);
     const work = workOf(ctx, state());
     if (!work) return noWork();
     if (work.ownerUid === user.uid) return bad(TEXT.ownWork);
@@ -138,7 +137,7 @@ const works: RouteModule = (r) => {
     const chars = Array.from(work.answer);
     // The last hidden character stays for the guess itself.
     if (chars.length - g.hints <= 1) return bad(TEXT.noMoreTips);
-    if (user.coin < HINT_COST) return { code: CODE.notEnoughBeans, msg: TEXT.notEnoughBeans };
+    if (user.coin < HINT_COST) return answer(CODE.notEnoughBeans, TEXT.notEnoughBeans);
     user.coin -= HINT_COST;
     g.hints += 1;
     return ok(`第${g.hints}个字是“${chars[g.hints - 1]}”`);
@@ -147,11 +146,11 @@ const works: RouteModule = (r) => {
   r.v1('minadraw/paint/getPaintWord', (ctx) => {
     const limit = ctx.body.limit === undefined ? DEFAULT_WORDS : wholeNumber(ctx.body.limit);
     if (limit === null || limit < 1 || limit > MAX_WORDS) return bad();
-    return ok(nextWords(r.world, actingUser(ctx).uid, limit));
+    return ok(nextWords(r.world, me(ctx).uid, limit));
   });
 
   r.v1('minadraw/paint/addPaintRecord', (ctx) => {
-    const user = actingUser(ctx);
+    const user = me(ctx);
     const b = ctx.body;
     const wordId = wholeNumber(b.wordId);
     // A room turn's work: of the last turn the user drew, timed within that turn.

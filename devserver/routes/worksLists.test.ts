@@ -2,8 +2,7 @@
 import { inflateSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { call, session } from '../testing';
+import { call, featureServer, session } from '../testing';
 import type { World } from '../world/types';
 import { routeModules } from './index';
 import { addPairWork, addWork } from '../world/works';
@@ -15,11 +14,7 @@ let app: FastifyInstance;
 let world: World;
 
 beforeEach(async () => {
-  app = await buildServer({
-    quiet: true,
-    distDir: '/nonexistent',
-    modules: [...routeModules, (r) => void (world = r.world)],
-  });
+  ({ app, world } = await featureServer(...routeModules));
 });
 afterEach(() => app.close());
 

@@ -1,9 +1,8 @@
 // The works lists (featured works, a user's works, a user's two-person works), each paged below
 // the `minId` it is sent, newest first; deleting one's own works; one two-person work.
 import type { ApiContext, ApiResult, RouteModule } from './types';
-import { actingUser } from '../core/calls';
 import { absoluteUrl, userBaseInfo } from '../world/users';
-import { bad, ok, refused, wholeNumber } from './answers';
+import { bad, me, ok, refused, wholeNumber } from './answers';
 import { pairRecord, shownAnswer } from './workReplies';
 import { deleteWork, worksState } from '../world/works';
 import { TEXT as WORK_TEXT } from './works';
@@ -65,7 +64,7 @@ const worksLists: RouteModule = (r) => {
     const toUid =
       typeof ctx.body.toUid === 'string' || typeof ctx.body.toUid === 'number' ? String(ctx.body.toUid) : '';
     if (minId === null || !r.world.users.has(toUid)) return bad();
-    const viewer = actingUser(ctx).uid;
+    const viewer = me(ctx).uid;
     const s = state();
     const own = [...s.works.values()].filter((w) => w.ownerUid === toUid).map((w) => w.paintId);
     const userPaints = pageBelow(own, minId).map((id) => {
@@ -102,7 +101,7 @@ const worksLists: RouteModule = (r) => {
     const id = wholeNumber(ctx.body.paintId);
     const work = id === null ? undefined : state().works.get(id);
     if (!work) return noWork();
-    if (work.ownerUid !== actingUser(ctx).uid) return bad(TEXT.notYours);
+    if (work.ownerUid !== me(ctx).uid) return bad(TEXT.notYours);
     deleteWork(r.world, work.paintId);
     return ok();
   });
@@ -111,7 +110,7 @@ const worksLists: RouteModule = (r) => {
   r.v1('paintTogether/deleteRecord', (ctx) => {
     const id = wholeNumber(ctx.body.paintId);
     const pair = id === null ? undefined : state().pairs.get(id);
-    const uid = actingUser(ctx).uid;
+    const uid = me(ctx).uid;
     if (!pair || pair.hiddenFor.has(uid)) return noWork();
     if (pair.upper.uid !== uid && pair.lower.uid !== uid) return bad(TEXT.notYours);
     pair.hiddenFor.add(uid);

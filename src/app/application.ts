@@ -32,6 +32,8 @@ export interface LocalDb {
   openDb(name: string, path: string): Promise<unknown>;
   sessionTable(): Promise<unknown>;
   chatTable(): Promise<unknown>;
+  /** Makes every other statement wait until the open and the tables are done. */
+  holdStatementsUntil?(made: Promise<unknown>): void;
 }
 
 export interface LoginFlows {
@@ -203,8 +205,11 @@ export function createApplication(deps: AppDeps): Application {
       loadCommonConfig();
       runVersionCheck();
       app.checkAuth();
-      // Push is registered only once the message database is ready.
-      openLocalDb()
+      // Push is registered only once the message database is ready; the database's readers
+      // wait for it too (it starts here, before the first page, which does not wait for it).
+      const made = openLocalDb();
+      deps.db.holdStatementsUntil?.(made);
+      made
         .then(() => pushOff.push(registerPush((ev) => app._handlePush(ev))))
         .catch((err: unknown) => platform.log.warn('local database unavailable', err))
         .finally(markReady);

@@ -9,20 +9,35 @@ import { createBrowserPlatform } from '@/platform/browser';
 import { settings } from '@/config/settings';
 import { registerGlobalComponents } from './globalComponents';
 import { createServices, installServices } from './services';
-import { createAppObject, provideServices, runApplication } from './startup';
+import { firstScreenDrawn } from './firstScreen';
+import { findRoute, loadScreens } from './routes';
+import { ENTRY_ROUTE } from '@/config/routes';
+import { createAppObject, firstPageOf, provideServices, runApplication } from './startup';
 import { installTeenLock } from './teenLock';
 
 /** Installs the browser platform and the core services, then sets up the root in order and mounts it. */
 export function boot(): void {
   installPlatform(createBrowserPlatform());
-  installServices(createServices(settings));
+  // Requests wait until the first page has been painted.
+  installServices(createServices(settings, { requestsHeldUntil: firstScreenDrawn }));
   installTeenLock(stackNavigatorOf(platform.nav), { store: () => useStore(), util: () => util });
   const application = createAppObject();
-  const app = createApp(App);
+  // The root's props are read at mount.
+  const root: { first?: string } = {};
+  const app = createApp(App, root);
   registerGlobalComponents(app);
   provideServices(app);
   app.use(createPinia());
   // Launch and the first show run before the first page loads.
   runApplication(application);
-  app.mount('#app');
+  // Chosen once launch and show have run, where the home tab's first load would choose it.
+  root.first = firstPageOf(util);
+  // Mounted once the first page's module is there (the page fetched it beside the entry), so that
+  // the page is drawn in the same turn as the frame around it.
+  const mount = () => void app.mount('#app');
+  const firstLoad = findRoute(root.first ?? ENTRY_ROUTE)?.load();
+  if (firstLoad) firstLoad.then(mount, mount);
+  else mount();
+  // The table of every other screen is at hand before the first tap on one.
+  void firstScreenDrawn.then(() => loadScreens().catch(() => undefined));
 }

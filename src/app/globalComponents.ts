@@ -3,11 +3,6 @@ import { defineAsyncComponent, type App, type Component } from 'vue';
 import userFace from '@/components/userFace/userFace.vue';
 import topBar from '@/components/topBar/topBar.vue';
 import tankuangapp from '@/components/tankuangapp/tankuangapp.vue';
-import copyUser from '@/components/copyUser/copyUser.vue';
-import xinshoulihe from '@/components/xinshoulihe/xinshoulihe.vue';
-import fristTopup from '@/components/fristTopup/fristTopup.vue';
-import qiandao from '@/components/qiandao/qiandao.vue';
-import shoptankuang from '@/components/shoptankuang/shoptankuang.vue';
 import type * as CommentRows from '@/components/pinglunone';
 
 // The comment rows load with the first page that places them.
@@ -15,6 +10,14 @@ const rows = <K extends keyof typeof CommentRows>(name: K) =>
   defineAsyncComponent(() =>
     import('@/components/pinglunone').then((m) => m[name]),
   ) as unknown as (typeof CommentRows)[K];
+
+// The app-wide popups load when a page first shows one: the pass-code card, the new-user pack,
+// the first top-up offer, the sign-in game and the item dialog.
+const copyUser = defineAsyncComponent(() => import('@/components/copyUser/copyUser.vue'));
+const xinshoulihe = defineAsyncComponent(() => import('@/components/xinshoulihe/xinshoulihe.vue'));
+const fristTopup = defineAsyncComponent(() => import('@/components/fristTopup/fristTopup.vue'));
+const qiandao = defineAsyncComponent(() => import('@/components/qiandao/qiandao.vue'));
+const shoptankuang = defineAsyncComponent(() => import('@/components/shoptankuang/shoptankuang.vue'));
 
 // The drawing boards load with the first page that places one, not with the first screen; a
 // reference on the tag still reaches the board itself.

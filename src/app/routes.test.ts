@@ -56,12 +56,15 @@ describe('route table', () => {
 
   it('opens the not-yet screen where no screen file exists', async () => {
     const home = () => Promise.resolve({ default: { name: 'Home' } });
-    const routes = buildRoutes({ '../pages/index/index.vue': home });
-    expect(routes[0]).toMatchObject({ notYet: false, load: home });
-    const room = routes.find((r) => r.route === '/pageRoviraGame/room/createRoom');
-    expect(room?.notYet).toBe(true);
-    const mod = (await room?.load()) as { default: unknown };
-    expect(mod.default).toBeTruthy();
+    const later = () => Promise.resolve({ '../pageRoviraGame/zuopin/zuopin.vue': home });
+    const routes = buildRoutes({ '../pages/index/index.vue': home }, later);
+    expect(routes[0]?.load).toBe(home);
+    const load = (route: string) =>
+      routes.find((r) => r.route === route)?.load() as Promise<{ default: unknown }>;
+    expect((await load('/pageRoviraGame/zuopin/zuopin')).default).toEqual({ name: 'Home' });
+    const notYet = (await load('/pageRoviraGame/room/createRoom')).default;
+    expect(notYet).toBeTruthy();
+    expect(notYet).not.toEqual({ name: 'Home' });
   });
 });
 

@@ -12,22 +12,25 @@ import {
   type RouteSpec,
 } from '@/config/routes';
 import { routeOf } from '@/util/navigate';
+import { loadedOnce } from '@/platform/common/loadedOnce';
 
 export const APP_NAME = 'vereri';
 
 export interface AppRoute extends NavRoute {
   readonly route: Route;
-  /** The screen is not built yet: the route opens the not-yet-available page. */
-  readonly notYet: boolean;
 }
 
-// Every screen file, loaded on first use; keys are "../<route>.vue".
-const SCREENS = import.meta.glob([
-  '../pages/**/*.vue',
-  '../pagePlatform/**/*.vue',
-  '../pageRoviraGame/**/*.vue',
-  '../platform/native/upgrade.vue',
-]);
+type Loaders = Record<string, () => Promise<unknown>>;
+
+// The pages a process opens first load straight away; every other screen through the table of
+// them all (./screens), which loads the first time one opens, or once the first page is drawn.
+const FIRST_SCREENS: Loaders = {
+  '../pages/index/index.vue': () => import('../pages/index/index.vue'),
+  '../pages/index/login.vue': () => import('../pages/index/login.vue'),
+};
+export const loadScreens: () => Promise<Loaders> = loadedOnce(() =>
+  import('./screens').then((m) => m.SCREENS),
+);
 
 const loadNotYet = () => import('./NotYet.vue');
 
@@ -46,19 +49,19 @@ function windowOf(spec: RouteSpec): WindowOptions {
   });
 }
 
-export function buildRoutes(screens: Record<string, () => Promise<unknown>>): AppRoute[] {
+/**
+ * The routes over their screens: `now` holds loaders by file ("../<route>.vue"), and `later`
+ * the table of the others; a route with no screen file opens the not-yet-available page.
+ */
+export function buildRoutes(now: Loaders, later?: () => Promise<Loaders>): AppRoute[] {
   return ROUTE_SPECS.map((spec) => {
-    const load = screens[`..${spec.route}.vue`];
-    return Object.freeze({
-      route: spec.route,
-      window: Object.freeze(windowOf(spec)),
-      load: load ?? loadNotYet,
-      notYet: !load,
-    });
+    const file = `..${spec.route}.vue`;
+    const load = now[file] ?? (later ? () => later().then((all) => (all[file] ?? loadNotYet)()) : loadNotYet);
+    return Object.freeze({ route: spec.route, window: Object.freeze(windowOf(spec)), load });
   });
 }
 
-export const ROUTES: readonly AppRoute[] = buildRoutes(SCREENS);
+export const ROUTES: readonly AppRoute[] = buildRoutes(FIRST_SCREENS, loadScreens);
 
 const BY_ROUTE = new Map<string, AppRoute>(ROUTES.map((r) => [r.route, r]));
 

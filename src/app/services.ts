@@ -10,7 +10,6 @@ import { createAjax } from '@/util/http/ajax';
 import { createWx, type WxTable } from '@/util/http/wx';
 import { createWs, type Ws } from '@/util/ws/socket';
 import { defineMainStore, type MainStore, type MainStoreDefinition } from '@/store/mainStore';
-import { getTotalUnreadCount } from '@/util/sqlite/table/session';
 import { installUtil } from '@/util';
 import { installHttp } from '@/util/http';
 import { installWs } from '@/util/ws';
@@ -41,6 +40,8 @@ export interface CoreServices {
 export interface ServiceOptions {
   /** The unread sum over the local message database (tests give their own). */
   getTotalUnreadCount?: (myUid: string) => Promise<number>;
+  /** Requests made before this settles wait for it (the app's first screen). */
+  requestsHeldUntil?: Promise<unknown>;
 }
 
 export function createServices(settings: ServiceSettings, opts: ServiceOptions = {}): CoreServices {
@@ -49,7 +50,10 @@ export function createServices(settings: ServiceSettings, opts: ServiceOptions =
   const store = (): MainStore => s.useStore();
   s.useStore = defineMainStore({
     util: () => s.util,
-    getTotalUnreadCount: opts.getTotalUnreadCount ?? ((uid) => getTotalUnreadCount(uid)),
+    // The message tables' module loads with the first count, after the first screen.
+    getTotalUnreadCount:
+      opts.getTotalUnreadCount ??
+      ((uid) => import('@/util/sqlite/table/session').then((m) => m.getTotalUnreadCount(uid))),
   });
   s.util = createUtil({
     ajax: () => s.ajax,
@@ -57,7 +61,13 @@ export function createServices(settings: ServiceSettings, opts: ServiceOptions =
     weixinInstalled: () => store().installWeixin,
     settings,
   });
-  s.ajax = createAjax({ util: () => s.util, store, ws: () => s.ws, settings });
+  s.ajax = createAjax({
+    util: () => s.util,
+    store,
+    ws: () => s.ws,
+    settings,
+    ...(opts.requestsHeldUntil ? { heldUntil: opts.requestsHeldUntil } : {}),
+  });
   s.wx = createWx({ ajax: () => s.ajax, store });
   s.ws = createWs({ util: () => s.util, store, socketHost: settings.socketHost });
   return s;

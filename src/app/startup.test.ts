@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { launchQuery } from './startup';
+import { firstPageOf, launchQuery } from './startup';
 
 describe('launch query', () => {
   it.each([
@@ -12,5 +12,18 @@ describe('launch query', () => {
     ['#garbage?roomid=1', null],
   ])('%s gives %j', (hash, query) => {
     expect(launchQuery(hash)).toEqual(query);
+  });
+});
+
+describe('the first page of a process', () => {
+  it.each([
+    // isQidong, a session stored: the page opened in place of the home tab, isQidong after
+    [true, false, '/pages/index/login', false],
+    [true, true, undefined, true],
+    [false, false, undefined, false],
+  ])('isQidong %s, session stored %s: %s', (isQidong, stored, first, after) => {
+    const state = { isQidong };
+    expect(firstPageOf(state, stored)).toBe(first);
+    expect(state.isQidong).toBe(after);
   });
 });

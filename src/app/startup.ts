@@ -8,10 +8,12 @@ import { util } from '@/util';
 import { wx } from '@/util/http';
 import { ws } from '@/util/ws';
 import { useStore } from '@/store';
-import { sqlite } from '@/util/sqlite';
+import { localDb } from '@/util/sqlite/launch';
 import { TOKEN_KEY, UID_KEY, appLoginFlows } from '@/util/mixinIndex';
 import { createApplication, type Application } from './application';
-import { ENTRY_ROUTE } from '@/config/routes';
+import { ENTRY_ROUTE, ROUTE, type Route } from '@/config/routes';
+import { hasStoredToken } from '@/util/mixinIndex/values';
+import type { Util } from '@/util/types';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -36,7 +38,7 @@ export function createAppObject(): Application {
   const application = createApplication({
     util,
     store: () => useStore(),
-    db: sqlite,
+    db: localDb,
     login: { preLogin: () => flows.preLogin(), oneClickLogin: () => flows.oneClickLogin() },
     tokenKey: TOKEN_KEY,
     uidKey: UID_KEY,
@@ -68,6 +70,20 @@ export function launchQuery(hash: string, entry: string = ENTRY_ROUTE): Record<s
     }
   }
   return Object.keys(out).length > 0 ? out : null;
+}
+
+/**
+ * The page the process opens first in place of the home tab. Without a stored session the home
+ * tab's first load only spends `isQidong` and relaunches the login page: that is done here, so
+ * the login page opens without the home tab drawn first. Undefined: the home tab opens as usual.
+ */
+export function firstPageOf(
+  state: Pick<Util, 'isQidong'>,
+  tokenStored = hasStoredToken(),
+): Route | undefined {
+  if (!state.isQidong || tokenStored) return undefined;
+  state.isQidong = false;
+  return ROUTE.login;
 }
 
 /** Runs launch and the first show now, and show and hide as the app leaves and returns. */

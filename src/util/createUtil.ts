@@ -14,6 +14,7 @@ import { initAntop } from './layout';
 import { colorArr, colorBgArr, colorOldArr } from '@/util/stroke/palettes';
 import { createShare, type ShareSettings } from './share';
 import { isShapeFault } from './http/reply';
+import { deviceTimezone } from './timezone';
 
 export interface UtilDeps {
   ajax: () => Ajax;
@@ -28,8 +29,18 @@ export function createUtil(deps: UtilDeps): Util {
   const album = createAlbum((text) => dialogs.showToast(text));
   const changeEnv = createEnvSwitch(deps.ajax, envBases(deps.settings), (text) => dialogs.showToast(text));
 
+  let zone: string | undefined;
   const util: Util = {
     ...createUtilState(deps.settings.apiHost),
+    // Fixed at its first read, by the first request: the time-zone database's first use costs
+    // more than a frame, so it is not read before the first screen is drawn.
+    get timezone() {
+      zone ??= deviceTimezone();
+      return zone;
+    },
+    set timezone(name: string) {
+      zone = name;
+    },
     colorArr,
     colorOldArr,
     colorBgArr,

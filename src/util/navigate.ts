@@ -4,6 +4,8 @@ import { platform } from '@/platform';
 import { LockedPage } from '@/platform/nav/errors';
 import { parseUrl } from '@/platform/nav/url';
 import { ROUTE_SPECS, TAB_ROUTES, type PageUrl, type Route, type TabRoute } from '@/config/routes';
+import { isId, numberOf } from './readers';
+import type { Id } from './qufabuobj';
 
 const KNOWN: ReadonlySet<string> = new Set(ROUTE_SPECS.map((s) => s.route));
 const TABS: ReadonlySet<string> = new Set(TAB_ROUTES);
@@ -38,9 +40,9 @@ export function pageUrl(route: Route, query: Query = {}): PageUrl {
 
 /**
  * A query value as the page's onLoad got it, decoded once (pageUrl encoded it); "" when the
- * key is absent. A value that is not valid percent-encoding is taken as written.
+ * key is absent or holds no text. A value that is not valid percent-encoding is taken as written.
  */
-export function queryValue(query: Readonly<Record<string, string>>, key: string): string {
+export function queryValue(query: Readonly<Record<string, unknown>>, key: string): string {
   const raw = query[key];
   if (typeof raw !== 'string') return '';
   try {
@@ -48,6 +50,20 @@ export function queryValue(query: Readonly<Record<string, string>>, key: string)
   } catch {
     return raw;
   }
+}
+
+/** The whole-number value of a key (its integer part), or the fallback when it holds no number. */
+export function queryWhole(query: Readonly<Record<string, unknown>>, key: string, fallback: number): number {
+  const n = numberOf(queryValue(query, key));
+  return n === undefined ? fallback : Math.trunc(n);
+}
+
+/** An id given in the query: a number when it is one, else the text; 0 when absent. */
+export function queryId(query: Readonly<Record<string, unknown>>, key: string): Id {
+  const value = queryValue(query, key);
+  const n = numberOf(value);
+  if (n !== undefined) return n;
+  return isId(value) ? value : 0;
 }
 
 type Method = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack';

@@ -61,3 +61,37 @@ export class Delay {
     this.id = null;
   }
 }
+
+/** Runs a function at the next animation frame. */
+export type RequestFrame = (fn: () => void) => void;
+
+/** A hidden page draws no frames: work waiting for one runs after this long instead. */
+const HIDDEN_FRAME_MS = 100;
+
+/**
+ * The browser's next animation frame (looked up at each call); where frames stop (a hidden
+ * page) or do not exist (Node), a timeout stands in.
+ */
+export const nextAnimationFrame: RequestFrame = (fn) => {
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  if (typeof globalThis.requestAnimationFrame === 'function') globalThis.requestAnimationFrame(once);
+  globalThis.setTimeout(once, HIDDEN_FRAME_MS);
+};
+
+/** Asks for fn at the next frame, once however often it is asked before that frame comes. */
+export function oncePerFrame(request: RequestFrame, fn: () => void): () => void {
+  let asked = false;
+  return () => {
+    if (asked) return;
+    asked = true;
+    request(() => {
+      asked = false;
+      fn();
+    });
+  };
+}

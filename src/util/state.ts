@@ -1,6 +1,5 @@
 // Initial values of the util singleton's fields (nothing is restored: every process starts here).
 import type { Util } from './types';
-import { deviceTimezone } from './timezone';
 import { createUniverifyStyle } from './univerifyStyle';
 
 type Methods =
@@ -29,14 +28,16 @@ type Methods =
   | 'getShare'
   | 'shareKeyApp';
 
-export type UtilState = Omit<Util, Methods>;
+/** Fields of their own: the time zone is read at its first use (see createUtil). */
+type Own = 'timezone';
+
+export type UtilState = Omit<Util, Methods | Own>;
 
 export function createUtilState(apiHost: string): UtilState {
   return {
     platform: 'app',
     systype: '',
     deviceBrand: '',
-    timezone: deviceTimezone(),
     btheight: 120,
     sys: { w: 0, h: 0 },
     bili: 1,

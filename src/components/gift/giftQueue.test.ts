@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimerScope } from '@/util/timers';
 import { giftBroadcast } from '@/util/ws/roomFrames';
-import { STALL_MS, createGiftInfo, createGiftQueues } from './giftQueue';
+import { MAX_WAITING, STALL_MS, createGiftInfo, createGiftQueues } from './giftQueue';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -32,6 +32,23 @@ describe('the strip lanes', () => {
     expect(info.cannelList).toEqual([]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(lanes()).toEqual([null, null]);
+  });
+});
+
+describe('a burst of gifts', () => {
+  it('waits up to its bound in each queue; the rest is dropped, and the lanes keep their pace', async () => {
+    const { q, info, lanes } = queues();
+    for (let i = 0; i < 3000; i++) q.broadcast(gift('g' + i, 'g.svga'));
+    // Two in the lanes and one playing, beside those waiting.
+    expect([lanes(), info.cannelList.length, info.list.length]).toEqual([
+      ['g0', 'g1'],
+      MAX_WAITING,
+      MAX_WAITING + 1,
+    ]);
+    expect(info.cannelList.at(-1)?.giftIcon).toBe('g' + (MAX_WAITING + 1));
+    await vi.advanceTimersByTimeAsync(5500);
+    expect([lanes(), info.cannelList.length]).toEqual([['g2', 'g3'], MAX_WAITING - 2]);
+    expect(vi.getTimerCount()).toBeLessThan(2 * MAX_WAITING + 10);
   });
 });
 

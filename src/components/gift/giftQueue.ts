@@ -2,10 +2,12 @@
 // the `gift` broadcast; the chat screen and the profile page feed the animation queue only
 // (their own records; the queue reads `playIcon`). The host's animation layer plays the first
 // record and reports its end or its failure; a record that cannot be played is held like one
-// without an animation, so the queue never stalls.
+// without an animation, so the queue never stalls. A burst of gifts waits in each queue up to
+// a bound; the rest is dropped.
 import { reactive } from 'vue';
 import type { TimerScope } from '@/util/timers';
 import type { GiftBroadcast } from '@/util/ws/roomFrames';
+import { logCut } from '@/util/ws/bounds';
 import { text } from '@/util/readers';
 
 export const LANE_MS = 5000;
@@ -15,6 +17,8 @@ export const LANE_RETRY_MS = 1000;
 export const HOLD_MS = 2000;
 /** No end or failure reported this long after a record came up: the record goes all the same. */
 export const STALL_MS = 60_000;
+/** Records waiting in each queue at most (the strip takes over four minutes for them). */
+export const MAX_WAITING = 50;
 
 /** A record of the animation queue: whatever the host feeds; only `playIcon` is read. */
 export type AnimationRecord = Record<string, unknown>;
@@ -118,11 +122,19 @@ export function createGiftQueues(info: GiftInfo, deps: GiftQueueDeps) {
   }
 
   function pushStrip(b: GiftBroadcast): void {
+    if (info.cannelList.length >= MAX_WAITING) {
+      logCut(`gift broadcasts beyond ${MAX_WAITING} waiting`);
+      return;
+    }
     info.cannelList.push(b);
     laneRun();
   }
 
   function pushAnimation(rec: AnimationRecord): void {
+    if (info.list.length > MAX_WAITING) {
+      logCut(`gift animations beyond ${MAX_WAITING} waiting`);
+      return;
+    }
     info.list.push(rec);
     if (info.isPlay) return;
     info.isPlay = true;

@@ -15,7 +15,7 @@ import type { ChatHistory } from './history';
 const MESSAGES_TAB = ROUTE.messagesTab.slice(1);
 const noop = () => undefined;
 
-export function createActions(core: ChatCore, list: ChatList, history: ChatHistory) {
+export function createActions(core: Pick<ChatCore, 'state' | 'deps'>, list: ChatList, history: ChatHistory) {
   const { state, deps } = core;
   const { util } = deps;
 

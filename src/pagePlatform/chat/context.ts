@@ -111,7 +111,7 @@ export interface ChatDeps {
   now?: () => number;
 }
 
-/** The shared part every module of the screen gets. */
+/** The shared part of the screen; each module takes a Pick of what it uses. */
 export interface ChatCore {
   deps: ChatDeps;
   state: ChatState;

@@ -21,7 +21,10 @@ const TOP_BANNER_MORE_THAN = 10;
 
 const noop = () => undefined;
 
-export function createHistory(core: ChatCore, list: ChatList) {
+export function createHistory(
+  core: Pick<ChatCore, 'state' | 'deps' | 'closed' | 'gifts' | 'now' | 'timers'>,
+  list: ChatList,
+) {
   const { state, deps } = core;
   const { util, store } = deps;
 

@@ -13,7 +13,12 @@ import type { ChatSending } from './sending';
 const logged = (what: string) => (err: unknown) =>
   platform.log.warn(what, err instanceof Error ? err.message : err);
 
-export function createHook(core: ChatCore, list: ChatList, history: ChatHistory, sending: ChatSending) {
+export function createHook(
+  core: Pick<ChatCore, 'state' | 'deps' | 'closed'>,
+  list: ChatList,
+  history: ChatHistory,
+  sending: ChatSending,
+) {
   const { state } = core;
   let queue: Promise<void> = Promise.resolve();
 

@@ -32,7 +32,7 @@ interface Conversation {
   conversationId: string;
 }
 
-export function createChatList(core: ChatCore) {
+export function createChatList(core: Pick<ChatCore, 'state' | 'closed'>) {
   const { state } = core;
   const local = (at: Conversation = state) => ({
     isLocal: 1,

@@ -5,6 +5,7 @@ import { computed, nextTick, reactive, watch } from 'vue';
 import { platform } from '@/platform';
 import { ROUTE } from '@/config/routes';
 import { askForBeans } from '@/util/http/beans';
+import { queryValue } from '@/util/navigate';
 import { text } from '@/util/readers';
 import { TimerScope } from '@/util/timers';
 import { createGiftInfo, createGiftQueues } from '@/components/gift/giftQueue';
@@ -22,16 +23,6 @@ const MIN_TOP_INSET = 50;
 const ROOM_ROUTES: readonly string[] = [ROUTE.createRoom, ROUTE.roviraRoom, ROUTE.yiqihuaRoom].map((r) =>
   r.slice(1),
 );
-
-/** A query value as the navigator hands it (as written): decoded once. */
-export function queryValue(v: unknown): string {
-  const raw = typeof v === 'string' ? v : '';
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
-}
 
 export function createChatPage(deps: ChatDeps) {
   const { util, store } = deps;
@@ -98,7 +89,7 @@ export function createChatPage(deps: ChatDeps) {
   function readAhead(query: Record<string, string>): void {
     const uid = store.userdata.user_id;
     const myUid = uid === undefined || uid === null ? '' : String(uid);
-    const chatUid = queryValue(query.chatUid);
+    const chatUid = queryValue(query, 'chatUid');
     if (store.loginsucc !== 1 || !myUid || !chatUid) return;
     const conversationId = conversationIdOf(myUid, chatUid);
     const page = (async () => {
@@ -138,7 +129,7 @@ export function createChatPage(deps: ChatDeps) {
     state.isIos = util.systype === 'ios';
     const uid = store.userdata.user_id;
     state.myUid = uid === undefined || uid === null ? '' : String(uid);
-    state.chatUid = queryValue(query.chatUid);
+    state.chatUid = queryValue(query, 'chatUid');
     const routes = deps.routes();
     state.lastPageRoute = routes[routes.length - 2] ?? '';
     if (!state.chatUid || !state.myUid) {
@@ -150,7 +141,7 @@ export function createChatPage(deps: ChatDeps) {
     // Always built from the two uids: a differing id in the query would show one chat and send
     // to another.
     state.conversationId = conversationIdOf(state.myUid, state.chatUid);
-    const given = queryValue(query.conversationId);
+    const given = queryValue(query, 'conversationId');
     if (given && given !== state.conversationId)
       platform.log.warn('chat: the query conversationId is ignored');
     util.onChatId = state.conversationId;

@@ -28,7 +28,11 @@ const serverSecond = (ms: number): number => Math.floor(ms / 1000) * 1000;
 const logged = (what: string) => (err: unknown) =>
   platform.log.warn(what, err instanceof Error ? err.message : err);
 
-export function createSending(core: ChatCore, list: ChatList, history: ChatHistory) {
+export function createSending(
+  core: Pick<ChatCore, 'state' | 'deps' | 'closed' | 'now' | 'timers'>,
+  list: ChatList,
+  history: ChatHistory,
+) {
   const { state, deps } = core;
   const { util } = deps;
 

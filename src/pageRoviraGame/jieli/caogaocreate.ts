@@ -6,14 +6,13 @@ import { platform } from '@/platform';
 import type { RequestRecord } from '@/util/http/types';
 import type { WrapperName } from '@/util/http/wrappers';
 import { callWrapper } from '@/util/mixinIndex/calls';
-import { go, queryValue } from '@/util/navigate';
+import { go, queryId, queryValue } from '@/util/navigate';
 import { setHandoffContent, type Id, type Qufabuobj } from '@/util/qufabuobj';
 import { isId, numberOf, text } from '@/util/readers';
 import { Delay, globalScheduler, type Scheduler } from '@/util/scheduler';
 import type { Util } from '@/util/types';
 import { DRAFT_SAVED, saveDraft } from './draftSave';
 import { MODE } from './editorEntry';
-import { queryId } from './query';
 
 export const CONTENT_MAX = 99;
 export const PUBLISHED = '发布成功';

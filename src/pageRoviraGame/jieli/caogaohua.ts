@@ -6,7 +6,7 @@ import { ROUTE } from '@/config/routes';
 import type { BackPressEvent } from '@/platform/nav';
 import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import type { PaintProducts } from '@/util/http/replies';
-import { go, pageUrl, queryValue } from '@/util/navigate';
+import { go, pageUrl, queryId, queryValue, queryWhole } from '@/util/navigate';
 import {
   clearHandoff,
   copyHandoff,
@@ -20,7 +20,6 @@ import { isId, isRecord, numberOf, text } from '@/util/readers';
 import type { Util } from '@/util/types';
 import { DRAFT_SAVED, saveDraft } from './draftSave';
 import { MODE } from './editorEntry';
-import { queryId, queryWhole } from './query';
 
 export const CLEAR_QUESTION = '是否要清空画板?';
 export const SAVE_QUESTION = '保存到草稿箱并返回？';

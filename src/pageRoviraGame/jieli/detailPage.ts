@@ -6,7 +6,7 @@ import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { ROUTE } from '@/config/routes';
 import type { FeedDetail } from '@/util/http/drawingReplies';
 import { callWrapper } from '@/util/mixinIndex/calls';
-import { go, pageUrl, queryValue } from '@/util/navigate';
+import { go, pageUrl, queryValue, queryWhole } from '@/util/navigate';
 import { isRecord, sameNumber, text } from '@/util/readers';
 import type { DrawArr } from '@/util/stroke/records';
 import type { TimerScope } from '@/util/timers';
@@ -14,7 +14,6 @@ import type { Util } from '@/util/types';
 import { createDrawingActions } from '../components/drawingActions';
 import { drawingItem, keyBody, type DrawingItem } from '../components/drawingItem';
 import { createDetailComments } from './detailComments';
-import { queryWhole } from './query';
 
 /** From this time on (ms) an eraser over a picture clears holes; before, it drew in white. */
 export const CLEAR_RECT_SINCE = 1745206336000;

@@ -26,13 +26,3 @@ export function viewerAddress(src: unknown, allowed: readonly string[] = viewerO
     return null;
   }
 }
-
-/** A query text that may or may not have been encoded. */
-export function queryText(v: unknown): string {
-  if (typeof v !== 'string') return '';
-  try {
-    return decodeURIComponent(v);
-  } catch {
-    return v;
-  }
-}

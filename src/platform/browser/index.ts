@@ -6,41 +6,47 @@ import { createBrowserNav } from '../nav';
 import { overlayController, previewController } from '../ui/overlayController';
 import { createLocalStorage, usableStorage } from './storage';
 import { createBrowserHttp } from './http';
-import { createBrowserUpload } from './upload';
-import { createBrowserDownload } from './download';
 import { createBrowserFiles } from './files';
 import { createSocketService } from './socket';
 import { createBrowserSystem } from './system';
 import { createBrowserClipboard } from './clipboard';
 import { createBrowserAlbum, createBrowserVibration, setSystemAppBadge } from './device';
-import { createBrowserCanvas } from './canvas';
 import { createConsoleLog } from './log';
 import { createBrowserKeyboard } from './keyboard';
 import { createBrowserMeasure } from './measure';
-import { createBrowserImagePicker } from './imagePicker';
 import { createBrowserInstalledApps } from '../native/installedApps';
 import { createBrowserVersionCheck } from '../native/versionCheck';
 import { createBrowserPermissions } from '../native/permissions';
 import { createBrowserPush } from '../native/push';
 import { createBrowserShare } from '../native/share';
-import { createBrowserSvga } from '../native/svga';
 import { createBrowserRuntime } from '../native/runtime';
-import { createBrowserSocialLogin } from '../native/socialLogin';
-import { createBrowserUniverify } from '../native/univerify';
+import { univerifyOnFirstUse } from '../native/univerifyOnFirstUse';
+import { paymentOnFirstUse, svgaOnFirstUse } from '../native/onFirstUse';
 import { createBrowserAlert } from '../native/alert';
-import { createBrowserPayment } from '../native/payment';
 import { settings } from '@/config/settings';
+import { madeOnFirstCall } from '../common/lazy';
 
 export function createBrowserPlatform(): Platform {
   const files = createBrowserFiles();
   // One choice of backend for every service that keeps something: refused storage means memory for all.
   const backend = usableStorage();
-  const canvas = createBrowserCanvas(files);
+  const runtime = createBrowserRuntime();
+  // The services that only screens after the first one use are made at their first call.
+  const canvas = madeOnFirstCall(
+    () => import('./canvas').then((m) => m.createBrowserCanvas(files)),
+    ['toTempFilePath'],
+  );
   return {
     storage: createLocalStorage(backend),
     http: createBrowserHttp(),
-    upload: createBrowserUpload(files),
-    download: createBrowserDownload(files),
+    upload: madeOnFirstCall(
+      () => import('./upload').then((m) => m.createBrowserUpload(files)),
+      ['uploadFile'],
+    ),
+    download: madeOnFirstCall(
+      () => import('./download').then((m) => m.createBrowserDownload(files)),
+      ['downloadFile'],
+    ),
     files,
     socket: createSocketService(),
     system: createBrowserSystem(),
@@ -52,23 +58,40 @@ export function createBrowserPlatform(): Platform {
     badge: createBadges(setSystemAppBadge),
     canvas,
     sqlite: createBrowserSqlite(),
-    log: createConsoleLog(),
+    log: createConsoleLog(runtime.afterFirstPaint()),
     keyboard: createBrowserKeyboard(),
     measure: createBrowserMeasure(),
     preview: previewController().service,
-    imagePicker: createBrowserImagePicker(files, canvas),
+    imagePicker: madeOnFirstCall(
+      () => import('./imagePicker').then((m) => m.createBrowserImagePicker(files, canvas)),
+      ['choose', 'compress', 'chooseVideo'],
+    ),
     installedApps: createBrowserInstalledApps(),
     versionCheck: createBrowserVersionCheck(),
     permissions: createBrowserPermissions(),
     push: createBrowserPush(backend),
     share: createBrowserShare(),
-    svga: createBrowserSvga(),
-    runtime: createBrowserRuntime(),
+    svga: svgaOnFirstUse(() => import('../native/svga').then((m) => m.createBrowserSvga())),
+    runtime,
     // The stand-ins of the phone's sign-in services talk to the stand-in server on the API host.
-    socialLogin: createBrowserSocialLogin({ origin: () => settings.apiHost, memory: backend }),
-    univerify: createBrowserUniverify({ origin: () => settings.apiHost }),
+    socialLogin: madeOnFirstCall(
+      () =>
+        import('../native/socialLogin').then((m) =>
+          m.createBrowserSocialLogin({ origin: () => settings.apiHost, memory: backend }),
+        ),
+      ['getProviders', 'login', 'logout', 'getUserInfo'],
+    ),
+    univerify: univerifyOnFirstUse(
+      () =>
+        import('../native/univerify').then((m) =>
+          m.createBrowserUniverify({ origin: () => settings.apiHost }),
+        ),
+      runtime.afterFirstPaint(),
+    ),
     alert: createBrowserAlert(() => overlayController().service),
     // The cashier stand-in settles its payments with the stand-in server, as a provider would.
-    payment: createBrowserPayment({ origin: () => settings.apiHost }),
+    payment: paymentOnFirstUse(() =>
+      import('../native/payment').then((m) => m.createBrowserPayment({ origin: () => settings.apiHost })),
+    ),
   };
 }

@@ -164,6 +164,7 @@ export function createFakeRuntime(): FakeRuntime {
       debug = on;
     },
     isDebug: () => debug,
+    afterFirstPaint: () => Promise.resolve(),
   };
   return fake;
 }

@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserPayment } from './payment';
 import { PAYMENT_ERR, PaymentError, type PaymentRequest } from './types';
 
 type Reply = { body: unknown } | 'down';
 let replies: Record<string, Reply>;
 const posted: { path: string; body: unknown }[] = [];
+
+// The cashier loads when first shown: its module is loaded once here, as a browser keeps it.
+beforeAll(() => import('./Cashier.vue'));
 
 beforeEach(() => {
   posted.length = 0;

@@ -1,8 +1,7 @@
 // Payment in the browser: a cashier layer of ours stands in for the provider's own screen, and
 // the stand-in server settles what the provider would (the order paid, the App Store's open
 // transactions). "确认支付" pays, "取消" fails as a cancelled payment does.
-import { markRaw } from 'vue';
-import Cashier from './Cashier.vue';
+import { defineAsyncComponent, markRaw } from 'vue';
 import { isRecord, text } from '@/util/readers';
 import { layerQuestion, postStandIn, type OriginSource } from './standIn';
 import {
@@ -15,6 +14,9 @@ import {
   type PaymentResult,
   type PaymentService,
 } from './types';
+
+// The cashier loads when it is first shown.
+const Cashier = markRaw(defineAsyncComponent(() => import('./Cashier.vue')));
 
 export const BROWSER_PROVIDERS = ['alipay', 'wxpay', 'appleiap'] as const;
 
@@ -68,7 +70,7 @@ export function createBrowserPayment(opts: { origin: OriginSource }): PaymentSer
   /** Shows the cashier; resolves true for "确认支付", false for "取消" (or a payment that replaced it). */
   const question = layerQuestion(false);
   const ask = (request: PaymentRequest, order: Promise<CashierOrder | null>): Promise<boolean> =>
-    question(markRaw(Cashier), (done) => ({
+    question(Cashier, (done) => ({
       provider: request.provider,
       order,
       onPay: () => done(true),

@@ -1,7 +1,6 @@
 // Social login with WeChat, QQ and Apple. In the browser a consent layer of ours stands in
 // for the provider's app, and the stand-in server issues what the provider would.
-import { markRaw } from 'vue';
-import SocialConsent from './SocialConsent.vue';
+import { defineAsyncComponent, markRaw } from 'vue';
 import { isRecord, text } from '@/util/readers';
 import { layerQuestion, postStandIn } from './standIn';
 import {
@@ -13,6 +12,9 @@ import {
   type SocialProvider,
   type SocialProviderId,
 } from './types';
+
+// The consent screen loads when it is first shown.
+const SocialConsent = markRaw(defineAsyncComponent(() => import('./SocialConsent.vue')));
 
 export const PROVIDERS: readonly SocialProvider[] = [
   { id: 'weixin', description: '微信' },
@@ -98,7 +100,7 @@ export function createBrowserSocialLogin(opts: BrowserSocialLoginOptions): Socia
   /** Shows the consent layer; resolves with the account name, or null when refused. */
   const question = layerQuestion<string | null>(null);
   const ask = (provider: SocialProviderId): Promise<string | null> =>
-    question(markRaw(SocialConsent), (done) => ({
+    question(SocialConsent, (done) => ({
       provider,
       account: remembered(provider),
       onAgree: (account: string) => done(account),

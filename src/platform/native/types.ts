@@ -79,6 +79,11 @@ export interface RuntimeService {
   /** Turns the platform's debug output on or off. */
   setDebug(on: boolean): void;
   isDebug(): boolean;
+  /**
+   * Settles once the page's first content has been painted (at once when it has been), or after
+   * a while when nothing paints (a page out of sight).
+   */
+  afterFirstPaint(): Promise<void>;
 }
 
 // ---- Sharing: a WeChat mini-program card, and the system share sheet.

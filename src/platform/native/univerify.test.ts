@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createUniverifyStyle } from '@/util/univerifyStyle';
 import { createBrowserUniverify } from './univerify';
 import { UNIVERIFY_ERR, type UniverifyError } from './types';
@@ -7,6 +7,9 @@ import { createBrowserSocialLogin } from './socialLogin';
 type Reply = { status?: number; body: unknown } | 'down';
 let replies: Record<string, Reply>;
 const posted: { path: string; body: unknown }[] = [];
+
+// The layers load when first shown: their modules are loaded once here, as a browser keeps them.
+beforeAll(() => Promise.all([import('./OneClickScreen.vue'), import('./SocialConsent.vue')]));
 
 beforeEach(() => {
   posted.length = 0;

@@ -1,8 +1,7 @@
 // The carrier's one-click login: pre-login, the styled confirmation screen, its provider
 // buttons, and the cloud functions it hands its authorisation to. In the browser the
 // screen is a layer of ours and the stand-in server plays the carrier and the cloud.
-import { markRaw, reactive } from 'vue';
-import OneClickScreen from './OneClickScreen.vue';
+import { defineAsyncComponent, markRaw, reactive } from 'vue';
 import { readScreenStyle, type ScreenStyle } from './univerifyStyle';
 import { isRecord, text } from '@/util/readers';
 import { Delay } from '@/util/scheduler';
@@ -15,6 +14,9 @@ import {
   type UniverifyManager,
   type UniverifyService,
 } from './types';
+
+// The one-click screen loads when it is first shown.
+const OneClickScreen = markRaw(defineAsyncComponent(() => import('./OneClickScreen.vue')));
 
 /** What the screen layer draws and reports. */
 export interface ScreenState {
@@ -142,7 +144,7 @@ export function createBrowserUniverify(opts: BrowserUniverifyOptions): Univerify
     state.checked = state.style.terms.defaultChecked;
     state.busy = false;
     if (layer) return;
-    layer = mountLayer(markRaw(OneClickScreen), { state, ...events });
+    layer = mountLayer(OneClickScreen, { state, ...events });
     escListener = (e) => {
       if (e.key === 'Escape') events.onClose();
     };

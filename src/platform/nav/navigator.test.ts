@@ -390,19 +390,26 @@ describe('start and deep links', () => {
     expect(stackOf(r.nav)).toEqual(['home#1']);
   });
 
-  it('runs a navigation started inside a hook after the current one', async () => {
-    const history = memoryHistory();
-    const nav = new StackNavigator({ history });
+  /** A navigator over the address `hash` whose host logs the hooks; `onHook` may navigate. */
+  function logging(hash = '', onHook?: (nav: StackNavigator, entry: PageEntry, hook: string) => void) {
+    const nav = new StackNavigator({ history: memoryHistory(hash) });
     const log: string[] = [];
     nav.attach(table, {
       prepare: () => Promise.resolve(),
       render: () => Promise.resolve(),
       call(entry, hook) {
         log.push(`${name(entry)}.${hook}`);
-        // The home tab sends a user without a session to the login page from its first load.
-        if (entry.route === '/home' && hook === 'onLoad') void nav.reLaunch({ url: '/login' });
+        onHook?.(nav, entry, hook);
         return [];
       },
+    });
+    return { nav, log };
+  }
+
+  it('runs a navigation started inside a hook after the current one', async () => {
+    const { nav, log } = logging('', (n, entry, hook) => {
+      // The home tab sends a user without a session to the login page from its first load.
+      if (entry.route === '/home' && hook === 'onLoad') void n.reLaunch({ url: '/login' });
     });
     await nav.start();
     await settle();
@@ -413,6 +420,21 @@ describe('start and deep links', () => {
       'login#2.onLoad',
       'login#2.onShow',
     ]);
+  });
+
+  it.each([
+    ['', '/login'],
+    ['#/a?x=1', '/login'],
+    ['#/a', '/nowhere'],
+  ])('started with a page alone at address "%s" opens only %s', async (hash, alone) => {
+    const { nav, log } = logging(hash);
+    await nav.start(alone);
+    // A page the table does not know is no page to open alone: the usual start.
+    const first = alone === '/login' ? 'login' : 'home';
+    expect(log.slice(0, 2)).toEqual([`${first}#1.onLoad`, `${first}#1.onShow`]);
+    expect(nav.getCurrentPages().map((e) => e.route)).toEqual(
+      alone === '/login' ? ['/login'] : ['/home', '/a'],
+    );
   });
 });
 

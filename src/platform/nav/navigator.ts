@@ -82,12 +82,20 @@ export class StackNavigator implements Navigator {
     this.guard = guard;
   }
 
-  /** Opens the entry page, and over it the page the address names, then follows history and visibility. */
-  start(): Promise<void> {
+  /**
+   * Opens the entry page, and over it the page the address names, then follows history and
+   * visibility. Given `alone`, that page opens in place of both, by itself.
+   */
+  start(alone?: string): Promise<void> {
     return this.enqueue(async () => {
       const table = this.ready('reLaunch');
       const link = this.history?.begin(table.entry) ?? null;
       this.bindPorts();
+      const only = alone === undefined ? null : parseUrl(alone);
+      if (only && table.find(only.route)) {
+        await this.doReLaunch(this.allows(only.route) ? only : (this.fallback() ?? only));
+        return;
+      }
       const entry = parseUrl(table.entry);
       if (!entry) throw fail('reLaunch', 'no entry page');
       const deep = link ? parseUrl(link) : null;

@@ -26,6 +26,24 @@ function signedIn() {
 }
 
 describe('sending', () => {
+  it('holds the requests made before the first screen is drawn, and sends them then in order', async () => {
+    let drawn: () => void = () => undefined;
+    const { ajax } = buildServices({ requestsHeldUntil: new Promise<void>((r) => (drawn = r)) });
+    ajax.goPost('config/getAppCommonConfig');
+    ajax.goPost('user/getUserInfo');
+    await flush();
+    expect(fakePlatform().http.requests).toEqual([]);
+    drawn();
+    await flush();
+    ajax.goPost('banner/listBanners');
+    await flush();
+    expect(fakePlatform().http.requests.map((r) => r.url.slice(API.length))).toEqual([
+      'config/getAppCommonConfig',
+      'user/getUserInfo',
+      'banner/listBanners',
+    ]);
+  });
+
   it.each([
     ...ACTIVITY_PATHS.map((p) => [p, ACTIVITY + p]),
     ['task/signIn', API + 'task/signIn'],

@@ -4,7 +4,7 @@ import type { Util } from '../types';
 import type { Ajax, ErrorHandler, NetworkHandler, RequestRecord, SuccessHandler } from './types';
 import { envBases, type HostSettings } from './bases';
 import { ACTIVITY_PATHS, QUIET_PATH_PARTS } from './activityPaths';
-import { buildBody, requestSignature, requestTimestamp } from './sign';
+import type * as Signing from './sign';
 import { parseReply, refuse } from './reply';
 import { ROUTE } from '@/config/routes';
 import { go, pageUrl } from '../navigate';
@@ -20,7 +20,19 @@ export interface AjaxDeps {
   store: () => { setLoginFail(): void };
   ws: () => { closeSocket(stop: boolean): void };
   settings: HostSettings & { signKey: string };
+  /**
+   * Requests made before this settles go out when it does, in the order they were made: start-up
+   * holds them until the first screen is drawn (their headers read the device's time zone, whose
+   * first read costs more than a frame). Absent: every request goes out at once.
+   */
+  heldUntil?: Promise<unknown>;
 }
+
+// The signing code (and its MD5) loads with the first request, after the first screen; the
+// later ones are signed in the same turn.
+let signer: typeof Signing | null = null;
+const signing = (): Promise<typeof Signing> =>
+  signer ? Promise.resolve(signer) : import('./sign').then((m) => (signer = m));
 
 export const APP_ID = 'APP';
 const CHANNEL_ID = 1000;
@@ -30,10 +42,20 @@ const LOG_AGAIN_GUARD_MS = 2000;
 export function createAjax(deps: AjaxDeps): Ajax {
   const bases = envBases(deps.settings);
   let versionCode: number | undefined;
+  let held: (() => void)[] | null = null;
+  if (deps.heldUntil) {
+    const waiting: (() => void)[] = [];
+    held = waiting;
+    const release = () => {
+      held = null;
+      for (const send of waiting) send();
+    };
+    deps.heldUntil.then(release, release);
+  }
 
-  const headersFor = (body: string): Record<string, string> => {
+  const headersFor = (sign: typeof Signing, body: string): Record<string, string> => {
     const u = deps.util();
-    const timestamp = requestTimestamp(new Date());
+    const timestamp = sign.requestTimestamp(new Date());
     const uid = u.userdata.uid;
     return {
       'Content-Type': 'application/json',
@@ -43,7 +65,7 @@ export function createAjax(deps: AjaxDeps): Ajax {
       appid: ajax.appid,
       devicebrand: u.deviceBrand,
       timestamp,
-      sign: requestSignature(ajax.appid, deps.settings.signKey, body, timestamp),
+      sign: sign.requestSignature(ajax.appid, deps.settings.signKey, body, timestamp),
       timezone: u.timezone || '',
       token: u.userdata.token ?? '',
       tokenuid: uid === null || uid === undefined ? '' : String(uid),
@@ -104,23 +126,27 @@ export function createAjax(deps: AjaxDeps): Ajax {
   ): void => {
     const url = (ACTIVITY_PATHS.includes(path) ? ajax.urlactive : ajax.url) + path;
     platform.log.info('request', path);
-    Promise.resolve()
-      .then(() => {
-        const body = buildBody(record);
-        return platform.http.request({
-          url,
-          method: 'POST',
-          headers: headersFor(body),
-          body,
-          responseType: 'text',
-          timeoutMs: REQUEST_TIMEOUT_MS,
-        });
-      })
-      .then(
-        (res) => route(path, res.data, success, error),
-        (err: unknown) => transportFailed(path, err, network),
-      )
-      .catch((err: unknown) => platform.log.error('reply handler failed', path, err));
+    const send = (): void => {
+      signing()
+        .then((sign) => {
+          const body = sign.buildBody(record);
+          return platform.http.request({
+            url,
+            method: 'POST',
+            headers: headersFor(sign, body),
+            body,
+            responseType: 'text',
+            timeoutMs: REQUEST_TIMEOUT_MS,
+          });
+        })
+        .then(
+          (res) => route(path, res.data, success, error),
+          (err: unknown) => transportFailed(path, err, network),
+        )
+        .catch((err: unknown) => platform.log.error('reply handler failed', path, err));
+    };
+    if (held) held.push(send);
+    else send();
   };
 
   const ajax: Ajax = {

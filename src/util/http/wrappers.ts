@@ -1,40 +1,7 @@
 // The named server calls: wrapper name -> path, the parser of its reply, and whether its
 // success handler also gets the reply's msg.
 import type { Parser } from './replies';
-import { commentPage, likeCountReply, postedComment, replyPage } from './commentReplies';
-import { tabList, tabRooms } from './lobbyReplies';
-import { userProfile } from './profileReplies';
-import {
-  businessCard,
-  emojiList,
-  giftList,
-  giftSent,
-  giftTagList,
-  propList,
-  teaseList,
-  userBaseInfoList,
-} from './roomReplies';
-import {
-  blacklistPage,
-  blockFlag,
-  noticePage,
-  relationCounts,
-  relationRecord,
-  searchPage,
-} from './imReplies';
-import { dayRank, famousPage, rankRules, signInfo, signResult, taskList } from './taskReplies';
-import {
-  guessResult,
-  paintTogetherRecord,
-  paintWithGuess,
-  randPaintReply,
-  savedPaintId,
-  selectPaintList,
-  togetherRecordList,
-  userPaintList,
-  wordList,
-  wordTips,
-} from './worksReplies';
+import { isLazy, lazyParsers, type LazyParser } from './lazyParsers';
 import {
   bannerList,
   beginnerInfo,
@@ -60,11 +27,20 @@ import {
   uploadToken,
   userBaseInfo,
 } from './replies';
-import { feedDetail, feedRespArray, feedRespList, flowerCountReply, flowerGivers } from './drawingReplies';
+
+// The parsers of the other screens' calls load with those screens (see ./lazyParsers).
+const comments = lazyParsers(() => import('./commentReplies'));
+const drawing = lazyParsers(() => import('./drawingReplies'));
+const im = lazyParsers(() => import('./imReplies'));
+const lobby = lazyParsers(() => import('./lobbyReplies'));
+const profile = lazyParsers(() => import('./profileReplies'));
+const room = lazyParsers(() => import('./roomReplies'));
+const tasks = lazyParsers(() => import('./taskReplies'));
+const works = lazyParsers(() => import('./worksReplies'));
 
 export interface WrapperSpec<T> {
   path: string;
-  parse: Parser<T>;
+  parse: Parser<T> | LazyParser<T>;
   /** The success handler gets (data, msg); the others get (data). */
   msg?: true;
 }
@@ -72,10 +48,10 @@ export interface WrapperSpec<T> {
 export const WRAPPERS = {
   getUserInfo: { path: 'user/getUserInfo', parse: userBaseInfo },
   updateUserInfo: { path: 'user/updateUserInfo', parse: nothing },
-  getProfile: { path: 'user/getProfile', parse: userProfile, msg: true },
+  getProfile: { path: 'user/getProfile', parse: profile('userProfile'), msg: true },
   getPriceList: { path: 'user/getPriceList', parse: unread },
-  batchGetUserBaseInfo: { path: 'user/batchGetUserBaseInfo', parse: userBaseInfoList },
-  getRoomBusinessCardInfo: { path: 'user/getRoomBusinessCardInfo', parse: businessCard },
+  batchGetUserBaseInfo: { path: 'user/batchGetUserBaseInfo', parse: room('userBaseInfoList') },
+  getRoomBusinessCardInfo: { path: 'user/getRoomBusinessCardInfo', parse: room('businessCard') },
 
   loginByMobile: { path: 'login/loginByMobile', parse: signInReply },
   sendSmsCode: { path: 'login/sendSmsCode', parse: nothing, msg: true },
@@ -94,34 +70,34 @@ export const WRAPPERS = {
   roomExitRoom: { path: 'minadraw/room/exitRoom', parse: nothing },
   joinPreGetRoomInfo: { path: 'minadraw/room/joinPreGetRoomInfo', parse: roomInfoReply },
 
-  paintGetUserPaint: { path: 'minadraw/paint/getUserPaint', parse: userPaintList },
-  paintGetSelectPaint: { path: 'minadraw/paint/getSelectPaint', parse: selectPaintList },
-  paintrandPaintId: { path: 'minadraw/paint/randPaintId', parse: randPaintReply },
-  randSelectPaintId: { path: 'minadraw/paint/randSelectPaintId', parse: randPaintReply },
-  paintgetPaintWithGuess: { path: 'minadraw/paint/getPaintWithGuess', parse: paintWithGuess },
+  paintGetUserPaint: { path: 'minadraw/paint/getUserPaint', parse: works('userPaintList') },
+  paintGetSelectPaint: { path: 'minadraw/paint/getSelectPaint', parse: works('selectPaintList') },
+  paintrandPaintId: { path: 'minadraw/paint/randPaintId', parse: works('randPaintReply') },
+  randSelectPaintId: { path: 'minadraw/paint/randSelectPaintId', parse: works('randPaintReply') },
+  paintgetPaintWithGuess: { path: 'minadraw/paint/getPaintWithGuess', parse: works('paintWithGuess') },
   paintgetdelUserPaint: { path: 'minadraw/paint/delUserPaint', parse: nothing },
   paintgetPaintProducts: { path: 'minadraw/paint/getPaintProducts', parse: paintProducts },
-  getPaintWord: { path: 'minadraw/paint/getPaintWord', parse: wordList },
-  addPaintRecord: { path: 'minadraw/paint/addPaintRecord', parse: savedPaintId },
-  addPaintGuess: { path: 'minadraw/paint/addPaintGuess', parse: guessResult },
-  getWordTips: { path: 'minadraw/paint/getWordTips', parse: wordTips },
+  getPaintWord: { path: 'minadraw/paint/getPaintWord', parse: works('wordList') },
+  addPaintRecord: { path: 'minadraw/paint/addPaintRecord', parse: works('savedPaintId') },
+  addPaintGuess: { path: 'minadraw/paint/addPaintGuess', parse: works('guessResult') },
+  getWordTips: { path: 'minadraw/paint/getWordTips', parse: works('wordTips') },
 
   paintTogethersaveRecord: { path: 'paintTogether/saveRecord', parse: unread },
-  paintTogetherlistUserRecord: { path: 'paintTogether/listUserRecord', parse: togetherRecordList },
+  paintTogetherlistUserRecord: { path: 'paintTogether/listUserRecord', parse: works('togetherRecordList') },
   paintTogetherdeleteRecord: { path: 'paintTogether/deleteRecord', parse: nothing },
-  paintTogethergetRecord: { path: 'paintTogether/getRecord', parse: paintTogetherRecord },
+  paintTogethergetRecord: { path: 'paintTogether/getRecord', parse: works('paintTogetherRecord') },
 
   addPaintFeed: { path: 'paintfeed/feed/addPaintFeed', parse: nothing },
-  likeFeed: { path: 'paintfeed/feed/likeFeed', parse: likeCountReply },
-  yuanhuaGetFeedListMy: { path: 'paintfeed/feed/getMyFeedList', parse: feedRespList },
-  yuanhuaGetFeedWithLike: { path: 'paintfeed/feed/getFeedWithLike', parse: feedDetail },
-  addFeedFlower: { path: 'paintfeed/flower/addFeedFlower', parse: flowerCountReply },
-  flowergetUserFlowerList: { path: 'paintfeed/flower/getUserFlowerList', parse: flowerGivers },
+  likeFeed: { path: 'paintfeed/feed/likeFeed', parse: comments('likeCountReply') },
+  yuanhuaGetFeedListMy: { path: 'paintfeed/feed/getMyFeedList', parse: drawing('feedRespList') },
+  yuanhuaGetFeedWithLike: { path: 'paintfeed/feed/getFeedWithLike', parse: drawing('feedDetail') },
+  addFeedFlower: { path: 'paintfeed/flower/addFeedFlower', parse: drawing('flowerCountReply') },
+  flowergetUserFlowerList: { path: 'paintfeed/flower/getUserFlowerList', parse: drawing('flowerGivers') },
 
   addPaintRelayFeed: { path: 'paint/relay/addPaintRelayFeed', parse: nothing },
-  getChildrenFeedList: { path: 'paint/relay/getChildrenFeedList', parse: feedRespArray },
-  jiehuaGetFeedListMy: { path: 'paint/relay/getMyFeedList', parse: feedRespList },
-  jiehuaGetFeedWithLike: { path: 'paint/relay/getFeedWithLike', parse: feedDetail },
+  getChildrenFeedList: { path: 'paint/relay/getChildrenFeedList', parse: drawing('feedRespArray') },
+  jiehuaGetFeedListMy: { path: 'paint/relay/getMyFeedList', parse: drawing('feedRespList') },
+  jiehuaGetFeedWithLike: { path: 'paint/relay/getFeedWithLike', parse: drawing('feedDetail') },
 
   addPaintDraft: { path: 'paint/draft/addPaintDraft', parse: draftIdReply },
   deleteDraft: { path: 'paint/draft/deleteDraft', parse: nothing },
@@ -129,39 +105,42 @@ export const WRAPPERS = {
   publishDraft: { path: 'paint/draft/publishDraft', parse: nothing },
   getPaintDraftList: { path: 'paint/draft/getPaintDraftList', parse: draftList },
 
-  getPinglun: { path: 'comment/comment/commentList', parse: commentPage },
-  sendPinglun: { path: 'comment/comment/comment', parse: postedComment },
-  replyList: { path: 'comment/comment/replyList', parse: replyPage },
-  likeComment: { path: 'comment/comment/likeComment', parse: likeCountReply },
-  likeReply: { path: 'comment/comment/likeReply', parse: likeCountReply },
+  getPinglun: { path: 'comment/comment/commentList', parse: comments('commentPage') },
+  sendPinglun: { path: 'comment/comment/comment', parse: comments('postedComment') },
+  replyList: { path: 'comment/comment/replyList', parse: comments('replyPage') },
+  likeComment: { path: 'comment/comment/likeComment', parse: comments('likeCountReply') },
+  likeReply: { path: 'comment/comment/likeReply', parse: comments('likeCountReply') },
 
-  teaselistEmoji: { path: 'tease/list', parse: teaseList },
+  teaselistEmoji: { path: 'tease/list', parse: room('teaseList') },
   teasesendEmoji: { path: 'tease/send', parse: nothing },
-  emojilistEmoji: { path: 'emoji/listEmoji', parse: emojiList },
+  emojilistEmoji: { path: 'emoji/listEmoji', parse: room('emojiList') },
   emojiuseEmoji: { path: 'emoji/useEmoji', parse: nothing },
-  interactProplistDrawBoardInteractProp: { path: 'interactProp/listDrawBoardInteractProp', parse: propList },
+  interactProplistDrawBoardInteractProp: {
+    path: 'interactProp/listDrawBoardInteractProp',
+    parse: room('propList'),
+  },
   interactPropsendDrawInteractInRoom: { path: 'interactProp/sendDrawInteractInRoom', parse: nothing },
 
-  getSceneGiftTagList: { path: 'gift/getSceneGiftTagList', parse: giftTagList },
-  getTagGiftList: { path: 'gift/getTagGiftList', parse: giftList },
-  sendGift: { path: 'gift/sendGift', parse: giftSent },
-  sendGiftByTicket: { path: 'gift/sendGiftByTicket', parse: giftSent },
+  getSceneGiftTagList: { path: 'gift/getSceneGiftTagList', parse: room('giftTagList') },
+  getTagGiftList: { path: 'gift/getTagGiftList', parse: room('giftList') },
+  sendGift: { path: 'gift/sendGift', parse: room('giftSent') },
+  sendGiftByTicket: { path: 'gift/sendGiftByTicket', parse: room('giftSent') },
   quizReportreportInRoom: { path: 'quizReport/reportInRoom', parse: unread },
 
-  getTabList: { path: 'gameCenter/getTabList', parse: tabList },
-  getTabRooms: { path: 'gameCenter/getTabRooms', parse: tabRooms },
+  getTabList: { path: 'gameCenter/getTabList', parse: lobby('tabList') },
+  getTabRooms: { path: 'gameCenter/getTabRooms', parse: lobby('tabRooms') },
 
-  taskTasks: { path: 'task/tasks', parse: taskList, msg: true },
+  taskTasks: { path: 'task/tasks', parse: tasks('taskList'), msg: true },
   signIn: { path: 'task/signIn', parse: nothing, msg: true },
   getTaskAward: { path: 'task/getTaskAward', parse: nothing, msg: true },
   isBeginner: { path: 'begin/isBeginner', parse: beginnerInfo },
   receivePrize: { path: 'begin/receivePrize', parse: unread, msg: true },
-  getSignInfo: { path: 'sign/getSignInfo', parse: signInfo },
-  signsign: { path: 'sign/sign', parse: signResult, msg: true },
-  getRules: { path: 'rank/getRules', parse: rankRules },
-  getTodayRank: { path: 'rank/getTodayRank', parse: dayRank },
-  getYesterdayRank: { path: 'rank/getYesterdayRank', parse: dayRank },
-  getFamousPeopleHall: { path: 'rank/getFamousPeopleHall', parse: famousPage },
+  getSignInfo: { path: 'sign/getSignInfo', parse: tasks('signInfo') },
+  signsign: { path: 'sign/sign', parse: tasks('signResult'), msg: true },
+  getRules: { path: 'rank/getRules', parse: tasks('rankRules') },
+  getTodayRank: { path: 'rank/getTodayRank', parse: tasks('dayRank') },
+  getYesterdayRank: { path: 'rank/getYesterdayRank', parse: tasks('dayRank') },
+  getFamousPeopleHall: { path: 'rank/getFamousPeopleHall', parse: tasks('famousPage') },
 
   contribute: { path: 'contribute/contribute', parse: nothing, msg: true },
   getTypeList: { path: 'contribute/getTypeList', parse: contributeTypeList },
@@ -188,20 +167,30 @@ export const WRAPPERS = {
   recallMsg: { path: 'im/chatMsg/recallMsg', parse: nothing },
   deleteMsg: { path: 'im/chatMsg/deleteMsg', parse: nothing },
   updateConversation: { path: 'im/conversation/updateConversation', parse: nothing },
-  getSystemMsgList: { path: 'im/chatMsg/getSystemMsgList', parse: noticePage },
-  getInteractionMsgList: { path: 'im/chatMsg/getInteractionMsgList', parse: noticePage },
-  getImRelation: { path: 'im/relation/getImRelation', parse: relationRecord },
-  getImRelationCount: { path: 'im/relation/getImRelationCount', parse: relationCounts },
+  getSystemMsgList: { path: 'im/chatMsg/getSystemMsgList', parse: im('noticePage') },
+  getInteractionMsgList: { path: 'im/chatMsg/getInteractionMsgList', parse: im('noticePage') },
+  getImRelation: { path: 'im/relation/getImRelation', parse: im('relationRecord') },
+  getImRelationCount: { path: 'im/relation/getImRelationCount', parse: im('relationCounts') },
   cancelFollow: { path: 'im/relation/cancelFollow', parse: nothing },
   addBlack: { path: 'im/blacklist/addBlack', parse: nothing },
   cancelBlack: { path: 'im/blacklist/cancelBlack', parse: nothing },
-  checkUser: { path: 'im/blacklist/checkUser', parse: blockFlag },
-  getBlacklist: { path: 'im/blacklist/getBlacklist', parse: blacklistPage },
-  searchUser: { path: 'user/searchUser', parse: searchPage },
+  checkUser: { path: 'im/blacklist/checkUser', parse: im('blockFlag') },
+  getBlacklist: { path: 'im/blacklist/getBlacklist', parse: im('blacklistPage') },
+  searchUser: { path: 'user/searchUser', parse: im('searchPage') },
 } as const satisfies Record<string, WrapperSpec<unknown>>;
 
 export type WrapperName = keyof typeof WRAPPERS;
 
 /** The record a wrapper's success handler gets. */
 export type ReplyOf<K extends WrapperName> =
-  (typeof WRAPPERS)[K]['parse'] extends Parser<infer T> ? T : never;
+  (typeof WRAPPERS)[K]['parse'] extends Parser<infer T>
+    ? T
+    : (typeof WRAPPERS)[K]['parse'] extends LazyParser<infer T>
+      ? T
+      : never;
+
+/** Loads every parser module now (the unit tests, which parse their replies at once). */
+export function loadReplyParsers(): Promise<unknown> {
+  const specs: WrapperSpec<unknown>[] = Object.values(WRAPPERS);
+  return Promise.all(specs.map((spec) => (isLazy(spec.parse) ? spec.parse.load() : null)));
+}

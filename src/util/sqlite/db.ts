@@ -18,6 +18,28 @@ export function errorJson(e: unknown): string {
   }
 }
 
+// Start-up opens the database and makes its tables before the first page, but nothing waits for
+// that: a statement made meanwhile waits for it here. The making itself (CREATE ...) goes at once.
+let making: Promise<void> | null = null;
+const MAKES = /^\s*CREATE\s/i;
+
+/** Statements other than CREATE wait until `made` settles (whether it succeeds or not). */
+export function holdStatementsUntil(made: Promise<unknown>): void {
+  const settled: Promise<void> = made.then(
+    () => undefined,
+    () => undefined,
+  );
+  making = settled;
+  void settled.then(() => {
+    if (making === settled) making = null;
+  });
+}
+
+/** What the statement must wait for first, if anything. */
+function waitFor(statement: string): Promise<void> | null {
+  return making && !MAKES.test(statement) ? making : null;
+}
+
 export async function openDb(name: string = sqlName, path: string = sqlPath): Promise<void> {
   try {
     await platform.sqlite.openDatabase({ name, path });
@@ -34,6 +56,8 @@ export function isOpened(name: string = sqlName, path: string = sqlPath): boolea
 
 /** One statement that returns no rows. The statement text holds placeholders only, never values. */
 export async function executeSql(name: string, statement: string, values: SqlValue[] = []): Promise<void> {
+  const wait = waitFor(statement);
+  if (wait) await wait;
   try {
     await platform.sqlite.executeSql({ name, sql: statement, args: values });
   } catch (e) {
@@ -43,6 +67,8 @@ export async function executeSql(name: string, statement: string, values: SqlVal
 }
 
 export async function selectSql(name: string, statement: string, values: SqlValue[] = []): Promise<SqlRow[]> {
+  const wait = waitFor(statement);
+  if (wait) await wait;
   try {
     return await platform.sqlite.selectSql({ name, sql: statement, args: values });
   } catch (e) {

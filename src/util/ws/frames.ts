@@ -1,15 +1,14 @@
 // Socket frames read at the edge: the envelope {uid, cmd, roomId, body} of one JSON text, and
-// the typed frames a page's channel hands to its components, one parser per command.
+// the typed frames a page's channel hands to its components, one parser per command. The
+// parsers of the rooms' commands load with the rooms (./roomReaders adds them).
 import { platform } from '@/platform';
-import { isId, isRecord, maybeText, numberOf, text } from '../readers';
-import { readEnvelope, type Envelope } from './envelope';
-import { ROOM_FRAME_BODIES } from './roomFrames';
-import { TOGETHER_FRAME_BODIES } from './togetherFrames';
-import { GUESS_FRAME_BODIES } from './guessFrames';
-import { RELAY_FRAME_BODIES } from './relayFrames';
-
-/** Heartbeat answers: no screen reads them, and they are too many to log. */
-export const QUIET_CMDS: readonly string[] = ['heartcheck', 'heartBeat'];
+import { isRecord, maybeText, numberOf, text } from '../readers';
+import { boundedId } from './bounds';
+import { QUIET_CMDS, readEnvelope, type Envelope } from './envelope';
+import type { ROOM_FRAME_BODIES } from './roomFrames';
+import type { TOGETHER_FRAME_BODIES } from './togetherFrames';
+import type { GUESS_FRAME_BODIES } from './guessFrames';
+import type { RELAY_FRAME_BODIES } from './relayFrames';
 
 /** An unread-count frame of a chat message; the chat screen reads the rest of the record. */
 export type ImChatBody = Record<string, unknown> & { conversationId: string };
@@ -42,20 +41,33 @@ function imChatAck(e: Envelope): ImChatAckBody | null {
 }
 
 // One parser per command: the frame's body as the screens read it, or null for a wrong shape.
-// A screen that handles a new command adds its parser here.
-const FRAME_BODIES = {
-  roomId: (e: Envelope) => (isId(e.body.roomId) ? { roomId: String(e.body.roomId) } : null),
+// A screen that handles a new command adds its parser here, or in the readers of its screens.
+const CORE_FRAME_BODIES = {
+  roomId: (e: Envelope) => {
+    const roomId = boundedId(e.body.roomId);
+    return roomId === '' ? null : { roomId };
+  },
   im_chat: (e: Envelope): ImChatBody | null =>
     isRecord(e.record.body) ? { ...e.body, conversationId: text(e.body.conversationId) } : null,
   im_chat_ack: imChatAck,
   platformRedNotify: (e: Envelope) => (isRecord(e.record.body) ? e.body : null),
-  ...ROOM_FRAME_BODIES,
-  ...TOGETHER_FRAME_BODIES,
-  ...GUESS_FRAME_BODIES,
-  ...RELAY_FRAME_BODIES,
 } satisfies Record<string, (e: Envelope) => unknown>;
 
-export type FrameCmd = keyof typeof FRAME_BODIES;
+type FrameBodies = typeof CORE_FRAME_BODIES &
+  typeof ROOM_FRAME_BODIES &
+  typeof TOGETHER_FRAME_BODIES &
+  typeof GUESS_FRAME_BODIES &
+  typeof RELAY_FRAME_BODIES;
+
+export type FrameCmd = keyof FrameBodies;
+
+type Reader = (e: Envelope) => unknown;
+const readers = new Map<string, Reader>(Object.entries(CORE_FRAME_BODIES));
+
+/** Adds the parsers of some commands (a screen's, when its code loads); a second add changes nothing. */
+export function addFrameReaders(more: Partial<FrameBodies>): void {
+  for (const [cmd, read] of Object.entries(more)) if (read) readers.set(cmd, read as Reader);
+}
 
 /** A frame as a page's components get it. */
 export type Frame = {
@@ -65,15 +77,11 @@ export type Frame = {
     uid: string;
     /** The room the frame concerns (empty when none). */
     roomId: string;
-    body: NonNullable<ReturnType<(typeof FRAME_BODIES)[K]>>;
+    body: NonNullable<ReturnType<FrameBodies[K]>>;
   };
 }[FrameCmd];
 
 export type FrameOf<K extends FrameCmd> = Extract<Frame, { cmd: K }>;
-
-function isFrameCmd(cmd: string): cmd is FrameCmd {
-  return Object.hasOwn(FRAME_BODIES, cmd);
-}
 
 /** The typed frame of a frame text; anything else is logged by command and dropped (null). */
 export function parseFrame(data: string): Frame | null {
@@ -83,14 +91,15 @@ export function parseFrame(data: string): Frame | null {
     return null;
   }
   if (QUIET_CMDS.includes(e.cmd)) return null;
-  if (!isFrameCmd(e.cmd)) {
+  const read = readers.get(e.cmd);
+  if (!read) {
     platform.log.warn('socket frame dropped: unknown command', e.cmd.slice(0, 40));
     return null;
   }
-  const body = FRAME_BODIES[e.cmd](e);
+  const body = read(e);
   if (body === null) {
     platform.log.warn('socket frame dropped: malformed', e.cmd);
     return null;
   }
-  return { cmd: e.cmd, uid: text(e.record.uid), roomId: text(e.record.roomId), body } as Frame;
+  return { cmd: e.cmd, uid: boundedId(e.record.uid), roomId: boundedId(e.record.roomId), body } as Frame;
 }

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { parseFrame } from './frames';
+import { addFrameReaders, parseFrame } from './frames';
+import { ROOM_READERS } from './roomReaders';
+
+// The room shell adds these when a room opens.
+addFrameReaders(ROOM_READERS);
 
 const actions = (list: unknown) => {
   const f = parseFrame(JSON.stringify({ cmd: 'actions', body: { actions: list } }));

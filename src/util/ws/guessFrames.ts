@@ -1,9 +1,11 @@
 // The draw-and-guess game's commands, read at the edge: the `actions` list item by item and the
 // drawer's new words. An item naming a seat outside 0-5, or of a kind the room does not know,
-// is left out; the others keep their order.
-import { isRecord, numberOf, text } from '../readers';
+// is left out; the others keep their order. Lists and texts are read within their bounds.
+import { isRecord, numberOf } from '../readers';
 import type { Envelope } from './envelope';
 import { seatIndex, seatMap, texts, whole } from './roomFrames';
+import { boundedId, boundedList, boundedText, boundedUrl, MAX_ACTIONS, MAX_CHARS, MAX_SEATS } from './bounds';
+import { strokeChunks } from './strokeChunks';
 
 export interface SyncItem {
   type: 'sync';
@@ -100,8 +102,19 @@ export type GuessAction = SyncItem | ResultNotice | StrokesNotice | HintNotice |
 
 export type Id = string | number;
 
-const idOf = (v: unknown): Id => (typeof v === 'number' && Number.isFinite(v) ? v : text(v));
-const uidText = (v: unknown): string => text(v);
+const idOf = (v: unknown): Id => (typeof v === 'number' && Number.isFinite(v) ? v : boundedId(v));
+const uidText = boundedId;
+/** A word, an answer, a price or a hint. */
+export const word = (v: unknown): string => boundedText(v, MAX_CHARS.word, 'a long word');
+const name = (v: unknown): string => boundedText(v, MAX_CHARS.name, 'a long name');
+
+function rank(x: unknown): RankEntry | null {
+  const uid = isRecord(x) ? uidText(x.uid) : '';
+  return isRecord(x) && uid !== '' ? { uid, money: whole(x.money) } : null;
+}
+
+/** Seats 0-5, each once. */
+export const seatList = (v: unknown): number[] => boundedList(v, MAX_SEATS, seatIndex, 'seats', (s) => s);
 
 function stage(r: Record<string, unknown>): StageItem | null {
   const stageType = numberOf(r.stageType);
@@ -113,16 +126,16 @@ function stage(r: Record<string, unknown>): StageItem | null {
       const sid = seatIndex(r.sid);
       if (sid === null) return null;
       return stageType === 1
-        ? { type: 'stage', stageType, stageTimeOut, sid, words: texts(r.words), price: text(r.price) }
+        ? { type: 'stage', stageType, stageTimeOut, sid, words: texts(r.words), price: word(r.price) }
         : {
             type: 'stage',
             stageType,
             stageTimeOut,
             sid,
-            word: text(r.word),
+            word: word(r.word),
             length: whole(r.length),
-            paintbrushIcon: text(r.paintbrushIcon),
-            frameIcon: text(r.frameIcon),
+            paintbrushIcon: boundedUrl(r.paintbrushIcon),
+            frameIcon: boundedUrl(r.frameIcon),
           };
     }
     case 4:
@@ -130,10 +143,10 @@ function stage(r: Record<string, unknown>): StageItem | null {
         type: 'stage',
         stageType,
         stageTimeOut,
-        answer: text(r.answer),
-        creator: text(r.creator),
+        answer: word(r.answer),
+        creator: name(r.creator),
         painterUid: uidText(r.painterUid),
-        frameIcon: text(r.frameIcon),
+        frameIcon: boundedUrl(r.frameIcon),
         brushId: idOf(r.brushId),
         frameId: idOf(r.frameId),
         wordId: idOf(r.wordId),
@@ -144,9 +157,7 @@ function stage(r: Record<string, unknown>): StageItem | null {
         stageType,
         stageTimeOut,
         delay: Math.max(0, whole(r.delay)),
-        ranks: (Array.isArray(r.ranks) ? r.ranks : []).flatMap((x): RankEntry[] =>
-          isRecord(x) && uidText(x.uid) !== '' ? [{ uid: uidText(x.uid), money: whole(x.money) }] : [],
-        ),
+        ranks: boundedList(r.ranks, MAX_SEATS, rank, 'ranks'),
       };
     default:
       return { type: 'stage', stageType, stageTimeOut };
@@ -165,13 +176,13 @@ function notice(r: Record<string, unknown>): GuessAction | null {
         result: whole(r.result),
         score: whole(r.score),
         totalScore: whole(r.totalScore),
-        word: text(r.word),
+        word: word(r.word),
       };
     }
     case 2:
-      return { type: 'notice', noticeType: 2, drawStrokes: texts(r.drawStrokes) };
+      return { type: 'notice', noticeType: 2, drawStrokes: strokeChunks(r.drawStrokes) };
     case 3:
-      return { type: 'notice', noticeType: 3, wordDesc: text(r.wordDesc) };
+      return { type: 'notice', noticeType: 3, wordDesc: word(r.wordDesc) };
     default:
       return null;
   }
@@ -184,9 +195,7 @@ export function guessAction(v: unknown): GuessAction | null {
     case 'sync': {
       const sid = seatIndex(v.sid);
       if (sid === null) return null;
-      const rightSids = (Array.isArray(v.rightSids) ? v.rightSids : [])
-        .map(seatIndex)
-        .filter((s): s is number => s !== null);
+      const rightSids = seatList(v.rightSids);
       return { type: 'sync', sid, sidScoreMap: seatMap(v.sidScoreMap, whole), rightSids };
     }
     case 'notice':
@@ -202,8 +211,8 @@ export function guessAction(v: unknown): GuessAction | null {
 export const GUESS_FRAME_BODIES = {
   actions: (e: Envelope) =>
     isRecord(e.record.body) && Array.isArray(e.body.actions)
-      ? { actions: e.body.actions.map(guessAction).filter((a): a is GuessAction => a !== null) }
+      ? { actions: boundedList(e.body.actions, MAX_ACTIONS, guessAction, 'actions') }
       : null,
   changeWord: (e: Envelope) =>
-    isRecord(e.record.body) ? { words: texts(e.body.words), price: text(e.body.price) } : null,
+    isRecord(e.record.body) ? { words: texts(e.body.words), price: word(e.body.price) } : null,
 } satisfies Record<string, (e: Envelope) => unknown>;

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { parseFrame } from './frames';
+import { addFrameReaders, parseFrame } from './frames';
+import { ROOM_READERS } from './roomReaders';
 import { relayAction } from './relayFrames';
+
+// The room shell adds these when a room opens.
+addFrameReaders(ROOM_READERS);
 
 const frame = (cmd: string, body: unknown) => parseFrame(JSON.stringify({ cmd, body }));
 

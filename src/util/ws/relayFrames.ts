@@ -1,10 +1,14 @@
 // The relay game's commands, read at the edge: the `link_actions` list item by item, a new word
 // batch, the upload request, reactions and votes of the reveal. An item of a kind the room does
-// not know is left out; a seat outside 0-5 is left out of every map and list.
-import { isRecord, numberOf, text } from '../readers';
+// not know is left out; a seat outside 0-5 is left out of every map and list. Lists and texts
+// are read within their bounds.
+import { isRecord, numberOf } from '../readers';
 import { count, seatIndex, seatMap, texts, whole, withBody } from './roomFrames';
+import { boundedId, boundedList, boundedText, boundedUrl, MAX_ACTIONS, MAX_CHARS, MAX_WORDS } from './bounds';
+import { strokeChunks } from './strokeChunks';
 import {
   guessAction,
+  word,
   type ChooseStage,
   type OtherStage,
   type RanksStage,
@@ -88,27 +92,28 @@ export type RelayStage = ChooseStage | DrawStage | GuessStage | RevealStage | Ra
 export type RelayAction = SyncItem | RelayNotice | RelayStage;
 
 const seatState = (x: unknown): SeatState | null =>
-  isRecord(x) ? { desc: text(x.desc), color: text(x.color) } : { desc: '', color: '' };
+  isRecord(x) ? { desc: word(x.desc), color: word(x.color) } : { desc: '', color: '' };
 
-function talkMessage(x: unknown): TalkMessage[] {
-  if (!isRecord(x)) return [];
-  return [{ msg: text(x.msg), msgType: numberOf(x.msgType) ?? -1, msgColor: text(x.msgColor) }];
+/** A text of the chain (a guess, a word), or the address of a picture (type 1). */
+function talkMessage(x: unknown): TalkMessage | null {
+  if (!isRecord(x)) return null;
+  const msgType = numberOf(x.msgType) ?? -1;
+  const msg = msgType === 1 ? boundedUrl(x.msg) : boundedText(x.msg, MAX_CHARS.line, 'a long chain text');
+  return { msg, msgType, msgColor: word(x.msgColor) };
 }
 
-function talkEntry(x: unknown): TalkEntry[] {
-  if (!isRecord(x)) return [];
-  return [
-    {
-      uid: text(x.uid),
-      systemFlg: numberOf(x.systemFlg) ?? 0,
-      canInteraction: numberOf(x.canInteraction) === 1 ? 1 : 0,
-      // A price of 0 counts as none (the bubble shows its default).
-      price: x.price === 0 || x.price === '0' ? '' : text(x.price),
-      msgId: text(x.msgId),
-      frameUrl: text(x.frameUrl),
-      msgList: (Array.isArray(x.msgList) ? x.msgList : []).flatMap(talkMessage),
-    },
-  ];
+function talkEntry(x: unknown): TalkEntry | null {
+  if (!isRecord(x)) return null;
+  return {
+    uid: boundedId(x.uid),
+    systemFlg: numberOf(x.systemFlg) ?? 0,
+    canInteraction: numberOf(x.canInteraction) === 1 ? 1 : 0,
+    // A price of 0 counts as none (the bubble shows its default).
+    price: x.price === 0 || x.price === '0' ? '' : word(x.price),
+    msgId: boundedId(x.msgId),
+    frameUrl: boundedUrl(x.frameUrl),
+    msgList: boundedList(x.msgList, MAX_WORDS, talkMessage, 'chain messages'),
+  };
 }
 
 function notice(r: Record<string, unknown>): RelayNotice {
@@ -117,8 +122,8 @@ function notice(r: Record<string, unknown>): RelayNotice {
     noticeType: whole(r.noticeType),
     sidStateMap: seatMap(r.sidStateMap, seatState),
     leftSeconds: count(r.leftSeconds),
-    drawStrokes: texts(r.drawStrokes),
-    guessWord: text(r.guessWord),
+    drawStrokes: strokeChunks(r.drawStrokes),
+    guessWord: word(r.guessWord),
   };
 }
 
@@ -129,7 +134,7 @@ function stage(r: Record<string, unknown>): RelayStage | null {
   const sid = seatIndex(r.sid) ?? -1;
   switch (stageType) {
     case 1:
-      return { type: 'stage', stageType, stageTimeOut, sid, words: texts(r.words), price: text(r.price) };
+      return { type: 'stage', stageType, stageTimeOut, sid, words: texts(r.words), price: word(r.price) };
     case 2:
       return {
         type: 'stage',
@@ -137,10 +142,10 @@ function stage(r: Record<string, unknown>): RelayStage | null {
         stageTimeOut,
         sid,
         wordPopUp: whole(r.wordPopUp),
-        word: text(r.word),
+        word: word(r.word),
         popUpTime: count(r.popUpTime),
-        paintbrushIcon: text(r.paintbrushIcon),
-        frameIcon: text(r.frameIcon),
+        paintbrushIcon: boundedUrl(r.paintbrushIcon),
+        frameIcon: boundedUrl(r.frameIcon),
       };
     case 3:
       return {
@@ -148,19 +153,19 @@ function stage(r: Record<string, unknown>): RelayStage | null {
         stageType,
         stageTimeOut,
         drawSid: seatIndex(r.drawSid) ?? -1,
-        drawContent: text(r.drawContent),
+        drawContent: boundedUrl(r.drawContent),
       };
     case 4:
       return {
         type: 'stage',
         stageType,
         stageTimeOut,
-        id: text(r.id),
-        stageName: text(r.stageName),
+        id: boundedId(r.id),
+        stageName: word(r.stageName),
         sidScores: seatMap(r.sidScores, (x) => (numberOf(x) === undefined ? null : whole(x))),
-        fromWord: text(r.fromWord),
-        toWord: text(r.toWord),
-        contents: (Array.isArray(r.contents) ? r.contents : []).flatMap(talkEntry),
+        fromWord: word(r.fromWord),
+        toWord: word(r.toWord),
+        contents: boundedList(r.contents, MAX_ACTIONS, talkEntry, 'chain entries'),
         playSpeed: Math.max(0, numberOf(r.playSpeed) ?? 0),
       };
     case 5:
@@ -189,17 +194,17 @@ export function relayAction(v: unknown): RelayAction | null {
 export const RELAY_FRAME_BODIES = {
   link_actions: withBody((b) =>
     Array.isArray(b.actions)
-      ? { actions: b.actions.map(relayAction).filter((a): a is RelayAction => a !== null) }
+      ? { actions: boundedList(b.actions, MAX_ACTIONS, relayAction, 'actions') }
       : null,
   ),
-  link_changeWord: withBody((b) => ({ words: texts(b.words), price: text(b.price) })),
+  link_changeWord: withBody((b) => ({ words: texts(b.words), price: word(b.price) })),
   // Nothing of its body is read: every request is one export and one upload.
   link_upload: () => ({}),
   link_interactProp: withBody((b) => ({
-    fromUid: text(b.fromUid),
-    message: text(b.message),
+    fromUid: boundedId(b.fromUid),
+    message: boundedText(b.message, MAX_CHARS.line, 'a long chat line'),
     propType: whole(b.propType),
-    msgId: text(b.msgId),
+    msgId: boundedId(b.msgId),
     count: count(b.count),
   })),
   link_comment_show: withBody((b) => {

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { parseFrame } from './frames';
+import { addFrameReaders, parseFrame } from './frames';
+import { ROOM_READERS } from './roomReaders';
+
+// The room shell adds these when a room opens.
+addFrameReaders(ROOM_READERS);
 
 describe('room frames', () => {
   it('reads seats and watchers as texts, leaves out seats outside 0-5, and counts missing lists as empty', () => {

@@ -1,7 +1,20 @@
 // The room commands a room page reads, each body parsed once at the edge into its record. Uids
-// are texts; a seat index outside 0-5 is left out wherever it appears.
-import { isId, isRecord, numberOf, text } from '../readers';
+// are texts; a seat index outside 0-5 is left out wherever it appears; lists and texts are read
+// within their bounds (./bounds.ts).
+import { isRecord, numberOf } from '../readers';
 import type { Envelope } from './envelope';
+import {
+  boundedId,
+  boundedList,
+  boundedText,
+  boundedTexts,
+  boundedUrl,
+  MAX_CHARS,
+  MAX_MEMBERS,
+  MAX_SEATS,
+  MAX_WATCHERS,
+  MAX_WORDS,
+} from './bounds';
 
 /** A seat index of a room: 0 to 5. */
 export function seatIndex(v: unknown): number | null {
@@ -78,15 +91,18 @@ export interface DebutInfo {
   content: string;
 }
 
-const uidText = (v: unknown): string => (isId(v) ? String(v) : '');
+const uidText = boundedId;
+const name = (v: unknown): string => boundedText(v, MAX_CHARS.name, 'a long name');
+const line = (v: unknown): string => boundedText(v, MAX_CHARS.line, 'a long chat line');
+const notice = (v: unknown): string => boundedText(v, MAX_CHARS.notice, 'a long notice');
 
 /** A whole number (a number or numeric text, cut toward 0), else 0. */
 export const whole = (v: unknown): number => Math.trunc(numberOf(v) ?? 0);
 /** A whole number not below 0. */
 export const count = (v: unknown): number => Math.max(0, whole(v));
-/** The texts of a list (anything else left out); not a list: none. */
-export const texts = (v: unknown): string[] =>
-  Array.isArray(v) ? v.filter((x) => typeof x === 'string') : [];
+/** The words of a list (anything else left out; `numbers`: numbers as text); not a list: none. */
+export const texts = (v: unknown, numbers = false): string[] =>
+  boundedTexts(v, MAX_WORDS, MAX_CHARS.word, 'words', numbers);
 
 /** A record keyed by seat index, each value read by `read`; bad seats and null values left out. */
 export function seatMap<T>(v: unknown, read: (x: unknown) => T | null): Record<number, T> {
@@ -104,62 +120,78 @@ function seat(v: unknown): RoomSeat | null {
   if (!isRecord(v)) return null;
   const sid = seatIndex(v.sid);
   if (sid === null) return null;
-  const u = isRecord(v.user) && isId(v.user.uid) ? v.user : null;
+  const uid = isRecord(v.user) ? boundedId(v.user.uid) : '';
+  const u = uid !== '' && isRecord(v.user) ? v.user : null;
   return {
     sid,
-    ...(u ? { user: { uid: String(u.uid), userState: text(u.userState) } } : {}),
+    ...(u ? { user: { uid, userState: boundedText(u.userState, MAX_CHARS.word) } } : {}),
     ban: numberOf(v.ban) === 1 ? 1 : 0,
   };
 }
 
+const nonEmpty = (t: string): string | null => (t === '' ? null : t);
+
+// Six seats at most, one per sid (the first listed stays); the watchers to their bound, once each.
 function roominfo(e: Envelope): RoomInfoBody | null {
   const b = e.body;
-  const viewers = Array.isArray(b.viewerList) ? b.viewerList : [];
-  const positions = Array.isArray(b.positions) ? b.positions : [];
   return {
     master: uidText(b.master),
     privateFlag: numberOf(b.privateFlag) === 1 ? 1 : 0,
     viewerCount: count(b.viewerCount),
-    viewerList: viewers.filter(isId).map(String),
-    positions: positions.map(seat).filter((s): s is RoomSeat => s !== null),
+    viewerList: boundedList(
+      b.viewerList,
+      MAX_WATCHERS,
+      (x) => nonEmpty(boundedId(x)),
+      'watchers',
+      (u) => u,
+    ),
+    positions: boundedList(b.positions, MAX_SEATS, seat, 'seats', (s) => s.sid),
   };
 }
 
 function gameTeamInfo(e: Envelope): GameTeamBody | null {
   const list = e.body.gameUserList;
+  const entry = (x: unknown): TeamEntry | null => {
+    const sid = isRecord(x) ? seatIndex(x.sid) : null;
+    return isRecord(x) && sid !== null
+      ? { sid, prepare: numberOf(x.prepare) ?? 0, uid: uidText(x.uid) }
+      : null;
+  };
   const entries = Array.isArray(list)
-    ? list.flatMap((x): TeamEntry[] => {
-        const sid = isRecord(x) ? seatIndex(x.sid) : null;
-        return isRecord(x) && sid !== null
-          ? [{ sid, prepare: numberOf(x.prepare) ?? 0, uid: uidText(x.uid) }]
-          : [];
-      })
+    ? boundedList(list, MAX_SEATS, entry, 'readiness', (t) => t.sid)
     : undefined;
-  return { status: text(e.body.status), ...(entries ? { gameUserList: entries } : {}) };
+  return {
+    status: boundedText(e.body.status, MAX_CHARS.word),
+    ...(entries ? { gameUserList: entries } : {}),
+  };
 }
 
 function stripUser(v: unknown): StripUser {
   const r = isRecord(v) ? v : {};
   return {
     uid: uidText(r.uid),
-    avatarUrl: text(r.avatarUrl),
-    nickname: text(r.nickname),
-    headDressInfo: Array.isArray(r.headDressInfo) ? r.headDressInfo.filter(isRecord) : [],
+    avatarUrl: boundedUrl(r.avatarUrl),
+    nickname: name(r.nickname),
+    headDressInfo: boundedList(r.headDressInfo, 1, headDress, 'head frames'),
   };
 }
+
+/** The first head frame is the one shown; its picture within the address bound. */
+const headDress = (x: unknown): HeadDress | null =>
+  isRecord(x) ? { ...x, headImage: boundedUrl(x.headImage) } : null;
 
 /** A gift broadcast, read where it arrives (also from a chat message or a send reply). */
 export function giftBroadcast(b: Record<string, unknown>): GiftBroadcast {
   return {
     ...b,
     fromUser: stripUser(b.fromUser),
-    toUserList: Array.isArray(b.toUserList) ? b.toUserList.map(stripUser) : [],
-    giftIcon: text(b.giftIcon),
+    toUserList: boundedList(b.toUserList, MAX_MEMBERS, stripUser, 'gift receivers'),
+    giftIcon: boundedUrl(b.giftIcon),
     giftCount: count(b.giftCount),
     giftLevel: numberOf(b.giftLevel) ?? 0,
-    giftChannelUrl: text(b.giftChannelUrl),
+    giftChannelUrl: boundedUrl(b.giftChannelUrl),
     showLight: numberOf(b.showLight) === 1 ? 1 : 0,
-    playIcon: text(b.playIcon),
+    playIcon: boundedUrl(b.playIcon),
   };
 }
 
@@ -179,37 +211,41 @@ export const ROOM_FRAME_BODIES = {
   roominfo: (e: Envelope) => (isRecord(e.record.body) ? roominfo(e) : null),
   gameTeamInfo: (e: Envelope) => gameTeamInfo(e),
   countDown: withBody((b) => ({ limitTime: Math.trunc(numberOf(b.limitTime) ?? 0) })),
-  tip: (e: Envelope) => ({ text: text(e.body.text), type: e.body.type }),
-  kick: (e: Envelope) => ({ desc: text(e.body.desc) }),
+  tip: (e: Envelope) => ({ text: notice(e.body.text), type: e.body.type }),
+  kick: (e: Envelope) => ({ desc: notice(e.body.desc) }),
   coinNotEnough: (e: Envelope) => e.body,
-  chat: withBody((b) => ({ from: uidText(b.from), name: text(b.name), message: text(b.message) })),
-  judgeMsg: withBody((b) => ({ uid: uidText(b.uid), message: text(b.message) })),
-  emoji: withBody((b) => ({ fromUid: uidText(b.fromUid), detail: text(b.detail) })),
+  chat: withBody((b) => ({ from: uidText(b.from), name: name(b.name), message: line(b.message) })),
+  judgeMsg: withBody((b) => ({ uid: uidText(b.uid), message: line(b.message) })),
+  emoji: withBody((b) => ({ fromUid: uidText(b.fromUid), detail: boundedUrl(b.detail) })),
   tease: withBody((b) => ({
     fromUid: uidText(b.fromUid),
     toUid: uidText(b.toUid),
     count: count(b.count),
-    detail: text(b.detail),
-    staticImg: text(b.staticImg),
+    detail: boundedUrl(b.detail),
+    staticImg: boundedUrl(b.staticImg),
   })),
   bomb: withBody((b) => ({
     fromUid: uidText(b.fromUid),
-    avatarUrl: text(b.avatarUrl),
-    detail: text(b.detail),
-    nickname: text(b.nickname),
+    avatarUrl: boundedUrl(b.avatarUrl),
+    detail: boundedUrl(b.detail),
+    nickname: name(b.nickname),
   })),
-  flower: withBody((b) => ({ fromUid: uidText(b.fromUid), detail: text(b.detail) })),
+  flower: withBody((b) => ({ fromUid: uidText(b.fromUid), detail: boundedUrl(b.detail) })),
   barrage: withBody((b) => ({
-    message: text(b.message),
-    bgColor: text(b.bgColor),
-    textColor: text(b.textColor),
+    message: notice(b.message),
+    bgColor: boundedText(b.bgColor, MAX_CHARS.word),
+    textColor: boundedText(b.textColor, MAX_CHARS.word),
   })),
-  like: withBody((b) => ({ uid: uidText(b.uid), nickname: text(b.nickname), avatarUrl: text(b.avatarUrl) })),
+  like: withBody((b) => ({
+    uid: uidText(b.uid),
+    nickname: name(b.nickname),
+    avatarUrl: boundedUrl(b.avatarUrl),
+  })),
   gift: withBody(giftBroadcast),
   enterEffects: withBody((b): DebutInfo => ({
-    enterEffectsUrl: text(b.enterEffectsUrl),
-    avatarUrl: text(b.avatarUrl),
-    nickName: text(b.nickName),
-    content: text(b.content),
+    enterEffectsUrl: boundedUrl(b.enterEffectsUrl),
+    avatarUrl: boundedUrl(b.avatarUrl),
+    nickName: name(b.nickName),
+    content: notice(b.content),
   })),
 } satisfies Record<string, (e: Envelope) => unknown>;

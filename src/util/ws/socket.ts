@@ -6,8 +6,7 @@ import { defaultSocketConfig, mergeSocketConfig, socketAddress } from './config'
 import { ROOM_ID_KEY } from './keys';
 import { countImChat } from './unread';
 import { isRecord } from '../readers';
-import { readEnvelope } from './envelope';
-import { QUIET_CMDS } from './frames';
+import { QUIET_CMDS, readEnvelope } from './envelope';
 import { Delay, Ticker } from '../scheduler';
 import { ROUTE } from '@/config/routes';
 import { go } from '../navigate';

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { parseFrame } from './frames';
+import { addFrameReaders, parseFrame } from './frames';
+import { ROOM_READERS } from './roomReaders';
 import { togetherAction } from './togetherFrames';
+
+// The room shell adds these when a room opens.
+addFrameReaders(ROOM_READERS);
 
 describe('together frames read at the edge', () => {
   it('keeps the known items of an action list in order and drops the rest', () => {

@@ -1,8 +1,12 @@
 // The draw-together room's commands, read at the edge: the action list of the game (sync,
 // notice and stage items), a new word batch, likes and the tacit value. Fields the room does
-// not read are dropped; a missing list is empty, a missing text is "".
-import { isId, isRecord, numberOf, text } from '../readers';
-import { ROOM_FRAME_BODIES, seatIndex, withBody } from './roomFrames';
+// not read are dropped; a missing list is empty, a missing text is "". Lists and texts are read
+// within their bounds.
+import { isRecord, numberOf } from '../readers';
+import { ROOM_FRAME_BODIES, seatIndex, texts, withBody } from './roomFrames';
+import { boundedId, boundedList, boundedUrl, MAX_ACTIONS, MAX_SEATS } from './bounds';
+import { seatList, word } from './guessFrames';
+import { strokeChunks } from './strokeChunks';
 
 export interface SyncItem {
   type: 'sync';
@@ -69,13 +73,8 @@ const whole = (v: unknown, otherwise = 0): number => {
   return n === undefined ? otherwise : Math.trunc(n);
 };
 const seat = (v: unknown): number => seatIndex(v) ?? -1;
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter(isId).map(String) : []);
-
 /** strokeChunk texts; a chunk sent as a list is taken as its JSON text. */
-export function chunks(v: unknown): string[] {
-  if (!Array.isArray(v)) return [];
-  return v.flatMap((c) => (typeof c === 'string' ? [c] : Array.isArray(c) ? [JSON.stringify(c)] : []));
-}
+const chunks = (v: unknown): string[] => strokeChunks(v, true);
 
 function sync(b: Record<string, unknown>): SyncItem {
   const map: Record<number, number> = {};
@@ -86,13 +85,7 @@ function sync(b: Record<string, unknown>): SyncItem {
       if (sid !== null && total !== undefined) map[sid] = total;
     }
   }
-  const right = Array.isArray(b.rightSids) ? b.rightSids.map(seatIndex) : [];
-  return {
-    type: 'sync',
-    sid: seat(b.sid),
-    sidScoreMap: map,
-    rightSids: right.filter((s): s is number => s !== null),
-  };
+  return { type: 'sync', sid: seat(b.sid), sidScoreMap: map, rightSids: seatList(b.rightSids) };
 }
 
 function stage(b: Record<string, unknown>): StageItem {
@@ -105,28 +98,28 @@ function stage(b: Record<string, unknown>): StageItem {
     stageType: whole(b.stageType, -1),
     stageTimeOut,
     sid,
-    words: texts(b.words),
-    price: text(b.price),
+    words: texts(b.words, true),
+    price: word(b.price),
     draw: {
       sid,
-      word: text(b.word),
-      paintbrushIcon: text(b.paintbrushIcon),
-      frameIcon: text(b.frameIcon),
-      sid2BrushIcon: Array.isArray(b.sid2BrushIcon) ? b.sid2BrushIcon.map(text) : [],
+      word: word(b.word),
+      paintbrushIcon: boundedUrl(b.paintbrushIcon),
+      frameIcon: boundedUrl(b.frameIcon),
+      sid2BrushIcon: boundedList(b.sid2BrushIcon, MAX_SEATS, boundedUrl, 'brush pictures'),
       length: whole(b.length),
       stageTimeOut,
     },
     answer: {
-      answer: text(b.answer),
-      imageUrl1: text(b.imageUrl1),
-      imageUrl2: text(b.imageUrl2),
+      answer: word(b.answer),
+      imageUrl1: boundedUrl(b.imageUrl1),
+      imageUrl2: boundedUrl(b.imageUrl2),
       drawStrokes1: chunks(b.drawStrokes1),
       drawStrokes2: chunks(b.drawStrokes2),
       brushId: whole(b.brushId),
       brushId1: whole(b.brushId1),
       brushId2: whole(b.brushId2),
-      frameId: frameId ?? (typeof b.frameId === 'string' ? b.frameId : ''),
-      wordId: wordId ?? text(b.wordId),
+      frameId: frameId ?? (typeof b.frameId === 'string' ? boundedId(b.frameId) : ''),
+      wordId: wordId ?? boundedId(b.wordId),
       delay: whole(b.delay),
     },
   };
@@ -155,11 +148,9 @@ export function togetherAction(v: unknown): TogetherAction | null {
 /** The body parsers of the draw-together commands (merged into the page channel's table). */
 export const TOGETHER_FRAME_BODIES = {
   together_actions: withBody((b) => ({
-    actions: (Array.isArray(b.actions) ? b.actions : [])
-      .map(togetherAction)
-      .filter((a): a is TogetherAction => a !== null),
+    actions: boundedList(b.actions, MAX_ACTIONS, togetherAction, 'actions'),
   })),
-  together_changeWord: withBody((b) => ({ words: texts(b.words), price: text(b.price) })),
+  together_changeWord: withBody((b) => ({ words: texts(b.words, true), price: word(b.price) })),
   together_like: ROOM_FRAME_BODIES.like,
   together_togetherScore: withBody((b) => ({ score: numberOf(b.score) ?? 0 })),
 };

@@ -6,7 +6,8 @@ import { callWrapper } from '@/util/mixinIndex/calls';
 import { uploadTrackImage } from '@/components/board/upload';
 import type { Id } from '@/util/ws/guessFrames';
 import type { Room } from '../shell/room';
-import type { GuessGame, GuessBoard } from './game';
+import type { GuessGame } from './game';
+import type { GuessBoard } from './state';
 
 export const SAVE_TEXT = { saved: '保存相册成功', failed: '保存相册失败' } as const;
 

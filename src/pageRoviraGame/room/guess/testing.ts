@@ -4,7 +4,8 @@
 import { vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
 import { ME, asPage, roomHarness, seat, type RoomHarnessOptions } from '../shell/testing';
-import { createGuessGame, type GuessBoard } from './game';
+import { createGuessGame } from './game';
+import type { GuessBoard } from './state';
 import { createSaving } from './saving';
 
 export { ME, seat };

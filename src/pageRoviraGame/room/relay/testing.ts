@@ -6,7 +6,8 @@ import { fakePlatform } from '@/platform/fake';
 import { createTalk } from '@/components/talk/talk';
 import { ME, asPage, roomHarness, seat, type RoomHarnessOptions } from '../shell/testing';
 import { ROOM_MODES } from '../shell/types';
-import { createRelayGame, type RelayBoard } from './game';
+import { createRelayGame } from './game';
+import type { RelayBoard } from './state';
 import { roominfo } from '../guess/testing';
 
 export { ME, seat };

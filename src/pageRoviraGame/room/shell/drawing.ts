@@ -69,6 +69,36 @@ export function createStrokePath(shell: RoomShell, describe: string) {
 
 export type StrokePath = ReturnType<typeof createStrokePath>;
 
+/** A word offer (a stage-1 item or a new batch): only the drawer takes it. */
+export function offerWords(
+  g: { iszuohua: boolean; words: string[]; wordsprice: string },
+  body: { words: readonly string[]; price: string },
+): void {
+  if (!g.iszuohua) return;
+  g.words = [...body.words];
+  g.wordsprice = body.price;
+}
+
+type Kind<A, T extends string> = Extract<A, { type: T }>;
+
+/** A list of a game's actions, each item to its step in order; then the held strokes go on. */
+export function applyActions<A extends { type: 'sync' | 'notice' | 'stage' }>(
+  list: readonly A[],
+  steps: {
+    sync(item: Kind<A, 'sync'>): void;
+    notice(item: Kind<A, 'notice'>): void;
+    stage(item: Kind<A, 'stage'>): void;
+  },
+  strokes: Pick<StrokePath, 'resume'>,
+): void {
+  for (const item of list) {
+    if (item.type === 'sync') steps.sync(item as Kind<A, 'sync'>);
+    else if (item.type === 'notice') steps.notice(item as Kind<A, 'notice'>);
+    else steps.stage(item as Kind<A, 'stage'>);
+  }
+  strokes.resume();
+}
+
 export function drawingCommands(room: Room, cmds: DrawingCommands) {
   const { shell } = room;
   const strokes = createStrokePath(shell, cmds.describe);

@@ -3,10 +3,14 @@
 import { createRoomShell } from './shell';
 import { createRoomSocial, type SocialDeps } from '../social/social';
 import type { ShellDeps } from './types';
+import { addFrameReaders } from '@/util/ws/frames';
+import { ROOM_READERS } from '@/util/ws/roomReaders';
 
 export type RoomDeps = ShellDeps & SocialDeps;
 
 export function createRoom(deps: RoomDeps) {
+  // The room commands' frames are read from the first room on.
+  addFrameReaders(ROOM_READERS);
   const shell = createRoomShell(deps);
   const social = createRoomSocial(shell, deps);
   return {

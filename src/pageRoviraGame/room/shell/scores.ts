@@ -70,3 +70,14 @@ export function beginTurn(
   g.action2Obj.word = '';
   g.words = [];
 }
+
+/** Stage 5 of a game: its answer closes, the settlement shows the ranks, the seats' marks clear. */
+export function showRanks(
+  room: Room,
+  g: { showdaan: boolean; action5Obj: { ranks: RankRow[] }; sidCaici: readonly SeatTally[] },
+  item: { delay: number; ranks: readonly RankEntry[] },
+): void {
+  g.showdaan = false;
+  g.action5Obj.ranks = settle(room, item);
+  clearResults(g.sidCaici);
+}

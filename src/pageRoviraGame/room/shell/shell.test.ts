@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
 import { ME, roomHarness, seat, type RoomHarness } from './testing';
-import { EXIT_IN_GAME_TEXT, EXIT_TEXT } from './shell';
+import { EXIT_IN_GAME_TEXT, EXIT_TEXT } from './leaving';
+import { MEMBER_BATCH } from './members';
+import { MAX_WATCHERS } from '@/util/ws/bounds';
+import { sent } from '@/util/http/testServer';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -41,6 +44,16 @@ describe('the open hook', () => {
     expect(h.sentFrames()).toEqual([]);
     h.shell.connectSocket();
     expect(h.sentFrames()).toEqual(frames);
+  });
+
+  it('a board ready before the page has loaded sends the entry once the load gives its type', () => {
+    const h = roomHarness({ load: false });
+    h.shell.connectSocket();
+    expect(h.sentFrames()).toEqual([]);
+    h.load({ type: '1' });
+    expect(h.sentFrames()).toEqual([
+      frame('createRoom', '', { privateFlag: 1, gameType: '1300', subType: '0' }),
+    ]);
   });
 
   it('a reopen before the room is named sends the entry again; after it only reConnect and the heartbeat ask', async () => {
@@ -124,6 +137,36 @@ describe('room state', () => {
     expect(h.cmds().at(-1)).toBe('getGameTeamInfo');
     await vi.advanceTimersByTimeAsync(0);
     expect(h.server && h.shell.members.view('100005').nickname).toBe('用户100005');
+  });
+
+  it('a huge roominfo: six seats and the bounded watchers, their members asked for once each, in batches', async () => {
+    const h = inRoom();
+    await vi.advanceTimersByTimeAsync(0);
+    const before = sent('user/batchGetUserBaseInfo').length;
+    const seats = Array.from({ length: 100_000 }, (_, i) => seat(i % 7, String(200000 + (i % 7))));
+    const viewers = Array.from({ length: 100_000 }, (_, i) => String(300000 + (i % 5000)));
+    h.push('roominfo', roominfo([seat(3, ME), ...seats], { viewerList: [ME, ...viewers] }));
+    const st = h.shell.state;
+    expect([st.userArr.map((x) => x.sid), st.sid, st.ispangguan, st.viewerList.length]).toEqual([
+      [3, 0, 1, 2, 4, 5],
+      3,
+      true,
+      MAX_WATCHERS,
+    ]);
+    await vi.advanceTimersByTimeAsync(0);
+    const asked = (sent('user/batchGetUserBaseInfo').slice(before) as { uids: string[] }[]).map(
+      (r) => r.uids,
+    );
+    const all = asked.flat();
+    expect([asked.every((u) => u.length <= MEMBER_BATCH), all.length, new Set(all).size]).toEqual([
+      true,
+      6 + MAX_WATCHERS - 1,
+      6 + MAX_WATCHERS - 1,
+    ]);
+    expect(all).toEqual(
+      expect.arrayContaining(['200000', '200005', '300000', String(300000 + MAX_WATCHERS - 2)]),
+    );
+    expect(h.shell.members.view('200004').nickname).toBe('用户200004');
   });
 
   it.each([

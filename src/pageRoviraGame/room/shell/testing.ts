@@ -21,6 +21,8 @@ export interface RoomHarnessOptions {
   script?: Script;
   /** Open the socket before the board reports ready (default true). */
   open?: boolean;
+  /** Run the page's load with the query (default true). */
+  load?: boolean;
   metrics?: ChatListMetrics | null;
 }
 
@@ -57,6 +59,11 @@ export function roomHarness(o: RoomHarnessOptions = {}) {
   const board = { setGameInit: vi.fn(), clearAni: vi.fn() };
   const card = { tapGameTops: vi.fn(), clear: vi.fn(), closeTease: vi.fn() };
   const metrics = { value: o.metrics ?? null };
+  // Animation frames come when the test says so.
+  const frames: (() => void)[] = [];
+  const nextFrame = (): void => {
+    for (const fn of frames.splice(0)) fn();
+  };
   const room = createRoom({
     util: s.util,
     store: s.store,
@@ -69,9 +76,10 @@ export function roomHarness(o: RoomHarnessOptions = {}) {
     card: () => card,
     nextTick: (fn) => void Promise.resolve().then(fn),
     measure: () => metrics.value,
+    frame: (fn) => void frames.push(fn),
     random: () => 0,
   });
-  room.load(o.query ?? { type: '1' });
+  if (o.load !== false) room.load(o.query ?? { type: '1' });
 
   /** The room commands sent, without the socket client's own heartcheck. */
   const sentFrames = () =>
@@ -92,6 +100,8 @@ export function roomHarness(o: RoomHarnessOptions = {}) {
     board,
     card,
     metrics,
+    frames,
+    nextFrame,
     sentFrames,
     cmds,
     push,

@@ -9,6 +9,7 @@ import { useStore } from '@/store';
 import { usePageChannel } from '@/util/ws/channel';
 import { usePageConfirm } from '@/components/tankuangapp/pageConfirm';
 import { TimerScope } from '@/util/timers';
+import { nextAnimationFrame } from '@/util/scheduler';
 import { createRoom } from './room';
 import type { RoomBoard, RoomCard, RoomModeSpec } from './types';
 import type { ChatListMetrics } from '../social/chat';
@@ -31,6 +32,7 @@ export function useRoomShell(mode: RoomModeSpec) {
     card: () => card.value,
     nextTick: (fn) => void nextTick(fn),
     measure: () => measure(),
+    frame: nextAnimationFrame,
   });
   const { shell } = room;
 

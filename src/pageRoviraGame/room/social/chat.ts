@@ -1,6 +1,9 @@
 // The room chat: lines in, the new-message notice, the input bar with its keyboard offset, and
-// lines out as gChat. Peer texts are only ever shown as text.
-import { computed, reactive } from 'vue';
+// lines out as gChat. Peer texts are only ever shown as text. Every line is taken into `talkArr`
+// at once and in order; what a burst of lines would repeat for each (drawing the list, measuring
+// it, scrolling, asking for the senders' records) is done once per animation frame.
+import { computed, markRaw, reactive, shallowRef } from 'vue';
+import { oncePerFrame, type RequestFrame } from '@/util/scheduler';
 import type { RoomShell } from '../shell/shell';
 
 export const MAX_LINES = 1000;
@@ -32,6 +35,8 @@ export interface ChatListMetrics {
 export interface ChatDeps {
   /** The chat list's metrics; null while it is not on screen. */
   measure(): ChatListMetrics | null;
+  /** Runs fn at the next animation frame. */
+  frame: RequestFrame;
 }
 
 /** Keyboard down, the bar keeps this much (rpx) above the bottom. */
@@ -40,38 +45,58 @@ const KEYBOARD_DOWN = 40;
 export function createRoomChat(shell: RoomShell, deps: ChatDeps) {
   const { util } = shell;
   const state = reactive({
-    talkArr: [] as ChatLine[],
+    // Not observed: the list drawn is `shownLines`, taken from it once a frame.
+    talkArr: markRaw([] as ChatLine[]),
     scrollId: '',
     showNewMsg: false,
     saytext: '',
     jianpanheight: KEYBOARD_DOWN,
     myInputfocus: false,
   });
+  const shownLines = shallowRef<readonly ChatLine[]>([]);
   let lineNo = 0;
   let lastLower = 0;
+  /** Since the last frame: the senders, and whether a line was the user's own or another's. */
+  const senders = new Set<string>();
+  let ownLine = false;
+  let otherLine = false;
   const timers = shell.timers;
   const clearText = timers.delay();
 
+  /** Scrolls to the last line drawn. */
   function scrollTopTalk(where: 'end'): void {
     if (where !== 'end') return;
-    const last = state.talkArr[state.talkArr.length - 1];
+    const last = shownLines.value[shownLines.value.length - 1];
     shell.nextTick(() => (state.scrollId = last?._key ?? ''));
   }
 
-  function comNewChat(): void {
+  /** How far (rpx) the list is scrolled up from its end, as it stands. */
+  function distanceFromEnd(): number {
     const m = deps.measure();
-    const below = m ? (m.scrollHeight - m.scrollTop - m.height) / shell.state.bili : 0;
-    if (below > NEW_MESSAGE_RPX) state.showNewMsg = true;
-    else scrollTopTalk('end');
+    return m ? (m.scrollHeight - m.scrollTop - m.height) / shell.state.bili : 0;
   }
+
+  /** The frame after new lines: one member request, one measure or scroll, the list drawn once. */
+  const atFrame = oncePerFrame(deps.frame, () => {
+    if (shell.state.ispagexiaohui) return;
+    shell.members.getUidsInfo(senders);
+    senders.clear();
+    // Another's line: measured before the new lines are drawn (comNewChat); the own line always scrolls.
+    const notice = !ownLine && otherLine && distanceFromEnd() > NEW_MESSAGE_RPX;
+    ownLine = otherLine = false;
+    shownLines.value = state.talkArr.slice();
+    if (notice) state.showNewMsg = true;
+    else scrollTopTalk('end');
+  });
 
   function addLine(kind: ChatLine['kind'], uid: string, name: string, message: string): void {
     lineNo += 1;
     if (state.talkArr.length >= MAX_LINES) state.talkArr.splice(0, state.talkArr.length - MAX_LINES + 1);
-    state.talkArr.push({ _key: 'text_' + lineNo, kind, uid, name, message });
-    shell.members.getUidsInfo([uid]);
-    if (uid !== '' && uid === shell.myUid()) scrollTopTalk('end');
-    else comNewChat();
+    state.talkArr.push(markRaw({ _key: 'text_' + lineNo, kind, uid, name, message }));
+    senders.add(uid);
+    if (uid !== '' && uid === shell.myUid()) ownLine = true;
+    else otherLine = true;
+    atFrame();
   }
 
   shell.on('chat', (f) => addLine('chat', f.body.from, f.body.name, f.body.message));
@@ -91,6 +116,8 @@ export function createRoomChat(shell: RoomShell, deps: ChatDeps) {
 
   return {
     state,
+    /** The lines drawn: `talkArr` as it stood at the last frame. */
+    shownLines,
     inputDisabled: computed(() => rule.value.disabled),
     inputSay: computed(() => rule.value.placeholder),
     /** The keyboard is up (the bar sits on it). */

@@ -42,15 +42,53 @@ describe('chat', () => {
     const h = inRoom({ metrics: { scrollHeight: 2000, scrollTop: 900, height: 400 } });
     h.shell.state.bili = 0.52;
     h.push('chat', { from: '100002', name: 'a', message: 'hi' });
+    h.nextFrame();
     expect(h.social.chat.state.showNewMsg).toBe(true);
     h.push('chat', { from: ME, name: 'me', message: 'yo' });
+    h.nextFrame();
     await vi.advanceTimersByTimeAsync(0);
     expect(h.social.chat.state.scrollId).toBe('text_2');
     h.metrics.value = { scrollHeight: 2000, scrollTop: 1580, height: 400 };
     h.social.chat.scrollfun();
     h.push('judgeMsg', { uid: '100003', message: '猜对了' });
+    h.nextFrame();
     await vi.advanceTimersByTimeAsync(0);
     expect(h.social.chat.state.scrollId).toBe('text_3');
+  });
+
+  it('a burst of lines: each is taken in at once and in order; the frame after it measures, scrolls, draws and asks for members once', async () => {
+    const h = inRoom({ metrics: { scrollHeight: 2000, scrollTop: 1600, height: 400 } });
+    let measured = 0;
+    const metrics = h.metrics.value;
+    Object.defineProperty(h.metrics, 'value', {
+      get: () => {
+        measured += 1;
+        return metrics;
+      },
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    const asked = () => calledPaths().filter((p) => p === 'user/batchGetUserBaseInfo').length;
+    const before = asked();
+    const senders = ['100002', '100005', '100006', ME];
+    for (let i = 0; i < 300; i++) {
+      h.push('chat', { from: senders[i % 4], name: 'n', message: 'm' + i });
+      expect(h.social.chat.state.talkArr.at(-1)?.message).toBe('m' + i);
+    }
+    expect([h.frames.length, measured, asked() - before, h.social.chat.shownLines.value.length]).toEqual([
+      1, 0, 0, 0,
+    ]);
+    h.nextFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    // The own line scrolls without measuring; one request names each unknown sender once.
+    expect([measured, asked() - before, h.social.chat.state.scrollId]).toEqual([0, 1, 'text_300']);
+    expect(sent('user/batchGetUserBaseInfo').at(-1)).toEqual({ uids: ['100005', '100006'] });
+    expect(h.social.chat.shownLines.value.map((l) => l.message)).toEqual(
+      Array.from({ length: 300 }, (_, i) => 'm' + i),
+    );
+    // Others' lines only: one measure for the frame.
+    for (let i = 0; i < 50; i++) h.push('judgeMsg', { uid: '100002', message: 'g' + i });
+    h.nextFrame();
+    expect([measured, h.frames.length, h.social.chat.shownLines.value.length]).toEqual([1, 0, 350]);
   });
 
   it('sends the trimmed text of at most 50 characters with the openId at both levels', () => {

@@ -1,28 +1,24 @@
 // What the benches of the built app share: the stand-in in process (with a bench's own controls),
 // its control calls, and a cold Chromium profile signed in as a user.
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { buildServer } from '../devserver/app';
-import { routeModules } from '../devserver/routes';
-import type { RouteModule } from '../devserver/routes/types';
-import { chromiumArgs } from '../scripts/chromium.mjs';
+import { join } from 'node:path';
+import { buildServer } from '../../devserver/app';
+import { routeModules } from '../../devserver/routes';
+import type { RouteModule } from '../../devserver/routes/types';
+import { chromiumArgs } from '../../scripts/chromium.mjs';
+import { CONTROL, ensureBuilt, sessionScript } from './app';
 
-export const CONTROL = { 'x-vereri-dev': '1', 'content-type': 'application/json' };
+export { CONTROL, median } from './app';
 
-/** The built app (built first when dist/ has none) on a stand-in on a free port. */
+/** The built app (built again when a source is newer) on a stand-in on a free port. */
 export async function startStandIn(
   ...modules: RouteModule[]
 ): Promise<{ origin: string; close: () => Promise<void> }> {
-  if (!existsSync('dist/index.html')) {
-    const b = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-    if (b.status !== 0) throw new Error('build failed');
-  }
   const app = await buildServer({
     quiet: true,
-    distDir: resolve('dist'),
+    distDir: ensureBuilt(),
     modules: [...routeModules, ...modules],
   });
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
@@ -60,11 +56,7 @@ export async function signedInProfile(
     hasTouch: true,
   });
   // A plain script text: tsx would add helpers to a function that the page does not have.
-  await ctx.addInitScript(
-    `localStorage.setItem('vereri:token', ${JSON.stringify(JSON.stringify(s.token))});` +
-      `localStorage.setItem('vereri:uid', ${JSON.stringify(JSON.stringify(s.uid))});` +
-      initScript,
-  );
+  await ctx.addInitScript(sessionScript(s) + initScript);
   const page = ctx.pages()[0] ?? (await ctx.newPage());
   page.on('pageerror', (e) => console.error('page error:', e.message));
   return {
@@ -76,5 +68,3 @@ export async function signedInProfile(
     },
   };
 }
-
-export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
