@@ -1,7 +1,7 @@
 // The shapes an icon of the name table is drawn with: SVG elements and their attributes, written
 // in camelCase (`strokeWidth`) and set as SVG attributes (`stroke-width`).
 
-export type Attrs = Readonly<Record<string, string | number>>;
+type Attrs = Readonly<Record<string, string | number>>;
 
 export interface Shape {
   readonly el: 'path' | 'circle' | 'rect' | 'ellipse' | 'g' | 'text';
