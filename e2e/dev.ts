@@ -195,6 +195,27 @@ export async function roomOf<T>(request: APIRequestContext, uid: string): Promis
   return (await r.json()) as T;
 }
 
+/** The scroll area of the page in front, where most lists scroll. */
+export const pageBody = (page: Page): Locator => page.locator('.page-window:visible .page-body');
+
+/**
+ * Long lists keep only the rows near the screen in the page: scrolls `area` (the list's scroll
+ * area) from its top down most of a screen at a time until `row` is there, then brings it into view.
+ */
+export async function scrollToRow(area: Locator, row: Locator): Promise<void> {
+  if ((await row.count()) === 0) await area.evaluate((el) => (el.scrollTop = 0));
+  for (let i = 0; i < 200 && (await row.count()) === 0; i += 1) {
+    await area.evaluate(
+      (el) =>
+        new Promise((done) => {
+          el.scrollBy(0, el.clientHeight * 0.8);
+          requestAnimationFrame(() => requestAnimationFrame(done));
+        }),
+    );
+  }
+  await row.scrollIntoViewIfNeeded();
+}
+
 /** Every reply of `path` comes as the stand-in gave it, with its `data` changed by `change`. */
 export async function alterReply(page: Page, path: string, change: (data: Record<string, unknown>) => void) {
   await page.route(

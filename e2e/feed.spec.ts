@@ -1,5 +1,5 @@
 import { expect, test, type Page, type APIRequestContext } from '@playwright/test';
-import { alterReply, homeSettled, openSignedIn, received, reset, textBox } from './dev';
+import { alterReply, homeSettled, openSignedIn, received, reset, scrollToRow, textBox } from './dev';
 
 test.beforeEach(async ({ request }) => reset(request));
 
@@ -102,7 +102,8 @@ test("a user without beans gets the beans dialog for a card's flower", async ({ 
 test('an own post deleted from its sheet leaves the reloaded list', async ({ page, request }) => {
   await openSquare(page, request);
   const mine = card(page, 25);
-  await mine.scrollIntoViewIfNeeded();
+  const square = page.locator('.page-window:visible [data-testid=feed-list-1]');
+  await scrollToRow(square, mine);
   await expect(mine.locator('[data-testid=feed-relation]')).toHaveCount(0);
   await mine.locator('[data-testid=feed-more]').tap();
   await page.locator('.page-window:visible [data-testid=bottom-menu]').getByText('删除').tap();
@@ -111,6 +112,7 @@ test('an own post deleted from its sheet leaves the reloaded list', async ({ pag
   await dialog.locator('[data-ok]').tap();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(mine).toHaveCount(0);
+  await square.evaluate((el) => (el.scrollTop = 0));
   await expect(card(page, 30)).toBeVisible();
 });
 

@@ -1,7 +1,7 @@
 // Ways into a room without an invitation: the room lobby tab, the home tab's mode chooser and the
 // friends-playing page, against the stand-in's room engine and its seeded public rooms.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { CONTROL, homeSettled, openSignedIn, reset } from './dev';
+import { CONTROL, homeSettled, openSignedIn, pageBody, reset, scrollToRow } from './dev';
 
 test.beforeEach(async ({ request }) => reset(request));
 
@@ -40,10 +40,12 @@ test('the lobby lists the open rooms page by page; a tap on one opens it with it
   await expect(first).toContainText('1人');
   await expect(first.getByTestId('gender')).toHaveAttribute('src', '/static/nv.png');
 
+  // The list keeps only the rooms near the screen in the page; it counts them all.
+  const listed = visible(page).locator('.window-list');
   await toBottom(page);
-  await expect(rooms).toHaveCount(16);
+  await expect(listed).toHaveAttribute('data-count', '16');
   await toBottom(page);
-  await expect(rooms).toHaveCount(17);
+  await expect(listed).toHaveAttribute('data-count', '17');
 
   // A tab of one game lists only its rooms.
   await visible(page).getByRole('tab', { name: '画猜接龙' }).tap();
@@ -87,13 +89,16 @@ test('on the friends page "跟房" enters the friend’s room', async ({ page, r
   await homeSettled(page);
   await page.goto('/#/pagePlatform/friendPlay?type=1');
   const rows = visible(page).getByTestId('friend-row');
-  await expect(rows).toHaveCount(10);
+  const listed = visible(page).locator('.window-list');
+  await expect(listed).toHaveAttribute('data-count', '10');
   await toBottom(page);
-  await expect(rows).toHaveCount(15);
+  await expect(listed).toHaveAttribute('data-count', '15');
+  await toBottom(page);
   await expect(rows.last()).toContainText('在线');
   await expect(rows.last().getByTestId('person-button')).toHaveText('回关');
 
   const friend = visible(page).locator('[data-testid=friend-row][data-uid="100014"]');
+  await scrollToRow(pageBody(page), friend);
   await expect(friend.getByTestId('game-label').first()).toHaveText('你画我猜');
   await friend.getByTestId('person-button').tap();
   await expect(page).toHaveURL(/#\/pageRoviraGame\/room\/createRoom\?type=2&roomid=880005$/);

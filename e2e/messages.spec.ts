@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { CONTROL, homeSettled, openSignedIn, received, reset } from './dev';
+import { CONTROL, homeSettled, openSignedIn, pageBody, received, reset, scrollToRow } from './dev';
 import { touchHold } from './touch';
 
 test.beforeEach(async ({ request }) => reset(request));
@@ -105,16 +105,21 @@ test('the system notices open, page on, and their count leaves the badge', async
   await expect(page).toHaveURL(/index_3_list\?id=1_100001&type=1$/);
   const notices = front(page).getByTestId('notice');
   await expect(front(page).getByTestId('notice-list')).toContainText('系统消息');
-  await expect(notices).toHaveCount(20);
+  // the list keeps only the notices near the screen in the page; it counts them all
+  const listed = front(page).locator('.window-list');
+  await expect(notices.first()).toBeVisible();
+  await expect(listed).toHaveAttribute('data-count', '20');
   await front(page)
     .locator('.page-body')
     .evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-  await expect(notices).toHaveCount(25);
+  await expect(listed).toHaveAttribute('data-count', '25');
 
   // a tap on the ranking notice opens its page
-  await front(page).getByTestId('notice-text').filter({ hasText: '魅力榜' }).first().tap();
+  const ranking = front(page).getByTestId('notice-text').filter({ hasText: '魅力榜' }).first();
+  await scrollToRow(pageBody(page), ranking);
+  await ranking.tap();
   await expect(page).toHaveURL(/pagePlatform\/rank\?type=1$/);
   await page.goBack();
   await page.goBack();

@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { homeSettled, openSignedIn, received, reset } from './dev';
+import { homeSettled, openSignedIn, received, reset, scrollToRow } from './dev';
 import { along, touchDrag } from './touch';
 
 test.beforeEach(async ({ request }) => reset(request));
@@ -171,6 +171,7 @@ test('the topic square and the topic search lead to a topic page', async ({ page
 test("an own post's visibility changes from its card's menu", async ({ page, request }) => {
   await openSquare(page, request);
   const card = front(page, '[data-testid=feed-list-1] [data-feed-id="25"]');
+  await scrollToRow(front(page, '[data-testid=feed-list-1]'), card);
   await card.locator('[data-testid=feed-more]').tap();
   await front(page, '[data-testid=bottom-menu]').getByText('权限设置').tap();
   const rows = front(page, '[data-testid=privilege-row]');

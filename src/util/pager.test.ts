@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isReactive, watchSyncEffect } from 'vue';
 import { createPager, type PageAt, type PageReply, type PagerOptions } from './pager';
 
 interface Row {
@@ -187,5 +188,28 @@ describe('rows listed another way, and hearing the listed pages', () => {
     answer(1, { rows: [row(8)] });
     answer(1, { rows: [row(7)] });
     expect(heard).toEqual([[8]]);
+  });
+});
+
+describe('shallow rows', () => {
+  it('a patch of a row field is seen, and the records inside a row are left plain', () => {
+    const pager = createPager<{ id: number; like: number; user: { name: string } }>({
+      shallowRows: true,
+      idOf: (r) => r.id,
+      load: (_at, done) => done({ rows: [{ id: 1, like: 0, user: { name: 'a' } }] }),
+    });
+    void pager.refresh();
+    pager.add([{ id: 2, like: 0, user: { name: 'b' } }]);
+    const seen: number[] = [];
+    const stop = watchSyncEffect(() => void seen.push(pager.rows.value.reduce((n, r) => n + r.like, 0)));
+    for (const r of pager.rows.value) r.like = 1;
+    expect([seen.at(-1), pager.rows.value.map((r) => [isReactive(r), isReactive(r.user)])]).toEqual([
+      2,
+      [
+        [true, false],
+        [true, false],
+      ],
+    ]);
+    stop();
   });
 });

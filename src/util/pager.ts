@@ -1,7 +1,7 @@
 // One pager for every "load more" list: by cursor (the last row's id or time, or the cursor the
 // server hands back) or by page number. One load at a time; a reply of a load that a restart
 // replaced is dropped; a row whose id is listed already is not listed again.
-import { readonly, ref, type Ref } from 'vue';
+import { readonly, ref, shallowReactive, type Ref } from 'vue';
 import { platform } from '@/platform';
 
 /** Where a load starts. */
@@ -55,6 +55,12 @@ export interface PagerOptions<T> {
    * (ids kept once), instead of replacing them.
    */
   keepListed?: boolean;
+  /**
+   * Rows are reactive in their own fields only: a patch sets a field of the row (or the row
+   * itself), never a field inside one of its records. A row that was drawn then leaves no
+   * reactive state behind for each record inside it, which keeps a long list's memory flat.
+   */
+  shallowRows?: boolean;
   /** Hears each page that was listed (not one that a restart dropped), after it was applied. */
   onPage?(reply: PageReply<T>, at: PageAt): void;
   /**
@@ -115,6 +121,11 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
       seen.add(id);
       return true;
     });
+    if (options.shallowRows)
+      for (let i = 0; i < unseen.length; i += 1) {
+        const row = unseen[i];
+        if (typeof row === 'object' && row !== null) unseen[i] = shallowReactive(row) as T;
+      }
     if (where === 'start') rows.value.unshift(...unseen);
     else rows.value.push(...unseen);
     // Older pages in front: rows that came first another way (the newest stored messages, a

@@ -35,6 +35,7 @@ export interface FeedListOptions {
 export function createFeedList(o: FeedListOptions): FeedList {
   const hasMore = ref(1);
   const pager = createPager<FeedInfo>({
+    shallowRows: true,
     idOf: (p) => String(p.feedId),
     cursorOf: (p) => String(p.feedId),
     load: (at, done) =>

@@ -56,17 +56,19 @@ function row(
   const doinput = vi.fn<(p: DoInput) => void>();
   const deletePinglun = vi.fn();
   const item = parseComment(rawComment(extra))!;
-  const r = createCommentRow({
-    util,
-    store,
-    timers: new TimerScope(),
-    item,
-    feedInfo: () => ({ feedId: 30 }),
-    family,
-    laiyuan: () => laiyuan,
-    emit: { doinput, deletePinglun },
-  });
-  return { r, util, store, doinput, deletePinglun };
+  const make = () =>
+    createCommentRow({
+      util,
+      store,
+      timers: new TimerScope(),
+      item,
+      feedInfo: () => ({ feedId: 30 }),
+      family,
+      laiyuan: () => laiyuan,
+      emit: { doinput, deletePinglun },
+    });
+  const r = make();
+  return { r, again: make, util, store, doinput, deletePinglun };
 }
 
 const keys = (rows: CommentReplyInfo[]) => rows.map((x) => x.key);
@@ -91,6 +93,25 @@ describe('the comment row', () => {
       expect(r.showLink.value ? [r.linkText.value] : []).toEqual(link);
     },
   );
+
+  it('made again for its comment (a long list draws it again), the row keeps its replies and like', async () => {
+    const { r, again } = row(
+      {},
+      {
+        [REPLIES]: { commentReplyList: [1, 2, 3].map((i) => rawReply(i)), haxNextPage: true },
+        'comment/comment/likeComment': { likeCount: 3 },
+      },
+    );
+    r.expand();
+    r.like.toggle();
+    await settle();
+    const back = again();
+    expect([keys(back.replies.value), back.linkText.value, back.like.state]).toEqual([
+      ['yiji_500001_1', 'yiji_500001_2', 'yiji_500001_3'],
+      '展开更多回复',
+      { likeCount: 3, isLike: 1 },
+    ]);
+  });
 
   it('no link for a comment without replies, even with an embedded one', () => {
     expect(row({ replyCount2: 0 }).r.showLink.value).toBe(false);

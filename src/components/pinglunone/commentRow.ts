@@ -1,9 +1,9 @@
 // A top-level comment's row: its replies (the embedded one, pages of 50, and the ones posted
 // here), the expand link, the like, the menu, and the reply targets it hands to its host.
-import { computed, ref } from 'vue';
+import { computed, ref, toRaw, type Ref } from 'vue';
 import type { CommentInfo, CommentReplyInfo } from '@/util/http/commentReplies';
 import { callWrapper } from '@/util/mixinIndex/calls';
-import { createPager } from '@/util/pager';
+import { createPager, type Pager } from '@/util/pager';
 import {
   createRowLike,
   createRowMenu,
@@ -41,41 +41,58 @@ export interface CommentRowOptions extends RowDeps {
   emit: CommentRowEvents;
 }
 
+interface KeptReplies {
+  replies: Pager<CommentReplyInfo>;
+  /** The reply count shown; the link stays while it is above 0. */
+  shownCount: Ref<number>;
+}
+
+/**
+ * A comment's replies live as long as its record: the row drawn again (a long list draws only
+ * the rows near the screen) shows the replies expanded or posted before.
+ */
+const kept = new WeakMap<CommentInfo, KeptReplies>();
+
 export function createCommentRow(o: CommentRowOptions) {
   const item = o.item;
   const keyOf = (r: CommentReplyInfo) => `yiji_${item.commentId}_${r.replyId}`;
   const keyed = (r: CommentReplyInfo): CommentReplyInfo => ({ ...r, key: keyOf(r) });
-  /** The reply count shown; the link stays while it is above 0. */
-  const shownCount = ref(item.replyCount2);
+  const { replies, shownCount } = kept.get(toRaw(item)) ?? keepReplies();
 
-  const replies = createPager<CommentReplyInfo>({
-    by: 'page',
-    keepListed: true,
-    idOf: keyOf,
-    load: (at, done) =>
-      callWrapper(
-        o.util,
-        'replyList',
-        {
-          parentCommentId: item.commentId,
-          feedId: item.feedId,
-          pageNum: at.pageNo,
-          pageSize: REPLY_PAGE_SIZE,
-        },
-        (page) => done({ rows: page.commentReplyList.map(keyed), more: page.haxNextPage }),
-        () => done(null),
-        () => done(null),
-      ),
-    onPage: () => {
-      shownCount.value = replies.ended.value ? 0 : 1;
-    },
-  });
+  function keepReplies(): KeptReplies {
+    const shown = ref(item.replyCount2);
+    const pager = createPager<CommentReplyInfo>({
+      by: 'page',
+      keepListed: true,
+      idOf: keyOf,
+      load: (at, done) =>
+        callWrapper(
+          o.util,
+          'replyList',
+          {
+            parentCommentId: item.commentId,
+            feedId: item.feedId,
+            pageNum: at.pageNo,
+            pageSize: REPLY_PAGE_SIZE,
+          },
+          (page) => done({ rows: page.commentReplyList.map(keyed), more: page.haxNextPage }),
+          () => done(null),
+          () => done(null),
+        ),
+      onPage: () => {
+        shown.value = pager.ended.value ? 0 : 1;
+      },
+    });
+    if (item.commentVO) pager.add([keyed(item.commentVO)]);
+    const made = { replies: pager, shownCount: shown };
+    kept.set(toRaw(item), made);
+    return made;
+  }
 
   /** A reply joins the end of the row unless its key is known (listed, or deleted here). */
   function addReply(r: CommentReplyInfo): void {
     replies.add([keyed(r)]);
   }
-  if (item.commentVO) addReply(item.commentVO);
 
   const like = createRowLike(item, (flag, done) =>
     callWrapper(o.util, 'likeComment', { commentId: item.commentId, feedId: item.feedId, like: flag }, (d) =>
@@ -134,9 +151,6 @@ export function createCommentRow(o: CommentRowOptions) {
         const at = rows.findIndex((r) => String(r.replyId) === String(reply.replyId));
         if (at >= 0) rows.splice(at, 1);
       });
-    },
-    dispose(): void {
-      replies.dispose();
     },
   };
 }

@@ -35,7 +35,11 @@ export interface RowDeps {
 
 const idText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
-/** The like state of a row, copied from its record when the row is made. */
+/**
+ * The like state of a row, copied from its record when the row is made; a change goes into the
+ * record too, so that the row drawn again (a long list draws only the rows near the screen)
+ * shows it.
+ */
 export function createRowLike(
   record: { likeCount: number; isLike: number },
   send: (like: 0 | 1, done: (likeCount: number) => void) => void,
@@ -46,8 +50,8 @@ export function createRowLike(
     toggle(): void {
       const like = state.isLike === 1 ? 0 : 1;
       send(like, (likeCount) => {
-        state.likeCount = likeCount;
-        state.isLike = like;
+        state.likeCount = record.likeCount = likeCount;
+        state.isLike = record.isLike = like;
       });
     },
   };

@@ -43,6 +43,7 @@ export function createAddFriend(deps: AddFriendDeps) {
   const state = reactive({ keyword: '', searched: '', totalPage: 1 });
 
   const pager = createPager<FoundRow>({
+    shallowRows: true,
     by: 'page',
     idOf: (r) => r.uid,
     load(at, done) {

@@ -42,6 +42,7 @@ export function createAddressBook(deps: AddressBookDeps) {
   const keywordOf = (type: BookType) => state[KEYWORD[type]];
 
   const pager = createPager<RelationRow>({
+    shallowRows: true,
     idOf: (r) => r.toUid,
     cursorOf: (r) => r.updateTime,
     load(at, done) {

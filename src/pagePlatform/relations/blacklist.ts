@@ -19,6 +19,7 @@ export interface BlacklistDeps {
 export function createBlacklist(deps: BlacklistDeps) {
   const { util } = deps;
   const pager = createPager<BlockedRow>({
+    shallowRows: true,
     idOf: (r) => r.user.uid,
     cursorOf: (r) => r.createTime,
     load(at, done) {

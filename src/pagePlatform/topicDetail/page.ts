@@ -61,6 +61,7 @@ export function createPostDetail(deps: DetailDeps) {
   let shownOnce = false;
 
   const comments = createPager<CommentInfo>({
+    shallowRows: true,
     by: 'page',
     idOf: (c) => `ping_${c.commentId}`,
     load: (at, done) =>

@@ -32,6 +32,7 @@ export function createDraftsPage(deps: DraftsDeps) {
   const state = reactive({ selecttab: '0' });
 
   const drafts = createPager<DraftInfo>({
+    shallowRows: true,
     idOf: (d) => d.draftId,
     cursorOf: draftCursor,
     firstCursor: '0',

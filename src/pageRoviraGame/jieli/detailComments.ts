@@ -69,6 +69,7 @@ export function createDetailComments(deps: DetailCommentsDeps) {
   let stopKeyboard: (() => void) | null = null;
 
   const list = createPager<CommentInfo>({
+    shallowRows: true,
     by: 'page',
     endless: true,
     idOf: (c) => `ping_${c.commentId}`,

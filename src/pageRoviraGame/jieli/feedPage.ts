@@ -82,6 +82,7 @@ export interface FeedPageDeps {
 /** One list of the kind, paged below the last listed feedId (0 for the first page). */
 function drawingList(deps: FeedPageDeps, kind: () => DrawingKind, tab: FeedTab): Pager<DrawingItem> {
   return createPager<DrawingItem>({
+    shallowRows: true,
     idOf: (d) => String(d.feedId),
     cursorOf: (d) => text(d.feedId),
     firstCursor: '0',

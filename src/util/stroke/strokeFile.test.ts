@@ -176,7 +176,8 @@ describe('decodeStrokeFile', () => {
     p.http.reply({ data: zlibOf(`["${'a'.repeat(33 << 20)}"]`) });
     const cb = vi.fn();
     parseTextUrl('http://h/strokes/bomb', cb);
-    await vi.waitFor(() => expect(p.log.entries).toHaveLength(1));
+    // Inflating 33 MB takes about a second alone, more under load.
+    await vi.waitFor(() => expect(p.log.entries).toHaveLength(1), { timeout: 20_000 });
     expect(cb).not.toHaveBeenCalled();
-  });
+  }, 30_000);
 });

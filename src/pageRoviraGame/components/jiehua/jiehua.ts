@@ -62,6 +62,7 @@ export function createJiehua(deps: JiehuaDeps) {
   const kind = (): 0 | 1 => (state.selecttab === 0 ? 0 : 1);
 
   const list = createPager<DrawingItem>({
+    shallowRows: true,
     idOf: (d) => String(d.feedId),
     cursorOf: (d) => text(d.feedId),
     firstCursor: '0',

@@ -55,6 +55,7 @@ export function createWorksGrid(deps: {
   const { util } = deps;
   const selecttab = ref<ZuopinTab>(deps.props().type === 3 ? 0 : 1);
   const list = createPager<GridCard>({
+    shallowRows: true,
     idOf: (c) => c.key,
     cursorOf: (c) => c.key,
     firstCursor: '0',

@@ -23,6 +23,7 @@ export function createFeaturedPage(deps: {
 }) {
   const { util } = deps;
   const list = createPager<SelectPaintItem>({
+    shallowRows: true,
     // repeats are told by the featured entry, the pages by the work
     idOf: (item) => String(item.id),
     cursorOf: featuredKey,

@@ -38,6 +38,7 @@ export function createLobbyPage(deps: LobbyDeps) {
   });
 
   const rooms = createPager<LobbyRoom>({
+    shallowRows: true,
     by: 'page',
     idOf: (room) => String(room.roomId),
     load: (at, done) => {
