@@ -11,6 +11,7 @@ import { median, PHONE, runEntry, SMOKE, startApp } from './common/app';
 import { serveBarePage } from './firstScreen/bare';
 import { coldLoad, type Load } from './firstScreen/measure';
 import { openRoom } from './firstScreen/room';
+import { phasesLine, tracedLoad, type Phases } from './firstScreen/trace';
 
 const ROUNDS = SMOKE ? 1 : 11;
 const UID = '100001';
@@ -103,6 +104,20 @@ async function main(): Promise<void> {
       `≤ ${TARGET.roomScripts}`,
       count <= TARGET.roomScripts,
     );
+    // `BENCH_TRACE=1`: where each kind's time to the paint goes, from traced loads (not figures:
+    // tracing slows the page).
+    if (process.env.BENCH_TRACE) {
+      const traced: Record<keyof typeof kinds, Phases[]> = { bare: [], signedOut: [], signedIn: [] };
+      for (let round = 0; round < Math.min(ROUNDS, 5); round++) {
+        for (const k of Object.keys(kinds) as (keyof typeof kinds)[]) {
+          const url = k === 'bare' ? bare.url : app.origin + '/';
+          const phases = await tracedLoad(app.browser, await kinds[k](), url);
+          if (phases) traced[k].push(phases);
+        }
+      }
+      for (const [k, loads] of Object.entries(traced))
+        console.log(`trace, ${k}: ${phasesLine(loads, median)}`);
+    }
     if (process.env.BENCH_VERBOSE) {
       console.log('signed out:', runs.signedOut[0]?.pageScripts.join(' '));
       console.log('signed in:', runs.signedIn[0]?.pageScripts.join(' '));

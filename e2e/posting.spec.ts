@@ -71,7 +71,7 @@ test('a post with two pictures, a created topic and friends-only visibility lead
   const picker = front(page, '[data-testid=topic-picker]');
   await picker.locator('[data-testid=picker-topic]', { hasText: '你画我猜' }).tap();
   await expect(picker.locator('[data-testid=picker-counter]')).toHaveText('还可添加2个话题');
-  await picker.locator('[data-testid=topic-search-input]').tap();
+  await picker.locator('[data-testid=search-input]').tap();
   await page.keyboard.type('晚风');
   await picker.locator('[data-testid=picker-create]').tap();
   await expect(picker.locator('[data-testid=picker-chip]')).toHaveText(['#你画我猜', '#晚风']);
@@ -158,12 +158,12 @@ test('the topic square and the topic search lead to a topic page', async ({ page
   await square.locator('[data-testid=square-search]').tap();
   const search = front(page, '[data-testid=topic-search]');
   await expect(search.locator('[data-testid=search-hot]').first()).toBeVisible();
-  await search.locator('[data-testid=topic-search-input]').tap();
+  await search.locator('[data-testid=search-input]').tap();
   await page.keyboard.type('oc');
   await expect(search.locator('[data-testid=search-result]')).toHaveText(['OC设定0条动态']);
-  await search.locator('[data-testid=topic-search-input]').fill('没有这个话题');
+  await search.locator('[data-testid=search-input]').fill('没有这个话题');
   await expect(search.locator('[data-testid=search-none]')).toHaveText('没有此话题');
-  await search.locator('[data-testid=topic-search-clear]').tap();
+  await search.locator('[data-testid=search-clear]').tap();
   await search.locator('[data-testid=search-hot]', { hasText: '风景' }).tap();
   await expect(front(page, '[data-testid=topic-name]')).toHaveText('风景');
 });

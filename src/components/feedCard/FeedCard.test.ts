@@ -77,6 +77,20 @@ describe('the feed card', () => {
     expect(w.find('[data-testid=feed-more]').exists()).toBe(true);
   });
 
+  it('in the author row the avatar opens the profile and "私聊" the chat, each alone; the rest of the row opens the detail', async () => {
+    const { w } = card({ relationStatus: 1, userInfo: { uid: '100002' } });
+    await w.find('[data-testid=feed-author]').trigger('click');
+    await w.find('[data-testid=feed-relation]').trigger('click');
+    await w
+      .find('[data-testid=feed-author]')
+      .element.nextElementSibling?.dispatchEvent(new Event('click', { bubbles: true }));
+    expect(opened()).toEqual([
+      'navigateTo /pageRoviraGame/nichengqianming/profile?uid=100002',
+      'navigateTo /pagePlatform/chat?chatUid=100002',
+      'navigateTo /pagePlatform/topicDetail?feedId=1&isPinglun=',
+    ]);
+  });
+
   it('counts of 0 are hidden; the body opens the detail, a control only its own action; the detail card is not tappable', async () => {
     const { w } = card({ likeCount: 0, commentCount: 2, title: 'x'.repeat(101) });
     expect(w.find('[data-testid=feed-like-count]').exists()).toBe(false);

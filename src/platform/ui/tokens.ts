@@ -9,6 +9,15 @@
 export const LAYERS = {
   /** A page's own content. */
   page: 0,
+  /** Inside a page, over its list: the shade that closes an open panel when the list is tapped. */
+  pageShade: 5,
+  /** A notice floating over a page's list, such as the chat's unread banner. */
+  pageFloat: 6,
+  /** A page's input bar and the panel that opens under it. */
+  pageInput: 7,
+  /** A row's own menu over the input bar, and the shade under it that closes it. */
+  pageMenuShade: 8,
+  pageMenu: 9,
   /** Fixed bars inside a page: the custom top bar, the bottom bar. */
   pageBar: 100,
   /** A page's popups: gift pack, first top-up offer, user cards. */

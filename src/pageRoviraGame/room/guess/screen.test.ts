@@ -250,6 +250,21 @@ describe('the centre by stage and role', () => {
     expect((await box(true)).find('[data-testid=settlement-again]').exists()).toBe(false);
   });
 
+  it('the settlement closes by its × only: a tap on the shade leaves it open', async () => {
+    const g = guessHarness();
+    const w = await place(SettlementBox, {
+      ranks: [{ uid: ME, money: 3 }],
+      myUid: ME,
+      watcher: false,
+      members: g.shell.members,
+    });
+    await w.find('[data-shade]').trigger('pointerdown');
+    await w.find('[data-shade]').trigger('pointerup');
+    expect(w.emitted('close')).toBeUndefined();
+    await w.find('[aria-label="关闭"]').trigger('click');
+    expect(w.emitted('close')).toHaveLength(1);
+  });
+
   it('the answer popup: the answer, the drawer, likes counted, the like spent once the own one came, feedback once', async () => {
     const g = guessHarness();
     g.inGame();
