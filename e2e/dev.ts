@@ -106,7 +106,7 @@ export async function homeSettled(page: Page): Promise<void> {
 }
 
 /** The e2e server's SMS_CODE (playwright.config.ts). */
-export const SMS_CODE = '2468';
+const SMS_CODE = '2468';
 
 /** Opens the app signed in as a seed user (a session stored as the sign-in flows store it). */
 export async function openSignedIn(
@@ -121,7 +121,7 @@ export async function openSignedIn(
 }
 
 /** Without a session the one-click screen opens over the login page; leave it for another number. */
-export async function openPhoneForm(page: Page): Promise<void> {
+async function openPhoneForm(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('.oc-other').tap();
   await expect(page.locator('input[name="mobile"]:visible')).toBeVisible();
@@ -146,14 +146,6 @@ export async function signUpByPhone(page: Page, mobile: string): Promise<void> {
 /** Sets a user's bean balance on the server. */
 export async function setBeans(request: APIRequestContext, uid: string, coin: number): Promise<void> {
   expect((await request.post('/__dev/beans', { ...CONTROL, data: { uid, coin } })).ok()).toBe(true);
-}
-
-/** The cashier's next confirm fails: cancelled, or with this errMsg. */
-export async function scriptCashier(
-  request: APIRequestContext,
-  outcome: { outcome: 'cancel' } | { errMsg: string },
-): Promise<void> {
-  expect((await request.post('/__dev/cashier', { ...CONTROL, data: outcome })).ok()).toBe(true);
 }
 
 /** The stand-in's drawing feed store: published drawings and drafts, as its readers see them. */

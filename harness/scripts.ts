@@ -14,7 +14,7 @@ export interface HostContext {
   query: URLSearchParams;
 }
 
-export interface Instance {
+interface Instance {
   name: string;
   tag: BoardTag;
   props: Record<string, unknown>;
@@ -46,7 +46,7 @@ const flag = (q: URLSearchParams, key: string, fallback: boolean) =>
   q.has(key) ? q.get(key) === '1' || q.get(key) === 'true' : fallback;
 
 /** Strokes a peer sends: a zigzag in the colour given, over the given height band. */
-export function peerStrokes(color: number, y0: number, n = 24): string[] {
+function peerStrokes(color: number, y0: number, n = 24): string[] {
   const recs = Array.from({ length: n }, (_, i) => [
     150 + i * 25,
     y0 + (i % 2) * 60,

@@ -1,7 +1,7 @@
 // A deterministic drawing: random-walk strokes of pen and eraser, as a finger would make them.
 
 /** Park–Miller generator, so every run draws the same picture. */
-export function random(seed = 7): () => number {
+function random(seed = 7): () => number {
   let s = seed;
   return () => (s = (s * 48271) % 2147483647) / 2147483647;
 }

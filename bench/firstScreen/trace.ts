@@ -62,7 +62,7 @@ interface TraceEvent {
 const dataOf = (e: TraceEvent) => e.args?.data ?? {};
 
 /** The phases of the page's own load in a trace; null when the trace holds no paint entry. */
-export function phasesOf(events: readonly TraceEvent[]): Phases | null {
+function phasesOf(events: readonly TraceEvent[]): Phases | null {
   const paint = events.find((e) => e.name === 'firstContentfulPaint');
   if (!paint) return null;
   const start = events.find(

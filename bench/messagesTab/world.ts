@@ -5,7 +5,7 @@ import { newUser } from '../../devserver/world/seed';
 import { conversationIdOf, imState, memberKey } from '../../devserver/world/im';
 import { timeText } from '../../devserver/routes/imViews';
 
-export const BENCH_UID = '390000';
+const BENCH_UID = '390000';
 
 export const benchConversations: RouteModule = (r) => {
   r.control('bench/conversations', (b) => {

@@ -8,7 +8,7 @@ import { addWork, workPicture } from '../../devserver/world/works';
 export const FIRST_POINT: [number, number] = [200, 200];
 const STROKE = 50;
 
-export function drawing(records: number): (string | number)[][] {
+function drawing(records: number): (string | number)[][] {
   let seed = 7;
   const rand = () => {
     seed = (seed * 1103515245 + 12345) % 2 ** 31;

@@ -8,9 +8,9 @@ import { API_BODY_LIMIT, CODE, MSG } from '../settings';
 import { checkSignature } from './signature';
 import { RecentList, parseRecord, recordCopy, type Log } from './records';
 
-export type ApiBase = 'v1' | 'activity';
+type ApiBase = 'v1' | 'activity';
 
-export interface ReceivedCall {
+interface ReceivedCall {
   base: ApiBase;
   path: string;
   /** The acting user, null when the token named none. */
@@ -25,7 +25,7 @@ export interface ReceivedCall {
  * A forced reply that is no reply record: a bare HTTP error status (as a proxy in front answers),
  * or the connection reset in the middle of the reply.
  */
-export type TransportFault = { status: number } | { reset: true };
+type TransportFault = { status: number } | { reset: true };
 export type ForcedReply = ApiResult | TransportFault;
 
 /** Long enough for the client to have read the head before the reset. */
@@ -70,7 +70,7 @@ function isResult(v: unknown): v is ApiResult {
   return v !== null && typeof v === 'object' && 'code' in v;
 }
 
-export function normalisePath(path: string): string {
+function normalisePath(path: string): string {
   return path.replace(/^\/+/, '');
 }
 

@@ -7,7 +7,7 @@ import type { MediaStore } from './media';
 import { me, ok } from '../routes/answers';
 
 /** updateTime of the common configuration; fixed so a cached copy stays current. */
-export const APP_CONFIG_UPDATE_TIME = 1767225600000;
+const APP_CONFIG_UPDATE_TIME = 1767225600000;
 
 export const DRAW_STROKE_CONFIG = {
   giftStatus: 1,

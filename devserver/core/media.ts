@@ -31,7 +31,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** Content type by the key's extension; never HTML, whatever the uploader claimed. */
-export function contentTypeOf(key: string): string {
+function contentTypeOf(key: string): string {
   const ext = /\.([A-Za-z0-9]+)$/.exec(key)?.[1]?.toLowerCase() ?? '';
   return TYPES[ext] ?? 'application/octet-stream';
 }

@@ -12,7 +12,7 @@ function first(value: string | string[] | undefined): string {
 }
 
 /** The origin of one request: Host, or with `trustProxy` the forwarded host and scheme a proxy names. */
-export function requestOrigin(req: FastifyRequest, trustProxy = false): string | null {
+function requestOrigin(req: FastifyRequest, trustProxy = false): string | null {
   const forwarded = trustProxy ? first(req.headers['x-forwarded-host']) : '';
   const host = forwarded || first(req.headers.host);
   if (!HOST_RE.test(host)) return null;

@@ -34,7 +34,7 @@ export function parseRecord(text: string): Record<string, unknown> | null {
 }
 
 /** How deep a recorded body is kept; a reply must still be able to write it out. */
-export const RECORD_DEPTH = 32;
+const RECORD_DEPTH = 32;
 
 /**
  * A copy of a parsed JSON value for the control API's records, cut below `depth` levels (the cut

@@ -7,7 +7,7 @@ import { hasSession } from '../world/sessions';
 import { SOCKET_PREFIX, SOCKET_TOPIC } from '../settings';
 import { RecentList, parseRecord, recordCopy, type Log } from './records';
 
-export interface ReceivedFrame {
+interface ReceivedFrame {
   uid: string;
   /** The frame as sent. */
   text: string;
@@ -30,7 +30,7 @@ export interface Sockets extends SocketHub {
 }
 
 /** Close code of a connection that the server ended itself. */
-export const DROP_CLOSE_CODE = 4000;
+const DROP_CLOSE_CODE = 4000;
 
 const OPEN = 1;
 

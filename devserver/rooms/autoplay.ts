@@ -20,7 +20,7 @@ export const MIN_PLAYERS: Readonly<Record<GameType, number>> = { 1300: 2, 1400: 
 /** A scripted player's move after a change of its room (ms at the clock's speed 1). */
 export const STEP_MS = 700;
 
-export interface AutoSettings {
+interface AutoSettings {
   /** Strangers sit in listed rooms (lobby and matched rooms). */
   fill: boolean;
   /** A scripted master gets ready and starts. */

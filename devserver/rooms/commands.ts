@@ -11,7 +11,7 @@ import { gameTypeOf, roomIdOf, roominfoBody } from './roomFrames';
 import { TEXT } from './roomHub';
 import type { ModeContext, Room } from './types';
 
-export const HEARTBEAT_CONFIG = { isOpen: 1, intervalTime: '5000' };
+const HEARTBEAT_CONFIG = { isOpen: 1, intervalTime: '5000' };
 
 export interface CommandsDeps {
   hub: RoomHub;

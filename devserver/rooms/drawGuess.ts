@@ -21,12 +21,12 @@ import { answerItem, chooseItem, drawItem, ranksItem, resultNotice, sidOf, syncI
 
 export const STAGE_SECONDS = { choose: 15, draw: 60, answer: 8, ranks: 10 } as const;
 /** Seconds of the settlement's countdown. */
-export const SETTLEMENT_DELAY = 5;
+const SETTLEMENT_DELAY = 5;
 /** The hints come at these parts of the drawing stage: the kind of thing, then the first character. */
 export const HINT_AT = [1 / 3, 2 / 3] as const;
-export const JUDGE_TEXT = '猜对了！';
+const JUDGE_TEXT = '猜对了！';
 /** A stroke batch longer than this is not taken. */
-export const MAX_STROKE_TEXT = 64_000;
+const MAX_STROKE_TEXT = 64_000;
 /**
  * The drawing ends for the drawer first and for the others this much later: the batch the
  * drawer's board still gathers when its stage changes (it leaves at once, as the drawing's) and

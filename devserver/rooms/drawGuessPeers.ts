@@ -14,9 +14,9 @@ export const PEER_CHOOSE_MS = 1500;
 /** After the first strokes, a peer's wrong guess and then its right one (ms at speed 1), the next peer later. */
 export const PEER_WRONG_MS = 1500;
 export const PEER_RIGHT_MS = 3000;
-export const PEER_STAGGER_MS = 700;
+const PEER_STAGGER_MS = 700;
 /** Records in one batch of a peer's drawing. */
-export const PEER_BATCH = 12;
+const PEER_BATCH = 12;
 
 const paced = (ctx: ModeContext, ms: number) => ms / ctx.clock.speed;
 

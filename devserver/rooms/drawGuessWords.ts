@@ -2,13 +2,13 @@
 // bank, the guessers' scores by order, the drawer's, and the beans of the ranking.
 import { WORD_BANK, type BankWord } from '../world/worksSeed';
 
-export const WORDS_A_TURN = 3;
+const WORDS_A_TURN = 3;
 /** Beans a new set of words costs the drawer. */
 export const CHANGE_WORD_PRICE = 10;
 /** Right guessers score by order: the first 5, then 4, … and at least 1. */
-export const GUESS_SCORES = [5, 4, 3, 2, 1] as const;
+const GUESS_SCORES = [5, 4, 3, 2, 1] as const;
 /** The drawer scores this much for each right guesser, and nothing when all guessed right. */
-export const DRAWER_SCORE_EACH = 2;
+const DRAWER_SCORE_EACH = 2;
 /** Beans of the first three places (a player without score wins none). */
 export const RANK_MONEY = [30, 20, 10] as const;
 

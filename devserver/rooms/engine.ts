@@ -12,11 +12,9 @@ import { createSeats } from './seats';
 import { createTalk } from './talk';
 import type { ModeContext, Room, RoomMode } from './types';
 
-export { HEARTBEAT_CONFIG } from './commands';
 export { OFFLINE_AFTER_MS } from './awaySeats';
 export { PLACEHOLDER_STAGE_SECONDS, READY_SECONDS } from './readiness';
-export { CHAT_MAX } from './talk';
-export { TEXT, type EngineDeps } from './roomHub';
+export { type EngineDeps } from './roomHub';
 
 export type Engine = ReturnType<typeof createRoomEngine>;
 

@@ -9,11 +9,11 @@ export const RELAY_PICTURE_PATH = '/media/relay/';
 export const BLANK_PICTURE = 'blank.png';
 /** Beans a flower or a bomb on a picture costs (peers pay nothing). */
 export const PROP_PRICE = 5;
-export const PROP_PRICE_TEXT = `${PROP_PRICE}豆豆`;
+const PROP_PRICE_TEXT = `${PROP_PRICE}豆豆`;
 /** A right guess scores the guesser this much and the picture's drawer one point. */
-export const GUESS_SCORE = 2;
+const GUESS_SCORE = 2;
 /** A satisfied vote on a chain scores each of its drawers (but the voter) this much. */
-export const VOTE_SCORE = 1;
+const VOTE_SCORE = 1;
 export const NO_GUESS = '没猜出来';
 
 export type StepKind = 'word' | 'picture' | 'guess';

@@ -113,12 +113,12 @@ export function toReveal(ctx: ModeContext, room: Room, g: RelayGame): number {
   return s;
 }
 
-export function watchers(ctx: ModeContext, room: Room, g: RelayGame): void {
+function watchers(ctx: ModeContext, room: Room, g: RelayGame): void {
   const item = labelsNotice(room, g, 2, { leftSeconds: toReveal(ctx, room, g) });
   for (const uid of room.watchers) ctx.actions(room, 'link_actions', [item], uid);
 }
 
-export function products(ctx: ModeContext, uid: string) {
+function products(ctx: ModeContext, uid: string) {
   const p = paintProductsOf(uid);
   return { brush: p[1] ? ctx.media(p[1].inGameImage) : '', frame: p[2] ? ctx.media(p[2].inGameImage) : '' };
 }

@@ -8,7 +8,7 @@ import { BLANK_PICTURE, NO_GUESS, RELAY_PICTURE_PATH, type Chain } from './relay
 /** How often a peer takes a picture for a wrong word of the same kind. */
 export const WRONG_GUESS_SHARE = 0.25;
 /** How often a peer is satisfied with a chain that lost its word on the way. */
-export const LOST_CHAIN_SATISFIED = 0.5;
+const LOST_CHAIN_SATISFIED = 0.5;
 
 const WORD_OF = new Map<string, string>([...DRAWN_WORDS].map(([word, name]) => [name, word]));
 

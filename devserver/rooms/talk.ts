@@ -3,7 +3,7 @@
 import { TEXT, type RoomHub } from './roomHub';
 import type { ModeContext, Room } from './types';
 
-export const CHAT_MAX = 50;
+const CHAT_MAX = 50;
 
 export function createTalk(hub: RoomHub, ctx: ModeContext) {
   const { broadcast, frame } = hub;

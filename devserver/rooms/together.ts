@@ -23,7 +23,7 @@ export const TOGETHER = {
   changePrice: 10,
 } as const;
 
-export interface TogetherGame {
+interface TogetherGame {
   /** 1 word choice, 2 drawing, 3 the halves are handed in. */
   stage: 1 | 2 | 3;
   pair: [string, string];
@@ -36,7 +36,7 @@ export interface TogetherGame {
 }
 
 /** The last game of a pair, for its save as a two-person work. */
-export interface PairGame {
+interface PairGame {
   roomId: number;
   pair: [string, string];
   score: number;

@@ -16,13 +16,13 @@ import { MSG } from '../settings';
 import { bad, me, ok, trimmed } from './answers';
 
 /** `platformName` of each provider's bindings, as the client matches them. */
-export const PLATFORM_NAME: Record<Provider, string> = {
+const PLATFORM_NAME: Record<Provider, string> = {
   weixin: '微信开放平台',
   qq: 'QQ',
   apple: 'ios平台',
 };
 
-export const ACCOUNT_MSG = {
+const ACCOUNT_MSG = {
   bound: '绑定成功',
   boundElsewhere: '该账号已绑定其他用户',
   alreadyBound: '已绑定该平台的其他账号，请先解绑',

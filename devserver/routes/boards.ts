@@ -2,9 +2,7 @@
 // with CORS, so that a page of another origin can draw them. (The daily task list that the
 // drawing test page shows is the task page's, in ./tasks.)
 import type { RouteModule } from './types';
-import { BOARD_ART, BOARD_ART_PATH, type BoardArtName } from '../world/boardArt';
-
-export const BOARD_MEDIA = BOARD_ART_PATH;
+import { BOARD_ART, type BoardArtName } from '../world/boardArt';
 
 const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-methods': 'GET, HEAD, OPTIONS' };
 

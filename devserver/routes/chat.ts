@@ -19,11 +19,11 @@ import { NO_SUCH_CONVERSATION } from './im';
 import { CHAT_ART } from '../world/chatArt';
 import { bad, isRecord, me, ok, servePictures, text } from './answers';
 
-export const RECALL_WINDOW_MS = 120_000;
+const RECALL_WINDOW_MS = 120_000;
 export const NO_SUCH_MESSAGE = '消息不存在';
 export const TOO_LATE_TO_RECALL = '消息发送超过2分钟，无法撤回';
-export const NOT_SENT = '消息发送失败';
-export const BLOCKED_SENDER = '对方已将你拉黑，消息无法发送';
+const NOT_SENT = '消息发送失败';
+const BLOCKED_SENDER = '对方已将你拉黑，消息无法发送';
 const MAX_TEXT = 1000;
 const MAX_URL = 2048;
 const MAX_ID = 64;

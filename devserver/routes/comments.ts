@@ -7,7 +7,7 @@ import { replyView } from './commentViews';
 import { feedState } from '../world/feed';
 import { bad, me, ok, optionalWhole as optional, refused, wholeNumber as whole } from './answers';
 
-export const TEXT = { noComment: '评论不存在', notYours: '只能删除自己的评论' } as const;
+const TEXT = { noComment: '评论不存在', notYours: '只能删除自己的评论' } as const;
 
 const REPLY_PAGE = 50;
 

@@ -4,7 +4,7 @@ import type { RouteModule } from './types';
 import type { World } from '../world/types';
 import { bad, ok } from './answers';
 
-export const CONTRIBUTE_TYPES = [
+const CONTRIBUTE_TYPES = [
   { id: 1, typeName: '日常用品', awardDesc: '奖励10豆豆' },
   { id: 2, typeName: '动物', awardDesc: '奖励10豆豆' },
   { id: 3, typeName: '食物', awardDesc: '奖励10豆豆' },
@@ -13,12 +13,12 @@ export const CONTRIBUTE_TYPES = [
   { id: 6, typeName: '成语', awardDesc: '奖励20豆豆' },
 ] as const;
 
-export const REWARD = { doudou: 10, dayLimit: 100 } as const;
+const REWARD = { doudou: 10, dayLimit: 100 } as const;
 
 /** The category of a word proposed without one. */
 const NO_TYPE = 0;
 
-export const CONTRIBUTE_MSG = {
+const CONTRIBUTE_MSG = {
   noType: '请选择词语分类',
   noWord: '请输入词语',
   noHint: '请输入提示',

@@ -7,7 +7,7 @@ import { saveStrokeFile } from './strokes';
 import { bad, me, ok, wholeNumber } from './answers';
 import { TEXT, contentOf, draftRecord, drawingFields, feedOf, publish } from './drawingFeed';
 
-export const DRAFT_PAGE = 10;
+const DRAFT_PAGE = 10;
 
 function kindOf(v: unknown, fallback?: Kind): Kind | null {
   if ((v === undefined || v === null || v === '') && fallback !== undefined) return fallback;

@@ -24,7 +24,7 @@ export const TEXT = {
   tooLong: '内容不能超过99个字',
 } as const;
 
-export const CONTENT_MAX = 99;
+const CONTENT_MAX = 99;
 
 type Where = Pick<ApiRegistrar, 'world' | 'origin'>;
 
@@ -73,7 +73,7 @@ export function drawingFields(body: Record<string, unknown>): DrawingFields | st
 }
 
 /** A drawing as the store's readers see it: ids, author, addresses made absolute. */
-export function drawingRecord(r: Where, d: FeedDrawing) {
+function drawingRecord(r: Where, d: FeedDrawing) {
   const { strokeFile, ...rest } = d;
   return { ...rest, imgUrl: absoluteUrl(r.origin(), d.imgUrl), textUrl: strokeFileUrl(r, strokeFile) };
 }

@@ -25,7 +25,7 @@ export const TEXT = {
 } as const;
 
 /** The path prefix and the key field of each kind. */
-export const KINDS: Readonly<Record<Kind, { prefix: string; key: string }>> = {
+const KINDS: Readonly<Record<Kind, { prefix: string; key: string }>> = {
   0: { prefix: 'paintfeed/feed/', key: 'feedId' },
   1: { prefix: 'paint/relay/', key: 'relayFeedId' },
 };

@@ -31,7 +31,7 @@ import { feedIcon, feedMedia } from '../world/feedArt';
 import { hotTopics } from '../world/topics';
 import { topicIcon } from '../world/topicArt';
 
-export const TEXT = {
+const TEXT = {
   noPost: '动态不存在',
   notYours: '只能删除自己的动态',
   badCount: '赠送数量为1到9999',
@@ -43,8 +43,8 @@ export const TEXT = {
 const NOT_ENOUGH_BEANS = 2002;
 const DEFAULT_PAGE = 10;
 const MAX_PAGE = 50;
-export const MAX_COMMENT = 200;
-export const MAX_FLOWERS = 9999;
+const MAX_COMMENT = 200;
+const MAX_FLOWERS = 9999;
 
 const pageSize = (v: unknown) => {
   const n = optional(v, DEFAULT_PAGE);

@@ -8,8 +8,8 @@ import { EMPTY_TAG, GIFTS, GIFT_TAGS, MANAGER, START_TICKETS, type SeedGift } fr
 import { NOT_ENOUGH_BEANS, TEXT as CALL_TEXT, charge, uidText } from './roomCalls';
 import { bad, me, ok, refused as fail, wholeNumber as whole } from './answers';
 
-export const TEXT = { tickets: '礼物券不足', noGift: '礼物不存在', noRecipient: '请选择赠送对象' } as const;
-export const ROOM_SCENE = '1400';
+const TEXT = { tickets: '礼物券不足', noGift: '礼物不存在', noRecipient: '请选择赠送对象' } as const;
+const ROOM_SCENE = '1400';
 const MAX_COUNT = 9999;
 const TICKETS = 'rooms.tickets';
 

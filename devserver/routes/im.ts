@@ -16,7 +16,7 @@ import { INTERACTION_UID, SYSTEM_UID } from '../world/notices';
 import { bad, me, ok, refused, text } from './answers';
 
 /** The remark field's length, in characters. */
-export const MEMO_MAX = 6;
+const MEMO_MAX = 6;
 
 export const NO_SUCH_CONVERSATION = '会话不存在';
 const NO_SUCH_USER = '用户不存在';

@@ -20,8 +20,8 @@ import { requestTimestamp } from '../../src/util/http/sign';
 export const timeText = (ms: number) => requestTimestamp(new Date(ms));
 
 /** The text a recalled message shows, to its sender and to the partner. */
-export const RECALLED_OWN = '你撤回了一条消息';
-export const RECALLED_OTHER = '对方撤回了一条消息';
+const RECALLED_OWN = '你撤回了一条消息';
+const RECALLED_OTHER = '对方撤回了一条消息';
 
 export function preview(m: ImMessage, viewer: string): string {
   if (m.revoked) return m.fromUid === viewer ? RECALLED_OWN : RECALLED_OTHER;
@@ -32,7 +32,7 @@ export function preview(m: ImMessage, viewer: string): string {
 }
 
 /** A user of the world or one of the notice accounts. */
-export const knownParty = (world: World, uid: string) => world.users.has(uid) || NOTICE_ACCOUNTS.has(uid);
+const knownParty = (world: World, uid: string) => world.users.has(uid) || NOTICE_ACCOUNTS.has(uid);
 
 /** The conversation id when it is well formed, names known parties and `uid` takes part; else null. */
 export function ownConversationOf(world: World, uid: string, id: unknown): string | null {
@@ -188,5 +188,3 @@ export function createImViews(r: ApiRegistrar) {
 
   return { state, stamp, baseInfo, relation, conversationView, messageView, unreadOf };
 }
-
-export type ImViews = ReturnType<typeof createImViews>;

@@ -27,7 +27,7 @@ interface LobbyTab {
   shows(room: Room): boolean;
 }
 
-export const LOBBY_TABS: readonly LobbyTab[] = [
+const LOBBY_TABS: readonly LobbyTab[] = [
   { tabId: 1, tabName: '推荐', shows: () => true },
   { tabId: 2, tabName: '你画我猜', shows: (room) => room.gameType === 1300 },
   { tabId: 3, tabName: '画猜接龙', shows: (room) => room.gameType === 1500 },

@@ -16,7 +16,7 @@ import {
 } from '../world/pay';
 
 /** How long after the payment the provider's notice reaches the game server. */
-export const PAY_NOTICE_MS = 1500;
+const PAY_NOTICE_MS = 1500;
 
 export const NO_ORDER = '订单的ID不存在';
 const CANCELLED = 'requestPayment:fail cancel';

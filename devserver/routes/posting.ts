@@ -15,9 +15,9 @@ export const POST_TEXT = {
 } as const;
 
 /** Typed text may pass 500 by one emoji (up to five code units). */
-export const MAX_TITLE = 505;
-export const MAX_PICTURES = 9;
-export const MAX_TOPICS = 3;
+const MAX_TITLE = 505;
+const MAX_PICTURES = 9;
+const MAX_TOPICS = 3;
 
 const privilegeOf = (v: unknown): 0 | 1 | 2 | 3 | null => {
   const n = whole(v);

@@ -106,7 +106,7 @@ export interface PlayingGameInfo {
  * Presence the server still remembers of rooms that have closed since: 山海有约 was playing a
  * relay game in a room that is gone.
  */
-export const LAST_SEEN_PLAYING: ReadonlyMap<string, PlayingGameInfo> = new Map([
+const LAST_SEEN_PLAYING: ReadonlyMap<string, PlayingGameInfo> = new Map([
   ['100011', { gameType: 1500, roomId: 889999 }],
 ]);
 

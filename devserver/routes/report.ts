@@ -36,13 +36,13 @@ export const TEXT = {
 const CONTENT_MAX = 150;
 const FEATURE = 'reports';
 
-export interface StoredReport {
+interface StoredReport {
   from: string;
   body: Record<string, unknown>;
 }
 
 /** The reports received since the last reset, oldest first. */
-export function reportsOf(world: World): StoredReport[] {
+function reportsOf(world: World): StoredReport[] {
   let list = world.features.get(FEATURE) as StoredReport[] | undefined;
   if (!list) {
     list = [];

@@ -17,7 +17,7 @@ export const TEXT = {
   noTarget: '对方不在房间中',
   noSuchUser: '用户不存在',
 } as const;
-export const MAX_TEASE = 20;
+const MAX_TEASE = 20;
 const MAX_BATCH = 100;
 
 export const uidText = (v: unknown): string =>

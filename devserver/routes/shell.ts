@@ -62,7 +62,7 @@ function uidText(v: unknown): string {
 }
 
 /** The uid a pass code's Base64 part names, or null. */
-export function passCodeUid(code: unknown): string | null {
+function passCodeUid(code: unknown): string | null {
   if (typeof code !== 'string' || !/^[A-Za-z0-9+/]+={0,2}$/.test(code)) return null;
   const uid = Buffer.from(code, 'base64').toString('utf8');
   return /^\d+$/.test(uid) ? uid : null;

@@ -28,12 +28,12 @@ interface StrokeState {
 export type Rec = (string | number)[];
 
 /** A pen or eraser stroke through points given in thousandths of the window width. */
-export function stroke(points: [number, number][], color: number, width: number, eraser = 0): Rec[] {
+function stroke(points: [number, number][], color: number, width: number, eraser = 0): Rec[] {
   return points.map(([x, y], i) => [x, y, i === 0 ? 1 : 0, color, width, eraser]);
 }
 
 /** Points along a segment, every `step` thousandths. */
-export function line(a: [number, number], b: [number, number], step = 20): [number, number][] {
+function line(a: [number, number], b: [number, number], step = 20): [number, number][] {
   const n = Math.max(1, Math.round(Math.hypot(b[0] - a[0], b[1] - a[1]) / step));
   return Array.from({ length: n + 1 }, (_, i) => [
     Math.round(a[0] + ((b[0] - a[0]) * i) / n),
@@ -120,11 +120,6 @@ export function saveStrokeFile(world: World, list: unknown[] | string): string {
   const name = `s${String(s.next++).padStart(6, '0')}`;
   s.files.set(name, deflateSync(Buffer.from(typeof list === 'string' ? list : JSON.stringify(list), 'utf8')));
   return name;
-}
-
-/** The stored text of a file, for tests and other modules. */
-export function readStrokeFile(world: World, name: string): Buffer | undefined {
-  return state(world).files.get(name);
 }
 
 const strokes: RouteModule = (r) => {

@@ -13,10 +13,8 @@ type Where = Pick<ApiRegistrar, 'world' | 'origin'>;
 export const HINT_COST = 10;
 
 const picture = (r: Where, path: string | undefined) => (path ? absoluteUrl(r.origin(), path) : '');
-export const brushPicture = (r: Where, id: number | null) =>
-  picture(r, id === null ? undefined : BRUSHES.get(id));
-export const framePicture = (r: Where, id: number | null) =>
-  picture(r, id === null ? undefined : FRAMES.get(id));
+const brushPicture = (r: Where, id: number | null) => picture(r, id === null ? undefined : BRUSHES.get(id));
+const framePicture = (r: Where, id: number | null) => picture(r, id === null ? undefined : FRAMES.get(id));
 
 /** The word as this viewer may see it: whole for the owner and for a right guesser. */
 export function shownAnswer(world: World, work: Work, viewer: string): string {
@@ -34,7 +32,7 @@ function guessers(world: World, paintId: number) {
 }
 
 /** `paintInfo`: the work as `viewer` sees it. */
-export function paintInfo(r: Where, work: Work, viewer: string) {
+function paintInfo(r: Where, work: Work, viewer: string) {
   const owner = r.world.users.get(work.ownerUid);
   const base = owner ? userBaseInfo(owner, r.origin()) : null;
   const all = guessers(r.world, work.paintId);
@@ -60,7 +58,7 @@ export function paintInfo(r: Where, work: Work, viewer: string) {
 }
 
 /** The right guessers, fastest first (on equal times the earlier guess). */
-export function rightGuessInfo(r: Where, paintId: number) {
+function rightGuessInfo(r: Where, paintId: number) {
   return guessers(r.world, paintId)
     .filter(([, g]) => g.right)
     .sort(([, a], [, b]) => a.costTime - b.costTime || a.rightAt - b.rightAt)

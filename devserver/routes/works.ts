@@ -40,9 +40,9 @@ export const TEXT = {
 /** Beans a right guess wins, less per revealed character. */
 export const GUESS_REWARD = 5;
 export const HINT_PENALTY = 2;
-export const MAX_GUESS_LENGTH = 50;
-export const MAX_WORDS = 50;
-export const DEFAULT_WORDS = 20;
+const MAX_GUESS_LENGTH = 50;
+const MAX_WORDS = 50;
+const DEFAULT_WORDS = 20;
 /** Pixels of a seed work's picture, square. */
 const PICTURE_SIDE = 480;
 

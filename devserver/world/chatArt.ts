@@ -112,5 +112,3 @@ export const CHAT_ART: Record<string, string> = {
       '<path d="M50 72C30 58 26 50 26 42a12 12 0 0 1 24-3 12 12 0 0 1 24 3c0 8-4 16-24 30z" fill="#fff"/>',
   ),
 };
-
-export type ChatArtName = keyof typeof CHAT_ART;

@@ -99,7 +99,7 @@ function oldTree(): Rec[] {
 export const OLD_DRAFT_TIME = 1745000000000;
 const HOUR_MS = 3_600_000;
 
-export const SEED_MEDIA_PREFIX = 'drawing/';
+const SEED_MEDIA_PREFIX = 'drawing/';
 
 const PICTURES = {
   cat: { name: 'seed-cat', list: catFace },
@@ -184,13 +184,8 @@ export function drawingFeed(world: World, save: SaveStrokes): DrawingFeedState {
 // ---- reading and writing -----------------------------------------------------------------
 
 /** The root of the chain a relay drawing belongs to (itself for a root). */
-export function chainRoot(d: FeedDrawing): number {
+function chainRoot(d: FeedDrawing): number {
   return d.rootOriginId || d.feedId;
-}
-
-/** Every drawing of a chain, root first, in the order they were made. */
-export function chainOf(s: DrawingFeedState, rootId: number): FeedDrawing[] {
-  return [...s.drawings.values()].filter((d) => d.kind === 1 && chainRoot(d) === rootId);
 }
 
 /** The relay drawing a relay may continue, or undefined. */

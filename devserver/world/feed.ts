@@ -166,7 +166,7 @@ export function visiblePosts(
     .sort((a, b) => b.feedId - a.feedId);
 }
 
-export function flowerTotal(post: FeedPost): number {
+function flowerTotal(post: FeedPost): number {
   let n = 0;
   for (const c of post.flowers.values()) n += c;
   return n;

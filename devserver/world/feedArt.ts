@@ -124,7 +124,7 @@ export function feedIcon(name: string): string | null {
 }
 
 /** A seed post's picture: a coloured card with a few doodles, by post, position and size. */
-export function postPictureSvg(feedId: number, i: number, w: number, h: number): string {
+function postPictureSvg(feedId: number, i: number, w: number, h: number): string {
   const hue = (feedId * 53 + i * 31) % 360;
   const k = Math.min(w, h);
   const shapes = [0, 1, 2, 3]

@@ -16,7 +16,3 @@ export function resetWorld(world: World, start = Date.now()): void {
   world.sessions.clear();
   world.features.clear();
 }
-
-export { DEFAULT_UID } from './seed';
-export { createSession, userByToken, hasSession } from './sessions';
-export { userBaseInfo, userRecord, absoluteUrl } from './users';

@@ -22,8 +22,6 @@ export const NOTICE_ACCOUNTS: ReadonlyMap<string, NoticeAccount> = new Map([
   ],
 ]);
 
-export const isNoticeAccount = (uid: string) => NOTICE_ACCOUNTS.has(uid);
-
 /** A seeded notice; `from` is the user it is about (interaction notices) or the account itself. */
 export interface NoticeDraft {
   partner: string;
@@ -64,7 +62,7 @@ const HOUR = 3600_000;
 const SYSTEM_NEWEST = seedDate(6, 1, 12);
 const INTERACTION_NEWEST = seedDate(6, 1, 11, 30);
 
-export const SYSTEM_NOTICE_COUNT = 25;
+const SYSTEM_NOTICE_COUNT = 25;
 
 /** The notices of the default test user: 25 system notices (two pages) and a few interactions. */
 export function seedNotices(): NoticeDraft[] {

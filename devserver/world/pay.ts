@@ -99,7 +99,7 @@ export interface IapRecord {
 }
 
 /** The next cashier confirm: paid, or failing with this errMsg. */
-export type CashierScript = { errMsg: string } | null;
+type CashierScript = { errMsg: string } | null;
 
 export interface PayState {
   orders: Map<string, PayOrder>;

@@ -31,7 +31,7 @@ export interface FamousMonthSeed {
 }
 
 /** Months the hall holds. */
-export const FAMOUS_MONTH_COUNT = 9;
+const FAMOUS_MONTH_COUNT = 9;
 
 /** Nine months, newest first, from the month before the world's start back; three winners each. */
 export function famousMonths(start: number): FamousMonthSeed[] {

@@ -150,7 +150,7 @@ const ART: Record<string, () => Buffer> = {
 for (const c of Object.keys(SEGMENTS)) ART[`gift/bobao_icon${c}.png`] = () => encodePng(100, 100, digit(c));
 
 /** Picture names of the room emoji, tease icons, props and gifts: name -> hue and mark. */
-export function iconArt(kind: 'emoji' | 'tease' | 'prop' | 'gift', n: number): () => Buffer {
+function iconArt(kind: 'emoji' | 'tease' | 'prop' | 'gift', n: number): () => Buffer {
   const hue = (n * 47 + (kind === 'tease' ? 300 : kind === 'gift' ? 20 : kind === 'prop' ? 120 : 50)) % 360;
   const mark =
     kind === 'emoji'

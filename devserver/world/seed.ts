@@ -13,7 +13,7 @@ interface SeedFrame {
   hue: number;
 }
 
-export const SEED_FRAMES: readonly SeedFrame[] = [
+const SEED_FRAMES: readonly SeedFrame[] = [
   { productId: 3001, hue: 45 },
   { productId: 3002, hue: 200 },
   { productId: 3003, hue: 320 },
@@ -227,7 +227,7 @@ function mediaKey(path: string): string {
 }
 
 /** The avatar picture of a user, as a media key (the path after /media/) and its file. */
-export function avatarMedia(user: WorldUser): [string, MediaFile] {
+function avatarMedia(user: WorldUser): [string, MediaFile] {
   const hue = (Number(user.uid) * 47) % 360;
   return [mediaKey(avatarPath(user.uid)), svgFile(avatarSvg(user.nickname, hue))];
 }

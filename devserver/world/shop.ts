@@ -23,7 +23,7 @@ export const PACK_TYPES = [
   { id: TYPE.prop, typeName: '道具' },
 ] as const;
 
-export interface ShopOption {
+interface ShopOption {
   extensionId: number;
   days: number;
   price: number;
@@ -48,8 +48,8 @@ export interface ShopItem {
   hue: number;
 }
 
-export const seedFramePath = (id: number) => `/media/seed/frame/${id}.svg`;
-export const shopMedia = (name: string) => `/media/shop/${name}`;
+const seedFramePath = (id: number) => `/media/seed/frame/${id}.svg`;
+const shopMedia = (name: string) => `/media/shop/${name}`;
 
 const frame = (
   productId: number,
@@ -194,7 +194,7 @@ export function ownedBy(world: World, user: WorldUser, now = Date.now()): Map<nu
   return mine;
 }
 
-export const SOON = '即将过期';
+const SOON = '即将过期';
 
 /** The validity text of an owned item: null once run out, "即将过期" within a day. */
 export function dueText(o: Owned, now = Date.now()): string | null {

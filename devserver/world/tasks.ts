@@ -87,7 +87,7 @@ export interface TaskProgress {
 export type Outcome = 0 | 1 | 2;
 export type Hand = 0 | 1 | 2;
 
-export interface PlayedDay {
+interface PlayedDay {
   signStatus: Outcome;
   guessIndex: Hand;
   battleGuessIndex: Hand;
@@ -113,7 +113,7 @@ const FEATURE = 'tasks';
 const DAY_MS = 86_400_000;
 
 /** Today's date number in the server's local time. */
-export function dateNumber(now: number = Date.now()): number {
+function dateNumber(now: number = Date.now()): number {
   return Math.floor((now - new Date(now).getTimezoneOffset() * 60_000) / DAY_MS);
 }
 

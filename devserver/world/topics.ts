@@ -7,7 +7,7 @@ import { SEED_TAG_FOLLOWS, SEED_TAG_TABS, type SeedTagTab, type SeedTopic } from
 
 const FEATURE = 'topics';
 /** The topic that stands for the topic square; it is never listed as a topic of its own. */
-export const SQUARE_TOPIC_ID = 1;
+const SQUARE_TOPIC_ID = 1;
 export const MAX_TOPIC_NAME = 15;
 
 interface TopicState {

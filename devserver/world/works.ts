@@ -41,7 +41,7 @@ export interface Guess {
   rightAt: number;
 }
 
-export interface PairHalf {
+interface PairHalf {
   uid: string;
   strokeFile: string;
   brushId: number | null;
@@ -92,10 +92,10 @@ export interface WorksState {
 }
 
 export const workPicture = (paintId: number) => `/media/works/${paintId}.png`;
-export const pairPicture = (paintId: number) => `/media/works/pair${paintId}.png`;
+const pairPicture = (paintId: number) => `/media/works/pair${paintId}.png`;
 
 /** What a guesser is told: the length, and the kind of thing when the word is in the bank. */
-export function hintOf(word: string, bank?: BankWord): string {
+function hintOf(word: string, bank?: BankWord): string {
   const n = Array.from(word).length;
   return bank ? `${n}个字，${bank.kind}` : `${n}个字`;
 }

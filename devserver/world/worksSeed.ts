@@ -64,7 +64,7 @@ export const wordOfBank = (word: string) => WORD_BANK.find((w) => w.word === wor
 export const BRUSHES: ReadonlyMap<number, string> = new Map([[BRUSH.productId, BRUSH.inGameImage]]);
 export const FRAMES: ReadonlyMap<number, string> = new Map([[FRAME.productId, FRAME.inGameImage]]);
 
-export interface SeedGuess {
+interface SeedGuess {
   uid: string;
   right: boolean;
   costTime: number;
@@ -163,7 +163,7 @@ export const SEED_WORKS: readonly SeedWork[] = [
   },
 ];
 
-export interface SeedPairHalf {
+interface SeedPairHalf {
   uid: string;
   drawing: DrawingName;
   brushId?: number;

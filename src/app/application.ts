@@ -25,7 +25,7 @@ export interface ShellStore {
   getCopy(): unknown;
 }
 
-export interface LocalDb {
+interface LocalDb {
   sqlName: string;
   sqlPath: string;
   isOpened(name: string, path: string): boolean;
@@ -36,7 +36,7 @@ export interface LocalDb {
   holdStatementsUntil?(made: Promise<unknown>): void;
 }
 
-export interface LoginFlows {
+interface LoginFlows {
   /** The carrier one-click pre-login; rejects when one-click login is not available. */
   preLogin(): Promise<unknown>;
   /** Opens the one-click screen and handles its outcome. */
@@ -53,7 +53,7 @@ export interface AppDeps {
   uidKey: string;
 }
 
-export interface ShowOptions {
+interface ShowOptions {
   query?: Record<string, unknown> | null;
 }
 

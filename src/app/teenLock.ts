@@ -6,7 +6,7 @@ import type { NavGuard, StackNavigator } from '@/platform/nav';
 import type { Util } from '@/util/types';
 
 /** What stays reachable while locked: the lock itself, its password page, signing in, the upgrade dialog. */
-export const TEEN_MODE_ROUTES: ReadonlySet<string> = new Set<Route>([
+const TEEN_MODE_ROUTES: ReadonlySet<string> = new Set<Route>([
   ROUTE.closeTeenMode,
   ROUTE.setTeenMode,
   ROUTE.login,
@@ -17,7 +17,7 @@ export const TEEN_MODE_ROUTES: ReadonlySet<string> = new Set<Route>([
  * The lock as a navigation guard. `locked` is asked at every navigation: teen mode is on for
  * the signed-in user (a flag left by a user who has signed out locks nobody).
  */
-export function teenModeGuard(locked: () => boolean): NavGuard {
+function teenModeGuard(locked: () => boolean): NavGuard {
   return {
     allows: (route) => TEEN_MODE_ROUTES.has(route) || !locked(),
     fallback: ROUTE.closeTeenMode,

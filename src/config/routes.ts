@@ -5,7 +5,7 @@ export type RouteFlag =
   'systemBar' | 'pull' | 'noScroll' | 'noBounce' | 'noSwipeBack' | 'noBackForward' | 'topLevel';
 
 /** Window options a route sets beyond its flags. */
-export interface RouteWindowExtra {
+interface RouteWindowExtra {
   noTitleBar?: boolean;
   transparent?: boolean;
   fadeInMs?: number;

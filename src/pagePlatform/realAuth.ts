@@ -8,7 +8,7 @@ import type { Util } from '@/util/types';
 export const NAME_MAX = 30;
 export const ID_NUMBER_LENGTH = 18;
 
-export const REAL_AUTH_TEXT = { badIdNumber: '请输入正确身份证号', done: '认证成功' } as const;
+const REAL_AUTH_TEXT = { badIdNumber: '请输入正确身份证号', done: '认证成功' } as const;
 
 export function createRealAuthPage(deps: { util: Pick<Util, 'wx' | 'showToast' | 'onUpdateData'> }) {
   const { util } = deps;

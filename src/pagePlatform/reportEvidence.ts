@@ -13,10 +13,10 @@ import { targetOf } from './reportReason';
 
 export const MAX_PICTURES = 3;
 export const MAX_DESCRIPTION = 150;
-export const NEED_PICTURE = '请上传图片证据';
-export const THANKS = '感谢您的举报，系统会尽快核实处理';
+const NEED_PICTURE = '请上传图片证据';
+const THANKS = '感谢您的举报，系统会尽快核实处理';
 /** After a report went through, the page waits this long and goes back past the reason page. */
-export const BACK_AFTER_MS = 2000;
+const BACK_AFTER_MS = 2000;
 const FOLDER = 'report/';
 
 export interface EvidenceDeps {

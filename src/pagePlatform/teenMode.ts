@@ -13,7 +13,7 @@ export const TEEN_TEXT = {
 } as const;
 
 export const PASSWORD_LENGTH = 4;
-export const RELAUNCH_AFTER_MS = 1000;
+const RELAUNCH_AFTER_MS = 1000;
 
 export interface SetTeenModeDeps {
   util: Pick<Util, 'wx' | 'showToast'>;

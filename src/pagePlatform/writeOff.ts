@@ -5,15 +5,15 @@ import type { LoginFlows } from '@/util/mixinIndex';
 import { TimerScope } from '@/util/timers';
 import type { Util } from '@/util/types';
 
-export const WRITE_OFF_NOTICE = [
+const WRITE_OFF_NOTICE = [
   '1. 注销前，请务必去删除相关数据，否则归平台所有。',
   '2. 注销后，账号及相关数据将无法找回。',
   '3. 注销后，解除第三方账号的绑定关系。',
   '4. 注销账号存在冷静期，30天内您再次登录该账号则取消注销。',
 ] as const;
 
-export const WRITE_OFF_DONE = '注销成功';
-export const LOGOUT_AFTER_MS = 1000;
+const WRITE_OFF_DONE = '注销成功';
+const LOGOUT_AFTER_MS = 1000;
 
 export interface WriteOffDeps {
   util: Pick<Util, 'wx' | 'showToast'>;

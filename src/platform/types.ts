@@ -62,7 +62,7 @@ export interface HttpService {
   request(req: HttpRequest): Promise<HttpResponse>;
 }
 
-export interface UploadRequest {
+interface UploadRequest {
   url: string;
   filePath: LocalPath;
   /** Name of the file part. */
@@ -120,7 +120,7 @@ export interface SocketService {
   connect(url: string): SocketTask;
 }
 
-export interface SafeArea {
+interface SafeArea {
   top: number;
   bottom: number;
   left: number;
@@ -319,7 +319,7 @@ export class ImagePickError extends Error {
 }
 
 /** A chosen video file. */
-export interface PickedVideo {
+interface PickedVideo {
   /** A file of the local file store, usable by the upload service. */
   path: LocalPath;
   /** Bytes. */

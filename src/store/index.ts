@@ -15,5 +15,5 @@ export function useStore(): MainStore {
 }
 
 export { useStore as default };
-export { defineMainStore, type StoreDeps, type MainStore } from './mainStore';
-export type { MainState, StoreUserdata, HongdianObj } from './state';
+export { type MainStore } from './mainStore';
+export type { HongdianObj } from './state';

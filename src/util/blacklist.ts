@@ -5,8 +5,8 @@ import { callWrapper } from './mixinIndex/calls';
 
 export const BLOCK_QUESTION = '确定拉黑该用户吗？\n拉黑后将取消关注，Ta无法关注你或向你发消息';
 export const UNBLOCK_QUESTION = '确定解除拉黑该用户吗？';
-export const BLOCKED = '拉黑成功';
-export const UNBLOCKED = '解除成功';
+const BLOCKED = '拉黑成功';
+const UNBLOCKED = '解除成功';
 
 export type BlockDeps = Pick<Util, 'wx' | 'showToast'>;
 

@@ -15,7 +15,7 @@ export function updateCoin(deps: CoinDeps): void {
 }
 
 /** Where beans come from: the recharge page, or the task page while recharging is off. */
-export function beanPage(util: Pick<Util, 'chongzhiShowFlag'>): typeof ROUTE.pay | typeof ROUTE.task {
+function beanPage(util: Pick<Util, 'chongzhiShowFlag'>): typeof ROUTE.pay | typeof ROUTE.task {
   return util.chongzhiShowFlag === 1 ? ROUTE.pay : ROUTE.task;
 }
 

@@ -3,7 +3,7 @@
 // every later request fail at the server's header limit.
 import { platform } from '@/platform';
 
-export const MAX_CREDENTIAL_CHARS = 4096;
+const MAX_CREDENTIAL_CHARS = 4096;
 
 /** A token: non-empty text within the bound, else null. */
 export function credentialToken(v: unknown): string | null {

@@ -2,7 +2,7 @@
 import { platform } from '@/platform';
 import { Delay } from '@/base/scheduler';
 
-export interface ClewOptions {
+interface ClewOptions {
   title?: string;
   showCancel?: boolean;
   cancelText?: string;

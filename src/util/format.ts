@@ -26,8 +26,8 @@ export function getHeadKuang(list: unknown): { headkuang: string; headkuangId: n
   };
 }
 
-export const FEMALE_MARK = '/static/nv.png';
-export const MALE_MARK = '/static/nan.png';
+const FEMALE_MARK = '/static/nv.png';
+const MALE_MARK = '/static/nan.png';
 
 /** 0 is the female mark; any other gender the male one. */
 export function genderMark(gender: unknown): string {

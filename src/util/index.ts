@@ -9,4 +9,3 @@ export function installUtil(built: Util): void {
 }
 
 export { util as default };
-export { createUtil, type UtilDeps } from './createUtil';

@@ -3,7 +3,7 @@
 // one finger, except the mouse events a touch leaves behind.
 import type { TimerScope } from './timers';
 
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 const SLOP_PX = 10;
 /** Mouse events this soon after a touch are the touch's own. */
 const TOUCH_ECHO_MS = 800;

@@ -37,7 +37,7 @@ export function followedStatus(status: unknown): RelationStatus {
   return relationOf(status) === 3 ? 2 : 1;
 }
 
-export const FOLLOWED = '关注成功';
+const FOLLOWED = '关注成功';
 
 export interface FollowDeps {
   wx: Pick<WxTable, 'addFollow'>;
@@ -54,7 +54,7 @@ export function follow(deps: FollowDeps, toUid: string | number, onFollowed?: ()
   });
 }
 
-export const UNFOLLOWED = '取消关注成功';
+const UNFOLLOWED = '取消关注成功';
 
 /** Asks the relation to `toUid` (im/relation/getImRelation as the store's `user_id`). */
 export function readRelation(

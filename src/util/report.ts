@@ -22,7 +22,7 @@ export type ReportSource = keyof typeof SOURCES;
 
 export const REPORT_SOURCES = Object.keys(SOURCES) as ReportSource[];
 
-export function isReportSource(v: unknown): v is ReportSource {
+function isReportSource(v: unknown): v is ReportSource {
   return typeof v === 'string' && Object.hasOwn(SOURCES, v);
 }
 

@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import type { Util } from './types';
 import { callWrapper } from './mixinIndex/calls';
 
-export const ROOM_CLOSED = '房间已关闭';
+const ROOM_CLOSED = '房间已关闭';
 
 /** A room id as the join check sends it: a whole number; null for anything else. */
 export function roomIdOf(v: unknown): number | null {

@@ -9,7 +9,7 @@ export interface ShareCard {
   imageUrl: string;
 }
 
-export type ShareParams = { roomid?: unknown; id?: unknown; type?: unknown } & Record<string, unknown>;
+type ShareParams = { roomid?: unknown; id?: unknown; type?: unknown } & Record<string, unknown>;
 
 export const SHARE_TITLES: readonly string[] = [
   '一分钟猜对，算我输！',

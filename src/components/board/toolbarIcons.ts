@@ -1,6 +1,6 @@
 // The tool bar's buttons: place in the bar (layout units), picture, and what a tap does.
 
-export type ToolAction = { tool: number } | 'clear' | 'undo' | 'redo';
+type ToolAction = { tool: number } | 'clear' | 'undo' | 'redo';
 
 export interface ToolButton {
   key: string;

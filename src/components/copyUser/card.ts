@@ -7,7 +7,7 @@ import { go, pageUrl } from '@/util/navigate';
 import { isId } from '@/base/readers';
 import { follow, relationButton } from '@/util/relation';
 
-export interface FoundUser {
+interface FoundUser {
   uid?: string | number;
   nickname?: string;
   avatarUrl?: string;
@@ -18,7 +18,7 @@ export interface FoundUser {
 }
 
 /** What the card needs of the global store. */
-export interface CardStore {
+interface CardStore {
   showGlobalModal: boolean;
   showGlobalId: string;
   userdata: { user_id?: unknown };

@@ -42,7 +42,7 @@ export interface RelayModelOptions extends SoloModelOptions {
 }
 
 export const SETUP_DELAY_MS = 120;
-export const COMPOSE_EXPORT_DELAY_MS = 200;
+const COMPOSE_EXPORT_DELAY_MS = 200;
 
 /** The draft's strokes from the hand-off text, or null when it holds no list. */
 function draftList(text: unknown): unknown[] | null {

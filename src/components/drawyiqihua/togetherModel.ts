@@ -9,7 +9,7 @@ import { isRecord, text } from '@/base/readers';
 import { getHeadKuang } from '@/util/format';
 
 /** The partner shown over the other half. */
-export interface Partner {
+interface Partner {
   avatarUrl: string;
   headkuang: string;
   nickname: string;
@@ -27,7 +27,7 @@ export function createTogetherUi(): TogetherUi {
   return { buranghuale: false, huahuarole: { avatarUrl: '', headkuang: '', nickname: '', gender: 1 } };
 }
 
-export const EXPORT_DELAY_MS = 100;
+const EXPORT_DELAY_MS = 100;
 
 /** A nickname of more than 6 characters shows its first 6 and "..". */
 export function cutNickname(name: unknown): string {

@@ -6,7 +6,7 @@ import type { BoardModelOptions } from '@/components/board/core/types';
 import { DelayedBrush, placeAtFirstPoint } from '@/components/board/variants/halfBrush';
 
 /** The spectator's pace, whatever the drawing configuration says. */
-export const SPECTATOR_RATE = Object.freeze({ count: 4, interval: 100 });
+const SPECTATOR_RATE = Object.freeze({ count: 4, interval: 100 });
 
 export class SpectatorModel extends BoardModel {
   /** A show of the brush picture was asked for since strokes last arrived. */

@@ -14,8 +14,8 @@ import { markFeedHandoff } from './handoff';
 import { sameFeed, type FeedInfo } from './feedInfo';
 import { previewPictures } from './preview';
 
-export const DELETE_FEED_TEXT = '确定删除此动态吗？';
-export const DELETED_TEXT = '删除成功';
+const DELETE_FEED_TEXT = '确定删除此动态吗？';
+const DELETED_TEXT = '删除成功';
 /** The topic that stands for the topic square. */
 export const HOT_TOPIC_NAME = '热门话题';
 
@@ -39,7 +39,7 @@ export interface FeedHostOptions {
 }
 
 /** 0 no sheet, 1 the owner menu, 2 the report menu. */
-export type SheetKind = 0 | 1 | 2;
+type SheetKind = 0 | 1 | 2;
 
 export interface FeedHost {
   /** The signed-in user, read when the host was made. */

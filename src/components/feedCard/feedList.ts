@@ -7,7 +7,7 @@ import type { WrapperName } from '@/util/http/wrappers';
 import { createPager, type Pager } from '@/util/pager';
 import type { FeedInfo } from './feedInfo';
 
-export const FEED_PAGE_SIZE = 10;
+const FEED_PAGE_SIZE = 10;
 
 export interface FeedList {
   readonly pager: Pager<FeedInfo>;
@@ -22,7 +22,7 @@ export interface FeedList {
 }
 
 /** The calls that answer a page of posts. */
-export type FeedListCall = Extract<
+type FeedListCall = Extract<
   WrapperName,
   'getSquareNewestFeeds' | 'getFollowFeeds' | 'getFriendFeeds' | 'getUserProfileFeeds' | 'getTagNewestFeeds'
 >;

@@ -5,9 +5,9 @@ import type { TimerScope } from '@/util/timers';
 
 export const POOL_SIZE = 20;
 /** Left edge at launch, rpx. */
-export const START_X = 630;
+const START_X = 630;
 /** Left edge once landed: off the right edge, rpx. */
-export const GONE_X = 850;
+const GONE_X = 850;
 /** Top of the glide, px from the top of the window, unless a host gives its own. */
 const TOP_Y = -10;
 const LIFT_MS = 50;

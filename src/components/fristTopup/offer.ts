@@ -7,7 +7,7 @@ import { ROUTE } from '@/config/routes';
 import { go, pageUrl } from '@/util/navigate';
 
 /** `from` of the home tab: the button opens the recharge page itself. */
-export const FROM_HOME = 1;
+const FROM_HOME = 1;
 
 export interface FristInfo {
   show: boolean;

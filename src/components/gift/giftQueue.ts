@@ -10,11 +10,11 @@ import type { GiftBroadcast } from '@/util/ws/roomFrames';
 import { logCut } from '@/util/ws/bounds';
 import { text } from '@/base/readers';
 
-export const LANE_MS = 5000;
-export const LANE_PAUSE_MS = 500;
-export const LANE_RETRY_MS = 1000;
+const LANE_MS = 5000;
+const LANE_PAUSE_MS = 500;
+const LANE_RETRY_MS = 1000;
 /** A record without animation (or whose animation failed) is held this long. */
-export const HOLD_MS = 2000;
+const HOLD_MS = 2000;
 /** No end or failure reported this long after a record came up: the record goes all the same. */
 export const STALL_MS = 60_000;
 /** Records waiting in each queue at most (the strip takes over four minutes for them). */
@@ -23,7 +23,7 @@ export const MAX_WAITING = 50;
 /** A record of the animation queue: whatever the host feeds; only `playIcon` is read. */
 export type AnimationRecord = Record<string, unknown>;
 
-export interface ChatUserInfo {
+interface ChatUserInfo {
   avatarUrl: string;
   nickname: string;
 }

@@ -10,8 +10,8 @@ import { NOT_ENOUGH_BEANS } from '@/util/http/beans';
 import { openBeanPage, updateCoin } from '@/util/coin';
 import type { GiftInfo } from './giftQueue';
 
-export const GIFT_PAGE = 8;
-export const MAX_COUNT = 9999;
+const GIFT_PAGE = 8;
+const MAX_COUNT = 9999;
 export const PRESETS: readonly { count: number; text: string }[] = [
   { count: 1314, text: '一生一世' },
   { count: 520, text: '我爱你' },
@@ -20,7 +20,7 @@ export const PRESETS: readonly { count: number; text: string }[] = [
   { count: 66, text: '一切顺利' },
   { count: 10, text: '十全十美' },
 ];
-export const TEXT = {
+const TEXT = {
   noRecipient: '请至少选择一个赠送对象',
   fewTickets: '您的礼物券数量不足',
   atLeastOne: '该数量最少为1哦~',
@@ -28,12 +28,12 @@ export const TEXT = {
 } as const;
 
 /** A seat as the panel reads it. */
-export interface PanelSeat {
+interface PanelSeat {
   type: number;
   user?: { uid: string | number };
 }
 
-export interface PanelMember {
+interface PanelMember {
   uid: string | number;
   avatarUrl?: unknown;
   nickname?: unknown;
@@ -50,7 +50,7 @@ export interface GiftPanelProps {
   viewerList?: readonly (string | number)[];
 }
 
-export interface GiftPanelEvents {
+interface GiftPanelEvents {
   closeModal(): void;
   deficiencyCur(): void;
   playGiftParent(data: Record<string, unknown>): void;
@@ -63,7 +63,7 @@ export interface Recipient {
   tag: string;
 }
 
-export type CountMenu = 'closed' | 'presets' | 'custom';
+type CountMenu = 'closed' | 'presets' | 'custom';
 
 export interface PanelDeps {
   util: Pick<Util, 'wx' | 'showToast' | 'chongzhiShowFlag' | 'valformate'>;
@@ -262,5 +262,3 @@ export function createGiftPanel(deps: PanelDeps) {
     send,
   };
 }
-
-export type GiftPanel = ReturnType<typeof createGiftPanel>;

@@ -13,16 +13,16 @@ import { go, pageUrl } from '@/util/navigate';
 import { reportReasonUrl, type ReportSource } from '@/util/report';
 import type { TimerScope } from '@/util/timers';
 
-export const COMBO_TICK_MS = 400;
-export const COMBO_MAX = 20;
-export const TEASE_PAGE = 8;
-export const REPORT_SOURCE = 'room_user' satisfies ReportSource;
+const COMBO_TICK_MS = 400;
+const COMBO_MAX = 20;
+const TEASE_PAGE = 8;
+const REPORT_SOURCE = 'room_user' satisfies ReportSource;
 
 /** 0 closed, 1 another seated player, 2 the own seat, 3 anyone not seated. */
-export type CardMode = 0 | 1 | 2 | 3;
+type CardMode = 0 | 1 | 2 | 3;
 
 /** A seat as the card reads it: type 2 is taken, its user carries the uid. */
-export interface CardSeat {
+interface CardSeat {
   type: number;
   user?: { uid: string | number };
 }
@@ -41,7 +41,7 @@ export interface CardProps {
   usersUidArr: readonly CardMember[];
 }
 
-export interface CardEvents {
+interface CardEvents {
   giveGiftOnePop(uid: string): void;
   gameTopat(rec: { saytext: string }, close: () => void): void;
   gameTopweiguan(): void;
@@ -217,5 +217,3 @@ export function createUserCard(deps: CardDeps) {
   };
   return card;
 }
-
-export type UserCard = ReturnType<typeof createUserCard>;

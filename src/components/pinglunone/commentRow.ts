@@ -14,7 +14,7 @@ import {
   type RowDeps,
 } from './rows';
 
-export const REPLY_PAGE_SIZE = 50;
+const REPLY_PAGE_SIZE = 50;
 
 /** What a reply target hands the host: the composer then posts with parentId = id, repliedId = replyId. */
 export interface DoInput {
@@ -26,7 +26,7 @@ export interface DoInput {
   sendcall: (record: CommentReplyInfo) => void;
 }
 
-export interface CommentRowEvents {
+interface CommentRowEvents {
   doinput(payload: DoInput): void;
   deletePinglun(payload: { type: 1; commentId: string | number }): void;
 }
@@ -153,5 +153,3 @@ export function createCommentRow(o: CommentRowOptions) {
     },
   };
 }
-
-export type CommentRow = ReturnType<typeof createCommentRow>;

@@ -182,5 +182,3 @@ export function createSignBoard(deps: SignBoardDeps) {
     },
   };
 }
-
-export type SignBoard = ReturnType<typeof createSignBoard>;

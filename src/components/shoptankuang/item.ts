@@ -12,10 +12,10 @@ import {
 } from '@/util/http/replies';
 
 /** Product types with a preview of their own; the entrance effect is 7 in the shop, 6 in the backpack. */
-export const HEAD_FRAME_TYPE = 3;
+const HEAD_FRAME_TYPE = 3;
 const ENTRANCE_TYPE = { shop: 7, backpack: 6 } as const;
 
-export const SOON = '即将过期';
+const SOON = '即将过期';
 /** Stackable items have a count and are never put on. */
 const STACKABLE = 1;
 
@@ -56,12 +56,12 @@ export function countField(input: string, maxCount: number): string {
 }
 
 /** The count a field stands for; an empty field is 0. */
-export function countOf(field: string): number {
+function countOf(field: string): number {
   return field === '' ? 0 : Number(field);
 }
 
 export const COUNT_TOO_FEW = '该商品最少兑换1个';
-export const countTooMany = (maxCount: number) => `该商品最多兑换${maxCount}个`;
+const countTooMany = (maxCount: number) => `该商品最多兑换${maxCount}个`;
 
 export interface BuyChoice {
   extensionId: string | number;
@@ -151,5 +151,3 @@ export function createItemDialog(deps: ItemDialogDeps) {
     },
   };
 }
-
-export type ItemDialog = ReturnType<typeof createItemDialog>;

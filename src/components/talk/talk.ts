@@ -21,7 +21,7 @@ export const BOMB_PICTURE = '/manager/static/xuancijieguo/zhadan.png';
 /** 1 like, 2 put-down, 3 flower, 4 bomb. */
 export type PropType = 1 | 2 | 3 | 4;
 
-export interface KeyedMessage extends TalkMessage {
+interface KeyedMessage extends TalkMessage {
   key: string;
 }
 
@@ -40,12 +40,12 @@ export interface Bubble {
   isleft: boolean;
 }
 
-export interface TalkVote {
+interface TalkVote {
   status: 0 | 1;
   key: string;
 }
 
-export interface TalkEvents {
+interface TalkEvents {
   tapGameTops(uid: string): void;
   setDianzan(rec: { propType: PropType; msgId: string }): void;
   setManyiFou(rec: { commentId: string; status: 0 | 1 }): void;

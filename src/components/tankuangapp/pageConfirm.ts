@@ -7,7 +7,7 @@ import { Delay } from '@/base/scheduler';
 /** How a question was answered: the confirm button, the cancel button, or the shade. */
 export type ConfirmOutcome = 'ok' | 'cancel' | 'shade';
 
-export interface ConfirmOptions {
+interface ConfirmOptions {
   /** Label of the confirm button; "确认" when not given. */
   ok?: string;
   /** Label of the cancel button; "取消" when not given. */
@@ -24,7 +24,7 @@ export interface ConfirmOptions {
 }
 
 /** What the window's tankuangapp shows, under the field names pages have always used. */
-export interface ConfirmState {
+interface ConfirmState {
   showtankuang: boolean;
   showtankuangtext: string;
   /** Cancel label. */

@@ -6,7 +6,7 @@ import { observeElementRect, type Rect, type Virtualizer } from '@tanstack/vue-v
 type AnyVirtualizer = Virtualizer<HTMLElement, HTMLElement>;
 
 /** Neither the element nor an ancestor is displayed (a page or list under `v-show`). */
-export function isHidden(el: Element): boolean {
+function isHidden(el: Element): boolean {
   return el.getClientRects().length === 0;
 }
 
@@ -40,7 +40,7 @@ export function measureShownRow(
 }
 
 /** Where `el` starts in the scrolled content of `scroller`, px; null while either is hidden. */
-export function offsetWithin(el: HTMLElement, scroller: HTMLElement): number | null {
+function offsetWithin(el: HTMLElement, scroller: HTMLElement): number | null {
   if (isHidden(scroller) || isHidden(el)) return null;
   const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
   return Math.round(top + scroller.scrollTop - scroller.clientTop);

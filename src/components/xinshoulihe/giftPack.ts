@@ -3,9 +3,9 @@ import { computed, reactive } from 'vue';
 import type { Util } from '@/util/types';
 import { isRecord, text } from '@/base/readers';
 
-export const CHOICE_CELLS = 4;
-export const DEFAULT_CELLS = 2;
-export const MAX_CHOSEN = 2;
+const CHOICE_CELLS = 4;
+const DEFAULT_CELLS = 2;
+const MAX_CHOSEN = 2;
 /** `okfun` after a successful claim, and when closed. */
 export const CLAIMED = 66;
 export const CLOSED = 0;
@@ -102,5 +102,3 @@ export function createGiftPack(deps: GiftPackDeps) {
     },
   };
 }
-
-export type GiftPack = ReturnType<typeof createGiftPack>;

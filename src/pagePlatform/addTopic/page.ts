@@ -8,7 +8,7 @@ import { throttle } from '@/util/rateLimit';
 import { createTabTopics } from '../topics/tabTopics';
 import { createTopicSearch } from '../topics/topicSearch';
 
-export const MAX_TOPICS = 3;
+const MAX_TOPICS = 3;
 export const MAX_KEY = 15;
 const COLUMN_END_MS = 200;
 
@@ -103,5 +103,3 @@ export function createTopicPicker(deps: PickerDeps) {
     },
   };
 }
-
-export type TopicPicker = ReturnType<typeof createTopicPicker>;

@@ -99,5 +99,3 @@ export function createActions(core: Pick<ChatCore, 'state' | 'deps'>, list: Chat
 
   return { openMenu, closeMenu, replyFn, copyFn, withdrawFn, deleteMsg };
 }
-
-export type ChatActions = ReturnType<typeof createActions>;

@@ -12,7 +12,7 @@ import type { GiftInfo, GiftQueues } from '@/components/gift/giftQueue';
 import type { ReplyInfo } from './layout';
 
 /** The top banner: how many messages the catch-up brought, and where the first of them is. */
-export interface TopBannerInfo {
+interface TopBannerInfo {
   num: number;
   index: number | '';
   /** "#item" followed by `index`. */
@@ -68,7 +68,7 @@ export interface ChatView {
 }
 
 /** A picture the user picked (the platform's local file). */
-export interface PickedPicture {
+interface PickedPicture {
   path: string;
 }
 

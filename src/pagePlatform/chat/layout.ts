@@ -37,7 +37,7 @@ export function inputBarHeightRpx(isIos: boolean, lines: number): number {
   return (isIos ? 250 : 220) + 30 * (lines - 1);
 }
 
-export const MAX_INPUT_LINES = 4;
+const MAX_INPUT_LINES = 4;
 
 /** The input's height for its line count (never above four lines). */
 export function inputHeightRpx(lines: number): number {
@@ -54,7 +54,7 @@ const SEPARATOR_GAP_MS = 300_000;
 const DAY_MS = 86_400_000;
 
 /** A message's `createTime` in ms: 13 characters are ms, anything else a local date-time text. */
-export function createTimeMs(createTime: unknown): number | undefined {
+function createTimeMs(createTime: unknown): number | undefined {
   const t = text(createTime);
   if (/^\d{13}$/.test(t)) return Number(t);
   return msOf(t);
@@ -134,7 +134,7 @@ function todayAt(now: number): Today {
 }
 
 /** Whether row `i` gets a time separator: the first row, and any 5 minutes after the row before. */
-export function hasSeparator(list: readonly ShownMsg[], i: number): boolean {
+function hasSeparator(list: readonly ShownMsg[], i: number): boolean {
   if (i === 0) return true;
   const here = wallTimeOf(list[i]?.createTime);
   const before = wallTimeOf(list[i - 1]?.createTime);
@@ -183,10 +183,10 @@ export const MENU_TEXT: Record<MenuItem, string> = {
   delete: '删除',
 };
 
-export const RECALL_WINDOW_MS = 120_000;
+const RECALL_WINDOW_MS = 120_000;
 
 /** Own messages that may still be recalled: sent, no gift, less than two minutes old. */
-export function canRecall(m: ShownMsg, myUid: string, now: number): boolean {
+function canRecall(m: ShownMsg, myUid: string, now: number): boolean {
   if (text(m.fromUid) !== myUid || Number(m.state) !== 1 || typeOf(m) === MSG.gift) return false;
   const at = createTimeMs(m.createTime);
   return at !== undefined && now - at < RECALL_WINDOW_MS;

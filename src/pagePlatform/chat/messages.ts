@@ -156,7 +156,7 @@ export function stored(m: ShownMsg): ChatMsg {
 }
 
 /** A message sent by this user that the server has not acknowledged. */
-export const isUnacknowledged = (m: ChatMsg, myUid: string): boolean =>
+const isUnacknowledged = (m: ChatMsg, myUid: string): boolean =>
   text(m.fromUid) === myUid && text(m.sequenceStr) === '';
 
 /**

@@ -16,11 +16,11 @@ import { ACK_WAIT_MS } from './history';
 /** One clock for every chat screen of the run: no two sends share a temporary id. */
 const TEMP_IDS = createTempIds();
 
-export const IMAGE_QUALITY = 80;
-export const IMAGE_SOURCE = 'hcmsgImage';
-export const IMAGE_PREFIX = 'immsg/image/';
-export const NEEDS_MUTUAL = '互相关注后才能使用该功能';
-export const MUTUAL = 2;
+const IMAGE_QUALITY = 80;
+const IMAGE_SOURCE = 'hcmsgImage';
+const IMAGE_PREFIX = 'immsg/image/';
+const NEEDS_MUTUAL = '互相关注后才能使用该功能';
+const MUTUAL = 2;
 
 /** The server's time of an acknowledgement, in the whole seconds its message times have. */
 const serverSecond = (ms: number): number => Math.floor(ms / 1000) * 1000;

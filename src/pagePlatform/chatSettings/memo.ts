@@ -15,7 +15,7 @@ import type { Util } from '@/util/types';
 import { SESSION_INFO_KEY } from './keys';
 
 export const MEMO_MAX = 6;
-export const MEMO_SAVED = '设置成功';
+const MEMO_SAVED = '设置成功';
 
 export interface MemoDeps {
   util: Pick<Util, 'showToast'>;
@@ -92,5 +92,3 @@ export function createMemoPage(deps: MemoDeps) {
 
   return { state, load, canSave, save };
 }
-
-export type MemoPage = ReturnType<typeof createMemoPage>;

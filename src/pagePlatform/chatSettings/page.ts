@@ -23,7 +23,7 @@ import type { MainStore } from '@/store';
 import type { Util } from '@/util/types';
 import { SESSION_INFO_KEY } from './keys';
 
-export const SETTINGS_TEXT = {
+const SETTINGS_TEXT = {
   clearAsk: '确定删除该聊天记录吗？',
   cleared: '已清空',
   blockAsk: BLOCK_QUESTION,
@@ -220,5 +220,3 @@ export function createChatSettings(deps: ChatSettingsDeps) {
     ready: () => ready.then(noop),
   };
 }
-
-export type ChatSettings = ReturnType<typeof createChatSettings>;

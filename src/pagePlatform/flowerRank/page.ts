@@ -14,7 +14,7 @@ export const RANK_PATH = {
   detail: 'platformFeed/getFeedDetail',
   ranks: 'platformFeed/getFeedFlowerUsers',
 } as const;
-export const RANK_PAGE_SIZE = 20;
+const RANK_PAGE_SIZE = 20;
 const REACH_END_MS = 1500;
 
 /** The own line of the bottom bar. */

@@ -19,8 +19,8 @@ import { gameLabelOf, ONLINE_LABEL, type GameLabel } from '@/components/gameLabe
 
 export type FriendTab = 1 | 2;
 
-export const FRIENDS_TITLE = '好友在玩';
-export const FRIENDS_PAGE_SIZE = 10;
+const FRIENDS_TITLE = '好友在玩';
+const FRIENDS_PAGE_SIZE = 10;
 export const FRIENDS_PATH = {
   friends: 'recommend/getFriendsPlaying',
   records: 'togetherPlay/getUserRecords',

@@ -47,7 +47,7 @@ export function matchBindings(list: readonly ThirdPartyBinding[]): Bindings {
 /** A platform counts as bound while its nickname is not empty. */
 export const isBound = (account: BoundAccount): boolean => account.nickname !== '';
 
-export const APPLE_SIGN_OUT_FAILED = '注销登录认证失败: ';
+const APPLE_SIGN_OUT_FAILED = '注销登录认证失败: ';
 
 function asJson(err: unknown): string {
   try {

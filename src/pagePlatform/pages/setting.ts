@@ -30,7 +30,7 @@ export const SETTING_ROWS: readonly SettingRow[] = [
   { key: 'logout', label: '退出登录' },
 ];
 
-export const SETTING_TEXT = {
+const SETTING_TEXT = {
   clearAsk: '确定清除本地所有聊天会话、聊天消息吗？',
   cleared: '清除成功',
   logoutAsk: '确定要退出当前账号吗？',

@@ -5,7 +5,7 @@ import type { Util } from '@/util/types';
 import { createPager } from '@/util/pager';
 import type { FeedAuthor } from '@/components/feedCard/feedInfo';
 
-export const LIKERS_PAGE_SIZE = 20;
+const LIKERS_PAGE_SIZE = 20;
 
 export function createLikersPage(util: Pick<Util, 'wx'>) {
   let feedId = '';

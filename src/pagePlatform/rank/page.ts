@@ -148,5 +148,3 @@ export function createRankPage(deps: RankPageDeps) {
     },
   };
 }
-
-export type RankPage = ReturnType<typeof createRankPage>;

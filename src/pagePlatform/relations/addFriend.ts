@@ -14,7 +14,7 @@ import type { FoundUser } from '@/util/http/imReplies';
 import type { MainStore } from '@/store';
 import type { Util } from '@/util/types';
 
-export const SEARCH_PAGE_SIZE = 20;
+const SEARCH_PAGE_SIZE = 20;
 
 /** A found user; `isGuanzhu` 1 once followed from this page. */
 export type FoundRow = FoundUser & { isGuanzhu: 0 | 1 };
@@ -26,7 +26,7 @@ export function playingText(row: FoundUser): string {
 }
 
 /** The button at the right: "回关" for a follower, else "关注"; "私聊" once followed here. */
-export function foundButton(row: FoundRow): RelationButton {
+function foundButton(row: FoundRow): RelationButton {
   return row.isGuanzhu === 1 ? 'chat' : followButton(row.relationStatus);
 }
 
@@ -99,5 +99,3 @@ export function createAddFriend(deps: AddFriendDeps) {
     },
   };
 }
-
-export type AddFriend = ReturnType<typeof createAddFriend>;

@@ -23,7 +23,7 @@ export const BOOK_TABS: readonly { type: BookType; label: string; count: keyof R
 ];
 
 const KEYWORD = { 1: 'keyWord', 2: 'keyWord1', 3: 'keyWord2' } as const;
-export const BOOK_PAGE_SIZE = 20;
+const BOOK_PAGE_SIZE = 20;
 
 export interface AddressBookDeps {
   util: Pick<Util, 'wx' | 'ajax' | 'showToast'>;
@@ -96,5 +96,3 @@ export function createAddressBook(deps: AddressBookDeps) {
     openChat: (row: RelationRow) => void go.to(pageUrl(ROUTE.chat, { chatUid: row.toUid })),
   };
 }
-
-export type AddressBook = ReturnType<typeof createAddressBook>;

@@ -7,9 +7,9 @@ import type { BlockedRow } from '@/util/http/imReplies';
 import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import type { Util } from '@/util/types';
 
-export const BLACKLIST_PAGE_SIZE = 20;
-export const UNBLOCK_ASK = '确定解除拉黑该用户吗？';
-export const UNBLOCKED = '解除成功';
+const BLACKLIST_PAGE_SIZE = 20;
+const UNBLOCK_ASK = '确定解除拉黑该用户吗？';
+const UNBLOCKED = '解除成功';
 
 export interface BlacklistDeps {
   util: Pick<Util, 'wx' | 'showToast'>;
@@ -43,5 +43,3 @@ export function createBlacklist(deps: BlacklistDeps) {
     },
   };
 }
-
-export type Blacklist = ReturnType<typeof createBlacklist>;

@@ -30,5 +30,3 @@ export function createSearchPage(deps: { util: Util }) {
     },
   };
 }
-
-export type SearchPage = ReturnType<typeof createSearchPage>;

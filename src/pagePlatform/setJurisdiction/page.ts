@@ -8,7 +8,7 @@ import { numberOf } from '@/base/readers';
 import { TimerScope } from '@/util/timers';
 
 export const MODIFY_PATH = 'platformFeed/modifyFeedPrivilege';
-export const BACK_MS = 300;
+const BACK_MS = 300;
 /** The rows in their order: the codes 0 to 3. */
 export const PRIVILEGE_ROWS = [0, 1, 2, 3] as const;
 const FROM = ['topicDetail', 'tabList', 'profile', 'topicSquare'];
@@ -89,5 +89,3 @@ export function createVisibilityPage(deps: VisibilityDeps) {
     },
   };
 }
-
-export type VisibilityPage = ReturnType<typeof createVisibilityPage>;

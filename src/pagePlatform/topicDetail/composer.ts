@@ -4,10 +4,10 @@ import { reactive } from 'vue';
 import type { TimerScope } from '@/util/timers';
 import type { CommentReplyInfo } from '@/util/http/commentReplies';
 
-export const PLACEHOLDER = '请输入评论';
+const PLACEHOLDER = '请输入评论';
 /** Characters the input takes by typing (an emoji from the panel may pass it once). */
 export const MAX_TYPED = 100;
-export const MAX_LINES = 4;
+const MAX_LINES = 4;
 /** Height of the open emoji panel, rpx: the composer stands on it. */
 export const PANEL_RPX = 600;
 const CLOSE_MS = 200;
@@ -23,7 +23,7 @@ export interface Outgoing {
   placeholder: string;
 }
 
-export interface EmojiText {
+interface EmojiText {
   appendEmoji(text: string, emoji: string, maxUnits: number): string;
   deleteLastEmoji(text: string): string;
 }

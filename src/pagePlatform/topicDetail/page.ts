@@ -20,9 +20,9 @@ export const DETAIL_PATH = {
   comment: 'feedComment/comment',
 } as const;
 
-export const LIKERS_ASKED = 6;
+const LIKERS_ASKED = 6;
 export const LIKERS_SHOWN = 5;
-export const COMMENT_PAGE_SIZE = 10;
+const COMMENT_PAGE_SIZE = 10;
 
 export interface DetailDeps {
   util: Util;
@@ -154,5 +154,3 @@ export function createPostDetail(deps: DetailDeps) {
     },
   };
 }
-
-export type PostDetail = ReturnType<typeof createPostDetail>;

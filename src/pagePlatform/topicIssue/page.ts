@@ -13,10 +13,10 @@ import { FEED_DRAFT_KEY } from '@/components/feedCard/storageKeys';
 import { createPictures, MAX_PICTURES } from './pictures';
 
 export const PUBLISH_PATH = 'platformFeed/publishFeed';
-export const PUBLISHED_TEXT = '发布成功';
+const PUBLISHED_TEXT = '发布成功';
 /** Code units the text takes by typing; an emoji from the panel may pass it once. */
 export const MAX_TITLE = 500;
-export const MAX_TOPICS = 3;
+const MAX_TOPICS = 3;
 /** Height of the open emoji panel, rpx: the bottom bar stands on it. */
 export const PANEL_RPX = 600;
 const KEYBOARD_DOWN_MS = 100;
@@ -33,7 +33,7 @@ const texts = (v: unknown, max: number): string[] =>
   Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '').slice(0, max) : [];
 
 /** A stored draft read back; null for none (null, empty, or not a record). */
-export function parseDraft(v: unknown): PostForm | null {
+function parseDraft(v: unknown): PostForm | null {
   if (!isRecord(v) || Object.keys(v).length === 0) return null;
   const privilege = numberOf(v.privilege);
   return {
@@ -45,7 +45,7 @@ export function parseDraft(v: unknown): PostForm | null {
 }
 
 /** What publishing sends for a form. */
-export function publishRecord(form: PostForm) {
+function publishRecord(form: PostForm) {
   return {
     title: form.title,
     images: [...form.images],
@@ -244,5 +244,3 @@ export function createPostEditor(deps: EditorDeps) {
     },
   };
 }
-
-export type PostEditor = ReturnType<typeof createPostEditor>;

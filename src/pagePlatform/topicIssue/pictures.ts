@@ -9,10 +9,10 @@ import type { UploadFn } from '@/util/file/upload';
 
 export const MAX_PICTURES = 9;
 export const TOO_MANY_TEXT = '最多可上传9张';
-export const PICK_FAILED_TEXT = '图片选择失败';
+const PICK_FAILED_TEXT = '图片选择失败';
 export const PICTURE_FOLDER = 'feed/image/';
-export const UPLOAD_SOURCE = 'hcmsgImage';
-export const PICTURE_QUALITY = 80;
+const UPLOAD_SOURCE = 'hcmsgImage';
+const PICTURE_QUALITY = 80;
 
 export interface PictureDeps {
   util: Pick<Util, 'wx' | 'showToast' | 'showLoading' | 'hideLoading'>;
@@ -86,5 +86,3 @@ export function createPictures(deps: PictureDeps) {
     },
   };
 }
-
-export type EditorPictures = ReturnType<typeof createPictures>;

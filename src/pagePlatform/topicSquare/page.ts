@@ -48,5 +48,3 @@ export function createTopicSquare(deps: { util: Util }) {
     },
   };
 }
-
-export type TopicSquare = ReturnType<typeof createTopicSquare>;

@@ -136,5 +136,3 @@ export function createTopicPage(deps: TopicPageDeps) {
     },
   };
 }
-
-export type TopicPage = ReturnType<typeof createTopicPage>;

@@ -52,5 +52,3 @@ export function createTabTopics(util: Pick<Util, 'wx'>) {
     },
   };
 }
-
-export type TabTopics = ReturnType<typeof createTabTopics>;

@@ -8,7 +8,7 @@ import { debounce } from '@/util/rateLimit';
 import type { TagInfo } from '@/components/feedCard/tagInfo';
 import { TOPIC_PAGE_SIZE } from './topicCalls';
 
-export const SEARCH_WAIT_MS = 500;
+const SEARCH_WAIT_MS = 500;
 
 export function createTopicSearch(util: Pick<Util, 'wx'>) {
   const state = reactive({

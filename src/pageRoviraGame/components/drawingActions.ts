@@ -24,9 +24,9 @@ import {
   type DrawingKind,
 } from './drawingItem';
 
-export const DELETE_DRAWING_TEXT = '确定删除此画作吗？';
-export const DELETED_TEXT = '删除成功';
-export const SHARE_KEY = 'jiehuaxiangqing';
+const DELETE_DRAWING_TEXT = '确定删除此画作吗？';
+const DELETED_TEXT = '删除成功';
+const SHARE_KEY = 'jiehuaxiangqing';
 
 export interface DrawingActionsOptions {
   util: Pick<
@@ -49,7 +49,7 @@ export interface DrawingActionsOptions {
 }
 
 /** 0 no sheet, 1 the owner's ("删除"), 2 everyone else's ("举报"). */
-export type DrawingSheet = 0 | 1 | 2;
+type DrawingSheet = 0 | 1 | 2;
 
 const idText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 

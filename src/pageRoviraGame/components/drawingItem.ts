@@ -11,7 +11,7 @@ export type DrawingKind = number | string;
 export const isRelayKind = (kind: DrawingKind): boolean => Number(kind) === 1;
 
 /** One flower-giver avatar slot; "" hides it. */
-export interface GiverSlot {
+interface GiverSlot {
   src: string;
 }
 
@@ -59,7 +59,7 @@ export function relayLabel(personCount: number): string {
 }
 
 /** The media host's resize of a list picture: within 500 by 500 pixels, quality 75. */
-export const LIST_PICTURE_SUFFIX = '?imageView2/2/w/500/h/500/q/75';
+const LIST_PICTURE_SUFFIX = '?imageView2/2/w/500/h/500/q/75';
 export const listPicture = (url: string): string => (url ? url + LIST_PICTURE_SUFFIX : '');
 
 /** The feed's remote pictures on the media host. */
@@ -71,12 +71,12 @@ export const reportSource = (kind: DrawingKind): string =>
   isRelayKind(kind) ? 'jielihuahua_jiehua' : 'jielihuahua_yuanhua';
 
 /** The server paths of each kind, and the key field of its requests. */
-export const KIND_PATHS = {
+const KIND_PATHS = {
   0: { prefix: 'paintfeed/feed/', key: 'feedId' },
   1: { prefix: 'paint/relay/', key: 'relayFeedId' },
 } as const;
 
-export const kindPaths = (kind: DrawingKind) => KIND_PATHS[isRelayKind(kind) ? 1 : 0];
+const kindPaths = (kind: DrawingKind) => KIND_PATHS[isRelayKind(kind) ? 1 : 0];
 
 /** A request body of the kind's key: {feedId: id} or {relayFeedId: id}. */
 export const keyBody = (kind: DrawingKind, id: unknown): Record<string, unknown> => ({

@@ -15,9 +15,9 @@ import { DRAFT_SAVED, saveDraft } from './draftSave';
 import { MODE } from './editorEntry';
 
 export const CONTENT_MAX = 99;
-export const PUBLISHED = '发布成功';
-export const PUBLISHED_TOAST_MS = 300;
-export const PUBLISHED_HIDE_MS = 1000;
+const PUBLISHED = '发布成功';
+const PUBLISHED_TOAST_MS = 300;
+const PUBLISHED_HIDE_MS = 1000;
 
 export interface PublishDeps {
   util: Pick<Util, 'qufabuobj' | 'wx' | 'showToast' | 'showLoading' | 'hideLoading' | 'isgojieli'>;

@@ -281,5 +281,3 @@ export function createEditorPage(deps: EditorDeps) {
     },
   };
 }
-
-export type EditorPage = ReturnType<typeof createEditorPage>;

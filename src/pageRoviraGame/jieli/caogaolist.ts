@@ -22,7 +22,7 @@ export interface DraftsDeps {
 }
 
 /** The paging key a draft gives as the last one listed: its id as a whole number, in text. */
-export function draftCursor(draft: DraftInfo): string {
+function draftCursor(draft: DraftInfo): string {
   const n = numberOf(draft.draftId);
   return n === undefined ? text(draft.draftId) : String(Math.trunc(n));
 }

@@ -15,11 +15,11 @@ import type { TimerScope } from '@/util/timers';
 import type { Util } from '@/util/types';
 import { sameId } from '../components/drawingItem';
 
-export const COMMENT_PAGE_SIZE = 10;
+const COMMENT_PAGE_SIZE = 10;
 export const COMMENT_MAX = 50;
-export const PLACEHOLDER = '请输入评论';
+const PLACEHOLDER = '请输入评论';
 /** A bar offset (rpx) above this means the keyboard is up: the typing layout. */
-export const RESTING_MAX = 40;
+const RESTING_MAX = 40;
 const TEXT_CLEAR_MS = 200;
 
 export type SendCall = (record: CommentReplyInfo) => void;
@@ -191,5 +191,3 @@ export function createDetailComments(deps: DetailCommentsDeps) {
     },
   };
 }
-
-export type DetailComments = ReturnType<typeof createDetailComments>;

@@ -16,9 +16,9 @@ import { drawingItem, keyBody, type DrawingItem } from '../components/drawingIte
 import { createDetailComments } from './detailComments';
 
 /** From this time on (ms) an eraser over a picture clears holes; before, it drew in white. */
-export const CLEAR_RECT_SINCE = 1745206336000;
+const CLEAR_RECT_SINCE = 1745206336000;
 /** A flying flower of the detail glides up to here, px from the top. */
-export const DETAIL_FLIGHT_TOP = -40;
+const DETAIL_FLIGHT_TOP = -40;
 /** The continuations' row: 220 rpx a picture, less the last gap. */
 export const childrenRowWidth = (n: number): number => 220 * n - 20;
 
@@ -56,7 +56,7 @@ export interface DetailDeps {
   board(): DetailBoard | null;
 }
 
-export type Continuation = DrawingItem & { key: string };
+type Continuation = DrawingItem & { key: string };
 
 export function createDetailPage(deps: DetailDeps) {
   const { util } = deps;
@@ -206,5 +206,3 @@ export function createDetailPage(deps: DetailDeps) {
     },
   };
 }
-
-export type DetailPage = ReturnType<typeof createDetailPage>;

@@ -41,8 +41,8 @@ const LIST_CALL = {
 const listCall = (kind: DrawingKind, tab: FeedTab) => LIST_CALL[isRelayKind(kind) ? 1 : 0][tab];
 
 export const EMPTY_TEXT = '空空如也，赶紧去创作吧~';
-export const SCROLL_THIN_MS = 200;
-export const BACK_TOP_MS = 300;
+const SCROLL_THIN_MS = 200;
+const BACK_TOP_MS = 300;
 
 /** The counters the detail hands back, copied onto every listed copy of its drawing. */
 const HANDBACK_COUNTS = ['isLike', 'likeCount', 'commentCount', 'isFlower', 'flowerCount'] as const;
@@ -248,5 +248,3 @@ export function createFeedPage(deps: FeedPageDeps) {
     },
   };
 }
-
-export type FeedPage = ReturnType<typeof createFeedPage>;

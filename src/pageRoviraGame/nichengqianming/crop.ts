@@ -2,7 +2,7 @@
 import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
 
-export const CROP_SIZE = 500;
+const CROP_SIZE = 500;
 
 /** Mounts the cropper on a picture in the page; `ready` once the picture is in and croppable. */
 export function createCropper(img: HTMLImageElement, ready: () => void): Cropper {

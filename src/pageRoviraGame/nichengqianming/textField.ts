@@ -6,7 +6,7 @@ import { go } from '@/util/navigate';
 import { updateCoin } from '@/util/coin';
 import { charCount, cutToChars } from '@/util/textLimit';
 
-export const SAVED = '设置成功';
+const SAVED = '设置成功';
 
 export interface TextStore {
   userdata: { nick_name?: string; signature?: string };

@@ -9,9 +9,9 @@ import { ROUTE } from '@/config/routes';
 import { go } from '@/util/navigate';
 import { createItemPage, type ItemStore } from './parts/itemPage';
 
-export const USED = '使用成功';
-export const UNUSED = '取消使用成功';
-export const EMPTY_PICTURE = '/manager/static/shop/kong2.png';
+const USED = '使用成功';
+const UNUSED = '取消使用成功';
+const EMPTY_PICTURE = '/manager/static/shop/kong2.png';
 
 export interface BackpackDeps {
   util: Util;
@@ -63,5 +63,3 @@ export function createBackpackPage(deps: BackpackDeps) {
     shop: () => void go.redirect(ROUTE.shop),
   };
 }
-
-export type BackpackPage = ReturnType<typeof createBackpackPage>;

@@ -10,7 +10,7 @@ import { ROUTE } from '@/config/routes';
 import { go } from '@/util/navigate';
 import { createItemPage, type ItemStore } from './parts/itemPage';
 
-export const BOUGHT = '兑换成功';
+const BOUGHT = '兑换成功';
 
 /** The card's validity unit: 1 is hours, anything else days. */
 export function periodUnit(unit: number | undefined): '小时' | '天' {
@@ -63,5 +63,3 @@ export function createShopPage(deps: ShopDeps) {
     back: () => void go.back(),
   };
 }
-
-export type ShopPage = ReturnType<typeof createShopPage>;

@@ -13,7 +13,7 @@ import { agreementUrl } from '@/util/agreements';
 import { sameNumber } from '@/base/readers';
 import type { Util } from '@/util/types';
 
-export interface LoginPageStore {
+interface LoginPageStore {
   showType: number;
   onOneLogin: boolean;
   installWeixin: boolean;

@@ -2,9 +2,9 @@
 // steps shrinking with the time left, while taps on a second button are counted.
 import type { Delay } from '@/base/scheduler';
 
-export const TOTAL_LINES = 10000;
-export const STEP_LINES = 100;
-export const BUDGET_MS = 30000;
+const TOTAL_LINES = 10000;
+const STEP_LINES = 100;
+const BUDGET_MS = 30000;
 
 export interface StressState {
   isDrawing: boolean;

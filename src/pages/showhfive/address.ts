@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 
 /** Origins whose pages the viewer shows: the app's own, the API host, the activity site, and the build's list. */
-export function viewerOrigins(): string[] {
+function viewerOrigins(): string[] {
   const own = typeof location !== 'undefined' ? [location.origin] : [];
   return [...own, settings.apiHost, settings.activityWebHost, ...settings.webHosts];
 }

@@ -29,7 +29,7 @@ function whole(n: number): number {
   return Number.isFinite(n) ? Math.round(n) : 0;
 }
 
-export async function exportCanvas(opts: CanvasExportOptions): Promise<Blob> {
+async function exportCanvas(opts: CanvasExportOptions): Promise<Blob> {
   const src = opts.canvas;
   const x = whole(opts.x ?? 0);
   const y = whole(opts.y ?? 0);

@@ -17,7 +17,7 @@ export interface KeyboardWindow {
 }
 
 /** The covered height, or null while the page is zoomed (the viewport then says nothing of a keyboard). */
-export function coveredHeight(win: KeyboardWindow): number | null {
+function coveredHeight(win: KeyboardWindow): number | null {
   const vv = win.visualViewport;
   if (!vv) return 0;
   if (vv.scale > 1.01) return null;

@@ -14,7 +14,7 @@ export interface WebSocketLike {
   close(code?: number, reason?: string): void;
 }
 
-export type WebSocketCtor = new (url: string) => WebSocketLike;
+type WebSocketCtor = new (url: string) => WebSocketLike;
 
 const CONNECT_TIMEOUT_MS = 60_000;
 const OPEN = 1;

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { PreviewOptions, PreviewService } from '../types';
 
-export interface PreviewState {
+interface PreviewState {
   /** The pictures on show; empty while the viewer is closed. */
   urls: string[];
   index: number;
@@ -17,7 +17,7 @@ export interface PreviewController {
 }
 
 /** The pictures and the first position of a request; null when there is nothing to show. */
-export function readPreview(opts: PreviewOptions): PreviewState | null {
+function readPreview(opts: PreviewOptions): PreviewState | null {
   const urls = (Array.isArray(opts?.urls) ? opts.urls : []).filter(
     (u): u is string => typeof u === 'string' && u !== '',
   );

@@ -4,14 +4,14 @@ import { reactive } from 'vue';
 import { Delay } from '@/base/scheduler';
 import type { ModalOptions, ModalResult, ToastOptions, UiService } from '../types';
 
-export interface ToastView {
+interface ToastView {
   kind: 'toast' | 'loading';
   title: string;
   icon: NonNullable<ToastOptions['icon']>;
   mask: boolean;
 }
 
-export interface ModalView {
+interface ModalView {
   title: string;
   content: string;
   showCancel: boolean;
@@ -21,7 +21,7 @@ export interface ModalView {
   confirmColor: string;
 }
 
-export interface ActionSheetView {
+interface ActionSheetView {
   itemList: string[];
   itemColor: string;
 }

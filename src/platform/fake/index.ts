@@ -152,17 +152,6 @@ export function fakePlatform(): FakePlatform {
   return p as FakePlatform;
 }
 
-export type {
-  FakeHttpRequest,
-  FakeHttpReply,
-  FakeUploadRequest,
-  FakeUploadReply,
-  FakeDownloadRequest,
-  FakeDownloadReply,
-} from './net';
-export type { FakeFailure, FakeDeferred, FakeMatch, FakeHandler } from './responder';
-export type { FakeSocketConnection } from './socket';
-export type { FakeUiCall } from './ui';
-export type { FakePayment, FakePaymentOutcome, FakeIap } from './payment';
-export type { FakeNavCall, FakeLogEntry, FakeNav } from './services';
-export type { FakePick, FakeSvgaPlayer } from './media';
+export type { FakeHttpRequest, FakeHttpReply } from './net';
+export type { FakeFailure } from './responder';
+export type { FakeNav } from './services';

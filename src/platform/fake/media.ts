@@ -80,7 +80,7 @@ export function createFakePreview(): FakePreview {
 }
 
 /** One scripted answer of the picker: pictures (stored in the fake file store), a cancel, or a failure. */
-export type FakePick = { name?: string; width?: number; height?: number; size?: number }[] | 'cancel' | Error;
+type FakePick = { name?: string; width?: number; height?: number; size?: number }[] | 'cancel' | Error;
 
 export interface FakeImagePicker extends ImagePickerService {
   /** Answers of the next choose() calls, oldest first; with none left a choose is cancelled. */
@@ -138,7 +138,7 @@ export function createFakeImagePicker(files: FileService): FakeImagePicker {
   return fake;
 }
 
-export interface FakeSvgaPlayer extends SvgaPlayer {
+interface FakeSvgaPlayer extends SvgaPlayer {
   canvas: HTMLCanvasElement;
   /** Every url played or loaded, oldest first. */
   plays: string[];

@@ -246,7 +246,7 @@ export function createFakeSocialLogin(): FakeSocialLogin {
   return fake;
 }
 
-export interface FakeUniverifyManager extends UniverifyManager {
+interface FakeUniverifyManager extends UniverifyManager {
   /** What the next pre-login does: null succeeds, an error rejects. */
   preLoginError: UniverifyError | null;
   preLoginCalls: number;

@@ -28,7 +28,7 @@ export interface FakeHttpReply {
   headers?: Record<string, string>;
 }
 
-export interface FakeUploadRequest {
+interface FakeUploadRequest {
   url: string;
   filePath: string;
   name: string;
@@ -39,19 +39,19 @@ export interface FakeUploadRequest {
   file: Blob;
 }
 
-export interface FakeUploadReply {
+interface FakeUploadReply {
   status?: number;
   data?: unknown;
   /** Percent values reported through onProgress before the answer. */
   progress?: number[];
 }
 
-export interface FakeDownloadRequest {
+interface FakeDownloadRequest {
   url: string;
   headers: Record<string, string>;
 }
 
-export interface FakeDownloadReply {
+interface FakeDownloadReply {
   status?: number;
   data?: Blob | string | ArrayBuffer;
 }

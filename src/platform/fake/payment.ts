@@ -13,9 +13,9 @@ import {
 } from '../native/types';
 
 /** What the next payment does: it is paid, or it fails with that errMsg. */
-export type FakePaymentOutcome = 'paid' | { errMsg: string };
+type FakePaymentOutcome = 'paid' | { errMsg: string };
 
-export interface FakeIap extends Iap {
+interface FakeIap extends Iap {
   ready: boolean;
   initCalls: number;
 }

@@ -1,7 +1,7 @@
 // Scriptable answers for the fake HTTP, upload and download services.
 import { TransportError } from '../types';
 
-export type TransportFailure = TransportError['kind'];
+type TransportFailure = TransportError['kind'];
 
 /** A transport failure in place of a reply. */
 export interface FakeFailure {
@@ -12,12 +12,12 @@ export interface FakeFailure {
 export type FakeOutcome<R> = R | FakeFailure;
 
 /** Which requests a queued answer is for: a URL part, a URL pattern or a test of the request. */
-export type FakeMatch<Q> = string | RegExp | ((req: Q) => boolean);
+type FakeMatch<Q> = string | RegExp | ((req: Q) => boolean);
 
-export type FakeHandler<Q, R> = (req: Q) => FakeOutcome<R> | undefined | Promise<FakeOutcome<R> | undefined>;
+type FakeHandler<Q, R> = (req: Q) => FakeOutcome<R> | undefined | Promise<FakeOutcome<R> | undefined>;
 
 /** An answer the test gives later. */
-export interface FakeDeferred<R> {
+interface FakeDeferred<R> {
   reply(r: R): void;
   fail(kind?: TransportFailure, message?: string): void;
   /** True once the request has arrived and is waiting. */

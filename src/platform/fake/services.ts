@@ -254,7 +254,7 @@ export function createFakeSystem(): FakeSystem {
   return self;
 }
 
-export interface FakeLogEntry {
+interface FakeLogEntry {
   level: 'info' | 'warn' | 'error';
   args: unknown[];
 }

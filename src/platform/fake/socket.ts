@@ -6,7 +6,7 @@ type SocketState = 'connecting' | 'open' | 'closing' | 'closed';
 const READY: Record<SocketState, number> = { connecting: 0, open: 1, closing: 2, closed: 3 };
 
 /** One connection the app opened; the test plays the server through it. */
-export class FakeSocketConnection {
+class FakeSocketConnection {
   state: SocketState = 'connecting';
   /** Frames the app sent, oldest first. */
   readonly sent: string[] = [];

@@ -2,7 +2,7 @@
 import type { ModalOptions, ToastOptions, UiService } from '../types';
 import { createUiController, type UiState } from '../common/uiState';
 
-export type FakeUiCall =
+type FakeUiCall =
   | { method: 'showToast'; opts: ToastOptions }
   | { method: 'hideToast' }
   | { method: 'showLoading'; opts: { title?: string; mask?: boolean } }

@@ -5,7 +5,7 @@ const MAX_FRAME_WIDTH = 480;
 /** Layout units across the window. */
 export const LAYOUT_UNITS = 750;
 
-export interface Insets {
+interface Insets {
   top: number;
   bottom: number;
   left: number;

@@ -18,7 +18,7 @@ import {
 // The cashier loads when it is first shown.
 const Cashier = markRaw(defineAsyncComponent(() => import('./Cashier.vue')));
 
-export const BROWSER_PROVIDERS = ['alipay', 'wxpay', 'appleiap'] as const;
+const BROWSER_PROVIDERS = ['alipay', 'wxpay', 'appleiap'] as const;
 
 /** What the cashier shows of an order. */
 export interface CashierOrder {

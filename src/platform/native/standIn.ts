@@ -6,7 +6,7 @@ import { fetchTimed } from '../browser/fetchTimed';
 /** Origin that answers the stand-in calls (the page's own unless set). */
 export type OriginSource = () => string;
 
-export class StandInCallError extends Error {
+class StandInCallError extends Error {
   constructor(
     message: string,
     /** HTTP status, or 0 when no reply arrived. */

@@ -193,7 +193,7 @@ export interface SocialProvider {
   description: string;
 }
 
-export interface SocialAuthResult {
+interface SocialAuthResult {
   access_token?: string;
   openid?: string;
   [key: string]: unknown;
@@ -206,7 +206,7 @@ export interface SocialLoginResult {
   authResult?: SocialAuthResult;
 }
 
-export interface AppleFullName {
+interface AppleFullName {
   familyName?: string | null;
   givenName?: string | null;
   nickname?: string | null;
@@ -358,7 +358,7 @@ export interface WxPayOrder {
   sign: string;
 }
 
-export interface AppleIapOrder {
+interface AppleIapOrder {
   productid: string;
   quantity: 1;
   /** Carried by the transaction as `payment.username`. */

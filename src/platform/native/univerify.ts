@@ -29,7 +29,7 @@ export interface ScreenState {
   hint: string;
 }
 
-export interface ScreenEvents {
+interface ScreenEvents {
   onConfirm: () => void;
   onOther: () => void;
   onClose: () => void;

@@ -5,12 +5,12 @@ import { isRecord, text } from '@/base/readers';
 /** A size as the record gives it: a bare number is in layout units (750 to the frame width). */
 export type StyleSize = number | string;
 
-export interface ScreenTerm {
+interface ScreenTerm {
   title: string;
   url: string;
 }
 
-export interface ScreenButton {
+interface ScreenButton {
   /** Position in the record's list, as the button handler reports it. */
   index: number;
   provider: string;

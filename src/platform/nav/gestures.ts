@@ -2,9 +2,9 @@
 // fed with touch and scroll positions, so they are tested without a DOM.
 
 /** Distance from the end at which a page counts as scrolled to the bottom, px (the platform's 50). */
-export const REACH_BOTTOM_PX = 50;
+const REACH_BOTTOM_PX = 50;
 /** How far the page must be pulled for a refresh, px. */
-export const PULL_TRIGGER_PX = 60;
+const PULL_TRIGGER_PX = 60;
 const PULL_MAX_PX = 100;
 
 export class PullTracker {

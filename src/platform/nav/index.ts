@@ -3,12 +3,9 @@ import type { Navigator } from '../types';
 import { browserHistory, documentVisibility } from './history';
 import { StackNavigator } from './navigator';
 
-export { StackNavigator, type StackNavigatorOptions } from './navigator';
-export { PageStack, type StackEffect } from './stack';
-export { NavError } from './errors';
-export { parseUrl, parseQuery, normaliseRoute, urlFromHash, type ParsedUrl } from './url';
+export { StackNavigator } from './navigator';
+export { parseUrl, urlFromHash } from './url';
 export { browserHistory, documentVisibility, memoryHistory, memoryVisibility } from './history';
-export type { MemoryHistory, MemoryVisibility } from './history';
 export {
   onLoad,
   onShow,
@@ -22,10 +19,9 @@ export {
   stopPullDownRefresh,
   providePage,
   PageContext,
-  type PageHandle,
 } from './hooks';
-export { createVueHost, useNavView, type HostedPage, type NavView, type VueHost } from './vueHost';
-export { PullTracker, ReachBottomTracker, REACH_BOTTOM_PX, PULL_TRIGGER_PX } from './gestures';
+export { createVueHost, useNavView, type HostedPage } from './vueHost';
+export { PullTracker, ReachBottomTracker } from './gestures';
 export { windowOptions } from './window';
 export type * from './types';
 

@@ -9,13 +9,13 @@ export interface ParsedUrl {
 }
 
 /** Route path with exactly one leading "/", or null when the text cannot be a route. */
-export function normaliseRoute(path: string): string | null {
+function normaliseRoute(path: string): string | null {
   const trimmed = path.trim().replace(/^\/+/, '');
   if (!trimmed || /[\s?#]/.test(trimmed) || trimmed.includes('://')) return null;
   return '/' + trimmed;
 }
 
-export function parseQuery(text: string): Record<string, string> {
+function parseQuery(text: string): Record<string, string> {
   const pairs = new Map<string, string>();
   for (const part of text.split('&')) {
     if (!part) continue;

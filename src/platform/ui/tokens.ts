@@ -47,11 +47,9 @@ export const COLORS = {
   fillSoft: '#f2f2f2',
 } as const;
 
-export type ColorName = keyof typeof COLORS;
-
 const rpx = (n: number) => `calc(${n} * var(--rpx))`;
 
-export const RADII = {
+const RADII = {
   /** Confirm and upgrade dialogs. */
   dialog: rpx(28),
   /** User cards. */

@@ -48,5 +48,3 @@ export function uploadWithToken(prefix: string, path: string, ext?: string): Pro
     );
   });
 }
-
-export { createUpload, uploadKey, type UploadDeps } from './upload';

@@ -10,10 +10,7 @@ import { ROUTE } from '@/config/routes';
 import { go, pageUrl } from '../navigate';
 import { maybeText, sameNumber } from '@/base/readers';
 
-export type AjaxUtil = Pick<
-  Util,
-  'systype' | 'deviceBrand' | 'timezone' | 'userdata' | 'isLogAgain' | 'showClew'
->;
+type AjaxUtil = Pick<Util, 'systype' | 'deviceBrand' | 'timezone' | 'userdata' | 'isLogAgain' | 'showClew'>;
 
 export interface AjaxDeps {
   util: () => AjaxUtil;

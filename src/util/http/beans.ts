@@ -8,7 +8,7 @@ import type { Util } from '../types';
 import type { ErrorHandler } from './types';
 
 export const NOT_ENOUGH_BEANS = 2002;
-export const NOT_ENOUGH_BEANS_TEXT = '豆豆不足，快去兑换吧~';
+const NOT_ENOUGH_BEANS_TEXT = '豆豆不足，快去兑换吧~';
 
 /**
  * The page's confirm dialog as this handler asks it: `usePageConfirm().confirm` of

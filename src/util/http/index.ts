@@ -9,6 +9,4 @@ export function installHttp(built: { ajax: Ajax; wx: WxTable }): void {
   ({ ajax, wx } = built);
 }
 
-export { createAjax, type AjaxDeps } from './ajax';
-export { createWx, type WxTable, type WxDeps } from './wx';
-export { WRAPPERS, type WrapperName, type ReplyOf } from './wrappers';
+export { type WxTable } from './wx';

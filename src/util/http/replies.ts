@@ -52,9 +52,6 @@ export const commonConfig: Parser<{ updateTime?: number; telSmsCodeBtnShowFlag?:
     : null;
 };
 
-/** The socket gateway's configuration; its fields are merged over the defaults by the socket client. */
-export const socketConfigReply: Parser<Record<string, unknown>> = anyRecord;
-
 export interface DrawConfigReply {
   /** `giftStatus`, `chongzhiShowFlag`, `playCount`, `playSpeed`, `uploadSpeed`; absent when not sent. */
   config: Record<string, unknown> | undefined;
@@ -306,7 +303,7 @@ export const payGoodList: Parser<PayGood[]> = (data) =>
   });
 
 /** A brush (entry 1) or frame (entry 2) of the player's drawing products. */
-export interface PaintProduct {
+interface PaintProduct {
   productId?: string | number;
   inGameImage?: string;
   [key: string]: unknown;

@@ -23,7 +23,6 @@ import {
   productTypes,
   roomInfoReply,
   signInReply,
-  socketConfigReply,
   thirdPartyList,
   unread,
   uploadToken,
@@ -66,7 +65,8 @@ export const WRAPPERS = {
   qqLoginTwo: { path: 'qq/user/loginTwo', parse: signInReply },
 
   drawStrokeConfig: { path: 'config/drawStrokeConfig', parse: drawConfigReply },
-  getGatewaySocketConfig: { path: 'gateway/getGatewaySocketConfig', parse: socketConfigReply },
+  // Its fields are merged over the defaults by the socket client.
+  getGatewaySocketConfig: { path: 'gateway/getGatewaySocketConfig', parse: anyRecord },
   getUploadToken: { path: 'upload/getUploadToken', parse: uploadToken },
   getUserCoin: { path: 'currency/getUserCoin', parse: coinReply },
   listBanners: { path: 'banner/listBanners', parse: bannerList },

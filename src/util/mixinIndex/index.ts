@@ -16,7 +16,5 @@ export function appLoginFlows(): LoginFlows {
 }
 
 export { createLoginFlows } from './flows';
-export { appleNickname } from './social';
-export { applyDrawConfig } from './chain';
-export { TOKEN_KEY, UID_KEY, readCompletion } from './values';
-export type { LoginDeps, LoginFlows, LoginStore, LoginUtil, LoginWs, LoginType } from './types';
+export { TOKEN_KEY, UID_KEY } from './values';
+export type { LoginFlows } from './types';

@@ -13,7 +13,7 @@ import { createLoginFlows } from './flows';
 import type { LoginStore, LoginUtil } from './types';
 import { isShapeFault } from '@/util/http/reply';
 
-export interface ServerReply {
+interface ServerReply {
   code: number | string;
   data?: unknown;
   msg?: string;
@@ -22,7 +22,7 @@ export interface ServerReply {
 /** A reply, a transport failure, or a request left waiting for `release`. */
 export type Answer = ServerReply | 'network' | 'hold';
 
-export interface PostedCall {
+interface PostedCall {
   path: string;
   record: Record<string, unknown>;
 }

@@ -29,7 +29,7 @@ export interface LoginStore {
   setShowType(v: number): void;
 }
 
-export interface LoginWs {
+interface LoginWs {
   doInit(uid: unknown, config?: unknown): void;
   closeSocket(stop?: boolean): void;
 }

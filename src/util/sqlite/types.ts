@@ -2,7 +2,7 @@
 import type { UserBaseInfo } from '@/util/types';
 
 /** The signed-in user's relation to the partner. `status`: 0 none, 1 following, 2 mutual, 3 follower. */
-export interface ImRelation {
+interface ImRelation {
   fromUid?: string;
   toUid?: string;
   status?: number;

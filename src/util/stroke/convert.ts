@@ -3,7 +3,7 @@
 import type { StrokePoint } from './records';
 
 /** The canvas's left offset from the window's left edge, in layout units. */
-export const CANVAS_LEFT_RPX = 55;
+const CANVAS_LEFT_RPX = 55;
 
 /** What a touch may carry: page or client coordinates, or x/y relative to the canvas. */
 export interface TouchPoint {

@@ -5,8 +5,6 @@ import { numberOf } from '@/base/readers';
 
 /** 29 April 2025, 18:17 at UTC+8: works before it were drawn with colorOldArr. */
 export const PALETTE_CUTOVER_MS = 1745921820000;
-/** 21 April 2025, 11:32 at UTC+8: relay drawings before it erase with the background colour. */
-export const PICA_CLEAR_CUTOVER_MS = 1745206336000;
 
 /** True for a time given and earlier than the palette cut-over. */
 export function isOldTime(time: unknown): boolean {

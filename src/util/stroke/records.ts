@@ -2,8 +2,6 @@
 
 /** [x, y, start flag, colour index, pen width, eraser width], all integers. */
 export type StrokePoint = [number, number, number, number, number, number];
-export type BgColorRecord = ['bgcolor', number];
-export type BgImgRecord = ['bgimg', string];
 export type ClearRecord = [1];
 export type SetLastRecord = ['setlast', 1];
 export type SetNextRecord = ['setnext', 1];

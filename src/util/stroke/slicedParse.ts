@@ -10,7 +10,7 @@ const PIECE_CHARS = 128 * 1024;
 const WHOLE_BELOW = 256 * 1024;
 
 /** Gives the thread back for one turn (a message, without the timers' clamping). */
-export function nextTurn(): Promise<void> {
+function nextTurn(): Promise<void> {
   return new Promise((done) => {
     const ch = new MessageChannel();
     ch.port1.onmessage = () => {

@@ -26,7 +26,7 @@ function asBytes(data: unknown): Uint8Array | null {
  * aborted meanwhile.
  * The status is not looked at: an error page simply fails to inflate.
  */
-export async function loadStrokeFile(url: string, signal?: AbortSignal): Promise<DrawArr | undefined> {
+async function loadStrokeFile(url: string, signal?: AbortSignal): Promise<DrawArr | undefined> {
   try {
     const res = await platform.http.request({ url, method: 'GET', responseType: 'arraybuffer' });
     if (signal?.aborted) return undefined;

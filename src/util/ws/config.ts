@@ -18,8 +18,8 @@ function text(v: unknown, allowEmpty: boolean): string | undefined {
 }
 
 /** Timings the gateway may set, in seconds: a heartbeat of a millisecond would flood the socket. */
-export const MIN_TIMING_S = 1;
-export const MAX_TIMING_S = 600;
+const MIN_TIMING_S = 1;
+const MAX_TIMING_S = 600;
 
 function seconds(v: unknown): number | undefined {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;

@@ -27,14 +27,14 @@ export interface ResultNotice {
   word: string;
 }
 
-export interface StrokesNotice {
+interface StrokesNotice {
   type: 'notice';
   noticeType: 2;
   /** strokeChunk texts. */
   drawStrokes: string[];
 }
 
-export interface HintNotice {
+interface HintNotice {
   type: 'notice';
   noticeType: 3;
   wordDesc: string;

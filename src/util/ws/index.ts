@@ -7,5 +7,4 @@ export function installWs(built: Ws): void {
   ws = built;
 }
 
-export { ws as default };
-export { createWs, type Ws, type WsDeps, type SocketMessage } from './socket';
+export { type Ws } from './socket';

@@ -15,10 +15,10 @@ import {
   type SyncItem,
 } from './guessFrames';
 
-export type { ChooseStage, OtherStage, RanksStage, SyncItem };
+export type { ChooseStage, RanksStage, SyncItem };
 
 /** A seat's state label: its text on the label picture named by `color`. */
-export interface SeatState {
+interface SeatState {
   desc: string;
   color: string;
 }
@@ -63,7 +63,7 @@ export interface TalkMessage {
 }
 
 /** One entry of a revealed chain. */
-export interface TalkEntry {
+interface TalkEntry {
   uid: string;
   systemFlg: number;
   canInteraction: number;

@@ -22,7 +22,7 @@ export function seatIndex(v: unknown): number | null {
   return n !== undefined && Number.isInteger(n) && n >= 0 && n <= 5 ? n : null;
 }
 
-export interface SeatUser {
+interface SeatUser {
   uid: string;
   /** "OFFLINE" while the member is away. */
   userState: string;
@@ -44,7 +44,7 @@ export interface RoomInfoBody {
   positions: RoomSeat[];
 }
 
-export interface TeamEntry {
+interface TeamEntry {
   sid: number;
   prepare: number;
   uid: string;
@@ -56,13 +56,13 @@ export interface GameTeamBody {
   gameUserList?: TeamEntry[];
 }
 
-export interface HeadDress {
+interface HeadDress {
   headImage?: unknown;
   productId?: unknown;
 }
 
 /** A member as the gift strip shows one. */
-export interface StripUser {
+interface StripUser {
   uid: string;
   avatarUrl: string;
   nickname: string;

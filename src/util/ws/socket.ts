@@ -11,9 +11,9 @@ import { Delay, Ticker } from '@/base/scheduler';
 import { ROUTE } from '@/config/routes';
 import { go } from '../navigate';
 
-export type WsUtil = Pick<Util, 'userdata' | 'onChatId' | 'showToast'>;
+type WsUtil = Pick<Util, 'userdata' | 'onChatId' | 'showToast'>;
 
-export interface WsStore {
+interface WsStore {
   unreadCount: string;
   setUnreadCount(count: string): void;
   setTabBarCount(): unknown;
@@ -27,7 +27,7 @@ export interface WsDeps {
   socketHost: string;
 }
 
-export type SocketMessage = Record<string, unknown> & { cmd: string };
+type SocketMessage = Record<string, unknown> & { cmd: string };
 
 export interface Ws {
   uid: string;

@@ -8,7 +8,7 @@ import { boundedId, boundedList, boundedUrl, MAX_ACTIONS, MAX_SEATS } from './bo
 import { seatList, word } from './guessFrames';
 import { strokeChunks } from './strokeChunks';
 
-export interface SyncItem {
+interface SyncItem {
   type: 'sync';
   /** The word chooser's seat; -1 when the item names none. */
   sid: number;
@@ -17,7 +17,7 @@ export interface SyncItem {
   rightSids: number[];
 }
 
-export interface NoticeItem {
+interface NoticeItem {
   type: 'notice';
   noticeType: number;
   /** strokeChunk texts. */

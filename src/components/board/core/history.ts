@@ -2,7 +2,7 @@
 import { isStart } from '@/util/stroke/records';
 
 /** Index of the last start record (pen or eraser), or -1. */
-export function lastStrokeStart(list: readonly unknown[]): number {
+function lastStrokeStart(list: readonly unknown[]): number {
   for (let i = list.length - 1; i >= 0; i--) if (isStart(list[i])) return i;
   return -1;
 }

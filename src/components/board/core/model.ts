@@ -18,7 +18,7 @@ import { clearList, redoStroke, undoStroke } from './history';
 import { parseBatches } from './batches';
 import type { BoardModelOptions, BoardTouchEvent } from './types';
 
-export { SAVED_RATE, defaultProgress } from './variant';
+export { SAVED_RATE } from './variant';
 
 export class BoardModel extends BoardDrawing {
   istouch = false;

@@ -5,7 +5,7 @@ import type { BoardVariant, ProgressInput } from './types';
 export const SAVED_RATE = Object.freeze({ count: 4, interval: 1000 / 30 });
 
 /** Progress of a replay in percent; none (NaN) for a list of one record. */
-export function defaultProgress({ lastDrawn, length, ended }: ProgressInput): number {
+function defaultProgress({ lastDrawn, length, ended }: ProgressInput): number {
   if (length <= 1) return Number.NaN;
   return ended ? 100 : Math.min(100, (Math.max(0, lastDrawn) / (length - 1)) * 100);
 }

@@ -5,7 +5,7 @@ import type { Delay } from '@/base/scheduler';
 import type { Run } from '../core/slicing';
 import type { BoardUi } from '../core/types';
 
-export const BRUSH_VISIBILITY_MS = 100;
+const BRUSH_VISIBILITY_MS = 100;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(lo, v), hi);
 
@@ -13,7 +13,7 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(lo, v), h
  * Places the picture at a point record: bix = 0.75·x (x in layout units) less 25, within
  * −20 to 620; biy = 0.75·y within the upper half (0–320) or the lower one (320–640).
  */
-export function placeHalfBrush(ui: BoardUi, rec: unknown, upper: boolean): boolean {
+function placeHalfBrush(ui: BoardUi, rec: unknown, upper: boolean): boolean {
   if (!isPoint(rec)) return false;
   ui.bix = clamp(Math.trunc((rec[0] as number) * 0.75) - 25, -20, 620);
   const y = Math.trunc((rec[1] as number) * 0.75);

@@ -19,7 +19,7 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(lo, v), h
  * two-element record in it. A watcher's follows the replay's pen records (in px from the
  * board's left edge and the canvas's top) and shows while records remain to be replayed.
  */
-export function liveBrushAfterRun(m: BoardState, run: Run, _source: RunSource): void {
+function liveBrushAfterRun(m: BoardState, run: Run, _source: RunSource): void {
   const { ui, pointArr } = m;
   let shown = true;
   for (let i = run.from; i < run.to; i++) {

@@ -8,9 +8,9 @@ import { NOT_ENOUGH_BEANS } from '@/util/http/beans';
 import { isRecord, sameNumber } from '@/base/readers';
 import type { PriceOption } from '@/util/http/feedReplies';
 
-export const MAX_FLOWERS = 9999;
+const MAX_FLOWERS = 9999;
 export const TOO_FEW = '该数量最少为1哦~';
-export const TOO_MANY = '该数量最大为9999哦~';
+const TOO_MANY = '该数量最大为9999哦~';
 export const NOT_DIGITS = '请输入正确的数量';
 const LIST_CLOSE_MS = 200;
 const ENTRY_CLOSE_MS = 100;
@@ -132,5 +132,3 @@ export function createFlowerCall(deps: FlowerCallDeps) {
     },
   };
 }
-
-export type FlowerCall = ReturnType<typeof createFlowerCall>;

@@ -37,11 +37,11 @@ export interface JiehuaExpose {
   closePupFn(): void;
 }
 
-export const EMPTY_OWN = '空空如也，赶紧去创作吧~';
-export const EMPTY_OTHER = '空空如也~';
+const EMPTY_OWN = '空空如也，赶紧去创作吧~';
+const EMPTY_OTHER = '空空如也~';
 export const emptyText = (botype: unknown): string => (Number(botype) === 1 ? EMPTY_OWN : EMPTY_OTHER);
 /** The host's tab "随手画" is type 1; every other type lists relay drawings. */
-export const kindOfTab = (type: unknown): 0 | 1 => (Number(type) === 1 ? 0 : 1);
+const kindOfTab = (type: unknown): 0 | 1 => (Number(type) === 1 ? 0 : 1);
 
 /** The list wrapper of each kind. */
 const LIST_WRAPPER = { 0: 'yuanhuaGetFeedListMy', 1: 'jiehuaGetFeedListMy' } as const;

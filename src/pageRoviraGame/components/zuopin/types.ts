@@ -3,7 +3,7 @@
 import type { Id, PaintTogetherRecord, UserPaintItem } from '@/util/http/worksReplies';
 
 /** 3: personal works; any other value: two-person works (it only sets the first tab). */
-export type ZuopinType = number;
+type ZuopinType = number;
 
 export interface ZuopinProdInfo {
   type: ZuopinType;

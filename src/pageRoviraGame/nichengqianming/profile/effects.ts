@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import type { TimerScope } from '@/util/timers';
 
 /** The effect starts this long after each profile reply. */
-export const EFFECT_DELAY_MS = 200;
+const EFFECT_DELAY_MS = 200;
 
 export function createProfileEffect(timers: TimerScope) {
   /** Its file, the run (a new run starts it again), and whether the file failed. */

@@ -1,6 +1,6 @@
 // The two help popups of the profile page, line by line; headings are drawn bold.
 
-export interface HelpLine {
+interface HelpLine {
   text: string;
   heading?: true;
 }

@@ -19,13 +19,6 @@ export interface ProdInfo {
   toUid: string;
 }
 
-/** Props of the three lists. */
-export interface ListProps {
-  type: WorksKind;
-  prodInfo: ProdInfo;
-  botype: Botype;
-}
-
 /** The drawing list `jiehua` (kinds 0 free drawings, 1 relay drawings); emits `pupUpFn` (true) when an item menu opens. */
 export type JiehuaApi = JiehuaExpose;
 

@@ -20,10 +20,10 @@ import type { Botype, HostedLists, ProdInfo, WorksKind, ZuopinItem } from './hos
 import { deleteWork } from '@/pageRoviraGame/components/zuopin/deleteWork';
 
 /** A works kind waits this long, and the next redraw, before its list restarts. */
-export const KIND_SWITCH_MS = 100;
+const KIND_SWITCH_MS = 100;
 /** Before the first gift animation and after each one: this long, then the next redraw. */
-export const GIFT_GAP_MS = 100;
-export const NEW_ROOM_QUESTION = '是否要进入新房间？';
+const GIFT_GAP_MS = 100;
+const NEW_ROOM_QUESTION = '是否要进入新房间？';
 
 export interface ProfileDeps {
   util: Pick<

@@ -24,7 +24,7 @@ export function profileReply(extra: Record<string, unknown> = {}): Record<string
   };
 }
 
-export function fakeLists() {
+function fakeLists() {
   const calls: string[] = [];
   const jiehua: JiehuaApi = {
     setpagetab: (k) => void calls.push(`jiehua.setpagetab ${k}`),

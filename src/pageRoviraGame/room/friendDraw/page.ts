@@ -12,8 +12,8 @@ import { ROUTE } from '@/config/routes';
 import { go } from '@/util/navigate';
 import { FIRST_PAGE, leavePage } from '@/pageRoviraGame/zuopin/common';
 
-export const WORD_BATCH = 20;
-export const CLEAR_QUESTION = '是否要清空画板?';
+const WORD_BATCH = 20;
+const CLEAR_QUESTION = '是否要清空画板?';
 
 export interface FriendBoard {
   setClearRect(): void;
@@ -165,5 +165,3 @@ export function createFriendDrawPage(deps: FriendDrawDeps) {
     },
   };
 }
-
-export type FriendDrawPage = ReturnType<typeof createFriendDrawPage>;

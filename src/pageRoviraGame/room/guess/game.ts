@@ -4,7 +4,7 @@
 import { callWrapper } from '@/util/mixinIndex/calls';
 import { CHAT_PLACEHOLDER, MUTED_PLACEHOLDER } from '../social/chat';
 import type { Room } from '../shell/room';
-import { zeroScores, type RankRow } from '../shell/scores';
+import { zeroScores } from '../shell/scores';
 import { CLEAR_BOARD_TEXT, drawingCommands } from '../shell/drawing';
 import { createGuessState, type GuessBoard } from './state';
 import { createGuessActions } from './actions';
@@ -17,14 +17,12 @@ export const RULES = [
   '4、画手得分:根据猜对人数得分，所有人猜对不得分',
   '5、根据最终分数进行排名',
 ] as const;
-export const TEXT = {
+const TEXT = {
   clearBoard: CLEAR_BOARD_TEXT,
   drawerInput: '绘画中不能发言',
   guessInput: '按字数输入答案',
   drawerMention: '绘画中不能发言哦~',
 } as const;
-
-export type { RankRow };
 
 export interface GuessDeps {
   board(): GuessBoard | null | undefined;

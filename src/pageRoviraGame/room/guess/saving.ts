@@ -9,7 +9,7 @@ import type { Room } from '../shell/room';
 import type { GuessGame } from './game';
 import type { GuessBoard } from './state';
 
-export const SAVE_TEXT = { saved: '保存相册成功', failed: '保存相册失败' } as const;
+const SAVE_TEXT = { saved: '保存相册成功', failed: '保存相册失败' } as const;
 
 export interface SavingDeps {
   board(): GuessBoard | null | undefined;

@@ -5,7 +5,7 @@ import type { SeatView } from '../shell/seats';
 import type { SeatLabel } from '../regions/SeatRow.vue';
 
 /** The label pictures under /static/huihua/, by colour name. */
-export const LABEL_COLORS = ['red', 'orange', 'yellow', 'green', 'blue', 'purple'] as const;
+const LABEL_COLORS = ['red', 'orange', 'yellow', 'green', 'blue', 'purple'] as const;
 const LABEL_DIR = '/static/huihua/';
 
 /** The picture of a label colour, or "" for a name that is not one of the app's. */

@@ -6,8 +6,8 @@ import type { RoomShell } from '../shell/shell';
 import type { RelayState } from './state';
 
 /** Floating notices: each older one this much higher (rpx), each gone after its own time. */
-export const NOTICE_STEP_RPX = 60;
-export const NOTICE_MS = 3000;
+const NOTICE_STEP_RPX = 60;
+const NOTICE_MS = 3000;
 
 export function createReveal(shell: RoomShell, state: RelayState, talk: () => TalkApi | null) {
   const st = shell.state;

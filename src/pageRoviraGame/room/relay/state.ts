@@ -17,7 +17,7 @@ export interface RelayBoard extends RoomBoard {
 /** A seat's scores as its tile shows them (result -1 none, 1 right; the relay never sets 0). */
 export type SeatScore = SeatTally;
 
-export interface FloatingNotice {
+interface FloatingNotice {
   id: string;
   top: number;
   fromUid: string;

@@ -10,10 +10,8 @@ import { createRelayGame } from './game';
 import type { RelayBoard } from './state';
 import { roominfo } from '../guess/testing';
 
-export { ME, seat };
-export { roominfo } from '../guess/testing';
-
-export const PLAYERS = [ME, '100002', '100003', '100004'];
+export { ME };
+const PLAYERS = [ME, '100002', '100003', '100004'];
 
 export interface RelayHarnessOptions extends RoomHarnessOptions {
   /** The user watches instead of sitting in seat 0. */
@@ -127,7 +125,7 @@ export const guess = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const text = (msg: string, msgColor = '') => ({ msg, msgType: 0, msgColor });
-export const entry = (uid: string, msgList: unknown[], extra: Record<string, unknown> = {}) => ({
+const entry = (uid: string, msgList: unknown[], extra: Record<string, unknown> = {}) => ({
   uid,
   systemFlg: 0,
   canInteraction: 1,

@@ -7,7 +7,7 @@ import { createMembers, type Members } from './members';
 import type { SeatFields, TeamFields } from './seats';
 import type { ModeHooks, ShellDeps } from './types';
 
-export function createShellState() {
+function createShellState() {
   return reactive({
     ...({
       roominfo: null,
@@ -50,13 +50,13 @@ export function createShellState() {
   });
 }
 
-export type ShellState = ReturnType<typeof createShellState>;
+type ShellState = ReturnType<typeof createShellState>;
 
 /**
  * Every room command: {uid, cmd, roomId, body} (a command without body sends none), with the
  * extra top-level fields a command carries; `failed` runs when an open socket did not take it.
  */
-export type SendCommand = (
+type SendCommand = (
   cmd: string,
   body?: Record<string, unknown>,
   extra?: Record<string, unknown>,
@@ -64,7 +64,7 @@ export type SendCommand = (
 ) => void;
 
 /** Frames of one command, dropped once the page is ending; answers the remover. */
-export type OnFrame = <K extends FrameCmd>(cmd: K, fn: (frame: FrameOf<K>) => void) => () => void;
+type OnFrame = <K extends FrameCmd>(cmd: K, fn: (frame: FrameOf<K>) => void) => () => void;
 
 export interface ShellCore extends ShellDeps {
   state: ShellState;

@@ -47,7 +47,7 @@ export function takeScores(
 }
 
 /** Stage 5: the popups close, the settlement shows the ranks for `delay` seconds. */
-export function settle(room: Room, item: { delay: number; ranks: readonly RankEntry[] }): RankRow[] {
+function settle(room: Room, item: { delay: number; ranks: readonly RankEntry[] }): RankRow[] {
   const { shell, social } = room;
   social.closeDialog();
   shell.state.delayTime = item.delay;

@@ -4,7 +4,7 @@ import type { GameTeamBody } from '@/util/ws/roomFrames';
 import { applyRoominfo, applyTeam, isWaiting } from './seats';
 import type { ShellCore } from './core';
 
-export const MATCH_TEXT = '本操作不可取消，请确认您的好友\n都已进入房间并在准备状态';
+const MATCH_TEXT = '本操作不可取消，请确认您的好友\n都已进入房间并在准备状态';
 
 export function createSeating(
   core: Pick<

@@ -8,7 +8,7 @@ export interface SeatView extends RoomSeat {
   type: 1 | 2;
 }
 
-export interface ViewerSlot {
+interface ViewerSlot {
   val: string;
   key: string;
 }

@@ -6,7 +6,7 @@ import type { SocketChannel } from '@/util/ws/channel';
 import type { PageConfirm } from '@/components/tankuangapp/pageConfirm';
 import type { TimerScope } from '@/util/timers';
 
-export type GameType = '1300' | '1400' | '1500';
+type GameType = '1300' | '1400' | '1500';
 
 /** One game mode of the shell: its game type, the kind util `roomtype` names and its share key. */
 export interface RoomModeSpec {

@@ -9,7 +9,7 @@ import type { RoomShell } from '../shell/shell';
 export const MAX_LINES = 1000;
 export const INPUT_MAX = 50;
 /** Scrolled up by more than this (rpx), a new line shows the notice instead of scrolling. */
-export const NEW_MESSAGE_RPX = 60;
+const NEW_MESSAGE_RPX = 60;
 export const NEW_MESSAGE_TEXT = '底部有新消息';
 // "输⼊" is written with U+2F0A, as the app has always shown it.
 export const CHAT_PLACEHOLDER = '在此输\u2F0A聊天内容';
@@ -181,5 +181,3 @@ export function createRoomChat(shell: RoomShell, deps: ChatDeps) {
     },
   };
 }
-
-export type RoomChat = ReturnType<typeof createRoomChat>;

@@ -6,13 +6,12 @@ import type { RoomShell } from '../shell/shell';
 import { seatPosition } from '../shell/seats';
 import { cutName } from '@/util/format';
 
-export const EMOJI_SHOW_MS = 1700;
-export const POOL_SIZE = 36;
-export const BARRAGE_GAP_MS = 2400;
-export const BARRAGE_SLOTS = 5;
-export const LIKE_TEXT = { zan: '赞了这幅画～', bomb: '扔了个炸弹～' } as const;
+const EMOJI_SHOW_MS = 1700;
+const BARRAGE_GAP_MS = 2400;
+const BARRAGE_SLOTS = 5;
+const LIKE_TEXT = { zan: '赞了这幅画～', bomb: '扔了个炸弹～' } as const;
 
-export interface SeatEmoji {
+interface SeatEmoji {
   tag: boolean;
   src: string;
 }
@@ -30,14 +29,14 @@ export interface FlowerSprite {
   falling: boolean;
 }
 
-export interface Bomb {
+interface Bomb {
   key: string;
   x: number;
   y: number;
   detail: string;
 }
 
-export interface LikeEntry {
+interface LikeEntry {
   key: string;
   kind: 'zan' | 'bomb';
   uid: string;
@@ -301,5 +300,3 @@ export function createRoomEffects(shell: RoomShell, deps: EffectsDeps = {}) {
     },
   };
 }
-
-export type RoomEffects = ReturnType<typeof createRoomEffects>;

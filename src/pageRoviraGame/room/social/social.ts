@@ -13,9 +13,9 @@ import { createRoomChat, type ChatDeps } from './chat';
 import { createRoomEffects } from './effects';
 import { createTeaseFlights } from './tease';
 
-export const EMOJI_PAGE = 8;
-export const PROP_GUARD_MS = 3000;
-export const TEXT = {
+const EMOJI_PAGE = 8;
+const PROP_GUARD_MS = 3000;
+const TEXT = {
   propTooFast: '屏幕快碎啦，慢一点吧~',
   noWatchInGame: '游戏中不能站起围观哦~',
 } as const;
@@ -23,12 +23,12 @@ const DEBUT_MS = 5000;
 const DEBUT_PAUSE_MS = 500;
 const DEBUT_RETRY_MS = 1000;
 
-export interface RoomEmoji extends EmojiItem {
+interface RoomEmoji extends EmojiItem {
   key: string;
   page: number;
 }
 
-export interface RoomProp extends PropItem {
+interface RoomProp extends PropItem {
   key: string;
 }
 
@@ -37,7 +37,7 @@ export interface SocialDeps extends ChatDeps {
 }
 
 /** Cut into pages of n, in order. */
-export function pagesOf<T>(list: readonly T[], n: number): T[][] {
+function pagesOf<T>(list: readonly T[], n: number): T[][] {
   const pages: T[][] = [];
   for (let i = 0; i < list.length; i += n) pages.push(list.slice(i, i + n));
   return pages;
@@ -204,5 +204,3 @@ export function createRoomSocial(shell: RoomShell, deps: SocialDeps) {
   };
   return social;
 }
-
-export type RoomSocial = ReturnType<typeof createRoomSocial>;

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import type { RoomShell } from '../shell/shell';
 import { seatPosition } from '../shell/seats';
 
-export const MAX_TEASE_ICONS = 20;
+const MAX_TEASE_ICONS = 20;
 const LEG_MS = 200;
 const RISE_MS = 600;
 const SHOW_MS = 2700;
@@ -104,5 +104,3 @@ export function createTeaseFlights(shell: RoomShell) {
 
   return { state };
 }
-
-export type TeaseFlights = ReturnType<typeof createTeaseFlights>;

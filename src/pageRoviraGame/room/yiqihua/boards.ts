@@ -41,7 +41,7 @@ export interface BoardsDeps {
   brushes(): string[];
 }
 
-export const RESET_DELAY_MS = 100;
+const RESET_DELAY_MS = 100;
 
 export const isPlayer = (shangmian: number): boolean => shangmian === 0 || shangmian === 1;
 
@@ -195,5 +195,3 @@ export function createTogetherBoards(shell: RoomShell, game: BoardsGame, deps: B
     },
   };
 }
-
-export type TogetherBoards = ReturnType<typeof createTogetherBoards>;

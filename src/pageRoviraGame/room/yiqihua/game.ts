@@ -19,8 +19,8 @@ export const RULES = [
 ] as const;
 export const NO_MENTION_TEXT = '绘画中不能发言哦~';
 /** Tease flights end at these x (rpx) over the two seats. */
-export const TEASE_X = [24, 584] as const;
-export const PAIR_DELAY_MS = 100;
+const TEASE_X = [24, 584] as const;
+const PAIR_DELAY_MS = 100;
 
 /** A seat's score record (`sidCaici`). */
 export interface SeatScore {
@@ -58,14 +58,14 @@ const emptyAnswer = (): AnswerStage => ({
  * lower half (0). A user neither seated nor watching has no role (-2): no board of theirs
  * must draw on a half or send strokes.
  */
-export function roleOf(ispangguan: boolean, sid: number): number {
+function roleOf(ispangguan: boolean, sid: number): number {
   if (ispangguan) return -1;
   if (sid < 0) return -2;
   return sid === 0 ? 1 : 0;
 }
 
 /** The pair of a PLAYING team: the uids of seat 0 and seat 1, whatever the list's order. */
-export function pairOf(team: GameTeamBody): [string, string] | null {
+function pairOf(team: GameTeamBody): [string, string] | null {
   const list = team.gameUserList ?? [];
   if (list.length < 2) return null;
   const at = (sid: number) => list.find((e) => e.sid === sid)?.uid ?? '';

@@ -8,7 +8,7 @@ import { localImage, pictureFile } from '@/components/board/imageFile';
 /** The joined picture's side in px: the whole part of 640 layout units of the window. */
 export const joinedSide = (windowWidth: number): number => Math.trunc((640 * windowWidth) / 750);
 
-export const EXPORT_DELAY_MS = 200;
+const EXPORT_DELAY_MS = 200;
 
 /** Downloads a picture to a local file (no cache: every work's pictures are new). */
 export const fetchPicture = (url: string): Promise<LocalPath> => pictureFile(url, {});

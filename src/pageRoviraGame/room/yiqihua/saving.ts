@@ -15,7 +15,7 @@ export const SAVE_TEXT = {
   saved: '保存相册成功',
   failed: '保存相册失败',
 } as const;
-export const TOAST_DELAY_MS = 100;
+const TOAST_DELAY_MS = 100;
 
 /** The request of paintTogether/saveRecord, in its order. */
 export interface SaveRecordBody {
@@ -46,7 +46,7 @@ export function joinedStrokes(chunks: readonly string[]): string {
   return JSON.stringify(records);
 }
 
-export function saveRecordBody(
+function saveRecordBody(
   a: AnswerStage,
   pair: { uid: string; uid1: string; uid2: string; score: number },
 ): SaveRecordBody {

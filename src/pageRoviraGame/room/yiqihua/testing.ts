@@ -5,7 +5,7 @@ import { ME, roomHarness, seat, type RoomHarnessOptions } from '../shell/testing
 import { ROOM_MODES } from '../shell/types';
 import { createTogetherGame } from './game';
 
-export { ME, seat };
+export { ME };
 export const PARTNER = '100005';
 export const ROOM = 881001;
 

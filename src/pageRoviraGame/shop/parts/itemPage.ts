@@ -102,5 +102,3 @@ export function createItemPage<T extends ItemBase>(deps: ItemPageDeps<T>) {
     beans: () => void openBeanPage(util),
   };
 }
-
-export type ItemPage<T extends ItemBase> = ReturnType<typeof createItemPage<T>>;

@@ -20,7 +20,7 @@ export interface AndroidDeps {
 }
 
 /** WeChat's app-pay request from the order reply. */
-export function wxPayOrder(reply: Record<string, unknown>, appid: string): WxPayOrder {
+function wxPayOrder(reply: Record<string, unknown>, appid: string): WxPayOrder {
   return {
     appid,
     noncestr: text(reply.nonceStr),

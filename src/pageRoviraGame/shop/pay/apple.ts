@@ -11,7 +11,7 @@ import type { Package } from './packages';
 import { payFailText } from './packages';
 import { createOrder } from './orders';
 
-export const TEXT = {
+const TEXT = {
   setUp: '检测支付环境...',
   restore: '检测未关闭的订单...',
   paying: '支付中...',
@@ -197,5 +197,3 @@ export function createApplePay(deps: AppleDeps) {
     hide(shownMsg);
   }
 }
-
-export type ApplePay = ReturnType<typeof createApplePay>;

@@ -15,14 +15,14 @@ import { fristMoneyOf, preselect, toPackage, type Package } from './packages';
 import { createAndroidPay } from './android';
 import { createApplePay } from './apple';
 
-export const TEXT = {
+const TEXT = {
   noRecharge: '暂不支持充值',
   choose: '请选择充值的金额',
 } as const;
 
-export const BANNER_SCENE = 1;
+const BANNER_SCENE = 1;
 export const BANNER_AUTOPLAY_MS = 5000;
-export const SECOND_REFRESH_MS = 1000;
+const SECOND_REFRESH_MS = 1000;
 const TOAST_MS = 2000;
 
 /** payType: 0 Alipay (the default), 1 WeChat. */
@@ -154,5 +154,3 @@ export function createPayPage(deps: PayDeps) {
     },
   };
 }
-
-export type PayPage = ReturnType<typeof createPayPage>;

@@ -13,8 +13,8 @@ import { go, pageUrl } from '@/util/navigate';
 import { numberOf } from '@/base/readers';
 import { regionPreset } from '@/components/regionPicker/areas';
 
-export const SAVED = '设置成功';
-export const UNSET = '未设置';
+const SAVED = '设置成功';
+const UNSET = '未设置';
 export const GENDER_TEXT = ['女', '男'] as const;
 const AVATAR_FOLDER = 'userinfo/';
 const DATE = 'YYYY-MM-DD';
@@ -31,10 +31,7 @@ export function pickedDate(value: string, bounds: { start: string; end: string }
   return value >= bounds.start && value <= bounds.end ? value : null;
 }
 
-export type InfoStore = Pick<
-  MainStore,
-  'userdata' | 'setheadimg' | 'setgender' | 'setbirthday' | 'setcitycountry'
->;
+type InfoStore = Pick<MainStore, 'userdata' | 'setheadimg' | 'setgender' | 'setbirthday' | 'setcitycountry'>;
 
 export interface InfoDeps {
   util: Pick<Util, 'wx' | 'showToast' | 'showLoading' | 'hideLoading' | 'clipImageUrl'>;

@@ -12,7 +12,7 @@ import { pageUrl } from '@/util/navigate';
 import { openWork } from '../common';
 
 /** The paging key of a featured work: its paintId read as a whole number, written as text. */
-export function featuredKey(item: SelectPaintItem): string {
+function featuredKey(item: SelectPaintItem): string {
   const n = Number.parseInt(String(item.paintId), 10);
   return Number.isFinite(n) ? String(n) : String(item.paintId);
 }

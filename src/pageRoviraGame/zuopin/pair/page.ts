@@ -18,7 +18,7 @@ export interface PairBoard {
   clearAni(): void;
 }
 
-export type PairUtil = Pick<Util, 'wx' | 'getShare' | 'shareKeyApp' | 'checkAndRenameFile' | 'getHeadKuang'>;
+type PairUtil = Pick<Util, 'wx' | 'getShare' | 'shareKeyApp' | 'checkAndRenameFile' | 'getHeadKuang'>;
 
 export interface PairPageDeps {
   util: PairUtil;
@@ -195,5 +195,3 @@ export function createPairPage(deps: PairPageDeps) {
     },
   };
 }
-
-export type PairPage = ReturnType<typeof createPairPage>;

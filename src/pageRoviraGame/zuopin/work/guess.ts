@@ -7,7 +7,7 @@ import { text } from '@/base/readers';
 import { secondsText } from '../common';
 import type { LoadTurns, WorkState } from './state';
 
-export const TEXT = {
+const TEXT = {
   empty: '请先输入答案哦~',
   wrong: '答错了，再猜猜',
 } as const;

@@ -14,7 +14,7 @@ import { FIRST_PAGE, hiddenCount, leavePage, saveWorkPicture } from '../common';
 import { createWorkState, LoadTurns, replayData, type WorkBoard } from './state';
 import { createGuessing } from './guess';
 
-export type WorkUtil = Pick<
+type WorkUtil = Pick<
   Util,
   | 'wx'
   | 'userdata'
@@ -235,5 +235,3 @@ export function createWorkPage(deps: WorkPageDeps) {
     },
   };
 }
-
-export type WorkPage = ReturnType<typeof createWorkPage>;

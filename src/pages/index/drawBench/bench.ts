@@ -10,8 +10,8 @@ import { SAMPLES } from './samples';
 export const BENCH_COLORS: Readonly<Record<number, string>> = { 1: '#000000', 2: '#0052ff', 3: '#ff0000' };
 export const FRAME_MS = 1000 / 30;
 /** A pen continuation waits 30 ms after the last point taken, an eraser point 10 ms. */
-export const PEN_GAP_MS = 30;
-export const ERASER_GAP_MS = 10;
+const PEN_GAP_MS = 30;
+const ERASER_GAP_MS = 10;
 
 export interface BenchState {
   colortag: number;

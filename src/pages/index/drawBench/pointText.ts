@@ -5,7 +5,7 @@
 export type BenchPoint = [x: number, y: number, start: number, color: number, width: number, eraser: number];
 
 /** "colour_width_0" for a pen record, the eraser size alone for an eraser record. */
-export function pointKey(p: BenchPoint): string {
+function pointKey(p: BenchPoint): string {
   return p[5] > 0 ? String(p[5]) : `${p[3]}_${p[4]}_0`;
 }
 

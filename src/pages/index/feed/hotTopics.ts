@@ -2,9 +2,9 @@
 import type { TagInfo } from '@/components/feedCard/tagInfo';
 import { HOT_TOPIC_NAME } from '@/components/feedCard/feedHost';
 
-export const TOPICS_PER_PAGE = 6;
+const TOPICS_PER_PAGE = 6;
 
-export const PSEUDO_TOPIC: Readonly<TagInfo> = {
+const PSEUDO_TOPIC: Readonly<TagInfo> = {
   id: 0,
   tagName: HOT_TOPIC_NAME,
   tagDesc: '',

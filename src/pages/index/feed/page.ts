@@ -175,5 +175,3 @@ export function createFeedTab(deps: FeedTabDeps) {
     },
   };
 }
-
-export type FeedTab = ReturnType<typeof createFeedTab>;

@@ -20,7 +20,7 @@ export interface EntriesDeps {
   isSignedIn(): boolean;
 }
 
-export type GridAction = { room: RoomKind } | { url: PageUrl; waits: boolean };
+type GridAction = { room: RoomKind } | { url: PageUrl; waits: boolean };
 
 export interface GridEntry {
   picture: string;

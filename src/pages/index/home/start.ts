@@ -10,7 +10,7 @@ import { ROUTE } from '@/config/routes';
 import { go } from '@/util/navigate';
 import { platform } from '@/platform';
 
-export type StartUtil = Pick<
+type StartUtil = Pick<
   Util,
   'isQidong' | 'userdata' | 'socketObj' | 'configcanvas' | 'ajax' | 'wx' | 'updateUserInfo'
 >;

@@ -40,7 +40,7 @@ export interface QiandaoHandle {
   settextArr(info: SignInfo): void;
 }
 
-export interface MeStore {
+interface MeStore {
   userdata: { user_id: unknown; coin: number };
   headkuang: string;
   isChangeHeader: boolean;
@@ -150,5 +150,3 @@ export function createMePage(deps: MeDeps) {
     closeGzh: () => void (state.showModal = 0),
   };
 }
-
-export type MePage = ReturnType<typeof createMePage>;

@@ -10,7 +10,7 @@ export type ConversationRow = SessionInfo;
 export const idOf = (row: ConversationRow): string => text(row.conversationId);
 
 /** A row's time in ms as a paging bound, or undefined when it has none. */
-export const timeOf = (row: ConversationRow | undefined): number | undefined =>
+const timeOf = (row: ConversationRow | undefined): number | undefined =>
   row ? numberOf(row.clientLastMsgCreateTime) : undefined;
 
 export function createConversationList() {

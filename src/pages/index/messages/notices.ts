@@ -19,7 +19,7 @@ import type { MainStore } from '@/store';
 import type { Util } from '@/util/types';
 import { SYSTEM_NOTICES } from './rows';
 
-export const NOTICE_PAGE_SIZE = 20;
+const NOTICE_PAGE_SIZE = 20;
 
 /** Where a tap on a notice leads: a page, or the drawing feed with the drawing to open. */
 export type NoticeTarget = { url: PageUrl } | { drawing: { id: string; type: '0' | '1' } };
@@ -172,5 +172,3 @@ export function createNoticeList(deps: NoticeListDeps) {
     deleteNotice,
   };
 }
-
-export type NoticeList = ReturnType<typeof createNoticeList>;

@@ -22,7 +22,7 @@ export interface QueueDeps {
 }
 
 /** How a message changes its conversation's unread count. */
-export function unreadDelta(m: Record<string, unknown>): -1 | 0 | 1 {
+function unreadDelta(m: Record<string, unknown>): -1 | 0 | 1 {
   if (sameNumber(m.isRevoke, 1) && !sameNumber(m.isRead, 1)) return -1;
   if (sameNumber(m.type, 12)) return 0;
   return 1;

@@ -5,7 +5,7 @@ import type { ConversationRow } from './list';
 import { formatChatTime } from './time';
 
 export const SYSTEM_NOTICES = '1';
-export const INTERACTION_NOTICES = '2';
+const INTERACTION_NOTICES = '2';
 
 export const isNoticeRow = (row: ConversationRow): boolean =>
   [SYSTEM_NOTICES, INTERACTION_NOTICES].includes(text(row.friendUid));

@@ -7,7 +7,7 @@ import { prepareRow, walkConversations, SYNC_PAGE_SIZE } from '@/pages/index/hom
 import { text } from '@/base/readers';
 import type { ConversationList, ConversationRow } from './list';
 
-export const PAGE_SIZE = SYNC_PAGE_SIZE;
+const PAGE_SIZE = SYNC_PAGE_SIZE;
 
 export interface StoredDeps {
   list: ConversationList;

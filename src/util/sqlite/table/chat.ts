@@ -161,10 +161,10 @@ export async function chatList(
 const SEQUENCE_KEY = `substr('${'0'.repeat(40)}' || IFNULL(sequenceStr, ''), -40)`;
 
 /** The page index: owner, conversation, time, then the sequence (and the row id, as in every index). */
-export const PAGE_INDEX = `CREATE INDEX IF NOT EXISTS idx_chat_myUid_conversationId_clientCreateTime_sequence ON chat(myUid, conversationId, clientCreateTime, ${SEQUENCE_KEY})`;
+const PAGE_INDEX = `CREATE INDEX IF NOT EXISTS idx_chat_myUid_conversationId_clientCreateTime_sequence ON chat(myUid, conversationId, clientCreateTime, ${SEQUENCE_KEY})`;
 
 /** A message's place in that order, as a page edge gives it. */
-export const sequenceKey = (sequenceStr: unknown): string =>
+const sequenceKey = (sequenceStr: unknown): string =>
   (typeof sequenceStr === 'string' && /^\d+$/.test(sequenceStr) ? sequenceStr : '').padStart(40, '0');
 
 /** Where a page of one conversation starts, for pages that never skip a message of the edge's time. */
