@@ -1,3 +1,4 @@
+// Over 400 lines: the interfaces of every phone service, one section each, so the platform reads as one table.
 // The services of the phone itself that the platform gives: their interfaces, data records
 // and failures. Browser stand-ins sit beside this file, in-memory fakes under ../fake.
 

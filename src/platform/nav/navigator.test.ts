@@ -1,3 +1,4 @@
+// Over 400 lines: one suite over one navigator harness, by stack operation.
 import { describe, expect, it } from 'vitest';
 import { memoryHistory, memoryVisibility, type MemoryHistory, type MemoryVisibility } from './history';
 import { StackNavigator } from './navigator';

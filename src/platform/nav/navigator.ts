@@ -1,3 +1,4 @@
+// Over 400 lines: the stack operations share one queue, page stack and history sync, so they stay one class.
 // The navigator: checks urls against the route table, runs the stack operations one at a time,
 // calls the page hooks in order through the host, and keeps the address bar and the browser's
 // back button in step with the stack.

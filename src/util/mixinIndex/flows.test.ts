@@ -1,3 +1,4 @@
+// Over 400 lines: the login flows' cases share one harness that scripts every sign-in road.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/fake';
 import { SocialLoginError } from '@/platform/native/types';
