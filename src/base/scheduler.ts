@@ -77,10 +77,11 @@ export const nextAnimationFrame: RequestFrame = (fn) => {
   const once = (): void => {
     if (done) return;
     done = true;
+    globalThis.clearTimeout(fallback);
     fn();
   };
+  const fallback = globalThis.setTimeout(once, HIDDEN_FRAME_MS);
   if (typeof globalThis.requestAnimationFrame === 'function') globalThis.requestAnimationFrame(once);
-  globalThis.setTimeout(once, HIDDEN_FRAME_MS);
 };
 
 /** Asks for fn at the next frame, once however often it is asked before that frame comes. */
