@@ -196,11 +196,23 @@ export const pageBody = (page: Page): Locator => page.locator('.page-window:visi
  */
 export async function scrollToRow(area: Locator, row: Locator): Promise<void> {
   if ((await row.count()) === 0) await area.evaluate((el) => (el.scrollTop = 0));
-  for (let i = 0; i < 200 && (await row.count()) === 0; i += 1) {
+  for (let i = 0; i < 200; i += 1) {
+    // A row at the window's edge can leave it again as the window settles: look once more then.
+    if (
+      (await row.count()) > 0 &&
+      (await row.scrollIntoViewIfNeeded({ timeout: 2000 }).then(
+        () => true,
+        () => false,
+      ))
+    )
+      return;
     await area.evaluate(
       (el) =>
         new Promise((done) => {
+          const before = el.scrollTop;
           el.scrollBy(0, el.clientHeight * 0.8);
+          // At the end without it: from the top again, the window laid out anew.
+          if (el.scrollTop === before) el.scrollTop = 0;
           requestAnimationFrame(() => requestAnimationFrame(done));
         }),
     );
