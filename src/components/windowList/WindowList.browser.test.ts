@@ -191,16 +191,25 @@ describe('a windowed list of 5,000 rows', () => {
     expect(list.covered()).toBe(true);
   });
 
-  it('hidden under its page keeps its rows and place, and shows them again', async () => {
+  // A page opened at once after a scroll hides the list before the scroll's settling read.
+  it.each([
+    ['once settled', true],
+    ['at once after a scroll', false],
+  ])('hidden under its page %s keeps its rows and place, and shows them again', async (_, settled) => {
     const shown = ref(true);
     const list = mountList({ pages: 5, shown });
     await list.load();
     list.area.scrollTop = 40_000;
     await settle(list.area);
+    if (!settled) {
+      list.area.scrollTop = 41_000;
+      await frame();
+    }
     const before = [list.area.scrollTop, list.rows()];
     shown.value = false;
     await frame();
     expect(list.rows()).toEqual(before[1]);
+    await new Promise((done) => setTimeout(done, 300));
     shown.value = true;
     await settle(list.area);
     expect([list.area.scrollTop, list.rows()]).toEqual(before);

@@ -1,7 +1,7 @@
 // What the windowed list adds to the virtualiser: pages stay mounted under `v-show`, so a hidden
 // scroll area or row measures 0 and must not count as one; and a list starts below whatever its
 // scroll area shows above it (a header, a swiper), which is its scroll margin.
-import { observeElementRect, type Rect, type Virtualizer } from '@tanstack/vue-virtual';
+import { observeElementOffset, observeElementRect, type Rect, type Virtualizer } from '@tanstack/vue-virtual';
 
 type AnyVirtualizer = Virtualizer<HTMLElement, HTMLElement>;
 
@@ -20,6 +20,20 @@ export function observeShownRect(
 ): (() => void) | undefined {
   return observeElementRect(instance, (rect) => {
     if (rect.height > 0) cb(rect);
+  });
+}
+
+/**
+ * The scroll area's offset as it was last shown: a late read (the settling read after a scroll)
+ * of an area hidden meanwhile says 0, and it keeps its place under `v-show`.
+ */
+export function observeShownOffset(
+  instance: AnyVirtualizer,
+  cb: (offset: number, isScrolling: boolean) => void,
+): (() => void) | undefined {
+  return observeElementOffset(instance, (offset, isScrolling) => {
+    const area = instance.scrollElement;
+    if (!area || !isHidden(area)) cb(offset, isScrolling);
   });
 }
 
