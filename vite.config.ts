@@ -86,6 +86,8 @@ export default defineConfig(({ mode }) => ({
               test: /([\\/]src[\\/]util[\\/]http[\\/]sign\.ts|@noble[\\/]hashes)/,
               priority: 9.5,
             },
+            // The call table with its first parsers, loaded with the first call.
+            area('calls', /util[\\/]http[\\/](wx|wrappers|replies|lazyParsers)\.ts$/, 9.2),
             area('home', /pages[\\/]index[\\/](index\.vue|home[\\/])/, 9),
             area('login', /(pages[\\/]index[\\/]login|components[\\/]login[\\/])/, 8),
             area('board', /(components[\\/](board|draw[a-z]*)|util[\\/]stroke)[\\/]/, 7),

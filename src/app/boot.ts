@@ -14,6 +14,7 @@ import { findRoute, loadScreens } from './routes';
 import { ENTRY_ROUTE } from '@/config/routes';
 import { createAppObject, firstPageOf, provideServices, runApplication } from './startup';
 import { installTeenLock } from './teenLock';
+import { loadLaterIcons } from '@/components/icon/icons';
 
 /** Installs the browser platform and the core services, then sets up the root in order and mounts it. */
 export function boot(): void {
@@ -38,6 +39,9 @@ export function boot(): void {
   const firstLoad = findRoute(root.first ?? ENTRY_ROUTE)?.load();
   if (firstLoad) firstLoad.then(mount, mount);
   else mount();
-  // The table of every other screen is at hand before the first tap on one.
-  void firstScreenDrawn.then(() => loadScreens().catch(() => undefined));
+  // The table of every other screen, and their pictures, are at hand before the first tap on one.
+  void firstScreenDrawn.then(() => {
+    loadScreens().catch(() => undefined);
+    loadLaterIcons().catch(() => undefined);
+  });
 }

@@ -7,7 +7,8 @@ import type { Util } from '@/util/types';
 import type { Ajax } from '@/util/http/types';
 import { createUtil } from '@/util/createUtil';
 import { createAjax } from '@/util/http/ajax';
-import { createWx, type WxTable } from '@/util/http/wx';
+import type { WxTable } from '@/util/http/wx';
+import { lazyCallTable } from '@/util/http/lazyWx';
 import { createWs, type Ws } from '@/util/ws/socket';
 import { defineMainStore, type MainStore, type MainStoreDefinition } from '@/store/mainStore';
 import { installUtil } from '@/util';
@@ -69,7 +70,7 @@ export function createServices(settings: ServiceSettings, opts: ServiceOptions =
     settings,
     ...(opts.requestsHeldUntil ? { heldUntil: opts.requestsHeldUntil } : {}),
   });
-  s.wx = createWx({ ajax: () => s.ajax, store });
+  s.wx = lazyCallTable((m) => m.createWx({ ajax: () => s.ajax, store }), opts.requestsHeldUntil);
   s.ws = createWs({ util: () => s.util, store, socketHost: settings.socketHost });
   return s;
 }

@@ -1,20 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import Icon from './Icon.vue';
-import { ICON_SECTIONS, ICONS, type IconName } from './icons';
+import { FIRST_SECTIONS, iconDef, type IconName } from './icons';
+import { LATER_SECTIONS } from './laterIcons';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
 describe('the icon table', () => {
   it('gives every name to one section only, so no icon is drawn over by another of its name', () => {
     const seen = new Map<string, number>();
-    ICON_SECTIONS.forEach((section, i) =>
+    [...FIRST_SECTIONS, ...LATER_SECTIONS].forEach((section, i) =>
       Object.keys(section).forEach((name) => {
         expect(seen.get(name), name).toBeUndefined();
         seen.set(name, i);
       }),
     );
-    expect(Object.keys(ICONS).sort()).toEqual([...seen.keys()].sort());
+    // The later sections are loaded by the test setup, as the app does after the first paint.
+    for (const name of seen.keys()) expect(iconDef(name as IconName), name).toBeDefined();
   });
 });
 
