@@ -80,14 +80,13 @@ export default defineConfig(({ mode }) => ({
           groups: [
             { name: 'vue', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/, priority: 11 },
             { name: 'app', tags: ['$initial'], priority: 10 },
-            // The signing code, which the first request loads; the areas below import it too.
+            // The call table with its first parsers and the signing code: what the first request
+            // after the first paint loads, in one chunk; the areas below import it too.
             {
-              name: 'sign',
-              test: /([\\/]src[\\/]util[\\/]http[\\/]sign\.ts|@noble[\\/]hashes)/,
+              name: 'calls',
+              test: /([\\/]src[\\/]util[\\/]http[\\/](sign|wx|wrappers|replies|lazyParsers)\.ts$|@noble[\\/]hashes)/,
               priority: 9.5,
             },
-            // The call table with its first parsers, loaded with the first call.
-            area('calls', /util[\\/]http[\\/](wx|wrappers|replies|lazyParsers)\.ts$/, 9.2),
             area('home', /pages[\\/]index[\\/](index\.vue|home[\\/])/, 9),
             area('login', /(pages[\\/]index[\\/]login|components[\\/]login[\\/])/, 8),
             area('board', /(components[\\/](board|draw[a-z]*)|util[\\/]stroke)[\\/]/, 7),
