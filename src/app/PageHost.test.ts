@@ -165,6 +165,34 @@ describe('page host', () => {
   });
 });
 
+// A page module the start loaded before the mount opens in the same turn as the frame around it;
+// a load of its own takes a turn (as a browser's module import does).
+describe('the first page', () => {
+  it.each([
+    ['loaded before the mount', true],
+    ['loaded by the host', false],
+  ])('%s: drawn before the next turn: %s', async (_, before, drawn = before) => {
+    const mod = { default: CounterPage };
+    const home: NavRoute = {
+      ...page(HOME, { topLevel: true }),
+      load: () => new Promise((done) => setTimeout(() => done(mod), 0)),
+      ...(before ? { loaded: () => mod } : {}),
+    };
+    const table: NavTable = { entry: HOME, tabs: TAB_ROUTES, find: (r) => (r === HOME ? home : undefined) };
+    const nav = new StackNavigator({ history: memoryHistory('') });
+    Object.assign(platform, { nav });
+    const wrapper = mount(PageHost, {
+      props: { nav, table },
+      attachTo: document.body,
+      global: { stubs: { copyUser: true } },
+    });
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+    expect(wrapper.find('.counter').exists()).toBe(drawn);
+    await nav.whenIdle();
+    wrapper.unmount();
+  });
+});
+
 describe('page handle', () => {
   it('lets a page write its result into the page below', async () => {
     const Editor = defineComponent({

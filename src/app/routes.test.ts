@@ -58,7 +58,11 @@ describe('route table', () => {
     const home = () => Promise.resolve({ default: { name: 'Home' } });
     const later = () => Promise.resolve({ '../pageRoviraGame/zuopin/zuopin.vue': home });
     const routes = buildRoutes({ '../pages/index/index.vue': home }, later);
-    expect(routes[0]?.load).toBe(home);
+    // The first screens load straight away and keep what they loaded.
+    expect(routes[0]?.loaded?.()).toBeUndefined();
+    const first = await routes[0]?.load();
+    expect(first).toEqual({ default: { name: 'Home' } });
+    expect(routes[0]?.loaded?.()).toBe(first);
     const load = (route: string) =>
       routes.find((r) => r.route === route)?.load() as Promise<{ default: unknown }>;
     expect((await load('/pageRoviraGame/zuopin/zuopin')).default).toEqual({ name: 'Home' });

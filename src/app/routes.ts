@@ -49,6 +49,19 @@ function windowOf(spec: RouteSpec): WindowOptions {
   });
 }
 
+/** A loader that keeps what it loaded: the first page, loaded before the mount, opens in its turn. */
+function remembered(load: () => Promise<unknown>): Pick<NavRoute, 'load' | 'loaded'> {
+  let mod: unknown;
+  return {
+    load: () =>
+      load().then((m) => {
+        mod = m;
+        return m;
+      }),
+    loaded: () => mod,
+  };
+}
+
 /**
  * The routes over their screens: `now` holds loaders by file ("../<route>.vue"), and `later`
  * the table of the others; a route with no screen file opens the not-yet-available page.
@@ -57,7 +70,7 @@ export function buildRoutes(now: Loaders, later?: () => Promise<Loaders>): AppRo
   return ROUTE_SPECS.map((spec) => {
     const file = `..${spec.route}.vue`;
     const load = now[file] ?? (later ? () => later().then((all) => (all[file] ?? loadNotYet)()) : loadNotYet);
-    return Object.freeze({ route: spec.route, window: Object.freeze(windowOf(spec)), load });
+    return Object.freeze({ route: spec.route, window: Object.freeze(windowOf(spec)), ...remembered(load) });
   });
 }
 

@@ -73,12 +73,14 @@ export function createBrowserPlatform(): Platform {
     share: createBrowserShare(),
     svga: svgaOnFirstUse(() => import('../native/svga').then((m) => m.createBrowserSvga())),
     runtime,
-    // The stand-ins of the phone's sign-in services talk to the stand-in server on the API host.
+    // The stand-ins of the phone's sign-in services talk to the stand-in server on the API host;
+    // the login page asks for the providers as it loads, answered once the page is painted.
     socialLogin: madeOnFirstCall(
       () =>
-        import('../native/socialLogin').then((m) =>
-          m.createBrowserSocialLogin({ origin: () => settings.apiHost, memory: backend }),
-        ),
+        runtime
+          .afterFirstPaint()
+          .then(() => import('../native/socialLogin'))
+          .then((m) => m.createBrowserSocialLogin({ origin: () => settings.apiHost, memory: backend })),
       ['getProviders', 'login', 'logout', 'getUserInfo'],
     ),
     univerify: univerifyOnFirstUse(

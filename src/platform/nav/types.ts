@@ -34,6 +34,8 @@ export interface NavRoute {
   window: WindowOptions;
   /** Loads the page's component (lazy). */
   load: () => Promise<unknown>;
+  /** The loaded module, once a load has finished (the page then opens without waiting a turn). */
+  loaded?: () => unknown;
 }
 
 export interface NavTable {

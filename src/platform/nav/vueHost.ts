@@ -37,7 +37,7 @@ export function createVueHost(): VueHost {
     stack,
     async prepare(route) {
       if (routes.has(route.route)) return;
-      const component = componentOf(await route.load());
+      const component = componentOf(route.loaded?.() ?? (await route.load()));
       routes.set(route.route, { route, component });
     },
     async render(view: StackView) {
