@@ -12,7 +12,7 @@ import {
   type RouteSpec,
 } from '@/config/routes';
 import { routeOf } from '@/util/navigate';
-import { loadedOnce } from '@/platform/common/loadedOnce';
+import { keptOnce, loadedOnce } from '@/platform/common/loadedOnce';
 
 export const APP_NAME = 'vereri';
 
@@ -50,16 +50,9 @@ function windowOf(spec: RouteSpec): WindowOptions {
 }
 
 /** A loader that keeps what it loaded: the first page, loaded before the mount, opens in its turn. */
-function remembered(load: () => Promise<unknown>): Pick<NavRoute, 'load' | 'loaded'> {
-  let mod: unknown;
-  return {
-    load: () =>
-      load().then((m) => {
-        mod = m;
-        return m;
-      }),
-    loaded: () => mod,
-  };
+function kept(load: () => Promise<unknown>): Pick<NavRoute, 'load' | 'loaded'> {
+  const k = keptOnce(load);
+  return { load: k.load, loaded: k.now };
 }
 
 /**
@@ -70,7 +63,7 @@ export function buildRoutes(now: Loaders, later?: () => Promise<Loaders>): AppRo
   return ROUTE_SPECS.map((spec) => {
     const file = `..${spec.route}.vue`;
     const load = now[file] ?? (later ? () => later().then((all) => (all[file] ?? loadNotYet)()) : loadNotYet);
-    return Object.freeze({ route: spec.route, window: Object.freeze(windowOf(spec)), ...remembered(load) });
+    return Object.freeze({ route: spec.route, window: Object.freeze(windowOf(spec)), ...kept(load) });
   });
 }
 

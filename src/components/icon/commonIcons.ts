@@ -1,9 +1,7 @@
 // Pictures shared across screens: arrows, close marks, the bean and the single marks of a few
 // screens. They are drawn with the first screen; the later screens' own are in ./laterIcons.
-import { circle, ellipse, group, icon, line, path, rect, stroke, type IconDef } from './shapes';
+import { WHITE, CUR, circle, ellipse, group, icon, line, path, rect, stroke, type IconDef } from './shapes';
 
-const WHITE = '#fff';
-const CUR = 'currentColor';
 const X24 = 'M8 8 L16 16 M16 8 L8 16';
 
 export const MARK_ICONS = {

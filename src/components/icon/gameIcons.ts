@@ -1,8 +1,6 @@
 // The messaging pages' marks, the like heart, and the reveal talk's thumbs, faces and medals.
-import { circle, icon, line, path, rect, stroke, text, type IconDef } from './shapes';
+import { WHITE, CUR, circle, icon, line, path, rect, stroke, text, type IconDef } from './shapes';
 
-const WHITE = '#fff';
-const CUR = 'currentColor';
 const HEART = 'M12 20.5C5.5 16 3 12.6 3 9.3A4.6 4.6 0 0 1 12 7a4.6 4.6 0 0 1 9 2.3c0 3.3-2.5 6.7-9 11.2z';
 
 export const MESSAGING_ICONS = {

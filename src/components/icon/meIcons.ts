@@ -1,8 +1,18 @@
 // The Me tab's entries and service rows, and the placeholder pages' bottom bar.
-import { circle, ellipse, group, icon, line, path, rect, stroke, type IconDef, type Shape } from './shapes';
-
-const WHITE = '#fff';
-const CUR = 'currentColor';
+import {
+  WHITE,
+  CUR,
+  circle,
+  ellipse,
+  group,
+  icon,
+  line,
+  path,
+  rect,
+  stroke,
+  type IconDef,
+  type Shape,
+} from './shapes';
 
 export const ME_ICONS = {
   edit: icon(

@@ -1,7 +1,5 @@
 // The room screens' pictures.
-import { circle, icon, line, path, rect, stroke, type IconDef } from './shapes';
-
-const WHITE = '#fff';
+import { WHITE, circle, icon, line, path, rect, stroke, type IconDef } from './shapes';
 
 export const ROOM_ICONS = {
   backDisc: icon(

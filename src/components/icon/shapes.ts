@@ -1,6 +1,10 @@
 // The shapes an icon of the name table is drawn with: SVG elements and their attributes, written
 // in camelCase (`strokeWidth`) and set as SVG attributes (`stroke-width`).
 
+/** The colours most icons are drawn in: white, and the colour of the element they sit in. */
+export const WHITE = '#fff';
+export const CUR = 'currentColor';
+
 type Attrs = Readonly<Record<string, string | number>>;
 
 export interface Shape {

@@ -1,10 +1,19 @@
 // The tab screens' pictures: the home tab's shortcuts, the tab bar and the home tab's game tiles.
 // Icons drawn in `currentColor` take the colour of the element they sit in.
 import { COLORS } from '@/platform/ui/tokens';
-import { circle, group, icon, line, path, rect, stroke, type IconDef, type Shape } from './shapes';
-
-const WHITE = '#fff';
-const CUR = 'currentColor';
+import {
+  WHITE,
+  CUR,
+  circle,
+  group,
+  icon,
+  line,
+  path,
+  rect,
+  stroke,
+  type IconDef,
+  type Shape,
+} from './shapes';
 
 export const HOME_ICONS = {
   rank: icon(

@@ -10,3 +10,9 @@ export function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
     return loading;
   };
 }
+
+/** A `loadedOnce` load whose value is also at hand at once after it came (undefined before). */
+export function keptOnce<T>(load: () => Promise<T>): { load: () => Promise<T>; now: () => T | undefined } {
+  let value: T | undefined;
+  return { load: loadedOnce(() => load().then((v) => (value = v))), now: () => value };
+}

@@ -1,7 +1,7 @@
 // Reply parsers whose module loads with the screens that make their calls: a wrapper's call
 // starts the load, and its reply is parsed once the module is there.
 import type { Parser } from './replies';
-import { loadedOnce } from '@/platform/common/loadedOnce';
+import { keptOnce } from '@/platform/common/loadedOnce';
 
 export interface LazyParser<T> {
   /** The parser once its module has loaded, else null. */
@@ -15,11 +15,10 @@ type Parsed<P> = P extends Parser<infer T> ? T : never;
 
 /** The parsers of one module, each named: `works('paintWithGuess')`. */
 export function lazyParsers<M>(load: () => Promise<M>) {
-  let mod: M | null = null;
-  const get = loadedOnce(() => load().then((m) => (mod = m)));
+  const mod = keptOnce(load);
   return <K extends ParserNames<M>>(name: K): LazyParser<Parsed<M[K]>> => ({
-    now: () => (mod ? (mod[name] as Parser<Parsed<M[K]>>) : null),
-    load: () => get().then((m) => m[name] as Parser<Parsed<M[K]>>),
+    now: () => (mod.now()?.[name] as Parser<Parsed<M[K]>> | undefined) ?? null,
+    load: () => mod.load().then((m) => m[name] as Parser<Parsed<M[K]>>),
   });
 }
 

@@ -2,17 +2,17 @@
 // first call and not with the first screen: requests wait for that screen's paint anyway. Once
 // the module is there, a name gives its wrapper itself.
 import { platform } from '@/platform';
-import { loadedOnce } from '@/platform/common/loadedOnce';
+import { keptOnce } from '@/platform/common/loadedOnce';
 import type { Wrapper } from './types';
 import type * as WxModule from './wx';
 import type { WxTable } from './wx';
 
 type Module = typeof WxModule;
 
-let loaded: Module | null = null;
+const callTable = keptOnce((): Promise<Module> => import('./wx'));
 
 /** Loads the call table's module (once; a failed load is tried again by the next call). */
-export const loadCallTable = loadedOnce(() => import('./wx').then((m) => (loaded = m)));
+export const loadCallTable = callTable.load;
 
 /**
  * The table that `build` makes from the module; a call made before it loaded waits for it. The
@@ -20,7 +20,10 @@ export const loadCallTable = loadedOnce(() => import('./wx').then((m) => (loaded
  */
 export function lazyCallTable(build: (m: Module) => WxTable, after?: Promise<unknown>): WxTable {
   let table: WxTable | null = null;
-  const now = (): WxTable | null => (table ??= loaded ? build(loaded) : null);
+  const now = (): WxTable | null => {
+    const m = callTable.now();
+    return (table ??= m ? build(m) : null);
+  };
   const waiting: Record<string, Wrapper<unknown>> = {};
   const later =
     (name: string): Wrapper<unknown> =>
